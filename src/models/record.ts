@@ -1,0 +1,140 @@
+import { z } from 'zod';
+import { canonicalJson, deepEqual, hashText } from '../state/canonical';
+
+/** A JSON body (or stored text) that does not have the shape its record expects. */
+export class DecodeError extends Error {
+  constructor(
+    message: string,
+    readonly path: string,
+  ) {
+    super(message);
+    this.name = 'DecodeError';
+  }
+}
+
+export type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
+
+/** One member of a record: how it reads from JSON, writes back and prints. */
+export interface Field<T> {
+  /** The JSON key when it differs from the field name. */
+  readonly key?: string;
+  readonly schema: z.ZodType<T>;
+  encode(value: T): unknown;
+  describe(value: T): string;
+}
+
+const plain = <T>(schema: z.ZodType<T>, key?: string): Field<T> => ({
+  key,
+  schema,
+  encode: (v) => v,
+  describe: (v) => String(v),
+});
+
+/** Field builders. Every field is optional: a missing key or `null` gives an absent value. */
+export const f = {
+  text: (key?: string): Field<string> => plain(z.string(), key),
+  /** A number held as a double; a JSON integer is accepted. */
+  double: (key?: string): Field<number> => plain(z.number(), key),
+  /** A whole number; a fraction is a decoding failure. */
+  int: (key?: string): Field<number> => plain(z.number().int(), key),
+  bool: (key?: string): Field<boolean> => plain(z.boolean(), key),
+  /** Any JSON value, kept as it came. */
+  any: (key?: string): Field<Json> => ({
+    key,
+    schema: z.custom<Json>((v) => v !== undefined),
+    encode: (v) => v,
+    describe: (v) => (typeof v === 'string' ? v : JSON.stringify(v)),
+  }),
+  obj: <T extends object>(rec: RecordType<T>, key?: string): Field<T> => ({
+    key,
+    schema: rec.schema,
+    encode: (v) => rec.toJson(v),
+    describe: (v) => rec.describe(v),
+  }),
+  list: <T>(item: Field<T>, key?: string): Field<readonly T[]> => ({
+    key,
+    schema: z.array(item.schema),
+    encode: (v) => v.map((x) => item.encode(x)),
+    describe: (v) => `[${v.map((x) => item.describe(x)).join(', ')}]`,
+  }),
+};
+
+type Fields = Record<string, Field<any>>; // eslint-disable-line @typescript-eslint/no-explicit-any
+type ValueOf<F> = F extends Field<infer T> ? T : never;
+export type RecordValue<FS extends Fields> = { readonly [K in keyof FS]?: ValueOf<FS[K]> };
+
+export interface RecordType<T extends object> {
+  readonly name: string;
+  /** Lenient zod schema of the JSON form, yielding the record value. */
+  readonly schema: z.ZodType<T>;
+  /** Decodes a JSON value; a value of the wrong type throws `DecodeError`. */
+  fromJson(json: unknown): T;
+  /** Every key in declared order, absent fields as null. */
+  toJson(value: T): Record<string, unknown>;
+  /** Builds a value from fields (absent ones may be left out). */
+  create(fields: T): T;
+  equals(a: T, b: T): boolean;
+  hash(value: T): number;
+  /** Readable text form: `Name(field: value, …)`. */
+  describe(value: T): string;
+}
+
+/** Declares a record format once; see the field builders `f`. */
+export function record<FS extends Fields>(name: string, fields: FS): RecordType<RecordValue<FS>> {
+  type T = RecordValue<FS>;
+  const names = Object.keys(fields);
+  const shape: Record<string, z.ZodType> = {};
+  for (const n of names) shape[fields[n].key ?? n] = fields[n].schema.nullish();
+
+  const schema = z
+    .object(shape)
+    .transform((raw) => {
+      const out: Record<string, unknown> = {};
+      for (const n of names) {
+        const v = raw[fields[n].key ?? n];
+        out[n] = v ?? undefined;
+      }
+      return Object.freeze(out) as T;
+    }) as unknown as z.ZodType<T>;
+
+  const toJson = (value: T): Record<string, unknown> => {
+    const out: Record<string, unknown> = {};
+    for (const n of names) {
+      const v = (value as Record<string, unknown>)[n];
+      out[fields[n].key ?? n] = v === undefined || v === null ? null : fields[n].encode(v);
+    }
+    return out;
+  };
+
+  return {
+    name,
+    schema,
+    fromJson(json) {
+      const result = schema.safeParse(json);
+      if (!result.success) {
+        const issue = result.error.issues[0];
+        const path = issue?.path.join('.') ?? '';
+        throw new DecodeError(`${name}: ${path || '(root)'}: ${issue?.message ?? 'invalid'}`, path);
+      }
+      return result.data;
+    },
+    toJson,
+    create(value) {
+      const out: Record<string, unknown> = {};
+      for (const n of names) out[n] = (value as Record<string, unknown>)[n];
+      return Object.freeze(out) as T;
+    },
+    equals: (a, b) => deepEqual(a, b),
+    hash: (value) => hashText(canonicalJson(toJson(value))),
+    describe(value) {
+      const parts = names.map((n) => {
+        const v = (value as Record<string, unknown>)[n];
+        return `${n}: ${v === undefined || v === null ? 'null' : fields[n].describe(v)}`;
+      });
+      return `${name}(${parts.join(', ')})`;
+    },
+  };
+}
+
+/** The value type a record declaration yields. */
+export type Infer<R> = R extends RecordType<infer T> ? T : never;
