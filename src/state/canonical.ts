@@ -19,13 +19,22 @@ function normalise(value: unknown): unknown {
   return value;
 }
 
-/** Deep value equality of plain data; a member set to `undefined` equals a missing one. */
+const isPlainObject = (v: object): boolean => {
+  const proto = Object.getPrototypeOf(v);
+  return proto === Object.prototype || proto === null;
+};
+
+/**
+ * Deep value equality of plain data (arrays and plain objects); a member set to `undefined`
+ * equals a missing one. Other objects (controllers, dates, class instances) compare by identity.
+ */
 export function deepEqual(a: unknown, b: unknown): boolean {
   if (a === b) return true;
   if (typeof a !== typeof b || a === null || b === null || typeof a !== 'object') {
     return typeof a === 'number' && typeof b === 'number' && Number.isNaN(a) && Number.isNaN(b);
   }
   if (Array.isArray(a) !== Array.isArray(b)) return false;
+  if (!Array.isArray(a) && !(isPlainObject(a) && isPlainObject(b as object))) return false;
   if (Array.isArray(a)) {
     const bb = b as unknown[];
     return a.length === bb.length && a.every((v, i) => deepEqual(v, bb[i]));

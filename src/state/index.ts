@@ -1,0 +1,12 @@
+export { Notifier, type StateListener, type StateOf } from './notifier';
+export {
+  provider,
+  autoDisposeProvider,
+  family,
+  autoDisposeFamily,
+  type ProviderDef,
+  type Family,
+  type AnyNotifier,
+} from './provider';
+export { ProviderContainer, appContainer, type Ref, type ContainerOptions } from './container';
+export { canonicalJson, deepEqual } from './canonical';
