@@ -58,9 +58,17 @@ describe('AstroMoon', () => {
   });
 
   it.each([
-    ['a fraction for a phase number', { data: { moonphases: [{ phase: 1 }, { phase: 1.5 }] } }, 'data.moonphases.1.phase'],
+    [
+      'a fraction for a phase number',
+      { data: { moonphases: [{ phase: 1 }, { phase: 1.5 }] } },
+      'data.moonphases.1.phase',
+    ],
     ['a phase number as text', { data: { moonphases: [{ phase: '2' }] } }, 'data.moonphases.0.phase'],
-    ['a percentage text for the illumination', { data: { moonillumination: '42%' } }, 'data.moonillumination'],
+    [
+      'a percentage text for the illumination',
+      { data: { moonillumination: '42%' } },
+      'data.moonillumination',
+    ],
     ['one phase object in place of the list', { data: { moonphases: { phase: 0 } } }, 'data.moonphases'],
     ['text for the execution time', { meta: { execution: 'fast' } }, 'meta.execution'],
   ])('rejects %s', (_label, json, path) => {
@@ -71,7 +79,10 @@ describe('AstroMoon', () => {
     const a = AstroMoon.fromJson(answer);
     expect(AstroMoon.equals(a, AstroMoon.fromJson(structuredClone(answer)))).toBe(true);
     expect(AstroMoon.hash(a)).toBe(AstroMoon.hash(AstroMoon.fromJson(structuredClone(answer))));
-    const reversed = { ...answer, data: { ...answer.data, moonphases: [...answer.data.moonphases].reverse() } };
+    const reversed = {
+      ...answer,
+      data: { ...answer.data, moonphases: [...answer.data.moonphases].reverse() },
+    };
     expect(AstroMoon.equals(a, AstroMoon.fromJson(reversed))).toBe(false);
   });
 

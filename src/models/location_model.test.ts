@@ -1,5 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { Daily, LocationMeta, LocationModel, OneHour, Weather, type LocationModel as LocationModelValue } from './location_model';
+import {
+  Daily,
+  LocationMeta,
+  LocationModel,
+  OneHour,
+  Weather,
+  type LocationModel as LocationModelValue,
+} from './location_model';
 import { decodeFailure, reencoded } from './test_support';
 
 const step = (datetime: string, weather: object, precip: object, temp: number) => ({
@@ -27,11 +34,22 @@ const answer = {
         cc: 62.5,
         precip: 0.4,
         icon: 4,
-        astro: { sunrise: '07:34', sunset: '16:15', moonrise: '10:58', moonset: '20:41', moonillumination: 42 },
+        astro: {
+          sunrise: '07:34',
+          sunset: '16:15',
+          moonrise: '10:58',
+          moonset: '20:41',
+          moonillumination: 42,
+        },
       },
     ],
     detailed: [
-      step('2026-12-19T08:00:00', { '1h': { icon: 3, r: 0, s: 0, t: 0 }, '6h': null }, { '1h': 0, '6h': null }, 1.5),
+      step(
+        '2026-12-19T08:00:00',
+        { '1h': { icon: 3, r: 0, s: 0, t: 0 }, '6h': null },
+        { '1h': 0, '6h': null },
+        1.5,
+      ),
       step(
         '2026-12-19T18:00:00',
         { '1h': null, '6h': { icon: '9n', r: 1, s: 0, t: 0 } },
@@ -62,7 +80,12 @@ describe('LocationModel', () => {
   });
 
   it.each([
-    ['an empty object has both members absent', {}, (m: LocationModelValue) => [m.data, m.meta], [undefined, undefined]],
+    [
+      'an empty object has both members absent',
+      {},
+      (m: LocationModelValue) => [m.data, m.meta],
+      [undefined, undefined],
+    ],
     [
       'daily without detailed keeps detailed absent',
       { data: { daily: [{ date: '2026-12-20' }] } },
@@ -78,7 +101,11 @@ describe('LocationModel', () => {
     [
       'whole numbers read as the same doubles',
       { data: { detailed: [{ temp: 7, wdir: 0, precip: { '1h': 2 } }] } },
-      (m: LocationModelValue) => [m.data?.detailed?.[0].temp, m.data?.detailed?.[0].wdir, m.data?.detailed?.[0].precip?.d1h],
+      (m: LocationModelValue) => [
+        m.data?.detailed?.[0].temp,
+        m.data?.detailed?.[0].wdir,
+        m.data?.detailed?.[0].precip?.d1h,
+      ],
       [7.0, 0, 2.0],
     ],
   ])('decodes leniently: %s', (_label, json, pick, expected) => {
@@ -86,7 +113,9 @@ describe('LocationModel', () => {
   });
 
   it('writes absent members as null at every level', () => {
-    const json = LocationModel.toJson(LocationModel.fromJson({ data: { detailed: [{ weather: { '6h': { icon: 5 } } }] } }));
+    const json = LocationModel.toJson(
+      LocationModel.fromJson({ data: { detailed: [{ weather: { '6h': { icon: 5 } } }] } }),
+    );
     expect(json.meta).toBeNull();
     const data = json.data as { daily: unknown; detailed: Record<string, unknown>[] };
     expect(data.daily).toBeNull();
@@ -103,12 +132,28 @@ describe('LocationModel', () => {
   it.each([
     ['a fraction for the daily symbol', { data: { daily: [{ icon: 4.5 }] } }, 'data.daily.0.icon'],
     ['a fraction for the zone offset', { meta: { tz_offset: 3600.5 } }, 'meta.tz_offset'],
-    ['a fraction for the moon illumination', { data: { daily: [{ astro: { moonillumination: 0.42 } }] } }, 'data.daily.0.astro.moonillumination'],
+    [
+      'a fraction for the moon illumination',
+      { data: { daily: [{ astro: { moonillumination: 0.42 } }] } },
+      'data.daily.0.astro.moonillumination',
+    ],
     ['text for a temperature', { data: { detailed: [{ temp: '7' }] } }, 'data.detailed.0.temp'],
-    ['text for a one-hour precipitation', { data: { detailed: [{}, { precip: { '1h': '0.2' } }] } }, 'data.detailed.1.precip.1h'],
-    ['a fraction for a symbol member', { data: { detailed: [{ weather: { '6h': { icon: 3, r: 0.5 } } }] } }, 'data.detailed.0.weather.6h.r'],
+    [
+      'text for a one-hour precipitation',
+      { data: { detailed: [{}, { precip: { '1h': '0.2' } }] } },
+      'data.detailed.1.precip.1h',
+    ],
+    [
+      'a fraction for a symbol member',
+      { data: { detailed: [{ weather: { '6h': { icon: 3, r: 0.5 } } }] } },
+      'data.detailed.0.weather.6h.r',
+    ],
     ['an object for the step list', { data: { detailed: { ts: 1 } } }, 'data.detailed'],
-    ['a number for the time text', { data: { detailed: [{ datetime: 20261219 }] } }, 'data.detailed.0.datetime'],
+    [
+      'a number for the time text',
+      { data: { detailed: [{ datetime: 20261219 }] } },
+      'data.detailed.0.datetime',
+    ],
   ])('rejects %s', (_label, json, path) => {
     expect(decodeFailure(LocationModel, json).path).toBe(path);
   });
@@ -126,7 +171,16 @@ describe('LocationModel', () => {
       ['a step missing', { ...answer, data: { ...answer.data, detailed: [first] } }],
       [
         'symbol 3 sent as text',
-        { ...answer, data: { ...answer.data, detailed: [{ ...first, weather: { ...first.weather, '1h': { icon: '3', r: 0, s: 0, t: 0 } } }, second] } },
+        {
+          ...answer,
+          data: {
+            ...answer.data,
+            detailed: [
+              { ...first, weather: { ...first.weather, '1h': { icon: '3', r: 0, s: 0, t: 0 } } },
+              second,
+            ],
+          },
+        },
       ],
       ['another model', { ...answer, meta: { ...answer.meta, model: 'ECMWF ENS' } }],
     ];

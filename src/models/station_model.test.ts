@@ -1,5 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { Station, StationAstro, StationData, StationModel, type StationModel as StationModelValue } from './station_model';
+import {
+  Station,
+  StationAstro,
+  StationData,
+  StationModel,
+  type StationModel as StationModelValue,
+} from './station_model';
 import { decodeFailure, reencoded } from './test_support';
 
 const answer = {
@@ -55,20 +61,40 @@ describe('StationModel', () => {
   it('round-trips a station answer with every key in declared order', () => {
     expect(reencoded(StationModel, answer)).toBe(JSON.stringify(answer));
     const data = StationModel.fromJson(answer).data;
-    expect([data?.last?.wdir, data?.last?.temp1, data?.station?.sourceUrl, data?.astro?.moonillumination]).toEqual([
-      200,
-      -0.3,
-      'https://meteo.hr',
-      42,
-    ]);
+    expect([
+      data?.last?.wdir,
+      data?.last?.temp1,
+      data?.station?.sourceUrl,
+      data?.astro?.moonillumination,
+    ]).toEqual([200, -0.3, 'https://meteo.hr', 42]);
   });
 
   it.each([
     ['no data', {}, (m: StationModelValue) => m.data, undefined],
-    ['data without readings', { data: { station: { name: 'Hvar' } } }, (m: StationModelValue) => m.data?.last, undefined],
-    ['a null reading', { data: { last: { datetime: '2026-12-19 18:10:00', temp: null } } }, (m: StationModelValue) => m.data?.last?.temp, undefined],
-    ['a whole-number temperature', { data: { last: { temp: 7 } } }, (m: StationModelValue) => m.data?.last?.temp, 7.0],
-    ['a whole-number coordinate', { data: { station: { lat: 45 } } }, (m: StationModelValue) => m.data?.station?.lat, 45.0],
+    [
+      'data without readings',
+      { data: { station: { name: 'Hvar' } } },
+      (m: StationModelValue) => m.data?.last,
+      undefined,
+    ],
+    [
+      'a null reading',
+      { data: { last: { datetime: '2026-12-19 18:10:00', temp: null } } },
+      (m: StationModelValue) => m.data?.last?.temp,
+      undefined,
+    ],
+    [
+      'a whole-number temperature',
+      { data: { last: { temp: 7 } } },
+      (m: StationModelValue) => m.data?.last?.temp,
+      7.0,
+    ],
+    [
+      'a whole-number coordinate',
+      { data: { station: { lat: 45 } } },
+      (m: StationModelValue) => m.data?.station?.lat,
+      45.0,
+    ],
     ['a flag of 0', { data: { station: { uv: 0 } } }, (m: StationModelValue) => m.data?.station?.uv, 0],
   ])('decodes leniently: %s', (_label, json, pick, expected) => {
     expect(pick(StationModel.fromJson(json))).toBe(expected);
@@ -89,7 +115,11 @@ describe('StationModel', () => {
     ['a boolean for a measured flag', { data: { station: { uv: true } } }, 'data.station.uv'],
     ['a fraction for the elevation', { data: { station: { alt: 123.5 } } }, 'data.station.alt'],
     ['a number for the reading time', { data: { last: { datetime: 1766164200 } } }, 'data.last.datetime'],
-    ['text for the moon illumination', { data: { astro: { moonillumination: '42' } } }, 'data.astro.moonillumination'],
+    [
+      'text for the moon illumination',
+      { data: { astro: { moonillumination: '42' } } },
+      'data.astro.moonillumination',
+    ],
     ['a list for the station', { data: { station: [] } }, 'data.station'],
   ])('rejects %s', (_label, json, path) => {
     expect(decodeFailure(StationModel, json).path).toBe(path);
@@ -100,7 +130,10 @@ describe('StationModel', () => {
     const b = StationModel.fromJson(structuredClone(answer));
     expect(StationModel.equals(a, b)).toBe(true);
     expect(StationModel.hash(a)).toBe(StationModel.hash(b));
-    const newer = { ...answer, data: { ...answer.data, last: { ...answer.data.last, datetime: '2026-12-19 18:20:00' } } };
+    const newer = {
+      ...answer,
+      data: { ...answer.data, last: { ...answer.data.last, datetime: '2026-12-19 18:20:00' } },
+    };
     expect(StationModel.equals(a, StationModel.fromJson(newer))).toBe(false);
   });
 

@@ -33,7 +33,10 @@ const values = {
 };
 const answer = {
   status: 'ok',
-  data: { data: values, meta: { type: 'daily', date: '2026-12-19', cached: '2026-12-19 18:12:03', execution: 0.0412 } },
+  data: {
+    data: values,
+    meta: { type: 'daily', date: '2026-12-19', cached: '2026-12-19 18:12:03', execution: 0.0412 },
+  },
   message: '',
 };
 
@@ -78,12 +81,16 @@ describe('StationStatisticResponse', () => {
   });
 
   it('rejects text for the execution time of its Meta', () => {
-    expect(decodeFailure(StationStatisticResponse, { data: { meta: { execution: '0.04s' } } }).path).toBe('data.meta.execution');
+    expect(decodeFailure(StationStatisticResponse, { data: { meta: { execution: '0.04s' } } }).path).toBe(
+      'data.meta.execution',
+    );
   });
 
   it('compares values and prints its Meta under its own name', () => {
     const a = StationStatisticResponse.fromJson(answer);
-    expect(StationStatisticResponse.equals(a, StationStatisticResponse.fromJson(structuredClone(answer)))).toBe(true);
+    expect(
+      StationStatisticResponse.equals(a, StationStatisticResponse.fromJson(structuredClone(answer))),
+    ).toBe(true);
     const other = { ...answer, data: { ...answer.data, data: { ...values, precip: 5 } } };
     expect(StationStatisticResponse.equals(a, StationStatisticResponse.fromJson(other))).toBe(false);
     expect(StatisticsMeta.describe(StatisticsMeta.fromJson({ type: 'yearly' }))).toBe(

@@ -4,8 +4,18 @@ import { WebcamData } from './webcam_data';
 import { decodeFailure } from './test_support';
 
 const answer = [
-  { title: 'Zagreb – Trg bana Jelačića', image: 'https://img.tramova.test/webcams/zagreb-trg.jpg', width: 1280, height: 720 },
-  { title: 'Split – Riva', image: 'https://img.tramova.test/webcams/split-riva.jpg', width: 1024, height: 576 },
+  {
+    title: 'Zagreb – Trg bana Jelačića',
+    image: 'https://img.tramova.test/webcams/zagreb-trg.jpg',
+    width: 1280,
+    height: 720,
+  },
+  {
+    title: 'Split – Riva',
+    image: 'https://img.tramova.test/webcams/split-riva.jpg',
+    width: 1024,
+    height: 576,
+  },
   { title: 'Sljeme', image: null, width: null, height: null },
 ];
 

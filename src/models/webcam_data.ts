@@ -26,5 +26,6 @@ export const WebcamData = {
     }
     return result.data;
   },
-  listToJson: (list: readonly WebcamData[]): Record<string, unknown>[] => list.map((w) => WebcamDataRecord.toJson(w)),
+  listToJson: (list: readonly WebcamData[]): Record<string, unknown>[] =>
+    list.map((w) => WebcamDataRecord.toJson(w)),
 };
