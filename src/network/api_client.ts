@@ -1,0 +1,83 @@
+import type { AxiosInstance } from 'axios';
+import { AstroMoon } from '../models/astro_moon';
+import { LocationModel } from '../models/location_model';
+import { Models } from '../models/models';
+import { NearestStationsResponse } from '../models/nearest_stations_response';
+import { DecodeError } from '../models/record';
+import { SearchResult } from '../models/search_result';
+import { StationModel } from '../models/station_model';
+import { StationStatisticResponse } from '../models/station_statistic_response';
+import { WebcamData } from '../models/webcam_data';
+import { HttpClientError } from './http_client_error';
+import { dbl, int, queryPath, txt, type QueryValue } from './query';
+
+/**
+ * The one gateway to the weather service: one GET per operation on the HTTP client's base URL.
+ * Failures of the HTTP client arrive as `HttpClientError`; a body of the wrong shape as `DecodeError`.
+ */
+export class ApiClient {
+  constructor(
+    private readonly http: AxiosInstance,
+    private readonly baseUrl?: string,
+  ) {}
+
+  async #get(path: string, params: ReadonlyArray<readonly [string, QueryValue]>): Promise<unknown> {
+    let body: unknown;
+    try {
+      const res = await this.http.get(queryPath(path, params), {
+        responseType: 'json',
+        ...(this.baseUrl ? { baseURL: this.baseUrl } : {}),
+      });
+      body = res.data;
+    } catch (e) {
+      throw HttpClientError.from(e);
+    }
+    // An empty body or a body that is not JSON arrives as null or a string.
+    if (body === null || body === undefined || body === '') throw new DecodeError('Empty response body', '');
+    if (typeof body === 'string') throw new DecodeError('Response body is not JSON', '');
+    return body;
+  }
+
+  async getModels(): Promise<Models> {
+    return Models.fromJson(await this.#get('/models', []));
+  }
+
+  async getLocation(lat: number, lon: number, alt: number | undefined, timezone: string | undefined): Promise<LocationModel> {
+    const body = await this.#get('/ecmwf/v2/', [
+      ['lat', dbl(lat)],
+      ['lon', dbl(lon)],
+      ['alt', int(alt)],
+      ['tz', txt(timezone)],
+    ]);
+    return LocationModel.fromJson(body);
+  }
+
+  async getAstroMoon(lat: number, lon: number): Promise<AstroMoon> {
+    return AstroMoon.fromJson(await this.#get('/v2/astro/', [['lat', dbl(lat)], ['lon', dbl(lon)]]));
+  }
+
+  async search(query: string, type: string): Promise<SearchResult> {
+    return SearchResult.fromJson(await this.#get('/v2/locations/', [['q', txt(query)], ['type', txt(type)]]));
+  }
+
+  async getStation(station: string): Promise<StationModel> {
+    return StationModel.fromJson(await this.#get('/v2/stations/last/', [['station', txt(station)]]));
+  }
+
+  async getNearestStations(lat: number, lon: number): Promise<NearestStationsResponse> {
+    const body = await this.#get('/v2/stations/nearest/', [['lat', dbl(lat)], ['lon', dbl(lon)]]);
+    return NearestStationsResponse.fromJson(body);
+  }
+
+  async getLocationWebcams(lat: number, lon: number): Promise<WebcamData[]> {
+    const body = await this.#get('/webcam/v2/', [['lat', dbl(lat)], ['lon', dbl(lon)]]);
+    if (!Array.isArray(body)) throw new DecodeError('Expected a JSON array of webcams', '');
+    return body.map((item) => WebcamData.fromJson(item));
+  }
+
+  async getStationStatistics(station: string, date: string, type?: string): Promise<StationStatisticResponse> {
+    const params: Array<readonly [string, QueryValue]> = [['station', txt(station)], ['date', txt(date)]];
+    if (type !== undefined) params.push(['type', txt(type)]);
+    return StationStatisticResponse.fromJson(await this.#get('/ws/v2/stats/', params));
+  }
+}

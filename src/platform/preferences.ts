@@ -1,0 +1,210 @@
+import { Preferences } from '@capacitor/preferences';
+
+/** A key holds a value of another type than the one read. */
+export class PreferenceTypeError extends Error {
+  constructor(key: string, expected: ValueType, actual: ValueType) {
+    super(`Preference "${key}" holds a ${actual}, not a ${expected}`);
+    this.name = 'PreferenceTypeError';
+  }
+}
+
+type ValueType = 'bool' | 'int' | 'text' | 'list';
+type Stored =
+  | { t: 'bool'; v: boolean }
+  | { t: 'int'; v: number }
+  | { t: 'text'; v: string }
+  | { t: 'list'; v: readonly string[] };
+
+export interface PreferencesStore {
+  getBool(key: string): boolean | undefined;
+  getInt(key: string): number | undefined;
+  getString(key: string): string | undefined;
+  getStringList(key: string): string[] | undefined;
+  setBool(key: string, value: boolean): Promise<boolean>;
+  setInt(key: string, value: number): Promise<boolean>;
+  setString(key: string, value: string): Promise<boolean>;
+  setStringList(key: string, value: readonly string[]): Promise<boolean>;
+  /** Re-reads what any writer of the same storage persisted. */
+  reload(): Promise<void>;
+}
+
+/** The storage under the store: every value is a text. */
+export interface PreferencesBackend {
+  keys(): Promise<string[]>;
+  get(key: string): Promise<string | null>;
+  set(key: string, value: string): Promise<void>;
+}
+
+/*
+ * Texts are stored as they are, so the native widget side reads its keys as plain strings.
+ * Other types carry a tag behind a control character that no stored text starts with
+ * (a text that does is tagged too, so nothing is ambiguous).
+ */
+const TAG = '\u0001';
+
+export function encodeStored(s: Stored): string {
+  switch (s.t) {
+    case 'text':
+      return s.v.startsWith(TAG) ? `${TAG}s:${s.v}` : s.v;
+    case 'bool':
+      return `${TAG}b:${s.v}`;
+    case 'int':
+      return `${TAG}i:${s.v}`;
+    case 'list':
+      return `${TAG}l:${JSON.stringify(s.v)}`;
+  }
+}
+
+export function decodeStored(raw: string): Stored | undefined {
+  if (!raw.startsWith(TAG)) return { t: 'text', v: raw };
+  const body = raw.slice(3);
+  switch (raw.slice(1, 3)) {
+    case 's:':
+      return { t: 'text', v: body };
+    case 'b:':
+      return body === 'true' || body === 'false' ? { t: 'bool', v: body === 'true' } : undefined;
+    case 'i:': {
+      const n = Number(body);
+      return Number.isInteger(n) ? { t: 'int', v: n } : undefined;
+    }
+    case 'l:':
+      try {
+        const list: unknown = JSON.parse(body);
+        return Array.isArray(list) && list.every((x) => typeof x === 'string') ? { t: 'list', v: list } : undefined;
+      } catch {
+        return undefined;
+      }
+    default:
+      return undefined;
+  }
+}
+
+interface ValueMap {
+  bool: boolean;
+  int: number;
+  text: string;
+  list: readonly string[];
+}
+type ValueOf<T extends ValueType> = ValueMap[T];
+
+class Store implements PreferencesStore {
+  readonly #mem = new Map<string, Stored>();
+  // Keys with a write not yet persisted: a reload must not bring back their older value.
+  readonly #pending = new Map<string, number>();
+  #chain: Promise<unknown> = Promise.resolve();
+
+  constructor(private readonly backend: PreferencesBackend) {}
+
+  async load(): Promise<void> {
+    const keys = await this.backend.keys();
+    const values = await Promise.all(keys.map((k) => this.backend.get(k)));
+    keys.forEach((k, i) => {
+      if (this.#pending.has(k)) return;
+      const raw = values[i];
+      const stored = raw === null ? undefined : decodeStored(raw);
+      if (stored) this.#mem.set(k, stored);
+      else this.#mem.delete(k);
+    });
+  }
+
+  reload = () => this.load();
+
+  #read<T extends ValueType>(key: string, t: T): ValueOf<T> | undefined {
+    const s = this.#mem.get(key);
+    if (!s) return undefined;
+    if (s.t !== t) throw new PreferenceTypeError(key, t, s.t);
+    return s.v as unknown as ValueOf<T>;
+  }
+
+  getBool = (key: string) => this.#read(key, 'bool');
+  getInt = (key: string) => this.#read(key, 'int');
+  getString = (key: string) => this.#read(key, 'text');
+  getStringList = (key: string) => {
+    const v = this.#read(key, 'list');
+    return v ? [...v] : undefined;
+  };
+
+  #write(key: string, s: Stored): Promise<boolean> {
+    this.#mem.set(key, s);
+    this.#pending.set(key, (this.#pending.get(key) ?? 0) + 1);
+    // One queue keeps writes to a key in the order they were made.
+    const done = this.#chain.then(() => this.backend.set(key, encodeStored(s))).then(
+      () => true,
+      () => false,
+    );
+    this.#chain = done;
+    return done.finally(() => {
+      const n = (this.#pending.get(key) ?? 1) - 1;
+      if (n <= 0) this.#pending.delete(key);
+      else this.#pending.set(key, n);
+    });
+  }
+
+  setBool = (key: string, v: boolean) => this.#write(key, { t: 'bool', v });
+  setInt = (key: string, v: number) => {
+    if (!Number.isInteger(v)) return Promise.resolve(false);
+    return this.#write(key, { t: 'int', v });
+  };
+  setString = (key: string, v: string) => this.#write(key, { t: 'text', v });
+  setStringList = (key: string, v: readonly string[]) => this.#write(key, { t: 'list', v: [...v] });
+}
+
+/** Storage through the Capacitor Preferences plugin: SharedPreferences on Android, localStorage on the web. */
+export const capacitorBackend: PreferencesBackend = {
+  keys: async () => (await Preferences.keys()).keys,
+  get: async (key) => (await Preferences.get({ key })).value,
+  set: (key, value) => Preferences.set({ key, value }),
+};
+
+/** A storage in memory, for tests and as a stand-in for another writer of the same storage. */
+export function memoryBackend(initial: Record<string, string> = {}): PreferencesBackend & { data: Map<string, string> } {
+  const data = new Map(Object.entries(initial));
+  return {
+    data,
+    keys: async () => [...data.keys()],
+    get: async (key) => data.get(key) ?? null,
+    set: async (key, value) => {
+      data.set(key, value);
+    },
+  };
+}
+
+export async function createPreferencesStore(backend: PreferencesBackend): Promise<PreferencesStore> {
+  const store = new Store(backend);
+  await store.load();
+  return store;
+}
+
+/** A store in memory preloaded with typed values (booleans, integers, texts, lists of texts). */
+export function createMemoryPreferences(initial: Record<string, boolean | number | string | readonly string[]> = {}) {
+  const raw: Record<string, string> = {};
+  for (const [k, v] of Object.entries(initial)) {
+    raw[k] = encodeStored(
+      typeof v === 'boolean'
+        ? { t: 'bool', v }
+        : typeof v === 'number'
+          ? { t: 'int', v }
+          : typeof v === 'string'
+            ? { t: 'text', v }
+            : { t: 'list', v },
+    );
+  }
+  const backend = memoryBackend(raw);
+  return { backend, store: createPreferencesStore(backend) };
+}
+
+let opening: Promise<PreferencesStore> | undefined;
+
+/** The one store of the process, opened on first call. */
+export function openPreferences(): Promise<PreferencesStore> {
+  opening ??= createPreferencesStore(capacitorBackend).catch((e: unknown) => {
+    opening = undefined;
+    throw e;
+  });
+  return opening;
+}
+
+/** Makes `openPreferences` answer with `store` (or opens the real one again when undefined). */
+export function setPreferencesForTests(store: PreferencesStore | Promise<PreferencesStore> | undefined): void {
+  opening = store === undefined ? undefined : Promise.resolve(store);
+}

@@ -1,0 +1,56 @@
+import { registerPlugin } from '@capacitor/core';
+import { AdMob } from '@capacitor-community/admob';
+import { settings } from '../main/env/settings';
+import { platform } from './platform';
+
+/** Start-up calls of the three SDKs. Each browser implementation does what a browser can. */
+export interface HuaweiAdsSdk {
+  /** Sends the SDK its one init request; does not wait for a confirmation. */
+  init(): void;
+}
+
+export interface FirebaseSdk {
+  initializeApp(): Promise<void>;
+}
+
+export interface GoogleAdsSdk {
+  initialize(): Promise<void>;
+}
+
+/**
+ * Our own bridge to the Huawei Ads SDK (HwAds.init(context) on the native side,
+ * android/app/src/main/java/app/tramova/HuaweiAdsPlugin.java). Browsers and iPhones have no Huawei services.
+ */
+export interface HuaweiAdsPlugin {
+  init(): Promise<void>;
+}
+export const HuaweiAdsBridge = registerPlugin<HuaweiAdsPlugin>('HuaweiAds', {
+  web: { init: async () => {} },
+});
+
+export const huaweiAdsSdk: HuaweiAdsSdk = {
+  init() {
+    if (platform() !== 'android') return;
+    HuaweiAdsBridge.init().catch(() => {
+      // Devices without Huawei services simply have no Huawei ads.
+    });
+  },
+};
+
+export const firebaseSdk: FirebaseSdk = {
+  async initializeApp() {
+    // The native SDKs initialise themselves from the platform's config file.
+    if (platform() !== 'web') return;
+    const config = settings.firebaseConfig;
+    if (!config) return;
+    const { initializeApp, getApps } = await import('firebase/app');
+    if (getApps().length === 0) initializeApp(config);
+  },
+};
+
+export const googleAdsSdk: GoogleAdsSdk = {
+  async initialize() {
+    if (platform() === 'web') return; // a browser shows no Google Mobile Ads
+    await AdMob.initialize({ initializeForTesting: settings.development });
+  },
+};

@@ -1,0 +1,3 @@
+import { mountPlaceholder } from './placeholder';
+
+mountPlaceholder('meteogram');
