@@ -1,0 +1,48 @@
+import { androidWidgetProviders, homeWidgetBridge } from '../../platform/home_widget';
+import { platform } from '../../platform/platform';
+import { Notifier, provider } from '../../state';
+import { AppSharedPreference } from '../../utils/app_shared_preferences';
+
+/** The app's language: a language code without country ("hr" or "en"). */
+export class LocaleNotifier extends Notifier<string> {
+  constructor() {
+    super('en');
+    this.onAppStart();
+  }
+
+  /** The stored language ("hr" when none); English when the store cannot be read. */
+  onAppStart(): void {
+    try {
+      this.setState(AppSharedPreference.getLocale());
+    } catch {
+      this.setState('en');
+    }
+  }
+
+  /**
+   * Stores the language, asks the Android widgets to redraw in it, then switches to it.
+   * A failure to store falls back to English. The widgets redraw on a best-effort basis: a host that
+   * cannot be reached must not undo the user's choice.
+   */
+  async changeLanguage(code: string): Promise<void> {
+    try {
+      AppSharedPreference.saveLocale(code);
+    } catch {
+      this.setState('en');
+      return;
+    }
+    if (platform() === 'android') {
+      const bridge = homeWidgetBridge();
+      for (const name of androidWidgetProviders) {
+        try {
+          await bridge.updateWidget(name);
+        } catch {
+          // The widget keeps its old language until its next update.
+        }
+      }
+    }
+    this.setState(code);
+  }
+}
+
+export const localeProvider = provider(() => new LocaleNotifier(), 'LocaleNotifier');
