@@ -1,0 +1,34 @@
+import { LocationModel } from '../../models/location_model';
+
+export interface LocationStateInitial {
+  readonly kind: 'initial';
+}
+export interface LocationStateLoaded {
+  readonly kind: 'loaded';
+  readonly locationModel: LocationModel;
+}
+export interface LocationStateNoInternet {
+  readonly kind: 'noConnection';
+}
+
+/** What the place screen shows: nothing yet, the forecast, or the no-connection view. */
+export type LocationState = LocationStateInitial | LocationStateLoaded | LocationStateNoInternet;
+
+const initial: LocationStateInitial = Object.freeze({ kind: 'initial' });
+const noConnection: LocationStateNoInternet = Object.freeze({ kind: 'noConnection' });
+
+export const LocationState = {
+  initial: (): LocationState => initial,
+  loaded: (locationModel: LocationModel): LocationState => Object.freeze({ kind: 'loaded', locationModel }),
+  noConnection: (): LocationState => noConnection,
+  describe(state: LocationState): string {
+    switch (state.kind) {
+      case 'initial':
+        return 'LocationState.initial()';
+      case 'loaded':
+        return `LocationState.loaded(locationModel: ${LocationModel.describe(state.locationModel)})`;
+      case 'noConnection':
+        return 'LocationState.noConnection()';
+    }
+  },
+};
