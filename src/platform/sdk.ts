@@ -18,8 +18,9 @@ export interface GoogleAdsSdk {
 }
 
 /**
- * Our own bridge to the Huawei Ads SDK (HwAds.init(context) on the native side,
- * android/app/src/main/java/app/tramova/HuaweiAdsPlugin.java). Browsers and iPhones have no Huawei services.
+ * Our own bridge to the Huawei Ads SDK: a native plugin "HuaweiAds" whose `init` calls
+ * HwAds.init(context). It joins the Android project with the Huawei SDK; until then the call
+ * fails and is ignored. Browsers and iPhones have no Huawei services.
  */
 export interface HuaweiAdsPlugin {
   init(): Promise<void>;

@@ -1,0 +1,14 @@
+package app.tramova;
+
+import android.os.Bundle;
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {
+    @Override
+    public void onCreate(Bundle savedInstanceState) {
+        // The app's own bridges; the Huawei ads, HMS availability and widget bridges join them
+        // once their SDKs are added to the Android project.
+        registerPlugin(WebContentsDebuggingPlugin.class);
+        super.onCreate(savedInstanceState);
+    }
+}
