@@ -29,14 +29,16 @@ export const HuaweiAdsBridge = registerPlugin<HuaweiAdsPlugin>('HuaweiAds', {
   web: { init: async () => {} },
 });
 
-export const huaweiAdsSdk: HuaweiAdsSdk = {
+export const createHuaweiAdsSdk = (bridge: HuaweiAdsPlugin = HuaweiAdsBridge): HuaweiAdsSdk => ({
   init() {
     if (platform() !== 'android') return;
-    HuaweiAdsBridge.init().catch(() => {
+    bridge.init().catch(() => {
       // Devices without Huawei services simply have no Huawei ads.
     });
   },
-};
+});
+
+export const huaweiAdsSdk = createHuaweiAdsSdk();
 
 export const firebaseSdk: FirebaseSdk = {
   async initializeApp() {
