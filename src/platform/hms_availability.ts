@@ -1,0 +1,37 @@
+import { registerPlugin } from '@capacitor/core';
+import { platform } from './platform';
+
+/** Result code of Huawei's availability check when the services are usable. */
+export const HMS_SUCCESS = 0;
+/** HMS Core is not installed (what a browser or an iPhone honestly is). */
+export const HMS_SERVICE_MISSING = 1;
+
+/**
+ * Our own bridge to Huawei Mobile Services' availability check. Native side (Android):
+ * `HuaweiApiAvailability.getInstance().isHuaweiMobileServicesAvailable(context)`, answered as
+ * `{ resultCode }`.
+ */
+export interface HmsAvailabilityPlugin {
+  isHuaweiMobileServicesAvailable(): Promise<{ resultCode: number }>;
+}
+
+const HmsAvailabilityBridge = registerPlugin<HmsAvailabilityPlugin>('HmsAvailability', {
+  web: { isHuaweiMobileServicesAvailable: async () => ({ resultCode: HMS_SERVICE_MISSING }) },
+});
+
+export interface HmsAvailability {
+  /** Huawei's result code: 0 when the services are available. */
+  resultCode(): Promise<number>;
+}
+
+export const nativeHmsAvailability: HmsAvailability = {
+  resultCode: async () => (await HmsAvailabilityBridge.isHuaweiMobileServicesAvailable()).resultCode,
+};
+
+export const webHmsAvailability: HmsAvailability = {
+  resultCode: async () => HMS_SERVICE_MISSING,
+};
+
+export function hmsAvailability(): HmsAvailability {
+  return platform() === 'android' ? nativeHmsAvailability : webHmsAvailability;
+}
