@@ -1,0 +1,67 @@
+import { describe, expect, it } from 'vitest';
+import { locator } from '../../configuration/locator';
+import { AstroMoon } from '../../models/astro_moon';
+import { DecodeError } from '../../models/record';
+import { StationLocation } from '../../models/station_location';
+import { WebcamData } from '../../models/webcam_data';
+import { ApiClient } from '../../network/api_client';
+import { HttpClientError } from '../../network/http_client_error';
+import { ProviderContainer } from '../../state';
+import { carouselHeight, webcamNotifierProvider } from '../webcams/webcam_notifier';
+import { astroNotifierProvider } from './astro_notifier';
+
+const place = StationLocation.create({ name: 'Zagreb', url: 'zagreb', lat: 45.81, lon: 15.98 });
+const astro = AstroMoon.fromJson({ data: { sunrise: '2026-12-19T07:34:00', moonillumination: 0.5 } });
+const cams = [WebcamData.create({ title: 'Trg', image: 'http://x/1.webp', height: 480 })];
+
+function fake(astroAnswer: () => Promise<AstroMoon>, camsAnswer: () => Promise<WebcamData[]>) {
+  const calls: string[] = [];
+  locator.override(ApiClient, {
+    getAstroMoon: (lat: number, lon: number) => (calls.push(`astro ${lat} ${lon}`), astroAnswer()),
+    getLocationWebcams: (lat: number, lon: number) => (calls.push(`cams ${lat} ${lon}`), camsAnswer()),
+  } as unknown as ApiClient);
+  return calls;
+}
+
+async function load(p: StationLocation) {
+  const c = new ProviderContainer();
+  c.listen(astroNotifierProvider(p), () => {});
+  c.listen(webcamNotifierProvider(p), () => {});
+  const a = c.read(astroNotifierProvider(p));
+  const w = c.read(webcamNotifierProvider(p));
+  await Promise.all([a.firstFetch, w.firstFetch]);
+  return { astro: a.state, cams: w.state };
+}
+
+const offline = () => Promise.reject(new HttpClientError('connection', 'refused'));
+const broken = () => Promise.reject(new DecodeError('bad', ''));
+
+describe('astronomical data and webcams of a place', () => {
+  it('load once with the place coordinates', async () => {
+    const calls = fake(() => Promise.resolve(astro), () => Promise.resolve(cams));
+    expect(await load(place)).toEqual({ astro: astro.data, cams });
+    expect(calls).toEqual(['astro 45.81 15.98', 'cams 45.81 15.98']);
+  });
+
+  it.each<[string, () => Promise<never>, unknown, unknown]>([
+    ['a client error gives no data and an empty webcam list', offline, null, []],
+    ['a body that does not decode leaves both as none', broken, null, null],
+  ])('%s', async (_label, answer, astroState, camsState) => {
+    fake(answer, answer);
+    expect(await load(place)).toEqual({ astro: astroState, cams: camsState });
+  });
+
+  it('an answer without data is none; a place without coordinates is not requested', async () => {
+    const calls = fake(() => Promise.resolve(AstroMoon.fromJson({})), () => Promise.resolve([]));
+    expect(await load(place)).toEqual({ astro: null, cams: [] });
+    expect(await load(StationLocation.create({ name: 'x', lat: 45 }))).toEqual({ astro: null, cams: null });
+    expect(calls).toHaveLength(2);
+  });
+
+  it.each<[number[], number]>([
+    [[480, 720, 576], 740],
+    [[], 20],
+  ])('carousel height for heights %j is %i', (heights, expected) => {
+    expect(carouselHeight(heights.map((height) => WebcamData.create({ height })))).toBe(expected);
+  });
+});

@@ -1,0 +1,100 @@
+import type { StationLocation } from '../../models/station_location';
+import { Notifier } from '../../state';
+
+export const minQueryLength = 2;
+export const debounceMs = 300;
+
+export interface SearchViewState {
+  readonly text: string;
+  /** Whether the field holds text; shows the clear button. */
+  readonly hasText: boolean;
+  /** A search is running. */
+  readonly searching: boolean;
+  /** The suggestions shown; none when the box is closed. */
+  readonly results: readonly StationLocation[] | null;
+}
+
+const closed: SearchViewState = { text: '', hasText: false, searching: false, results: null };
+
+/**
+ * The typing rules of the search field: a search starts only after a 300 ms pause and with at
+ * least two characters; one search runs at a time, and one typed during it is remembered and
+ * follows with the text current then, so an older answer never replaces a newer one.
+ */
+export class SearchSession extends Notifier<SearchViewState> {
+  #timer: ReturnType<typeof setTimeout> | undefined;
+  #lastText = '';
+  #running = false;
+  #followUp = false;
+
+  constructor(private readonly search: (query: string) => Promise<readonly StationLocation[]>) {
+    super(closed);
+  }
+
+  textChanged(text: string): void {
+    this.setState({ ...this.state, text, hasText: text.length > 0 });
+    if (text === this.#lastText) return;
+    this.#lastText = text;
+    this.#cancelPending();
+    if (text.length >= minQueryLength) {
+      this.#timer = setTimeout(() => {
+        this.#timer = undefined;
+        void this.#run();
+      }, debounceMs);
+    } else {
+      this.setState({ ...this.state, results: null });
+    }
+  }
+
+  /** Searches now (the keyboard's "go" key), skipping the pause. */
+  submit(): void {
+    if (this.state.text.length < minQueryLength) return;
+    this.#cancelPending();
+    void this.#run();
+  }
+
+  /** Empties the field and closes the suggestions. */
+  clear(): void {
+    this.textChanged('');
+  }
+
+  /** Closes the suggestions and keeps the text (Escape, focus leaving). */
+  closeSuggestions(): void {
+    this.#cancelPending();
+    this.setState({ ...this.state, results: null });
+  }
+
+  dispose(): void {
+    this.#cancelPending();
+    super.dispose();
+  }
+
+  #cancelPending(): void {
+    clearTimeout(this.#timer);
+    this.#timer = undefined;
+  }
+
+  async #run(): Promise<void> {
+    if (this.#running) {
+      this.#followUp = true;
+      return;
+    }
+    this.#running = true;
+    this.setState({ ...this.state, searching: true });
+    const query = this.state.text;
+    let results: readonly StationLocation[] = [];
+    try {
+      results = query.length < minQueryLength ? [] : await this.search(query);
+    } catch {
+      results = [];
+    }
+    this.#running = false;
+    // A field emptied meanwhile keeps its box closed.
+    const open = this.state.text.length >= minQueryLength;
+    this.setState({ ...this.state, searching: false, results: open ? results : null });
+    if (this.#followUp) {
+      this.#followUp = false;
+      await this.#run();
+    }
+  }
+}
