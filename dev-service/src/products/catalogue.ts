@@ -1,0 +1,146 @@
+// The search, webcam, forecast-map catalogue and widget answers.
+import { places, type Place } from '../data/places';
+import { stations, type Station } from '../data/stations';
+import { webcams } from '../data/webcams';
+import { HOUR, floorTo, localCro, localParts } from '../time';
+import { distanceKm, fold } from '../util';
+
+export const placeJson = (p: Place) => ({
+  name: p.name,
+  url: p.url,
+  type: 'location',
+  lat: p.lat,
+  lon: p.lon,
+  admin1: p.admin1,
+  admin1_name: p.admin1Name,
+  country: p.country,
+  country_name: p.countryName,
+  timezone: p.timezone,
+  alt: p.alt,
+  source: null,
+});
+
+export const stationJson = (s: Station) => ({
+  name: s.name,
+  url: s.url,
+  type: 'station',
+  lat: s.lat,
+  lon: s.lon,
+  admin1: null,
+  admin1_name: s.admin1Name,
+  country: s.country,
+  country_name: s.countryName,
+  timezone: s.timezone,
+  alt: s.alt,
+  source: s.source,
+});
+
+interface Entry {
+  words: string[];
+  full: string;
+  weight: number;
+  json: Record<string, unknown>;
+  kind: 'location' | 'station';
+}
+
+const index: Entry[] = [
+  ...places.map((p) => ({ kind: 'location' as const, full: fold(p.name), words: fold(p.name).split(/[\s\-–(),.]+/).filter(Boolean), weight: p.weight, json: placeJson(p) })),
+  ...stations.map((s) => ({ kind: 'station' as const, full: fold(s.name), words: fold(s.name).split(/[\s\-–(),.]+/).filter(Boolean), weight: 5, json: stationJson(s) })),
+];
+
+export const searchTypes = ['all', 'location', 'station'] as const;
+
+/** Case- and diacritic-blind match at word beginnings; exact names first, then the name's start, then bigger places. */
+export function search(query: string, type: (typeof searchTypes)[number], limit = 20) {
+  const q = fold(query).trim().replace(/\s+/g, ' ');
+  if (!q) return [];
+  const qWords = q.split(/[\s\-–(),.]+/).filter(Boolean);
+  const scored: { e: Entry; score: number }[] = [];
+  for (const e of index) {
+    if (type !== 'all' && e.kind !== type) continue;
+    let score: number;
+    if (e.full === q) score = 3000;
+    else if (e.full.startsWith(q)) score = 2000;
+    else if (qWords.every((w) => e.words.some((x) => x.startsWith(w)))) score = 1000;
+    else continue;
+    scored.push({ e, score: score + e.weight + (e.kind === 'location' ? 1 : 0) });
+  }
+  scored.sort((a, b) => b.score - a.score || a.e.full.localeCompare(b.e.full));
+  return scored.slice(0, limit).map((x) => x.e.json);
+}
+
+/** Webcams within 35 km of a point, nearest first, at most six. */
+export function webcamsNear(lat: number, lon: number, imageBase: string, now: number) {
+  const slot = floorTo(now, 10 * 60_000);
+  return webcams
+    .map((w) => ({ w, d: distanceKm(lat, lon, w.lat, w.lon) }))
+    .filter((x) => x.d <= 35)
+    .sort((a, b) => a.d - b.d)
+    .slice(0, 6)
+    .map(({ w }) => ({ title: w.title, image: `${imageBase}/webcams/${w.id}.webp?t=${slot / 1000}`, width: w.width, height: w.height }));
+}
+
+export interface ModelDef {
+  key: 'gfs' | 'ecmwf' | 'icon' | 'arpege' | 'ewam';
+  name: string;
+  /** Hours between runs, delay until a run is published, step between terms and number of terms. */
+  every: number;
+  delay: number;
+  step: number;
+  terms: number;
+  params: string[];
+  domains: string[];
+}
+
+export const modelDefs: readonly ModelDef[] = [
+  { key: 'gfs', name: 'GFS', every: 6, delay: 5, step: 6, terms: 16, domains: ['hr', 'eu'],
+    params: ['temp2m', 'precip3h_wind10m', 'precip3h', 'totalprecip', 'wind10m', 'gust10m', 'pressure', 'pressure_geo500hpa', 'temp850hpa', 'temp850hpa_anomaly', 'cloud', 'rh2m', 'cape_li', 'height0c', 'snow3h', 'totalsnow', 'snowdepth', 'heightsnow'] },
+  { key: 'ecmwf', name: 'ECMWF', every: 12, delay: 7, step: 6, terms: 16, domains: ['hr', 'eu'],
+    params: ['temp2m', 'precip3h_wind10m', 'totalprecip', 'wind10m', 'gust10m', 'pressure', 'pressure_geo500hpa', 'temp850hpa', 'cloud', 'snow3h'] },
+  { key: 'icon', name: 'ICON', every: 6, delay: 4, step: 3, terms: 16, domains: ['hr', 'eu'],
+    params: ['temp2m', 'precip3h_wind10m', 'precip3h', 'wind10m', 'gust10m', 'wind850hpa', 'pressure', 'cloud', 'rh2m', 'cape_li', 'snow3h', 'totalsnow'] },
+  { key: 'arpege', name: 'ARPEGE', every: 12, delay: 5, step: 6, terms: 12, domains: ['hr', 'eu'],
+    params: ['temp2m', 'precip3h_wind10m', 'wind10m', 'gust10m', 'pressure', 'temp850hpa', 'cloud', 'seatemp'] },
+  { key: 'ewam', name: 'EWAM', every: 12, delay: 6, step: 6, terms: 12, domains: ['hr', 'eu'], params: ['waveheight', 'waveperiod'] },
+];
+
+/** Latest published run of a model at `now`. */
+export const latestRun = (m: ModelDef, now: number): number => floorTo(now - m.delay * HOUR, m.every * HOUR);
+
+const weekdays = ['Ned', 'Pon', 'Uto', 'Sri', 'Čet', 'Pet', 'Sub'];
+/** Label of a term in Croatian local time: "Sub 19.12. 18h". */
+export function termLabel(ms: number): string {
+  const p = localParts(ms, 'Europe/Zagreb');
+  const wd = new Date(Date.UTC(p.year, p.month - 1, p.day)).getUTCDay();
+  return `${weekdays[wd]} ${p.day}.${p.month}. ${String(p.hour).padStart(2, '0')}h`;
+}
+
+export function modelsAnswer(now: number) {
+  const data: Record<string, unknown> = {};
+  for (const m of modelDefs) {
+    const run = latestRun(m, now);
+    const runHour = new Date(run).getUTCHours();
+    data[m.key] = {
+      data: Array.from({ length: m.terms }, (_, i) => {
+        const valid = run + (i + 1) * m.step * HOUR;
+        return { n: i + 1, run: runHour, ts: valid / 1000, date: termLabel(valid) };
+      }),
+      params: m.params.map((p) => ({ name: `models_${p}`, param: p })),
+      domain: m.domains.map((d) => ({ name: `models_domain_${d}`, domain: d })),
+      meta: {
+        model: m.name,
+        baseurl: `/models/${m.key}`,
+        run: runHour,
+        start: localCro(run + (m.delay - 1.5) * HOUR, 'Europe/Zagreb'),
+        end: localCro(run + m.delay * HOUR, 'Europe/Zagreb'),
+        next: localCro(run + (m.every + m.delay) * HOUR, 'Europe/Zagreb'),
+        ts1: run / 1000 + m.step * 3600,
+        ts2: run / 1000 + m.terms * m.step * 3600,
+        step: m.step,
+        total: m.terms,
+        last: m.terms,
+      },
+    };
+  }
+  return { data, meta: { execution: 0.003 } };
+}

@@ -1,0 +1,126 @@
+// The forecast of a place: 10 days, hourly steps for the first three local days, then six-hourly.
+import { precipitation, sample } from '../atmosphere';
+import { DAY, HOUR, floorTo, localCro, localDate, localIso, localMidnight, localParts } from '../time';
+import { round } from '../util';
+import { dayAstro, hm } from './astro';
+import { isNight, stepIcon, symbolCode, type StepWeather } from './symbols';
+
+export interface Point {
+  lat: number;
+  lon: number;
+  alt: number;
+  tz: string;
+}
+
+/** Run of the forecast model in use at `now`: runs at 00 and 12 UTC, published six hours later. */
+export const modelRun = (now: number): number => floorTo(now - 6 * HOUR, 12 * HOUR);
+
+/** Precipitation that falls between two instants, mm (sampled every 10 minutes). */
+export function precipBetween(lat: number, lon: number, from: number, to: number): number {
+  let sum = 0;
+  const step = 10 * 60_000;
+  for (let t = from; t < to; t += step) sum += precipitation(lat, lon, t + step / 2).rate * (Math.min(step, to - t) / HOUR);
+  return sum;
+}
+
+/** Mean weather of an interval, for its symbol. */
+function stepWeather(p: Point, from: number, to: number): StepWeather & { total: number } {
+  const n = Math.max(1, Math.round((to - from) / HOUR));
+  let cloud = 0, showery = 0, thunder = 0, temp = 0, rh = 0, wspeed = 0;
+  for (let i = 0; i < n; i++) {
+    const w = sample(p.lat, p.lon, p.alt, from + (i + 0.5) * ((to - from) / n));
+    cloud += w.cloud / n;
+    showery += w.showery / n;
+    thunder = Math.max(thunder, w.thunder);
+    temp += w.temp / n;
+    rh += w.rh / n;
+    wspeed += w.wspeed / n;
+  }
+  const total = precipBetween(p.lat, p.lon, from, to);
+  return { cloud, rate: total / ((to - from) / HOUR), showery, thunder, temp, rh, wspeed, total };
+}
+
+function detailedStep(p: Point, t: number, span: 1 | 6) {
+  const w = sample(p.lat, p.lon, p.alt, t);
+  const sw = stepWeather(p, t, t + span * HOUR);
+  const code = symbolCode(sw);
+  const night = isNight(t + (span * HOUR) / 2, p.lat, p.lon);
+  const member = {
+    icon: stepIcon(code, night),
+    r: sw.total >= 0.1 && sw.temp >= 0.8 ? 1 : 0,
+    s: sw.total >= 0.1 && sw.temp < 2.2 ? 1 : 0,
+    t: sw.thunder > 0.35 ? 1 : 0,
+  };
+  return {
+    ts: Math.floor(t / 1000),
+    datetime: localIso(t, p.tz),
+    temp: round(w.temp),
+    rh: Math.round(w.rh),
+    press: round(w.press),
+    wspeed: round(w.wspeed),
+    wdir: Math.round(w.wdir),
+    cc: Math.round(w.cloud * 100),
+    weather: span === 1 ? { '1h': member, '6h': null } : { '1h': null, '6h': member },
+    precip: span === 1 ? { '1h': round(sw.total), '6h': null } : { '1h': null, '6h': round(sw.total) },
+  };
+}
+
+function daily(p: Point, midnight: number) {
+  let tmin = Infinity, tmax = -Infinity, wsum = 0, u = 0, v = 0;
+  for (let h = 0; h < 24; h++) {
+    const w = sample(p.lat, p.lon, p.alt, midnight + (h + 0.5) * HOUR);
+    tmin = Math.min(tmin, w.temp);
+    tmax = Math.max(tmax, w.temp);
+    wsum += w.wspeed / 24;
+    u += Math.sin((w.wdir * Math.PI) / 180) * w.wspeed;
+    v += Math.cos((w.wdir * Math.PI) / 180) * w.wspeed;
+  }
+  const day = stepWeather(p, midnight + 7 * HOUR, midnight + 19 * HOUR);
+  const total = precipBetween(p.lat, p.lon, midnight, midnight + DAY);
+  const a = dayAstro(midnight, p.lat, p.lon);
+  return {
+    date: localDate(midnight + HOUR, p.tz),
+    tmin: round(tmin),
+    tmax: round(tmax),
+    wspeed: round(wsum),
+    wdir: Math.round(((Math.atan2(u, v) * 180) / Math.PI + 360) % 360),
+    cc: Math.round(day.cloud * 100),
+    precip: round(total),
+    icon: symbolCode({ ...day, rate: Math.max(day.rate, total >= 1 ? total / 24 : 0) }),
+    astro: {
+      sunrise: hm(a.sunrise, p.tz),
+      sunset: hm(a.sunset, p.tz),
+      moonrise: hm(a.moonrise, p.tz),
+      moonset: hm(a.moonset, p.tz),
+      moonillumination: Math.round(a.illumination * 100),
+    },
+  };
+}
+
+/** The whole forecast answer. */
+export function forecastAnswer(p: Point, now: number) {
+  const today = localMidnight(now, p.tz);
+  const midnights: number[] = [today];
+  for (let i = 1; i <= 10; i++) midnights.push(localMidnight(midnights[i - 1] + DAY + 2 * HOUR, p.tz));
+  const detailed = [];
+  const hourlyEnd = midnights[3];
+  let t = floorTo(now, HOUR);
+  for (; t < hourlyEnd; t += HOUR) detailed.push(detailedStep(p, t, 1));
+  for (; t < midnights[10]; t += 6 * HOUR) {
+    // Six-hourly steps sit at local 00, 06, 12 and 18; after a clock change, re-align.
+    const h = localParts(t, p.tz).hour;
+    if (h % 6 !== 0) t -= (h % 6) * HOUR;
+    detailed.push(detailedStep(p, t, 6));
+  }
+  const run = modelRun(now);
+  return {
+    data: { daily: midnights.slice(0, 10).map((m) => daily(p, m)), detailed },
+    meta: {
+      tz: p.tz,
+      tz_offset: localParts(now, p.tz).offset * 60,
+      model: 'ECMWF',
+      updated: { datetime: new Date(run).toISOString().replace('.000Z', 'Z'), localtime: localCro(run + 6 * HOUR, p.tz) },
+      execution: 0.011,
+    },
+  };
+}
