@@ -1,0 +1,52 @@
+import { localeProvider } from '../providers/locale/locale_notifier';
+import { appContainer } from '../state';
+import { useWatch } from '../state/react';
+
+/**
+ * Accessible names of controls that show no text of their own (icons, flags, close bars), kept
+ * apart from the localisation catalogue. A language without a row here reads Croatian.
+ */
+export const accessibilityLabels = {
+  hr: {
+    menu: 'Izbornik',
+    close: 'Zatvori',
+    back: 'Natrag',
+    info: 'Informacije',
+    drawer: 'Glavni izbornik',
+    logo: 'Tramova',
+    acceptWithLogo: 'Kreni',
+    searchArea: 'Pretraživanje',
+    map: 'Karta',
+    language: 'Odabir jezika',
+    loading: 'Učitavanje',
+    composerUnavailable: 'Aplikacija za e-poštu nije dostupna',
+  },
+  en: {
+    menu: 'Menu',
+    close: 'Close',
+    back: 'Back',
+    info: 'Information',
+    drawer: 'Main menu',
+    logo: 'Tramova',
+    acceptWithLogo: 'Start',
+    searchArea: 'Search',
+    map: 'Map',
+    language: 'Choose language',
+    loading: 'Loading',
+    composerUnavailable: 'No e-mail app is available',
+  },
+} as const satisfies Record<string, Record<string, string>>;
+
+export type AccessibilityLabels = Readonly<Record<keyof (typeof accessibilityLabels)["hr"], string>>;
+
+/** Each language's own name, whatever the app's language. */
+export const languageNames: Readonly<Record<string, string>> = { hr: 'Hrvatski', en: 'English' };
+
+export const accessibilityLabelsFor = (code: string): AccessibilityLabels =>
+  code === 'en' ? accessibilityLabels.en : accessibilityLabels.hr;
+
+/** The labels of the app's current language, for views. */
+export const useA11y = (): AccessibilityLabels => accessibilityLabelsFor(useWatch(localeProvider));
+
+/** The labels of the app's current language, for code without a view. */
+export const currentA11y = (): AccessibilityLabels => accessibilityLabelsFor(appContainer.read(localeProvider).state);

@@ -1,0 +1,33 @@
+import { Haptics } from '@capacitor/haptics';
+import { isNative } from './platform';
+
+export interface Vibration {
+  /** One short vibration; silently nothing where the device cannot vibrate. */
+  vibrate(): Promise<void>;
+}
+
+const DURATION_MS = 500;
+
+const webVibration: Vibration = {
+  async vibrate() {
+    if (typeof navigator !== 'undefined' && typeof navigator.vibrate === 'function') navigator.vibrate(DURATION_MS);
+  },
+};
+
+const nativeVibration: Vibration = {
+  async vibrate() {
+    try {
+      await Haptics.vibrate({ duration: DURATION_MS });
+    } catch {
+      // No vibrator: the snack bar alone tells the user.
+    }
+  },
+};
+
+let forced: Vibration | undefined;
+
+export const vibration = (): Vibration => forced ?? (isNative() ? nativeVibration : webVibration);
+
+export function setVibrationForTests(v: Vibration | undefined): void {
+  forced = v;
+}

@@ -1,0 +1,48 @@
+import { getPackageInfo, type PackageInfo } from '../../platform/package_info';
+import { Notifier, provider } from '../../state';
+import { ThemeUtils } from '../../utils/theme_utils';
+
+export interface VersionInfo {
+  readonly appVersion?: string;
+  readonly buildNumber?: string;
+}
+
+/** The app's version texts (absent until the package information arrives). */
+export class AppSettingsProvider extends Notifier<VersionInfo> {
+  readonly versionReady: Promise<void>;
+
+  constructor(private readonly packageInfo: () => Promise<PackageInfo> = getPackageInfo) {
+    super({});
+    this.versionReady = this.initVersionInfo();
+  }
+
+  async initVersionInfo(): Promise<void> {
+    try {
+      const info = await this.packageInfo();
+      this.setState({ appVersion: info.version, buildNumber: info.buildNumber });
+    } catch {
+      // Without package information the version texts stay empty.
+    }
+  }
+
+  get appVersion(): string | undefined {
+    return this.state.appVersion;
+  }
+
+  get buildNumber(): string | undefined {
+    return this.state.buildNumber;
+  }
+
+  /** "1.2.0 b45"; an absent part is an empty text. */
+  get appVersionFull(): string {
+    return appVersionFull(this.state);
+  }
+
+  toggleTheme(): Promise<void> {
+    return ThemeUtils.toggleTheme();
+  }
+}
+
+export const appVersionFull = (v: VersionInfo): string => `${v.appVersion ?? ''} b${v.buildNumber ?? ''}`;
+
+export const appSettingsProvider = provider(() => new AppSettingsProvider(), 'AppSettingsProvider');

@@ -1,0 +1,52 @@
+import { PrefKeys } from '../../consts/preference_keys';
+import { AppConfig, type AppTheme, type ThemeId } from '../../main/app_config';
+import { openPreferences } from '../../platform/preferences';
+import { Notifier, provider } from '../../state';
+
+const themeById = (id: string): AppTheme | undefined => AppConfig.themes.find((t) => t.id === id);
+
+/**
+ * The theme controller: the current theme id, restored from the preferences store at start and
+ * saved on every change. The first frames use the first theme while the stored one is read.
+ */
+export class ThemeNotifier extends Notifier<ThemeId> {
+  readonly ready: Promise<void>;
+
+  constructor() {
+    super(AppConfig.themes[0].id);
+    this.ready = this.#restore();
+  }
+
+  get theme(): AppTheme {
+    return themeById(this.state) ?? AppConfig.themes[0];
+  }
+
+  async #restore(): Promise<void> {
+    try {
+      const stored = (await openPreferences()).getString(PrefKeys.theme);
+      // An id we do not know (an older build's, or garbage) leaves the default in place.
+      if (stored !== undefined && themeById(stored)) await this.setTheme(stored as ThemeId);
+    } catch {
+      // An unreadable store keeps the default theme.
+    }
+  }
+
+  async setTheme(id: ThemeId): Promise<void> {
+    if (!themeById(id)) return;
+    this.setState(id);
+    try {
+      await (await openPreferences()).setString(PrefKeys.theme, id);
+    } catch {
+      // The theme still applies for this run.
+    }
+  }
+
+  /** The next theme of the list, wrapping from the last to the first. */
+  toggle(): Promise<void> {
+    const themes = AppConfig.themes;
+    const i = themes.findIndex((t) => t.id === this.state);
+    return this.setTheme(themes[(i + 1) % themes.length].id);
+  }
+}
+
+export const themeProvider = provider(() => new ThemeNotifier(), 'ThemeNotifier');

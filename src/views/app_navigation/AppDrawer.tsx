@@ -1,0 +1,53 @@
+import { useS } from '../../generated/l10n_react';
+import { appSettingsProvider, appVersionFull } from '../../providers/app_settings/app_settings_provider';
+import { navigationProvider } from '../../providers/navigation/navigation_notifier';
+import { useWatch } from '../../state/react';
+import { UiUtils } from '../../utils/ui_utils';
+import { AppDrawerItem } from './AppDrawerItem';
+import { drawerEntries, type DrawerEntry } from './drawer_entries';
+import './app_drawer.css';
+
+const byOrder = (a: DrawerEntry, b: DrawerEntry) => a.order - b.order;
+
+/** The drawer's content: header, the entries in three blocks, and the version row. */
+export function AppDrawer() {
+  const s = useS();
+  const page = useWatch(navigationProvider);
+  const version = useWatch(appSettingsProvider);
+  const entries = [...drawerEntries].sort(byOrder);
+  const group = (g: DrawerEntry['group']) =>
+    entries
+      .filter((e) => e.group === g)
+      .map((e) => (
+        <li key={e.order}>
+          <AppDrawerItem
+            text={s.text(e.textKey)}
+            icon={e.icon}
+            selected={e.selectedWhen.includes(page)}
+            onTap={() => void e.onTap()}
+            testId={e.testId}
+          />
+        </li>
+      ));
+  return (
+    <div className="n-drawer" data-testid="drawer">
+      <div className="n-drawer__header">
+        <img src="/assets/imgs/logo.svg" alt="" height={65} />
+        <span className="n-drawer__name">tramova</span>
+      </div>
+      <hr className="n-drawer__divider" />
+      <ul className="n-drawer__group">{group(1)}</ul>
+      <hr className="n-drawer__divider" />
+      <ul className="n-drawer__group">{group(2)}</ul>
+      <hr className="n-drawer__divider" />
+      <ul className="n-drawer__group n-drawer__group--spread">{group(3)}</ul>
+      <hr className="n-drawer__divider" />
+      <AppDrawerItem
+        isVersionRow
+        text={`${s.verzijaPomocniIzbornik} ${appVersionFull(version)}`}
+        onTap={() => void UiUtils.showWhatsNewDialog()}
+        testId="drawer-version"
+      />
+    </div>
+  );
+}

@@ -1,0 +1,34 @@
+import type { ReactNode } from 'react';
+import { useA11y } from '../../data/accessibility_labels';
+import { UiUtils } from '../../utils/ui_utils';
+import type { NSimpleDialogProps } from '../n_simple_dialog/NSimpleDialogContent';
+import './info_button.css';
+
+/** A "?" button that opens the standard dialog with its title, text and status view. */
+export function InfoButton({
+  title,
+  text,
+  insets,
+  statusView,
+  square = false,
+}: {
+  title: string;
+  text?: string;
+  insets?: NSimpleDialogProps['insets'];
+  statusView?: ReactNode;
+  square?: boolean;
+}) {
+  const a11y = useA11y();
+  return (
+    <button
+      type="button"
+      className={square ? 'n-info-button n-info-button--square' : 'n-info-button'}
+      aria-label={`${a11y.info}: ${title}`}
+      onClick={() => UiUtils.showSimpleDialog({ title, text, insets, statusView })}
+    >
+      <span className="n-info-button__mark" aria-hidden="true">
+        ?
+      </span>
+    </button>
+  );
+}
