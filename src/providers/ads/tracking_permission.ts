@@ -1,0 +1,17 @@
+import { appTracking, type AppTracking } from '../../platform/app_tracking';
+
+/**
+ * Asks for tracking permission when the user has not decided yet (iOS). Where the platform has no
+ * such permission the status is never undecided, so nothing is asked. The answer is not kept, and
+ * a platform error is ignored.
+ */
+export async function requestTrackingPermission(
+  tracking: AppTracking = appTracking(),
+  mayAsk: () => boolean = () => true,
+): Promise<void> {
+  try {
+    if ((await tracking.getStatus()) === 'notDetermined' && mayAsk()) await tracking.requestPermission();
+  } catch {
+    // Ads still load; they are just not personalised.
+  }
+}
