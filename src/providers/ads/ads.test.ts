@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { TrackingStatus } from '../../platform/app_tracking';
 import { setPlatformForTests, type PlatformName } from '../../platform/platform';
 import { ProviderContainer } from '../../state';
 import { HmsAvailabilityNotifier, hmsAvailabilityProvider } from '../analytics/hms_availability_notifier';
@@ -207,7 +208,7 @@ describe('GoogleInterstitialAdsNotifier', () => {
     expect(googleAds.log.slice(3)).toEqual(['dispose #1']);
   });
 
-  it.each<[PlatformName, 'notDetermined' | 'authorized' | Error, string[]]>([
+  it.each<[PlatformName, TrackingStatus | Error, string[]]>([
     ['ios', 'notDetermined', ['prompt']],
     ['ios', 'denied', []],
     ['ios', new Error('ATT unavailable'), []],
