@@ -180,6 +180,7 @@ export async function startDemoService(opts: DemoServiceOptions = {}): Promise<D
     if (err instanceof BadRequest) return reply.code(err.status).send({ status: 'error', message: err.message });
     const status = (err as { statusCode?: number }).statusCode;
     if (status && status < 500) return reply.code(status).send({ status: 'error', message: (err as Error).message });
+    if (process.env.DEMO_SERVICE_DEBUG) console.error(err);
     return reply.code(500).send({ status: 'error', message: 'Internal server error' });
   });
   app.setNotFoundHandler((req, reply) => reply.code(404).send({ status: 'error', message: `No such endpoint: ${req.url.split('?')[0]}` }));
@@ -411,7 +412,7 @@ export async function startDemoService(opts: DemoServiceOptions = {}): Promise<D
 
   app.get('/__demo/faults', async () => ({ faults }));
   app.get('/__demo/health', async () => ({ status: 'ok', now: clock().toISOString() }));
-  app.post('/__demo/faults', async (req) => {
+  app.post('/__demo/faults', async (req, reply) => {
     const body = req.body as { faults?: unknown; merge?: boolean } | string | undefined;
     const input = typeof body === 'string' ? body : body?.faults;
     let f: FaultConfig;
@@ -421,10 +422,13 @@ export async function startDemoService(opts: DemoServiceOptions = {}): Promise<D
       return fail(400, (e as Error).message);
     }
     // Over HTTP a refusal must end by itself, or nothing could switch it off again.
-    if (f.refuse === true) f = { ...f, refuse: 5000 };
+    const refuseMs = f.refuse === true ? 5000 : typeof f.refuse === 'number' ? f.refuse : undefined;
+    f = { ...f, refuse: undefined };
     if (typeof body === 'object' && body?.merge) control.merge(f);
     else control.set(f);
-    return { faults: { ...faults, refuse: f.refuse } };
+    // Close the listener only once this answer has gone out.
+    if (refuseMs !== undefined) reply.raw.once('finish', () => setTimeout(() => void control.refuse(refuseMs), 10));
+    return { faults: { ...faults, refuse: refuseMs } };
   });
   app.delete('/__demo/faults', async () => {
     control.clear();

@@ -8,6 +8,4 @@ declare module 'gifenc' {
   export function GIFEncoder(opts?: { auto?: boolean }): Encoder;
   export function quantize(rgba: Uint8Array | Uint8ClampedArray, maxColors: number, opts?: { format?: string }): Palette;
   export function applyPalette(rgba: Uint8Array | Uint8ClampedArray, palette: Palette, format?: string): Uint8Array;
-  const gifenc: { GIFEncoder: typeof GIFEncoder; quantize: typeof quantize; applyPalette: typeof applyPalette };
-  export default gifenc;
 }

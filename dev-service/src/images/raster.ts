@@ -1,9 +1,10 @@
 // RGBA rasters: map backgrounds from world-atlas, field colouring, text labels, encoders.
 import sharp from 'sharp';
-import gifenc from 'gifenc';
+import * as gifencModule from 'gifenc';
 import { borderPath, coastPath, landPath, unproject, type Domain } from '../geo';
 
-// gifenc ships CommonJS only
+// Node loads gifenc's CommonJS build (everything under `default`), bundlers its ES build.
+const gifenc = ('GIFEncoder' in gifencModule ? gifencModule : (gifencModule as unknown as { default: typeof gifencModule }).default);
 const { GIFEncoder, applyPalette, quantize } = gifenc;
 
 export interface Raster {
