@@ -229,36 +229,33 @@ export function sunEvent(kind: 'sunrise' | 'sunset', tone: Tone): string {
  * The app turns it clockwise by the direction the wind comes from (90 degrees: from the
  * east, arrow pointing west).
  */
-export function windArrow(): string {
-  const c = '#4D6A9E';
+export function windArrow(c = '#4D6A9E'): string {
   const body =
     `<path d="M32 60L17 40.5Q16 39 18 39.4L28 41.6V8.5Q28 5 32 5Q36 5 36 8.5V41.6L46 39.4Q48 39 47 40.5Z" fill="${c}" stroke="${c}" stroke-width="1.5" stroke-linejoin="round"/>` +
-    `<path d="M32 12V40" stroke="#FFFFFF" stroke-opacity="0.35" stroke-width="1.6" stroke-linecap="round"/>`;
+    (c === '#FFFFFF'
+      ? ''
+      : `<path d="M32 12V40" stroke="#FFFFFF" stroke-opacity="0.35" stroke-width="1.6" stroke-linecap="round"/>`);
   return svg(body);
 }
 
 /** Weather station: a mast with an anemometer on top and a louvred screen. */
-export function station(): string {
-  const c = '#4D6A9E';
-  const cups = [-1, 1]
-    .map(
-      (sx) =>
-        `<path d="M32 11H${32 + sx * 12}" stroke="${c}" stroke-width="2.4" stroke-linecap="round"/>` +
-        `<path d="M${32 + sx * 12 - 3.5} 11A3.5 3.5 0 0 0 ${32 + sx * 12 + 3.5} 11Z" fill="${c}"/>`,
-    )
-    .join('');
+export function station(c = '#4D6A9E'): string {
+  // Anemometer: an arm with a cup at each end, the cups opening in turn.
+  const cups =
+    `<path d="M15 12H49" stroke="${c}" stroke-width="3.4" stroke-linecap="round"/>` +
+    `<path d="M9 12A6 6 0 0 0 21 12Z" fill="${c}"/>` +
+    `<path d="M43 12A6 6 0 0 1 55 12Z" fill="${c}"/>`;
   const body =
     cups +
-    `<path d="M32 8V58M22 58H42" stroke="${c}" stroke-width="3" stroke-linecap="round"/>` +
-    `<rect x="20" y="26" width="24" height="16" rx="2.5" fill="${c}"/>` +
-    `<path d="M24 31H40M24 36H40" stroke="#FFFFFF" stroke-width="1.8" stroke-linecap="round"/>` +
-    `<path d="M26 58L32 47L38 58" fill="none" stroke="${c}" stroke-width="2.4" stroke-linejoin="round"/>`;
+    `<path d="M32 9V57" stroke="${c}" stroke-width="4" stroke-linecap="round"/>` +
+    // The louvres are holes, so the glyph works in any colour.
+    `<path fill-rule="evenodd" fill="${c}" d="M21 23H43A3 3 0 0 1 46 26V39A3 3 0 0 1 43 42H21A3 3 0 0 1 18 39V26A3 3 0 0 1 21 23ZM22.5 28H41.5V30.4H22.5ZM22.5 34.6H41.5V37H22.5Z"/>` +
+    `<path d="M22 58L32 46L42 58" fill="none" stroke="${c}" stroke-width="3.6" stroke-linecap="round" stroke-linejoin="round"/>`;
   return svg(body);
 }
 
 /** Place marker outline with a hollow centre. */
-export function placeMarker(): string {
-  const c = '#4D6A9E';
+export function placeMarker(c = '#4D6A9E'): string {
   const body =
     `<path d="M32 59C32 59 13 38.5 13 25A19 19 0 0 1 51 25C51 38.5 32 59 32 59Z" fill="none" stroke="${c}" stroke-width="4" stroke-linejoin="round"/>` +
     `<circle cx="32" cy="25" r="7" fill="none" stroke="${c}" stroke-width="4"/>`;
@@ -284,7 +281,11 @@ function main(): void {
   write(join(iconDir, 'wind-icon.svg'), windArrow());
   write(join(iconDir, 'station.svg'), station());
   write(join(iconDir, 'place-marker.svg'), placeMarker());
-  console.log(`wrote ${CODES.length * 2 + 4} weather symbols and 3 glyphs to ${iconDir}`);
+  // White forms for the dark theme, so no view needs a colour filter.
+  write(join(iconDir, 'wind-icon-white.svg'), windArrow('#FFFFFF'));
+  write(join(iconDir, 'station-white.svg'), station('#FFFFFF'));
+  write(join(iconDir, 'place-marker-white.svg'), placeMarker('#FFFFFF'));
+  console.log(`wrote ${CODES.length * 2 + 4} weather symbols and 6 glyphs to ${iconDir}`);
 }
 
 // Imported by the sheet renderer and the test; runs only when called directly.

@@ -18,6 +18,9 @@ const files: [string, string][] = [
   ['wind-icon.svg', windArrow()],
   ['station.svg', station()],
   ['place-marker.svg', placeMarker()],
+  ['wind-icon-white.svg', windArrow('#FFFFFF')],
+  ['station-white.svg', station('#FFFFFF')],
+  ['place-marker-white.svg', placeMarker('#FFFFFF')],
 ];
 
 describe('weather symbol set', () => {
