@@ -1,0 +1,21 @@
+import type { StationLocation } from '../../models/station_location';
+import { locationNotifierProvider } from '../../providers/location/location_notifier';
+import { useWatch } from '../../state/react';
+import { LocationBody } from '../../views/location_body/LocationBody';
+import { DismissKeyboard } from '../../views/n_dismiss_keyboard/DismissKeyboard';
+import { PreviewType } from '../../views/station_location_header/preview_type';
+import { StationLocationHeader } from '../../views/station_location_header/StationLocationHeader';
+
+/** A place's forecast screen, shown in the bottom sheet: the header over the tab body. */
+export function LocationScreen({ data }: { data: StationLocation }) {
+  // Watching here keeps the place's forecast holder alive for as long as the screen is shown.
+  useWatch(locationNotifierProvider(data));
+  return (
+    <DismissKeyboard className="place-screen">
+      <div className="place-screen" data-testid="location-screen">
+        <StationLocationHeader data={data} type={PreviewType.location} />
+        <LocationBody place={data} />
+      </div>
+    </DismissKeyboard>
+  );
+}

@@ -1,0 +1,209 @@
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useS } from '../../generated/l10n_react';
+import type { Daily, Detailed } from '../../models/location_model';
+import type { StationLocation } from '../../models/station_location';
+import { locationNotifierProvider } from '../../providers/location/location_notifier';
+import { speedUnitProvider } from '../../providers/speed_unit/speed_unit_notifier';
+import { useNotifier, useWatch } from '../../state/react';
+import { useIsLightTheme } from '../../utils/theme_utils';
+import { NoInternetConnection } from '../n_no_internet/NoInternetConnection';
+import { NProgressIndicator } from '../n_progress_indicator/NProgressIndicator';
+import { NSubtitle } from '../n_subtitle/NSubtitle';
+import { dayTitle, footerText, hourRow, stepsOfDay, sunTime, symbolPath } from './forecast_rows';
+
+const SCROLL_DELAY_MS = 200;
+
+/** A symbol picture; a code that names no picture, or a file that fails, leaves the cell empty. */
+function Symbol({ code, light, size }: { code: unknown; light: boolean; size: number }) {
+  const src = symbolPath(code, light);
+  if (!src) return null;
+  return (
+    <img
+      className="place-symbol"
+      src={src}
+      width={size}
+      height={size}
+      alt=""
+      decoding="async"
+      onError={(e) => (e.currentTarget.style.visibility = 'hidden')}
+    />
+  );
+}
+
+function WindArrow({ wdir, size }: { wdir: number; size: number }) {
+  return (
+    <img
+      className="place-wind-arrow"
+      src="/assets/icon/wind-icon.svg"
+      width={size}
+      height={size}
+      alt=""
+      style={{ transform: `rotate(${wdir}deg)` }}
+    />
+  );
+}
+
+function DayBody({ day, detailed, unit, light }: { day: Daily; detailed: readonly Detailed[] | undefined; unit: string; light: boolean }) {
+  const s = useS();
+  const rows = useMemo(() => stepsOfDay(detailed, day).map(({ step, date }) => hourRow(step, date, unit)), [detailed, day, unit]);
+  return (
+    <div className="place-day__body">
+      <div className="place-sun">
+        <div className="place-sun__half">
+          <img className="place-sun__icon" src={`/assets/icon/weather/sunrise.svg`} width={30} height={30} alt="" />
+          <span>{` ${s.izlazakLowercase}: ${sunTime(day.astro?.sunrise)}`}</span>
+        </div>
+        <div className="place-sun__half">
+          <img className="place-sun__icon" src={`/assets/icon/weather/sunset.svg`} width={30} height={30} alt="" />
+          <span>{` ${s.zalazakLowercase}: ${sunTime(day.astro?.sunset)}`}</span>
+        </div>
+      </div>
+      <table className="place-hours">
+        <thead>
+          <tr>
+            <th scope="col">{s.satHourColumnHeader}</th>
+            <th scope="col">{s.vrijemeIconColumnHeader}</th>
+            <th scope="col">{s.tempColumnHeader}</th>
+            <th scope="col">{s.oborColumnHeader}</th>
+            <th scope="col">{s.vjetarColumnHeader}</th>
+            <th scope="col">{s.vlaznostColumnHeader}</th>
+            <th scope="col" className="place-hours__last">
+              {s.tlakColumnHeader}
+            </th>
+          </tr>
+        </thead>
+        <tbody>
+          {rows.map((r) => (
+            <tr key={r.key}>
+              <td>{r.hour}</td>
+              <td className="place-hours__symbol">
+                <Symbol code={r.symbol} light={light} size={50} />
+              </td>
+              <td>{r.temp}</td>
+              <td>{r.precip}</td>
+              <td>
+                <span className="place-hours__wind">
+                  <span>{r.wind}</span>
+                  <span className="place-hours__dir">
+                    <WindArrow wdir={r.wdir} size={25} />
+                    {r.compass}
+                  </span>
+                </span>
+              </td>
+              <td>{r.rh}</td>
+              <td>{r.press}</td>
+            </tr>
+          ))}
+        </tbody>
+      </table>
+    </div>
+  );
+}
+
+const DayRow = memo(function DayRow({
+  index,
+  day,
+  detailed,
+  unit,
+  light,
+  open,
+  onToggle,
+}: {
+  index: number;
+  day: Daily;
+  detailed: readonly Detailed[] | undefined;
+  unit: string;
+  light: boolean;
+  open: boolean;
+  onToggle: (index: number) => void;
+}) {
+  const ref = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    if (!open) return;
+    // Once the hours are laid out, bring the opened day into view.
+    const t = setTimeout(() => ref.current?.scrollIntoView({ behavior: 'smooth', block: 'nearest' }), SCROLL_DELAY_MS);
+    return () => clearTimeout(t);
+  }, [open]);
+  const title = dayTitle(day, unit);
+  if (!title) return null;
+  const bodyId = `place-day-${index}`;
+  return (
+    <div ref={ref} className={`place-day${open ? ' place-day--open' : ''}`} data-testid="day-row">
+      <button
+        type="button"
+        className="place-day__title"
+        aria-expanded={open}
+        aria-controls={open ? bodyId : undefined}
+        onClick={() => onToggle(index)}
+      >
+        <span className="place-day__label">{title.label}</span>
+        <span className="place-day__symbol">
+          <Symbol code={title.symbol} light={light} size={50} />
+        </span>
+        <span>{title.tmin}</span>
+        <span>{title.tmax}</span>
+        <span>{title.precip}</span>
+        <WindArrow wdir={title.wdir} size={30} />
+        <span>{title.wind}</span>
+        <svg className="place-day__arrow" viewBox="0 0 24 24" width={20} height={20} aria-hidden="true" focusable="false">
+          <path d="M7 10l5 5 5-5" fill="none" stroke="currentColor" strokeWidth="2" />
+        </svg>
+      </button>
+      {open && (
+        <div id={bodyId}>
+          <DayBody day={day} detailed={detailed} unit={unit} light={light} />
+        </div>
+      )}
+    </div>
+  );
+});
+
+/** The day rows, each opening into its hours, and the model footer; only opened days are built. */
+function LocationForecastDetails({ place }: { place: StationLocation }) {
+  const state = useWatch(locationNotifierProvider(place));
+  const notifier = useNotifier(locationNotifierProvider(place));
+  const unit = useWatch(speedUnitProvider);
+  const light = useIsLightTheme();
+  const [open, setOpen] = useState<ReadonlySet<number>>(() => new Set());
+  const onToggle = useCallback((index: number) => {
+    setOpen((prev) => {
+      const next = new Set(prev);
+      if (next.has(index)) next.delete(index);
+      else next.add(index);
+      return next;
+    });
+  }, []);
+
+  if (state.kind === 'initial') return <NProgressIndicator />;
+  if (state.kind === 'noConnection') return <NoInternetConnection onRetry={() => void notifier.fetchLocation()} />;
+  const { data, meta } = state.locationModel;
+  return (
+    <div className="place-days">
+      {(data?.daily ?? []).map((day, i) => (
+        <DayRow
+          key={day.date ?? i}
+          index={i}
+          day={day}
+          detailed={data?.detailed}
+          unit={unit}
+          light={light}
+          open={open.has(i)}
+          onToggle={onToggle}
+        />
+      ))}
+      <p className="place-footer">{footerText(meta)}</p>
+    </div>
+  );
+}
+
+/** Tab 0: the detailed forecast. */
+export function LocationForecast({ place }: { place: StationLocation }) {
+  const s = useS();
+  return (
+    <div className="place-tab">
+      <NSubtitle text={s.detaljnaPrognozaPoSatima} bold style={{ padding: '10px 12px' }} />
+      <hr className="place-divider" />
+      <LocationForecastDetails place={place} />
+    </div>
+  );
+}

@@ -1,0 +1,106 @@
+import useEmblaCarousel from 'embla-carousel-react';
+import { useCallback, useEffect, useState } from 'react';
+import { useS } from '../../generated/l10n_react';
+import type { StationLocation } from '../../models/station_location';
+import type { WebcamData } from '../../models/webcam_data';
+import { carouselHeight, webcamNotifierProvider } from '../../providers/webcams/webcam_notifier';
+import { useWatch } from '../../state/react';
+import { NSubtitle } from '../n_subtitle/NSubtitle';
+import { usePlaceLabels } from './place_labels';
+
+/** One webcam: a card with a shimmer until its image arrives (left empty if it fails), and its title. */
+function WebcamCard({ cam }: { cam: WebcamData }) {
+  const [status, setStatus] = useState<'loading' | 'loaded' | 'failed'>('loading');
+  if (cam.image === undefined) return null;
+  return (
+    <figure className="place-cam">
+      <div className={`place-cam__card place-cam__card--${status}`}>
+        {status !== 'failed' && (
+          <img
+            src={cam.image}
+            alt={cam.title ?? ''}
+            loading="lazy"
+            decoding="async"
+            onLoad={() => setStatus('loaded')}
+            onError={() => setStatus('failed')}
+          />
+        )}
+      </div>
+      <figcaption className="place-cam__title">{cam.title ?? ''}</figcaption>
+    </figure>
+  );
+}
+
+// Embla's duration is a unitless speed, not milliseconds; 25 runs a page change in about 300 ms.
+const emblaOptions = { loop: false, align: 'center', duration: 25, containScroll: false } as const;
+
+function WebcamCarousel({ list }: { list: readonly WebcamData[] }) {
+  const labels = usePlaceLabels();
+  const [viewportRef, embla] = useEmblaCarousel(emblaOptions);
+  const [selected, setSelected] = useState(0);
+  const onSelect = useCallback(() => embla && setSelected(embla.selectedScrollSnap()), [embla]);
+  useEffect(() => {
+    if (!embla) return;
+    onSelect();
+    embla.on('select', onSelect);
+    embla.on('reInit', onSelect);
+    return () => {
+      embla.off('select', onSelect);
+      embla.off('reInit', onSelect);
+    };
+  }, [embla, onSelect]);
+
+  return (
+    <div className="place-cams" style={{ height: carouselHeight(list) }} aria-roledescription="carousel">
+      <div className="place-cams__viewport" ref={viewportRef}>
+        <div className="place-cams__track">
+          {list.map((cam, i) => (
+            <div
+              key={i}
+              className={`place-cams__slide${i === selected ? ' place-cams__slide--current' : ''}`}
+              aria-roledescription="slide"
+              aria-hidden={i === selected ? undefined : true}
+            >
+              <WebcamCard cam={cam} />
+            </div>
+          ))}
+        </div>
+      </div>
+      {list.length > 1 && (
+        <>
+          <button
+            type="button"
+            className="place-cams__arrow place-cams__arrow--prev"
+            aria-label={labels.previous}
+            disabled={selected === 0}
+            onClick={() => embla?.scrollPrev()}
+          >
+            ‹
+          </button>
+          <button
+            type="button"
+            className="place-cams__arrow place-cams__arrow--next"
+            aria-label={labels.next}
+            disabled={selected === list.length - 1}
+            onClick={() => embla?.scrollNext()}
+          >
+            ›
+          </button>
+        </>
+      )}
+    </div>
+  );
+}
+
+/** Tab 2: the still images of webcams near the place. */
+export function Webcams({ place }: { place: StationLocation }) {
+  const s = useS();
+  const list = useWatch(webcamNotifierProvider(place));
+  return (
+    <div className="place-tab">
+      <NSubtitle text={s.webKamereUBlizini} bold style={{ padding: '10px 12px' }} />
+      <hr className="place-divider" />
+      {list && <WebcamCarousel list={list} />}
+    </div>
+  );
+}

@@ -1,0 +1,5 @@
+/** Which screen the header heads. */
+export enum PreviewType {
+  location = 'location',
+  station = 'station',
+}
