@@ -136,7 +136,7 @@ export const messagesHr: Readonly<Record<MessageKey, string>> = {
   odabirParametra: 'Odabir parametra',
   odabirParametraKarta: 'Parametar',
   odabirPodrucja: 'Odabir područja',
-  odabirPrikaza: 'Odabir prikaza',
+  odabirPrikaza: 'Prikaz karte',
   odabirTermina: 'Odabir termina',
   oldStationDataAlert: 'Podaci s meteorološke postaje nisu osvježeni više od tri sata',
   osjetTemperature: 'Osjet temperature',
