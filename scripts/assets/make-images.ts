@@ -43,11 +43,11 @@ export function moonPhaseSvg(phase: number): string {
   const r = 78;
   const maria = MARIA.map(
     ([x, y, rx, ry, a]) =>
-      `<ellipse cx="${x}" cy="${y}" rx="${rx}" ry="${ry}" transform="rotate(${a} ${x} ${y})" fill="#B9B3A2" fill-opacity="0.55"/>`,
+      `<ellipse cx="${x}" cy="${y}" rx="${rx}" ry="${ry}" transform="rotate(${a} ${x} ${y})"/>`,
   ).join('');
   const craters = CRATERS.map(
     ([x, y, cr]) =>
-      `<circle cx="${x}" cy="${y}" r="${cr}" fill="#C4BEAD" stroke="#E9E5DA" stroke-width="1.2" stroke-opacity="0.8"/>`,
+      `<circle cx="${x}" cy="${y}" r="${cr}" fill="#CFC9B8" stroke="#F3F0E6" stroke-width="1" stroke-opacity="0.7"/>`,
   ).join('');
   // The unlit part: everything for a new moon, the left half at first quarter (waxing, as
   // seen from the northern hemisphere), the right half at last quarter.
@@ -67,6 +67,7 @@ export function moonPhaseSvg(phase: number): string {
     `<defs>` +
     `<radialGradient id="lit" cx="0.42" cy="0.38" r="0.7"><stop offset="0" stop-color="#FBF8EE"/><stop offset="0.75" stop-color="#E4DFCF"/><stop offset="1" stop-color="#C9C3B1"/></radialGradient>` +
     `<clipPath id="disc"><circle cx="${c}" cy="${c}" r="${r}"/></clipPath>` +
+    `<filter id="maria" x="-20%" y="-20%" width="140%" height="140%"><feGaussianBlur stdDeviation="4"/></filter>` +
     `<filter id="soft" x="-10%" y="-10%" width="120%" height="120%"><feGaussianBlur stdDeviation="2.2"/></filter>` +
     `<filter id="glow" x="-20%" y="-20%" width="140%" height="140%"><feGaussianBlur stdDeviation="3"/></filter>` +
     `</defs>` +
@@ -74,7 +75,7 @@ export function moonPhaseSvg(phase: number): string {
       ? ''
       : `<circle cx="${c}" cy="${c}" r="${r + 1}" fill="#FFF6D8" fill-opacity="0.45" filter="url(#glow)"/>`) +
     `<circle cx="${c}" cy="${c}" r="${r}" fill="url(#lit)"/>` +
-    `<g clip-path="url(#disc)">${maria}${craters}</g>` +
+    `<g clip-path="url(#disc)"><g fill="#B4AD9B" fill-opacity="0.5" filter="url(#maria)">${maria}</g>${craters}</g>` +
     shadow +
     // A faint rim keeps the dark part visible on both light and dark pages.
     `<circle cx="${c}" cy="${c}" r="${r - 0.6}" fill="none" stroke="#8C93A3" stroke-opacity="0.55" stroke-width="1.2"/>` +
