@@ -4,11 +4,12 @@ import { useA11y } from '../../data/accessibility_labels';
 import { AppRoutes } from '../../main/app_routes';
 import { navigationProvider } from '../../providers/navigation/navigation_notifier';
 import { useWatch } from '../../state/react';
+import { AppSearchBar } from '../search/AppSearchBar';
 import { AppBarMenuIcon } from './AppBarMenuIcon';
 import './app_bar.css';
 
 /** The search bar beside the menu icon. */
-const searchBar = (): ReactNode => null;
+const searchBar = (): ReactNode => <AppSearchBar />;
 
 /**
  * The band across the top of the main screen: the menu icon and the search bar, or the logo while

@@ -1,0 +1,168 @@
+import { faMagnifyingGlass, faXmark } from '@fortawesome/free-solid-svg-icons';
+import { useEffect, useId, useRef, useState, useSyncExternalStore, type KeyboardEvent } from 'react';
+import { useS } from '../../generated/l10n_react';
+import type { StationLocation } from '../../models/station_location';
+import { SearchSession } from '../../providers/search/search_session';
+import { useIsLightTheme } from '../../utils/theme_utils';
+import { usePlaceLabels } from '../location_body/place_labels';
+import { NIcon } from '../n_icon/NIcon';
+import { openSearchResult, searchBarProvider } from './app_search';
+import './app_search_bar.css';
+
+function useSession(): SearchSession {
+  const [session] = useState(() => new SearchSession((q) => searchBarProvider.onSearch(q, 'all')));
+  useEffect(() => () => session.dispose(), [session]);
+  return session;
+}
+
+function ResultRow({
+  record,
+  id,
+  active,
+  light,
+  onPick,
+}: {
+  record: StationLocation;
+  id: string;
+  active: boolean;
+  light: boolean;
+  onPick: () => void;
+}) {
+  const labels = usePlaceLabels();
+  const station = record.type === 'station';
+  const icon = `/assets/icon/${station ? 'station' : 'place-marker'}${light ? '' : '-white'}.svg`;
+  return (
+    <li
+      id={id}
+      role="option"
+      aria-selected={active}
+      className={`n-search__row${active ? ' n-search__row--active' : ''}`}
+      // Keeps the focus in the field until the tap is handled.
+      onMouseDown={(e) => e.preventDefault()}
+      onClick={onPick}
+    >
+      <img className="n-search__row-icon" src={icon} width={25} height={25} alt={station ? labels.station : labels.place} />
+      <span className="n-search__row-text">
+        <span className="n-search__row-title">{record.name ?? ''}</span>
+        <span className="n-search__row-sub">{`${record.admin1Name ?? ''}\n${record.countryName ?? ''}`}</span>
+      </span>
+    </li>
+  );
+}
+
+/** The search field of the app bar, with its suggestions below. */
+export function AppSearchBar() {
+  const s = useS();
+  const labels = usePlaceLabels();
+  const light = useIsLightTheme();
+  const session = useSession();
+  const view = useSyncExternalStore(
+    (cb) => session.addListener(cb),
+    () => session.state,
+  );
+  const input = useRef<HTMLInputElement>(null);
+  const [active, setActive] = useState(-1);
+  const listId = useId();
+  const results = view.results;
+
+  // A new list starts without a highlighted row.
+  useEffect(() => setActive(-1), [results]);
+
+  const pick = (record: StationLocation) => {
+    session.clear();
+    input.current?.blur();
+    openSearchResult(record);
+  };
+
+  const onKeyDown = (e: KeyboardEvent<HTMLInputElement>) => {
+    const count = results?.length ?? 0;
+    switch (e.key) {
+      case 'ArrowDown':
+        if (count) {
+          e.preventDefault();
+          setActive((a) => (a + 1) % count);
+        }
+        break;
+      case 'ArrowUp':
+        if (count) {
+          e.preventDefault();
+          setActive((a) => (a <= 0 ? count - 1 : a - 1));
+        }
+        break;
+      case 'Enter': {
+        e.preventDefault();
+        const chosen = results?.[active >= 0 ? active : 0];
+        if (chosen && !view.searching) pick(chosen);
+        else session.submit();
+        break;
+      }
+      case 'Escape':
+        if (results !== null) session.closeSuggestions();
+        else if (view.hasText) session.clear();
+        break;
+    }
+  };
+
+  const open = results !== null || (view.searching && view.hasText);
+  const optionId = (i: number) => `${listId}-opt-${i}`;
+  return (
+    <div className={`n-search${light ? '' : ' n-search--dark'}`}>
+      <div className="n-search__field">
+        <NIcon icon={faMagnifyingGlass} size={22} className="n-search__icon" />
+        <input
+          ref={input}
+          className="n-search__input"
+          type="text"
+          role="combobox"
+          aria-label={s.kojuLokacijuTrazis}
+          aria-autocomplete="list"
+          aria-expanded={open}
+          aria-controls={listId}
+          aria-activedescendant={active >= 0 && results?.[active] ? optionId(active) : undefined}
+          placeholder={s.kojuLokacijuTrazis}
+          enterKeyHint="go"
+          autoComplete="off"
+          autoCorrect="off"
+          spellCheck={false}
+          value={view.text}
+          onChange={(e) => session.textChanged(e.target.value)}
+          onKeyDown={onKeyDown}
+          onBlur={() => session.closeSuggestions()}
+        />
+        {view.hasText && (
+          <button
+            type="button"
+            className="n-search__clear"
+            aria-label={labels.clearSearch}
+            onMouseDown={(e) => e.preventDefault()}
+            onClick={() => {
+              session.clear();
+              input.current?.focus();
+            }}
+          >
+            <NIcon icon={faXmark} size={20} />
+          </button>
+        )}
+      </div>
+      <div className="n-search__box" hidden={!open}>
+        {view.searching && view.hasText ? (
+          <div className="n-search__progress" role="progressbar" aria-label={s.kojuLokacijuTrazis}>
+            <svg viewBox="0 0 50 50" width={70} height={70} aria-hidden="true">
+              <circle cx="25" cy="25" r="20" fill="none" strokeWidth="4" />
+            </svg>
+          </div>
+        ) : null}
+        <ul id={listId} role="listbox" aria-label={labels.suggestions} className="n-search__list" hidden={view.searching || results === null}>
+          {results?.length === 0 && (
+            <li role="option" aria-selected={false} aria-disabled="true" className="n-search__none">
+              {s.nemaRezultata}
+            </li>
+          )}
+          {results?.map((r, i) => (
+            <ResultRow key={`${r.url ?? ''}-${i}`} record={r} id={optionId(i)} active={i === active} light={light} onPick={() => pick(r)} />
+          ))}
+        </ul>
+      </div>
+    </div>
+  );
+}
