@@ -1,19 +1,36 @@
-import { IonApp, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import '@fontsource/montserrat/300.css';
+import '@fontsource/montserrat/400.css';
+import '@fontsource/montserrat/500.css';
+import '@fontsource/montserrat/600.css';
+import '@fontsource/montserrat/700.css';
+import './theme.css';
+import { useLayoutEffect, type ReactNode } from 'react';
+import { themeProvider } from '../providers/theme/theme_notifier';
+import { appContainer } from '../state';
+import { StateScope, useWatch } from '../state/react';
+import { AppConfig } from './app_config';
 import { Env } from './env/env';
+import { TramovaApp } from './tramova_app';
 
-/** The shell's root view. Until the full shell lands it shows a minimal page inside Ionic. */
+/** Puts the current theme on the document: its class, its colour scheme and the bar colour. */
+function ThemeController({ children }: { children: ReactNode }) {
+  const id = useWatch(themeProvider);
+  useLayoutEffect(() => {
+    const body = document.body;
+    for (const t of AppConfig.themes) body.classList.toggle(`theme-${t.id}`, t.id === id);
+    document.querySelector('meta[name="theme-color"]')?.setAttribute('content', id === 'light' ? '#4D6A9E' : '#424242');
+  }, [id]);
+  return <>{children}</>;
+}
+
+/** The root of the shell: the scope of every state holder, the theme controller, the app. */
 export function AppController() {
   Env.useOf();
   return (
-    <IonApp>
-      <IonPage data-testid="shell">
-        <IonHeader>
-          <IonToolbar color="primary">
-            <IonTitle>Tramova</IonTitle>
-          </IonToolbar>
-        </IonHeader>
-        <IonContent className="ion-padding">Tramova</IonContent>
-      </IonPage>
-    </IonApp>
+    <StateScope container={appContainer}>
+      <ThemeController>
+        <TramovaApp />
+      </ThemeController>
+    </StateScope>
   );
 }

@@ -1,3 +1,4 @@
+import { Fragment } from 'react';
 import { useS } from '../../generated/l10n_react';
 import { appSettingsProvider, appVersionFull } from '../../providers/app_settings/app_settings_provider';
 import { navigationProvider } from '../../providers/navigation/navigation_notifier';
@@ -29,18 +30,20 @@ export function AppDrawer() {
           />
         </li>
       ));
+  // A block without entries (its screens not built yet) leaves no empty pair of dividers.
+  const blocks = ([1, 2, 3] as const).map((g) => ({ group: g, items: group(g) })).filter((b) => b.items.length > 0);
   return (
     <div className="n-drawer" data-testid="drawer">
       <div className="n-drawer__header">
         <img src="/assets/imgs/logo.svg" alt="" height={65} />
         <span className="n-drawer__name">tramova</span>
       </div>
-      <hr className="n-drawer__divider" />
-      <ul className="n-drawer__group">{group(1)}</ul>
-      <hr className="n-drawer__divider" />
-      <ul className="n-drawer__group">{group(2)}</ul>
-      <hr className="n-drawer__divider" />
-      <ul className="n-drawer__group n-drawer__group--spread">{group(3)}</ul>
+      {blocks.map((b) => (
+        <Fragment key={b.group}>
+          <hr className="n-drawer__divider" />
+          <ul className={b.group === 3 ? 'n-drawer__group n-drawer__group--spread' : 'n-drawer__group'}>{b.items}</ul>
+        </Fragment>
+      ))}
       <hr className="n-drawer__divider" />
       <AppDrawerItem
         isVersionRow

@@ -3,6 +3,7 @@ import {
   faEnvelope,
   faGear,
   faMap,
+  faMapLocationDot,
   faUserShield,
   type IconDefinition,
 } from '@fortawesome/free-solid-svg-icons';
@@ -17,6 +18,7 @@ import { appContainer } from '../../state';
 import { UiUtils } from '../../utils/ui_utils';
 import { showLegalDialog } from '../legal/show_legal_dialog';
 import { AppConstants } from '../../consts/app_constants';
+import { MyLocationsScreen } from '../../screens/my_locations/MyLocationsScreen';
 
 /**
  * A drawer entry. `order` is the entry's place in the drawer; `group` says which block between
@@ -68,6 +70,15 @@ export const drawerEntries: readonly DrawerEntry[] = [
       appContainer.read(bottomSheetProvider).close();
       await closeDrawer();
     },
+  },
+  {
+    order: 2,
+    group: 1,
+    textKey: 'mojeLokacijePomocniIzbornik',
+    icon: faMapLocationDot,
+    selectedWhen: [AppRoutes.myLocations],
+    testId: 'drawer-my-locations',
+    onTap: () => openDrawerPage(AppRoutes.myLocations, <MyLocationsScreen />),
   },
   {
     order: 9,

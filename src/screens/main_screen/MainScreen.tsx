@@ -1,0 +1,94 @@
+import { IonMenu } from '@ionic/react';
+import { useEffect, useImperativeHandle, useRef, useState, type ReactNode } from 'react';
+import { AppConstants, type ScaffoldHandle } from '../../consts/app_constants';
+import { useA11y } from '../../data/accessibility_labels';
+import { BackNavigation } from '../../main/back_navigation';
+import { usePageActive } from '../../main/page_context';
+import { AppBar } from '../../views/app_navigation/AppBar';
+import { AppDrawer } from '../../views/app_navigation/AppDrawer';
+import { BottomSheetHost } from '../../views/n_bottom_sheet/BottomSheetHost';
+import { DismissKeyboard } from '../../views/n_dismiss_keyboard/DismissKeyboard';
+import { WidgetLoader } from '../widget_loader/WidgetLoader';
+import './main_screen.css';
+
+const CONTENT_ID = 'n-main-content';
+
+/** The interactive map fills this area. */
+const mapView = (): ReactNode => <div className="n-main__map-surface" data-testid="map-area" />;
+
+/**
+ * The home screen: the drawer, and over the hidden widget loader the app bar above the map, where
+ * the persistent bottom sheet rises.
+ */
+export function MainScreen() {
+  const a11y = useA11y();
+  const active = usePageActive();
+  const menu = useRef<HTMLIonMenuElement>(null);
+  const frame = useRef<HTMLDivElement>(null);
+  const [drawerOpen, setDrawerOpen] = useState(false);
+  const openRef = useRef(false);
+
+  useImperativeHandle(
+    AppConstants.scaffoldKey,
+    (): ScaffoldHandle => ({
+      get element() {
+        return frame.current;
+      },
+      isDrawerOpen: () => openRef.current,
+      openDrawer: async () => {
+        await menu.current?.open(true);
+      },
+      closeDrawer: async () => {
+        if (openRef.current) await menu.current?.close(true);
+      },
+    }),
+    [],
+  );
+
+  useEffect(() => {
+    if (!drawerOpen) return;
+    return BackNavigation.push(() => void menu.current?.close(true));
+  }, [drawerOpen]);
+
+  const onOpening = () => {
+    openRef.current = true;
+    setDrawerOpen(true);
+  };
+  const onClosed = () => {
+    openRef.current = false;
+    setDrawerOpen(false);
+  };
+
+  return (
+    <div className="n-main" ref={frame}>
+      <IonMenu
+        ref={menu}
+        contentId={CONTENT_ID}
+        type="overlay"
+        className="n-main__drawer"
+        swipeGesture={active}
+        aria-label={a11y.drawer}
+        onIonWillOpen={onOpening}
+        onIonDidClose={onClosed}
+      >
+        <nav className="n-main__drawer-scroll" aria-label={a11y.drawer}>
+          <AppDrawer />
+        </nav>
+      </IonMenu>
+      <DismissKeyboard className="n-main__body">
+        <div id={CONTENT_ID} className="n-main__content">
+          <div className="n-main__loader">
+            <WidgetLoader />
+          </div>
+          <div className="n-main__column">
+            <AppBar />
+            <main className="n-main__map" aria-label={a11y.map}>
+              {mapView()}
+              <BottomSheetHost />
+            </main>
+          </div>
+        </div>
+      </DismissKeyboard>
+    </div>
+  );
+}

@@ -1,0 +1,87 @@
+import { useEffect, useRef, useState } from 'react';
+import { useA11y } from '../../data/accessibility_labels';
+import { useS } from '../../generated/l10n_react';
+import { RouteNames } from '../../main/app_routes';
+import { navigatorProvider } from '../../main/navigator';
+import { useNotifier } from '../../state/react';
+import { DismissKeyboard } from '../../views/n_dismiss_keyboard/DismissKeyboard';
+import { LanguagesRow } from '../../views/languages/LanguagesRow';
+import { TermsAndPrivacyLink } from '../../views/legal/TermsAndPrivacyLink';
+import { acceptTerms } from '../splash/terms';
+import './onboarding.css';
+
+/** The first start: the looping clip, the logo, START, the languages and the legal links. */
+export function OnboardingScreen() {
+  const s = useS();
+  const a11y = useA11y();
+  const navigator = useNotifier(navigatorProvider);
+  const video = useRef<HTMLVideoElement>(null);
+  const [videoVisible, setVideoVisible] = useState(false);
+  const [logoLoaded, setLogoLoaded] = useState(false);
+  const [accepting, setAccepting] = useState(false);
+
+  useEffect(() => {
+    const v = video.current;
+    return () => {
+      // Let the player go with the screen.
+      if (v) {
+        v.pause();
+        v.removeAttribute('src');
+        v.load();
+      }
+    };
+  }, []);
+
+  const accept = async () => {
+    if (accepting) return;
+    setAccepting(true);
+    try {
+      await acceptTerms();
+      navigator.replace(RouteNames.home);
+    } finally {
+      setAccepting(false);
+    }
+  };
+
+  return (
+    <DismissKeyboard className="n-onboarding" style={{}}>
+      <video
+        ref={video}
+        className={`n-onboarding__video${videoVisible ? ' n-onboarding__video--visible' : ''}`}
+        src="/assets/videos/onboarding.mp4"
+        poster="/assets/videos/onboarding.jpg"
+        autoPlay
+        muted
+        loop
+        playsInline
+        preload="auto"
+        aria-hidden="true"
+        tabIndex={-1}
+        onPlaying={() => setTimeout(() => setVideoVisible(true), 100)}
+      />
+      <div className="n-onboarding__wash" />
+      <div className="n-onboarding__content">
+        <div className="n-onboarding__upper">
+          <button type="button" className="n-onboarding__logo" aria-label={a11y.acceptWithLogo} onClick={() => void accept()}>
+            <img className="n-onboarding__logo-placeholder" src="/assets/imgs/logo-placeholder.svg" alt="" height={150} />
+            <img
+              className={`n-onboarding__logo-image${logoLoaded ? ' n-onboarding__logo-image--loaded' : ''}`}
+              src="/assets/imgs/logo.svg"
+              alt=""
+              height={150}
+              onLoad={() => setLogoLoaded(true)}
+            />
+          </button>
+          <h1 className="n-onboarding__name">tramova</h1>
+        </div>
+        <div className="n-onboarding__lower">
+          <button type="button" className="n-onboarding__start" onClick={() => void accept()} data-testid="start">
+            {s.kreniButton}
+          </button>
+          <LanguagesRow large />
+          <TermsAndPrivacyLink />
+        </div>
+      </div>
+    </DismissKeyboard>
+  );
+}

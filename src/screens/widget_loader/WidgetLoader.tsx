@@ -1,0 +1,26 @@
+import { useEffect } from 'react';
+import { openPreferences } from '../../platform/preferences';
+import { UiUtils } from '../../utils/ui_utils';
+import { showWhatsNewOnce } from './whats_new_rule';
+
+let ranThisProcess = false;
+
+/** Start-up checks of the main screen's first build; shows nothing of its own. */
+export function WidgetLoader() {
+  useEffect(() => {
+    if (ranThisProcess) return;
+    ranThisProcess = true;
+    void (async () => {
+      try {
+        await showWhatsNewOnce(await openPreferences(), () => UiUtils.showWhatsNewDialog());
+      } catch {
+        // A store that cannot be written shows no notice this time.
+      }
+    })();
+  }, []);
+  return null;
+}
+
+export function resetWidgetLoaderForTests(): void {
+  ranThisProcess = false;
+}

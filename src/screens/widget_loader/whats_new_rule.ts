@@ -1,0 +1,20 @@
+import { PrefKeys } from '../../consts/preference_keys';
+import type { PreferencesStore } from '../../platform/preferences';
+
+/**
+ * The once-per-release notice: when the release's flag is missing or true, store false, wait for
+ * the write, then show. Resolves to whether the dialog was shown.
+ */
+export async function showWhatsNewOnce(store: PreferencesStore, show: () => Promise<void>): Promise<boolean> {
+  let flag: boolean | undefined;
+  try {
+    flag = store.getBool(PrefKeys.whatsNewPopup);
+  } catch {
+    // A value of another type counts as missing.
+    flag = undefined;
+  }
+  if (flag === false) return false;
+  await store.setBool(PrefKeys.whatsNewPopup, false);
+  await show();
+  return true;
+}
