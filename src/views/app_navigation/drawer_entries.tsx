@@ -78,7 +78,7 @@ export const drawerEntries: readonly DrawerEntry[] = [
     icon: faMapLocationDot,
     selectedWhen: [AppRoutes.myLocations],
     testId: 'drawer-my-locations',
-    onTap: () => openDrawerPage(AppRoutes.myLocations, <MyLocationsScreen />),
+    onTap: () => void openDrawerPage(AppRoutes.myLocations, <MyLocationsScreen />),
   },
   {
     order: 9,
