@@ -12,6 +12,8 @@ import { SelectionSheet, type ListItem } from '../views/n_selector/SelectionShee
 import { WhatsNewDialog } from '../views/whats_new/WhatsNewDialog';
 import { keyboardDismiss } from './keyboard';
 import { L11nUtils } from './l11n_utils';
+import type { StationLocation } from '../models/station_location';
+import { showLocation } from './show_location';
 
 export type { ListItem };
 
@@ -118,6 +120,11 @@ export class UiUtils {
     const controller = new SheetController(view);
     appContainer.read(bottomSheetProvider).setController(controller, onClose);
     return controller;
+  }
+
+  /** Opens a place's forecast in the bottom sheet (see show_location). */
+  static showLocation(place: StationLocation): Promise<unknown> {
+    return showLocation(place);
   }
 
   /** The release notes dialog; settles when it is closed. Only its Close button closes it. */
