@@ -30,11 +30,11 @@ function Symbol({ code, light, size }: { code: unknown; light: boolean; size: nu
   );
 }
 
-function WindArrow({ wdir, size }: { wdir: number; size: number }) {
+function WindArrow({ wdir, size, light }: { wdir: number; size: number; light: boolean }) {
   return (
     <img
       className="place-wind-arrow"
-      src="/assets/icon/wind-icon.svg"
+      src={light ? '/assets/icon/wind-icon.svg' : '/assets/icon/wind-icon-white.svg'}
       width={size}
       height={size}
       alt=""
@@ -50,11 +50,11 @@ function DayBody({ day, detailed, unit, light }: { day: Daily; detailed: readonl
     <div className="place-day__body">
       <div className="place-sun">
         <div className="place-sun__half">
-          <img className="place-sun__icon" src={`/assets/icon/weather/sunrise.svg`} width={30} height={30} alt="" />
+          <img className="place-sun__icon" src={`/assets/icon/weather/${light ? '' : 'white/'}sunrise.svg`} width={30} height={30} alt="" />
           <span>{` ${s.izlazakLowercase}: ${sunTime(day.astro?.sunrise)}`}</span>
         </div>
         <div className="place-sun__half">
-          <img className="place-sun__icon" src={`/assets/icon/weather/sunset.svg`} width={30} height={30} alt="" />
+          <img className="place-sun__icon" src={`/assets/icon/weather/${light ? '' : 'white/'}sunset.svg`} width={30} height={30} alt="" />
           <span>{` ${s.zalazakLowercase}: ${sunTime(day.astro?.sunset)}`}</span>
         </div>
       </div>
@@ -85,7 +85,7 @@ function DayBody({ day, detailed, unit, light }: { day: Daily; detailed: readonl
                 <span className="place-hours__wind">
                   <span>{r.wind}</span>
                   <span className="place-hours__dir">
-                    <WindArrow wdir={r.wdir} size={25} />
+                    <WindArrow wdir={r.wdir} size={25} light={light} />
                     {r.compass}
                   </span>
                 </span>
@@ -143,7 +143,7 @@ const DayRow = memo(function DayRow({
         <span>{title.tmin}</span>
         <span>{title.tmax}</span>
         <span>{title.precip}</span>
-        <WindArrow wdir={title.wdir} size={30} />
+        <WindArrow wdir={title.wdir} size={30} light={light} />
         <span>{title.wind}</span>
         <svg className="place-day__arrow" viewBox="0 0 24 24" width={20} height={20} aria-hidden="true" focusable="false">
           <path d="M7 10l5 5 5-5" fill="none" stroke="currentColor" strokeWidth="2" />
