@@ -1,0 +1,201 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppConstants, type ScaffoldHandle } from '../consts/app_constants';
+import { LocalizationsScope } from '../generated/l10n_react';
+import { setVibrationForTests } from '../platform/vibration';
+import { bottomSheetProvider } from '../providers/bottom_sheet/bottom_sheet_notifier';
+import { overlayProvider } from '../providers/overlay/overlay_notifier';
+import { snackbarProvider } from '../providers/snackbar/snackbar_notifier';
+import { appContainer } from '../state';
+import { StateScope } from '../state/react';
+import { BackNavigation } from '../main/back_navigation';
+import { BottomSheetHost } from '../views/n_bottom_sheet/BottomSheetHost';
+import { OverlayHost } from '../views/n_overlay/OverlayHost';
+import { SnackbarHost } from '../views/n_snackbar/SnackbarHost';
+import { UiUtils } from './ui_utils';
+
+function Harness() {
+  return (
+    <StateScope container={appContainer}>
+      <LocalizationsScope>
+        <div id="app">
+          <BottomSheetHost />
+        </div>
+        <OverlayHost appContentId="app" />
+        <SnackbarHost />
+      </LocalizationsScope>
+    </StateScope>
+  );
+}
+
+const sheets = () => appContainer.read(bottomSheetProvider);
+
+function fakeScaffold(open: boolean): ScaffoldHandle & { calls: string[] } {
+  const calls: string[] = [];
+  let isOpen = open;
+  return {
+    calls,
+    element: null,
+    isDrawerOpen: () => isOpen,
+    openDrawer: async () => void calls.push('open'),
+    closeDrawer: async () => {
+      calls.push('close');
+      isOpen = false;
+    },
+  };
+}
+
+const setScaffold = (s: ScaffoldHandle | null) => {
+  (AppConstants.scaffoldKey as { current: ScaffoldHandle | null }).current = s;
+};
+
+beforeEach(() => {
+  render(<Harness />);
+});
+
+afterEach(() => {
+  act(() => {
+    sheets().close();
+    appContainer.read(snackbarProvider).hide();
+    appContainer.read(overlayProvider).closeAll();
+  });
+  cleanup();
+  setScaffold(null);
+  setVibrationForTests(undefined);
+  vi.useRealTimers();
+});
+
+describe('showSnackbar', () => {
+  it('shows only the second of two texts shown in a row', async () => {
+    act(() => {
+      UiUtils.showSnackbar('first');
+      UiUtils.showSnackbar('second');
+    });
+    expect(screen.getAllByTestId('snackbar').map((e) => e.textContent)).toEqual(['second']);
+  });
+
+  it.each([
+    [true, 1],
+    [false, 0],
+  ])('vibrates %s -> %i times through the adapter', (vibrate, times) => {
+    const vibrateFn = vi.fn(async () => {});
+    setVibrationForTests({ vibrate: vibrateFn });
+    act(() => UiUtils.showSnackbar('x', { vibrate }));
+    expect(vibrateFn).toHaveBeenCalledTimes(times);
+  });
+
+  it('a replaced message does not take the newer one away when its timer fires', () => {
+    vi.useFakeTimers();
+    act(() => UiUtils.showSnackbar('first'));
+    act(() => void vi.advanceTimersByTime(3000));
+    act(() => UiUtils.showSnackbar('second'));
+    act(() => void vi.advanceTimersByTime(1500));
+    expect(screen.getByTestId('snackbar').textContent).toBe('second');
+    act(() => void vi.advanceTimersByTime(3000));
+    expect(screen.queryByTestId('snackbar')).toBeNull();
+  });
+});
+
+describe('showBottomSheetView', () => {
+  it('closes an open drawer before the sheet appears', async () => {
+    const scaffold = fakeScaffold(true);
+    setScaffold(scaffold);
+    await act(() => UiUtils.showBottomSheetView(<p>radar</p>));
+    expect(scaffold.calls).toEqual(['close']);
+    expect(screen.getByText('radar')).toBeTruthy();
+  });
+
+  it('shows without a page frame at all', async () => {
+    await act(() => UiUtils.showBottomSheetView(<p>alone</p>));
+    expect(screen.getByText('alone')).toBeTruthy();
+  });
+
+  it('replaces the sheet shown and runs each closing function once per close', async () => {
+    const closes: string[] = [];
+    await act(() => UiUtils.showBottomSheetView(<p>A</p>, () => closes.push('A')));
+    await act(() => UiUtils.showBottomSheetView(<p>B</p>, () => closes.push('B')));
+    expect(screen.queryByText('A')).toBeNull();
+    expect(screen.getByText('B')).toBeTruthy();
+    expect(closes).toEqual(['A']);
+    expect(sheets().state?.view).toEqual(<p>B</p>);
+
+    await act(async () => sheets().close());
+    expect(closes).toEqual(['A', 'B']);
+    expect(sheets().state).toBeNull();
+    // A second close of nothing runs nothing.
+    await act(async () => sheets().close());
+    expect(closes).toEqual(['A', 'B']);
+  });
+
+  it('the back action closes the sheet and runs its closing function', async () => {
+    const onClose = vi.fn();
+    await act(() => UiUtils.showBottomSheetView(<p>sheet</p>, onClose));
+    await act(async () => {
+      expect(BackNavigation.back()).toBe(true);
+    });
+    expect(onClose).toHaveBeenCalledTimes(1);
+    expect(sheets().state).toBeNull();
+  });
+
+  it('a controller closed by its own view clears the state', async () => {
+    const onClose = vi.fn();
+    const controller = await act(() => UiUtils.showBottomSheetView(<p>self</p>, onClose));
+    await act(async () => controller.close());
+    expect(sheets().state).toBeNull();
+    expect(onClose).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('showSelector', () => {
+  const items = [
+    { label: 'Karta', value: 'map' },
+    { label: '', value: 'none' },
+    { label: 'Radar', value: 'radar' },
+  ];
+
+  it('shows initials ("-" for an empty label), bolds the selected item and hands over the choice', async () => {
+    const chosen: string[] = [];
+    let done = false;
+    act(() => {
+      void UiUtils.showSelector({
+        items,
+        selectedValue: 'radar',
+        title: 'Sloj',
+        onSelect: (i) => chosen.push(i.value),
+        labelText: (l) => l,
+      }).then(() => (done = true));
+    });
+    const rows = screen.getAllByRole('listitem');
+    expect(rows.map((r) => r.querySelector('.n-selection__initial')?.textContent)).toEqual(['K', '-', 'R']);
+    expect(rows.map((r) => r.querySelector('button')?.getAttribute('aria-current'))).toEqual([null, null, 'true']);
+    await act(async () => fireEvent.click(screen.getByText('Karta')));
+    expect(chosen).toEqual(['map']);
+    expect(done).toBe(true);
+    expect(screen.queryByRole('dialog')).toBeNull();
+  });
+
+  it('Close and the close icon end it without a choice', async () => {
+    const onSelect = vi.fn();
+    // The app starts in English here (no stored language): the icon and the cancel row are both "Close".
+    for (const index of [0, 1]) {
+      act(() => void UiUtils.showSelector({ items, selectedValue: 'map', title: 'Sloj', onSelect }));
+      const target = screen.getAllByRole('button', { name: 'Close' })[index];
+      await act(async () => fireEvent.click(target));
+      expect(screen.queryByRole('dialog')).toBeNull();
+    }
+    expect(onSelect).not.toHaveBeenCalled();
+  });
+});
+
+describe('onWindSpeedUnitSelector', () => {
+  it('lists the three units with their initials and passes the value on', async () => {
+    const chosen: string[] = [];
+    act(() => void UiUtils.onWindSpeedUnitSelector('km/h', (u) => chosen.push(u)));
+    const rows = screen.getAllByRole('listitem');
+    expect(rows.map((r) => r.querySelector('.n-selection__initial')?.textContent)).toEqual(['m', 'k', 'c']);
+    expect(rows.map((r) => r.querySelector('.n-selection__label')?.textContent)).toEqual(['m/s', 'km/h', 'kt']);
+    await act(async () => fireEvent.click(screen.getByText('kt')));
+    expect(chosen).toEqual(['cvUnit']);
+  });
+});
