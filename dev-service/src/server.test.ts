@@ -233,6 +233,31 @@ describe('stations', () => {
   });
 });
 
+describe('map page overlays', () => {
+  it('radar: the 12 frames of the last two hours as transparent PNGs over fixed bounds', async () => {
+    const { body } = await api('/pages/map/radar/');
+    const frames = body.data.frames;
+    expect(frames).toHaveLength(12);
+    expect(frames.at(-1).time).toBe('14:30');
+    const png = Buffer.from(await (await fetch(frames[0].image)).arrayBuffer());
+    expect(await sharp(png).metadata()).toMatchObject({ format: 'png', width: body.data.size.width, height: body.data.size.height, hasAlpha: true });
+    const stale = frames[0].image.replace(/\/(\d+)\.png$/, (_: string, s: string) => `/${Number(s) - 600}.png`);
+    expect((await fetch(stale)).status).toBe(404);
+  });
+
+  it('lightning strokes inside the bounds and a wind grid', async () => {
+    const { body } = await api('/pages/map/lightning/');
+    const b = body.data.bounds;
+    for (const s of body.data.strokes) {
+      expect(s.lat).toBeGreaterThanOrEqual(b.south);
+      expect(s.age).toBeLessThan(120);
+    }
+    const wind = (await api('/pages/map/wind/')).body.data;
+    expect(wind.points.length).toBe(19 * 31);
+    expect(wind.points.every((p: { wdir: number; wspeed: number }) => p.wdir >= 0 && p.wdir < 360 && p.wspeed >= 0)).toBe(true);
+  });
+});
+
 describe('webcams, catalogue and widget data', () => {
   it('webcams: up to six near a place, with reachable images of the stated height', async () => {
     const cams = WebcamData.listFromJson((await api('/webcam/v2/?lat=43.5081&lon=16.4402')).body);

@@ -9,7 +9,8 @@ import { stationByUrl } from './data/stations';
 import {
   inScope, mergeFaults, parseFaults, toFaults, wrongTypes, type FaultConfig, type FaultControl,
 } from './faults';
-import { imageAt } from './images/products';
+import { imageAt, imageCacheStats } from './images/products';
+import { lightningStrokes, overlayBounds, overlaySize, radarFrames, radarOverlay, windGrid } from './images/overlay';
 import { astroAnswer } from './products/astro';
 import { modelsAnswer, placeJson, search, searchTypes, stationJson, webcamsNear } from './products/catalogue';
 import { forecastAnswer, type Point } from './products/forecast';
@@ -352,7 +353,30 @@ export async function startDemoService(opts: DemoServiceOptions = {}): Promise<D
     return cached(stationCache, `hist:${s.url}:${period}:${readingTime(s, t, c)}`, () => historyAnswer(s, period as HistoryPeriod, t, c));
   });
 
+  app.get('/api/pages/map/radar/', async (_req, reply) => {
+    json(reply);
+    return { status: 'ok', data: { bounds: overlayBounds, projection: 'EPSG:3857', size: overlaySize, frames: radarFrames(now(), `${selfUrl}/images`) } };
+  });
+
+  app.get('/api/pages/map/lightning/', async (_req, reply) => {
+    json(reply);
+    return { status: 'ok', data: { bounds: overlayBounds, strokes: lightningStrokes(now()) } };
+  });
+
+  app.get('/api/pages/map/wind/', async (_req, reply) => {
+    json(reply);
+    const t = now();
+    return cached(forecastCache, `wind:${Math.floor(t / 600_000)}`, () => ({ status: 'ok', data: windGrid(t) }));
+  });
+
   // --- images ---
+
+  app.get('/images/map/radar/:file', async (req, reply) => {
+    const m = /^(\d+)\.png$/.exec((req.params as { file: string }).file);
+    const body = m ? radarOverlay(Number(m[1]), now()) : undefined;
+    if (!body) return fail(404, 'No such radar frame');
+    return reply.type('image/png').header('cache-control', 'public, max-age=600').send(await body);
+  });
 
   app.get('/images/*', async (req, reply) => {
     const path = req.url.split('?')[0].slice('/images'.length);
@@ -411,7 +435,11 @@ export async function startDemoService(opts: DemoServiceOptions = {}): Promise<D
   }
 
   app.get('/__demo/faults', async () => ({ faults }));
-  app.get('/__demo/health', async () => ({ status: 'ok', now: clock().toISOString() }));
+  app.get('/__demo/health', async () => {
+    const m = process.memoryUsage();
+    const mb = (v: number) => Math.round(v / 1048576);
+    return { status: 'ok', now: clock().toISOString(), images: imageCacheStats(), memoryMb: { rss: mb(m.rss), heapUsed: mb(m.heapUsed), external: mb(m.external), arrayBuffers: mb(m.arrayBuffers) } };
+  });
   app.post('/__demo/faults', async (req, reply) => {
     const body = req.body as { faults?: unknown; merge?: boolean } | string | undefined;
     const input = typeof body === 'string' ? body : body?.faults;

@@ -6,9 +6,10 @@ import { webcamById, type Webcam } from '../data/webcams';
 import { latestRun, modelDefs, termLabel, type ModelDef } from '../products/catalogue';
 import { HOUR, MINUTE, floorTo, localCro, localHm } from '../time';
 import { clamp, hash4, rand01, smoothstep } from '../util';
+import { Lru } from '../util';
 import {
-  baseMap, blendPixel, copyRaster, field, hex, labelSvg, landMask, legendSvg, lines, over, paint, svgLayer,
-  toGif, toPng, toWebp, type Raster, type Scale,
+  baseMap, blendPixel, copyRaster, field, flatten, hex, labelSvg, landMask, legendSvg, lines, over, paint,
+  toGif, toPng, toWebp, type Frame, type Scale,
 } from './raster';
 
 const TZ = 'Europe/Zagreb';
@@ -31,18 +32,17 @@ export const radarScale: Scale = [
 /** Time of the newest radar frame at `now` (frames every 10 minutes, published 5 minutes late). */
 export const radarFrameTime = (now: number): number => floorTo(now - 5 * MINUTE, 10 * MINUTE);
 
-async function radarFrame(d: Domain, t: number): Promise<Raster> {
+async function radarFrame(d: Domain, t: number): Promise<Frame> {
   const r = copyRaster(await baseMap(d, 'radar'));
   paint(r, field(d, d.id === 'hr' ? 4 : 5, (lat, lon) => precipitation(lat, lon, t).rate), radarScale);
-  over(r, await svgLayer(d.width, d.height, labelSvg(d.id === 'hr' ? 'Radar · Hrvatska' : 'Radar · Europe', stamp(t)) + legendSvg(d.width, d.height, radarScale, 'mm/h')));
-  return r;
+  return { raster: r, svg: labelSvg(d.id === 'hr' ? 'Radar · Hrvatska' : 'Radar · Europe', stamp(t)) + legendSvg(d.width, d.height, radarScale, 'mm/h') };
 }
 
 // --- satellite -----------------------------------------------------------------------------------
 
 const satFrameTime = (now: number): number => floorTo(now - 10 * MINUTE, 15 * MINUTE);
 
-async function satFrame(d: Domain, t: number, infrared: boolean): Promise<Raster> {
+async function satFrame(d: Domain, t: number, infrared: boolean): Promise<Frame> {
   const cell = d.id === 'hr' ? 5 : 6;
   const base = copyRaster(await baseMap(d, 'sat'));
   const cloud = field(d, cell, (lat, lon) => {
@@ -71,8 +71,7 @@ async function satFrame(d: Domain, t: number, infrared: boolean): Promise<Raster
   }
   over(base, await lines(d, infrared ? '#d8c15a' : '#c9b458'));
   const name = infrared ? 'Satelit IR' : 'Satelit VIS';
-  over(base, await svgLayer(d.width, d.height, labelSvg(`${name} · ${d.id === 'hr' ? 'Hrvatska' : 'Europe'}`, stamp(t))));
-  return base;
+  return { raster: base, svg: labelSvg(`${name} · ${d.id === 'hr' ? 'Hrvatska' : 'Europe'}`, stamp(t)) };
 }
 
 // --- lightning -----------------------------------------------------------------------------------
@@ -116,7 +115,7 @@ export function strokesBetween(from: number, to: number): Stroke[] {
 
 const ageColours = ['#fff200', '#ffc000', '#ff8000', '#ff3000', '#c00000', '#700000'];
 
-async function lightningFrame(d: Domain, from: number, to: number, title: string): Promise<Raster> {
+async function lightningFrame(d: Domain, from: number, to: number, title: string): Promise<Frame> {
   const r = copyRaster(await baseMap(d, 'lightning'));
   const span = to - from;
   const rad = d.id === 'hr' ? 3 : 2;
@@ -131,8 +130,7 @@ async function lightningFrame(d: Domain, from: number, to: number, title: string
       }
     }
   }
-  over(r, await svgLayer(d.width, d.height, labelSvg(title, `${localHm(from, TZ)} – ${localHm(to, TZ)} · ${stamp(to)}`)));
-  return r;
+  return { raster: r, svg: labelSvg(title, `${localHm(from, TZ)} – ${localHm(to, TZ)} · ${stamp(to)}`) };
 }
 
 // --- forecast maps -------------------------------------------------------------------------------
@@ -196,7 +194,7 @@ function accum(lat: number, lon: number, from: number, to: number, snow: boolean
 
 const modelShift: Record<ModelDef['key'], number> = { gfs: 0.05, ecmwf: 0, icon: -0.04, arpege: 0.08, ewam: 0 };
 
-async function modelMap(m: ModelDef, d: Domain, param: string, n: number, now: number): Promise<Raster> {
+async function modelMap(m: ModelDef, d: Domain, param: string, n: number, now: number): Promise<Frame> {
   const def = params[param];
   const run = latestRun(m, now);
   const valid = run + n * m.step * HOUR;
@@ -223,8 +221,7 @@ async function modelMap(m: ModelDef, d: Domain, param: string, n: number, now: n
   }
   const title = `${m.name} · ${def.title}`;
   const sub = `Run ${String(new Date(run).getUTCHours()).padStart(2, '0')} UTC · +${n * m.step} h · ${termLabel(valid)}`;
-  over(r, await svgLayer(d.width, d.height, arrows + labelSvg(title, sub) + legendSvg(d.width, d.height, def.scale, def.unit)));
-  return r;
+  return { raster: r, svg: arrows + labelSvg(title, sub) + legendSvg(d.width, d.height, def.scale, def.unit) };
 }
 
 // --- webcams -------------------------------------------------------------------------------------
@@ -286,36 +283,53 @@ export interface Image {
 
 type Maker = { slot: number; make: (fmt: 'webp' | 'png') => Promise<Buffer> } | { slot: number; gif: () => Promise<Buffer> };
 
-const encode = async (r: Raster | Promise<Raster>, fmt: 'webp' | 'png') => (fmt === 'webp' ? toWebp(await r) : toPng(await r));
+// The WebP and the PNG of one picture share its drawing.
+const drawn = new Lru<string, Promise<Frame>>(8);
+const drawOnce = (key: string, draw: () => Promise<Frame>): Promise<Frame> => {
+  let f = drawn.get(key);
+  if (!f) {
+    f = draw();
+    drawn.set(key, f);
+  }
+  return f;
+};
+const encode = async (f: Promise<Frame>, fmt: 'webp' | 'png') => (fmt === 'webp' ? toWebp(await f) : toPng(await f));
+// Frames are drawn one after another, so that only one full-size drawing is alive at a time.
+async function gifOf(frames: (() => Promise<Frame>)[], delay: number): Promise<Buffer> {
+  const flat = [];
+  for (const draw of frames) flat.push(await flatten(await draw()));
+  return toGif(flat, delay);
+}
 
 /** Which product a path names, and how to draw it; undefined for an unknown path. */
 function resolve(path: string, now: number): Maker | undefined {
   let m: RegExpExecArray | null;
   if ((m = /^\/radar\/latest_(hr|eu)\.(webp|png)$/.exec(path))) {
     const d = domains[m[1] as 'hr' | 'eu'], t = radarFrameTime(now);
-    return { slot: t, make: (f) => encode(radarFrame(d, t), f) };
+    return { slot: t, make: (f) => encode(drawOnce(`radar:${d.id}:${t}`, () => radarFrame(d, t)), f) };
   }
   if ((m = /^\/radar\/anim_(hr|eu)\.gif$/.exec(path))) {
     const d = domains[m[1] as 'hr' | 'eu'], t = radarFrameTime(now);
-    return { slot: t, gif: async () => toGif(await Promise.all(Array.from({ length: 12 }, (_, i) => radarFrame(d, t - (11 - i) * 10 * MINUTE))), 400) };
+    return { slot: t, gif: () => gifOf(Array.from({ length: 12 }, (_, i) => () => radarFrame(d, t - (11 - i) * 10 * MINUTE)), 400) };
   }
   if ((m = /^\/sat\/latest_(vis_)?(hr|eu)\.(webp|png)$/.exec(path))) {
     const d = domains[m[2] as 'hr' | 'eu'], t = satFrameTime(now), ir = !m[1];
-    return { slot: t, make: (f) => encode(satFrame(d, t, ir), f) };
+    return { slot: t, make: (f) => encode(drawOnce(`sat:${d.id}:${ir}:${t}`, () => satFrame(d, t, ir)), f) };
   }
   if ((m = /^\/sat\/anim_(vis_)?(hr|eu)\.gif$/.exec(path))) {
     const d = domains[m[2] as 'hr' | 'eu'], t = satFrameTime(now), ir = !m[1];
-    return { slot: t, gif: async () => toGif(await Promise.all(Array.from({ length: 12 }, (_, i) => satFrame(d, t - (11 - i) * 15 * MINUTE, ir))), 400) };
+    return { slot: t, gif: () => gifOf(Array.from({ length: 12 }, (_, i) => () => satFrame(d, t - (11 - i) * 15 * MINUTE, ir)), 400) };
   }
   if ((m = /^\/lightning\/(2h|24h)_(hr|eu)\.(webp|png)$/.exec(path))) {
     const d = domains[m[2] as 'hr' | 'eu'], t = lightningSlot(now) + 5 * MINUTE, hours = m[1] === '2h' ? 2 : 24;
-    return { slot: t, make: (f) => encode(lightningFrame(d, t - hours * HOUR, t, hours === 2 ? 'Munje · zadnja 2 sata' : 'Munje · zadnja 24 sata'), f) };
+    const title = hours === 2 ? 'Munje · zadnja 2 sata' : 'Munje · zadnja 24 sata';
+    return { slot: t, make: (f) => encode(drawOnce(`ltg:${d.id}:${hours}:${t}`, () => lightningFrame(d, t - hours * HOUR, t, title)), f) };
   }
   if ((m = /^\/lightning\/anim_(hr|eu)\.gif$/.exec(path))) {
     const d = domains[m[1] as 'hr' | 'eu'], t = lightningSlot(now) + 5 * MINUTE;
     return {
       slot: t,
-      gif: async () => toGif(await Promise.all(Array.from({ length: 12 }, (_, i) => lightningFrame(d, t - (12 - i) * 10 * MINUTE, t - (11 - i) * 10 * MINUTE, 'Munje · 10 min'))), 400),
+      gif: () => gifOf(Array.from({ length: 12 }, (_, i) => () => lightningFrame(d, t - (12 - i) * 10 * MINUTE, t - (11 - i) * 10 * MINUTE, 'Munje · 10 min')), 400),
     };
   }
   if ((m = /^\/models\/([a-z]+)\/(hr|eu)\/latest\/([a-z0-9_]+)\/(\d{1,3})\.(webp|png)$/.exec(path))) {
@@ -323,7 +337,8 @@ function resolve(path: string, now: number): Maker | undefined {
     const n = Number(m[4]);
     if (!def || !def.domains.includes(m[2]) || !def.params.includes(m[3]) || n < 1 || n > def.terms) return undefined;
     const d = domains[m[2] as 'hr' | 'eu'], param = m[3];
-    return { slot: latestRun(def, now), make: (f) => encode(modelMap(def, d, param, n, now), f) };
+    const run = latestRun(def, now);
+    return { slot: run, make: (f) => encode(drawOnce(`model:${def.key}:${d.id}:${param}:${n}:${run}`, () => modelMap(def, d, param, n, now)), f) };
   }
   if ((m = /^\/webcams\/([a-z0-9-]+)\.(webp|png)$/.exec(path))) {
     const w = webcamById.get(m[1]);
@@ -334,7 +349,7 @@ function resolve(path: string, now: number): Maker | undefined {
   return undefined;
 }
 
-const rendered = new Map<string, { slot: number; body: Promise<Buffer> }>();
+const rendered = new Map<string, { slot: number; body: Promise<Buffer>; size?: number }>();
 
 /** The image at a host path (query already removed), rendered once per slot. */
 export async function imageAt(path: string, now: number): Promise<Image | undefined> {
@@ -344,11 +359,19 @@ export async function imageAt(path: string, now: number): Promise<Image | undefi
   let entry = rendered.get(path);
   if (!entry || entry.slot !== maker.slot) {
     const body = 'gif' in maker ? maker.gif() : maker.make(path.endsWith('.png') ? 'png' : 'webp');
-    entry = { slot: maker.slot, body };
-    rendered.set(path, entry);
-    body.catch(() => rendered.delete(path));
+    const e: { slot: number; body: Promise<Buffer>; size?: number } = { slot: maker.slot, body };
+    entry = e;
+    rendered.set(path, e);
+    body.then((b) => (e.size = b.length), () => rendered.delete(path));
   }
   return { type, body: await entry.body };
+}
+
+/** How many images are kept and their bytes. */
+export function imageCacheStats(): { images: number; bytes: number } {
+  let bytes = 0;
+  for (const e of rendered.values()) bytes += e.size ?? 0;
+  return { images: rendered.size, bytes };
 }
 
 /** Every fixed image path and every forecast-map path of the current catalogue. */

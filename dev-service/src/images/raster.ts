@@ -3,6 +3,9 @@ import sharp from 'sharp';
 import * as gifencModule from 'gifenc';
 import { borderPath, coastPath, landPath, unproject, type Domain } from '../geo';
 
+// Finished images are kept by the host itself; libvips' own operation cache would only hold memory twice.
+sharp.cache(false);
+
 // Node loads gifenc's CommonJS build (everything under `default`), bundlers its ES build.
 const gifenc = ('GIFEncoder' in gifencModule ? gifencModule : (gifencModule as unknown as { default: typeof gifencModule }).default);
 const { GIFEncoder, applyPalette, quantize } = gifenc;
@@ -172,11 +175,35 @@ export function legendSvg(width: number, height: number, scale: Scale, unit: str
   return s + `<text x="${x0 + bw * n + 6}" y="${y + 9}" font-family="DejaVu Sans, sans-serif" font-size="10" fill="#222">${esc(unit)}</text>`;
 }
 
-export const toWebp = (r: Raster): Promise<Buffer> =>
-  sharp(r.data, { raw: { width: r.width, height: r.height, channels: 4 } }).removeAlpha().webp({ quality: 78, effort: 2 }).toBuffer();
+/** A drawn frame: the pixels and the SVG (labels, legend, arrows) that goes on top. */
+export interface Frame {
+  raster: Raster;
+  svg: string;
+}
 
-export const toPng = (r: Raster): Promise<Buffer> =>
-  sharp(r.data, { raw: { width: r.width, height: r.height, channels: 4 } }).removeAlpha().png({ palette: true, colours: 128, effort: 3, compressionLevel: 8 }).toBuffer();
+const withSvg = (f: Frame) =>
+  sharp(f.raster.data, { raw: { width: f.raster.width, height: f.raster.height, channels: 4 } }).composite([
+    { input: Buffer.from(`<svg xmlns="http://www.w3.org/2000/svg" width="${f.raster.width}" height="${f.raster.height}">${f.svg}</svg>`) },
+  ]);
+
+// Encoded images live long; copying them out of libvips' worker-thread heaps into one Node-owned
+// block each lets those heaps shrink again (they otherwise stay resident, fragmented).
+const keep = (b: Buffer): Buffer => {
+  const out = Buffer.allocUnsafeSlow(b.length);
+  b.copy(out);
+  return out;
+};
+
+export const toWebp = async (f: Frame): Promise<Buffer> => keep(await withSvg(f).removeAlpha().webp({ quality: 72, effort: 3 }).toBuffer());
+
+export const toPng = async (f: Frame): Promise<Buffer> =>
+  keep(await withSvg(f).removeAlpha().png({ palette: true, colours: 96, effort: 1, compressionLevel: 8 }).toBuffer());
+
+/** The frame flattened into plain pixels (for GIF frames). */
+export async function flatten(f: Frame): Promise<Raster> {
+  const data = await withSvg(f).ensureAlpha().raw().toBuffer();
+  return { width: f.raster.width, height: f.raster.height, data: new Uint8Array(data.buffer, data.byteOffset, data.length) };
+}
 
 /** An endlessly looping GIF with one shared palette; the last frame holds longer. */
 export function toGif(frames: Raster[], delayMs: number): Buffer {

@@ -93,11 +93,11 @@ export interface ModelDef {
 }
 
 export const modelDefs: readonly ModelDef[] = [
-  { key: 'gfs', name: 'GFS', every: 6, delay: 5, step: 6, terms: 16, domains: ['hr', 'eu'],
+  { key: 'gfs', name: 'GFS', every: 6, delay: 5, step: 6, terms: 12, domains: ['hr', 'eu'],
     params: ['temp2m', 'precip3h_wind10m', 'precip3h', 'totalprecip', 'wind10m', 'gust10m', 'pressure', 'pressure_geo500hpa', 'temp850hpa', 'temp850hpa_anomaly', 'cloud', 'rh2m', 'cape_li', 'height0c', 'snow3h', 'totalsnow', 'snowdepth', 'heightsnow'] },
-  { key: 'ecmwf', name: 'ECMWF', every: 12, delay: 7, step: 6, terms: 16, domains: ['hr', 'eu'],
+  { key: 'ecmwf', name: 'ECMWF', every: 12, delay: 7, step: 6, terms: 12, domains: ['hr', 'eu'],
     params: ['temp2m', 'precip3h_wind10m', 'totalprecip', 'wind10m', 'gust10m', 'pressure', 'pressure_geo500hpa', 'temp850hpa', 'cloud', 'snow3h'] },
-  { key: 'icon', name: 'ICON', every: 6, delay: 4, step: 3, terms: 16, domains: ['hr', 'eu'],
+  { key: 'icon', name: 'ICON', every: 6, delay: 4, step: 3, terms: 12, domains: ['hr', 'eu'],
     params: ['temp2m', 'precip3h_wind10m', 'precip3h', 'wind10m', 'gust10m', 'wind850hpa', 'pressure', 'cloud', 'rh2m', 'cape_li', 'snow3h', 'totalsnow'] },
   { key: 'arpege', name: 'ARPEGE', every: 12, delay: 5, step: 6, terms: 12, domains: ['hr', 'eu'],
     params: ['temp2m', 'precip3h_wind10m', 'wind10m', 'gust10m', 'pressure', 'temp850hpa', 'cloud', 'seatemp'] },

@@ -1,0 +1,124 @@
+// Measures the demo service's budgets against loopback: forecast latency, JSON latency under 50
+// concurrent clients, the time to serve an already rendered image, and resident memory once every
+// image has been rendered. Usage: npx tsx scripts/dev-service-bench.ts [--quick]
+import { spawn } from 'node:child_process';
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { allImagePaths } from '../dev-service/src/images/products';
+
+interface AutocannonResult {
+  latency: { p50: number; p99: number; average: number; max: number };
+  requests: { average: number; total: number };
+  errors: number;
+  timeouts: number;
+  non2xx: number;
+}
+type Autocannon = (opts: Record<string, unknown>) => Promise<AutocannonResult>;
+const autocannon = createRequire(import.meta.url)('autocannon') as Autocannon;
+
+const quick = process.argv.includes('--quick');
+const deadline = setTimeout(() => {
+  console.error('bench: took longer than 15 minutes, giving up');
+  process.exit(3);
+}, 15 * 60_000);
+
+const percentile = (xs: number[], p: number): number => {
+  const s = [...xs].sort((a, b) => a - b);
+  return s[Math.min(s.length - 1, Math.floor((p / 100) * s.length))];
+};
+
+async function startService(): Promise<{ url: string; pid: number; stop(): void }> {
+  // Frozen clock: every image stays in its slot while we measure.
+  const clock = new Date().toISOString();
+  const child = spawn(process.execPath, ['--import', 'tsx', 'dev-service/src/main.ts', '--port', '0', '--clock', clock], { stdio: ['ignore', 'pipe', 'inherit'] });
+  const url = await new Promise<string>((resolve, reject) => {
+    let out = '';
+    child.stdout.on('data', (b: Buffer) => {
+      out += b.toString();
+      const m = /Demo service on (http:\/\/\S+)/.exec(out);
+      if (m) resolve(m[1]);
+    });
+    child.on('exit', (code) => reject(new Error(`service exited with ${code}`)));
+  });
+  return { url, pid: child.pid!, stop: () => child.kill('SIGTERM') };
+}
+
+const rssMb = (pid: number): number => {
+  const m = /VmRSS:\s+(\d+) kB/.exec(readFileSync(`/proc/${pid}/status`, 'utf8'));
+  return m ? Number(m[1]) / 1024 : NaN;
+};
+
+async function timed(url: string): Promise<number> {
+  const t = performance.now();
+  const r = await fetch(url);
+  await r.arrayBuffer();
+  if (!r.ok) throw new Error(`${url}: ${r.status}`);
+  return performance.now() - t;
+}
+
+const svc = await startService();
+const api = svc.url + '/api';
+const results: Record<string, string> = {};
+const verdict = (ok: boolean) => (ok ? 'ok' : 'OVER BUDGET');
+
+try {
+  // 1. Forecast, cold (each place once) and warm (the same place again and again).
+  const places = [[45.815, 15.9819, 122], [43.5081, 16.4402, 20], [45.555, 18.6955, 90], [44.1194, 15.2314, 10], [42.6507, 18.0944, 10], [45.3271, 14.4422, 20], [46.3044, 16.3378, 173], [44.8666, 13.8496, 30]];
+  const forecastUrl = (p: number[]) => `${api}/ecmwf/v2/?lat=${p[0]}&lon=${p[1]}&alt=${p[2]}&tz=Europe%2FZagreb`;
+  const cold: number[] = [];
+  for (const p of places) cold.push(await timed(forecastUrl(p)));
+  const warm: number[] = [];
+  for (let i = 0; i < 300; i++) warm.push(await timed(forecastUrl(places[i % places.length])));
+  const warmMedian = percentile(warm, 50);
+  results['forecast, first answer per place (median)'] = `${percentile(cold, 50).toFixed(1)} ms`;
+  results['forecast, warm (median / p99)'] = `${warmMedian.toFixed(2)} / ${percentile(warm, 99).toFixed(2)} ms  [budget < 20 ms median: ${verdict(warmMedian < 20)}]`;
+
+  // 2. Every JSON answer under 50 concurrent clients for 10 s.
+  const paths = [
+    '/api/ecmwf/v2/?lat=45.815&lon=15.9819&alt=122&tz=Europe%2FZagreb',
+    '/api/v2/astro/?lat=45.815&lon=15.9819',
+    '/api/v2/locations/?q=za&type=all',
+    '/api/v2/locations/?q=split&type=station',
+    '/api/v2/stations/last/?station=zagreb-maksimir',
+    '/api/v2/stations/nearest/?lat=45.815&lon=15.9819',
+    '/api/webcam/v2/?lat=43.5081&lon=16.4402',
+    '/api/ws/v2/stats/?station=zagreb-maksimir&date=2026-01&type=monthly',
+    '/api/models',
+    '/api/v2/widget/?location=zagreb',
+    '/api/pages/stations/',
+    '/api/pages/stations/history/?station=zagreb-maksimir&period=24h',
+  ];
+  for (const p of paths) await timed(svc.url + p); // warm every answer once
+  const load = await autocannon({ url: svc.url, connections: 50, duration: quick ? 3 : 10, requests: paths.map((path) => ({ method: 'GET', path })) });
+  results['JSON under 50 clients for 10 s (p50 / p99 / max)'] =
+    `${load.latency.p50} / ${load.latency.p99} / ${load.latency.max} ms, ${Math.round(load.requests.average)} req/s, ` +
+    `${load.errors} errors, ${load.non2xx} non-2xx  [budget p99 < 50 ms: ${verdict(load.latency.p99 < 50 && load.errors === 0 && load.non2xx === 0)}]`;
+
+  // 3. Render every image once (a few at a time), then fetch each again.
+  const images = allImagePaths().map((p) => `${svc.url}/images${p}`);
+  const chosen = quick ? images.filter((_, i) => i < 40 || i % 25 === 0) : images;
+  const t0 = performance.now();
+  let next = 0;
+  const firstTimes: number[] = [];
+  await Promise.all(
+    Array.from({ length: 4 }, async () => {
+      while (next < chosen.length) firstTimes.push(await timed(chosen[next++]));
+    }),
+  );
+  const renderS = (performance.now() - t0) / 1000;
+  const again: number[] = [];
+  for (const u of chosen) again.push(await timed(u));
+  const againP99 = percentile(again, 99);
+  results['images rendered once'] = `${chosen.length} images in ${renderS.toFixed(0)} s (first fetch median ${percentile(firstTimes, 50).toFixed(0)} ms)`;
+  results['image already rendered (median / p99 / max)'] =
+    `${percentile(again, 50).toFixed(2)} / ${againP99.toFixed(2)} / ${Math.max(...again).toFixed(2)} ms  [budget < 5 ms: ${verdict(againP99 < 5)}]`;
+  const rss = rssMb(svc.pid);
+  const health = (await (await fetch(`${svc.url}/__demo/health`)).json()) as { images: { images: number; bytes: number }; memoryMb: Record<string, number> };
+  results['kept images / their bytes'] = `${health.images.images} / ${(health.images.bytes / 1048576).toFixed(0)} MB; V8 heap ${health.memoryMb.heapUsed} MB, buffers ${health.memoryMb.arrayBuffers} MB`;
+  results['resident memory after all images'] = `${rss.toFixed(0)} MB  [budget < 300 MB: ${verdict(rss < 300)}]`;
+} finally {
+  svc.stop();
+  clearTimeout(deadline);
+}
+
+for (const [k, v] of Object.entries(results)) console.log(`${k.padEnd(52)} ${v}`);
