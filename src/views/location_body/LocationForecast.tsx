@@ -59,6 +59,15 @@ function DayBody({ day, detailed, unit, light }: { day: Daily; detailed: readonl
         </div>
       </div>
       <table className="place-hours">
+        <colgroup>
+          <col style={{ width: '11%' }} />
+          <col style={{ width: '16%' }} />
+          <col style={{ width: '14%' }} />
+          <col style={{ width: '12%' }} />
+          <col style={{ width: '17%' }} />
+          <col style={{ width: '12%' }} />
+          <col style={{ width: '18%' }} />
+        </colgroup>
         <thead>
           <tr>
             <th scope="col">{s.satHourColumnHeader}</th>

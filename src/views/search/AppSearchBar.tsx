@@ -36,12 +36,13 @@ function ResultRow({
       id={id}
       role="option"
       aria-selected={active}
+      aria-label={[record.name ?? '', record.admin1Name, record.countryName, station ? labels.station : undefined].filter(Boolean).join(', ')}
       className={`n-search__row${active ? ' n-search__row--active' : ''}`}
       // Keeps the focus in the field until the tap is handled.
       onMouseDown={(e) => e.preventDefault()}
       onClick={onPick}
     >
-      <img className="n-search__row-icon" src={icon} width={25} height={25} alt={station ? labels.station : labels.place} />
+      <img className="n-search__row-icon" src={icon} width={25} height={25} alt="" />
       <span className="n-search__row-text">
         <span className="n-search__row-title">{record.name ?? ''}</span>
         <span className="n-search__row-sub">{`${record.admin1Name ?? ''}\n${record.countryName ?? ''}`}</span>
@@ -135,7 +136,9 @@ export function AppSearchBar() {
             className="n-search__clear"
             aria-label={labels.clearSearch}
             onMouseDown={(e) => e.preventDefault()}
-            onClick={() => {
+            onClick={(e) => {
+              // The field keeps the focus: the tap must not reach the keyboard-dismissing area.
+              e.stopPropagation();
               session.clear();
               input.current?.focus();
             }}
