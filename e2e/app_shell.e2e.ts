@@ -146,6 +146,26 @@ test.describe('settings', () => {
     await expect(page.getByTestId('drawer-home')).toHaveText('Home map');
   });
 
+  test('a larger browser font size does not enlarge any text', async ({ page }) => {
+    await returningUser(page);
+    await openDrawer(page);
+    await page.getByTestId('drawer-app-settings').click();
+    const sizes = () =>
+      page.evaluate(() =>
+        [...document.querySelectorAll('[data-route=appSettings] *, .n-drawer *')]
+          .filter((e) => e.childElementCount === 0 && e.textContent?.trim())
+          .map((e) => getComputedStyle(e).fontSize),
+      );
+    const before = await sizes();
+    expect(before.length).toBeGreaterThan(5);
+    // What a user's larger default font size does to the page: a larger root font.
+    await page.evaluate(() => {
+      document.documentElement.style.fontSize = '32px';
+      document.body.style.fontSize = 'x-large';
+    });
+    expect(await sizes()).toEqual(before);
+  });
+
   test('dark mode persists across a reload and the switch reflects it', async ({ page }) => {
     await returningUser(page);
     await expect(page.locator('body')).toHaveClass(/theme-light/);
