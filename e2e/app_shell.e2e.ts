@@ -100,10 +100,17 @@ test.describe('first start', () => {
       ['en', 'Privacy Policy', 'Terms of Use'],
     ] as const) {
       if (lang === 'en') await page.getByRole('button', { name: 'English' }).click();
-      await page.getByRole('button', { name: lang === 'hr' ? 'Politika privatnosti' : 'Privacy policy' }).click();
+      await page
+        .getByRole('button', { name: lang === 'hr' ? 'Politika privatnosti' : 'Privacy policy' })
+        .click();
       await expect(page.getByTestId('legal-privacy').getByRole('heading', { level: 1 })).toHaveText(privacy);
-      await page.getByTestId('legal-privacy').getByRole('button', { name: lang === 'hr' ? 'Zatvori' : 'Close' }).click();
-      await page.getByRole('button', { name: lang === 'hr' ? 'Uvjeti korištenja' : 'Terms and conditions' }).click();
+      await page
+        .getByTestId('legal-privacy')
+        .getByRole('button', { name: lang === 'hr' ? 'Zatvori' : 'Close' })
+        .click();
+      await page
+        .getByRole('button', { name: lang === 'hr' ? 'Uvjeti korištenja' : 'Terms and conditions' })
+        .click();
       await expect(page.getByTestId('legal-terms').getByRole('heading', { level: 1 })).toHaveText(terms);
       // A tap outside closes a legal dialog.
       await page.mouse.click(5, 5);
@@ -115,7 +122,9 @@ test.describe('first start', () => {
 });
 
 test.describe('settings', () => {
-  test('the wind unit cycles back after three taps and the language switch rebuilds the texts', async ({ page }) => {
+  test('the wind unit cycles back after three taps and the language switch rebuilds the texts', async ({
+    page,
+  }) => {
     await returningUser(page);
     await openDrawer(page);
     await page.getByTestId('drawer-app-settings').click();
@@ -187,7 +196,9 @@ test.describe('settings', () => {
 });
 
 test.describe('drawer', () => {
-  test('highlights the open page; Home closes the sheet; browser back closes the drawer', async ({ page }) => {
+  test('highlights the open page; Home closes the sheet; browser back closes the drawer', async ({
+    page,
+  }) => {
     await returningUser(page);
     await openDrawer(page);
     await expectNoSeriousA11yViolations(page, 'open drawer');
@@ -215,7 +226,9 @@ test.describe('drawer', () => {
     await expect(page.getByTestId('drawer-home')).toHaveAttribute('aria-current', 'page');
   });
 
-  test('the version row opens the release notes and the legal entries the current language', async ({ page }) => {
+  test('the version row opens the release notes and the legal entries the current language', async ({
+    page,
+  }) => {
     await returningUser(page, { lang: 'en' });
     await openDrawer(page);
     await expect(page.getByTestId('drawer-version')).toHaveText(/^Version 1\.2\.0 b\d+$/);
@@ -224,16 +237,22 @@ test.describe('drawer', () => {
     await page.getByRole('button', { name: 'Close' }).click();
     await expect(page.getByTestId('whats-new')).toHaveCount(0);
     // Opened from the drawer it leaves the stored flag as it was.
-    expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.whatsNewPopup1.2.0'))).toBe('\u0001b:false');
+    expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.whatsNewPopup1.2.0'))).toBe(
+      '\u0001b:false',
+    );
 
     // The drawer stays open under the notice.
     await page.getByTestId('drawer-privacy').click();
-    await expect(page.getByTestId('legal-privacy').getByRole('heading', { level: 1 })).toHaveText('Privacy Policy');
+    await expect(page.getByTestId('legal-privacy').getByRole('heading', { level: 1 })).toHaveText(
+      'Privacy Policy',
+    );
     await page.goBack();
     await expect(page.getByTestId('legal-privacy')).toHaveCount(0);
     await openDrawer(page);
     await page.getByTestId('drawer-terms').click();
-    await expect(page.getByTestId('legal-terms').getByRole('heading', { level: 1 })).toHaveText('Terms of Use');
+    await expect(page.getByTestId('legal-terms').getByRole('heading', { level: 1 })).toHaveText(
+      'Terms of Use',
+    );
   });
 });
 

@@ -37,7 +37,7 @@ export const accessibilityLabels = {
   },
 } as const satisfies Record<string, Record<string, string>>;
 
-export type AccessibilityLabels = Readonly<Record<keyof (typeof accessibilityLabels)["hr"], string>>;
+export type AccessibilityLabels = Readonly<Record<keyof (typeof accessibilityLabels)['hr'], string>>;
 
 /** Each language's own name, whatever the app's language. */
 export const languageNames: Readonly<Record<string, string>> = { hr: 'Hrvatski', en: 'English' };
@@ -49,4 +49,5 @@ export const accessibilityLabelsFor = (code: string): AccessibilityLabels =>
 export const useA11y = (): AccessibilityLabels => accessibilityLabelsFor(useWatch(localeProvider));
 
 /** The labels of the app's current language, for code without a view. */
-export const currentA11y = (): AccessibilityLabels => accessibilityLabelsFor(appContainer.read(localeProvider).state);
+export const currentA11y = (): AccessibilityLabels =>
+  accessibilityLabelsFor(appContainer.read(localeProvider).state);

@@ -18,7 +18,9 @@ function ThemeController({ children }: { children: ReactNode }) {
   useLayoutEffect(() => {
     const body = document.body;
     for (const t of AppConfig.themes) body.classList.toggle(`theme-${t.id}`, t.id === id);
-    document.querySelector('meta[name="theme-color"]')?.setAttribute('content', id === 'light' ? '#4D6A9E' : '#424242');
+    document
+      .querySelector('meta[name="theme-color"]')
+      ?.setAttribute('content', id === 'light' ? '#4D6A9E' : '#424242');
   }, [id]);
   return <>{children}</>;
 }

@@ -4,7 +4,8 @@ import { setPlatformForTests } from '../platform/platform';
 import { installBackButton } from './back_button';
 import { BackNavigation } from './back_navigation';
 
-const popped = () => new Promise<void>((r) => window.addEventListener('popstate', () => setTimeout(r, 0), { once: true }));
+const popped = () =>
+  new Promise<void>((r) => window.addEventListener('popstate', () => setTimeout(r, 0), { once: true }));
 const tick = () => new Promise((r) => setTimeout(r, 0));
 
 let uninstall: () => void;

@@ -46,7 +46,11 @@ export class NavigatorNotifier extends Notifier<readonly PageEntry[]> {
     this.#unregister.delete(top.id);
     const page = entry(name);
     this.setState([...this.state.slice(0, -1), page]);
-    if (this.state.length > 1) this.#unregister.set(page.id, BackNavigation.push(() => this.#remove(page.id)));
+    if (this.state.length > 1)
+      this.#unregister.set(
+        page.id,
+        BackNavigation.push(() => this.#remove(page.id)),
+      );
   }
 
   #remove(id: number): void {

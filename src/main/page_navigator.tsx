@@ -23,9 +23,21 @@ export const routes: Readonly<Record<RouteName, ComponentType>> = {
 
 const EXIT_MS = 260;
 
-function Page({ entry, active, leaving, pushed }: { entry: PageEntry; active: boolean; leaving: boolean; pushed: boolean }) {
+function Page({
+  entry,
+  active,
+  leaving,
+  pushed,
+}: {
+  entry: PageEntry;
+  active: boolean;
+  leaving: boolean;
+  pushed: boolean;
+}) {
   const Screen = routes[entry.name];
-  const cls = ['n-page', pushed ? 'n-page--pushed' : '', leaving ? 'n-page--leaving' : ''].filter(Boolean).join(' ');
+  const cls = ['n-page', pushed ? 'n-page--pushed' : '', leaving ? 'n-page--leaving' : '']
+    .filter(Boolean)
+    .join(' ');
   return (
     <div className={cls} inert={!active} aria-hidden={active ? undefined : true} data-route={entry.name}>
       <PageActiveContext.Provider value={active}>
@@ -53,7 +65,10 @@ export function PageNavigator() {
   }, [stack]);
 
   // One list keyed by page, so that a page being closed keeps its instance while it slides away.
-  const shown = [...stack.map((entry, i) => ({ entry, index: i, leaving: false })), ...leaving.map((entry) => ({ entry, index: 1, leaving: true }))];
+  const shown = [
+    ...stack.map((entry, i) => ({ entry, index: i, leaving: false })),
+    ...leaving.map((entry) => ({ entry, index: 1, leaving: true })),
+  ];
   return (
     <div className="n-pages">
       {shown.map(({ entry, index, leaving: isLeaving }) => (

@@ -25,8 +25,8 @@ describe('webConnectivity', () => {
   });
 
   it('passes other failures to the caller', async () => {
-    await expect(webConnectivity(() => true, failing(new RangeError('bad'))).canReach('http://probe')).rejects.toThrow(
-      RangeError,
-    );
+    await expect(
+      webConnectivity(() => true, failing(new RangeError('bad'))).canReach('http://probe'),
+    ).rejects.toThrow(RangeError);
   });
 });

@@ -52,7 +52,8 @@ const nativeConnectivity: Connectivity = {
 
 let forced: Connectivity | undefined;
 
-export const connectivity = (): Connectivity => forced ?? (isNative() ? nativeConnectivity : webConnectivity());
+export const connectivity = (): Connectivity =>
+  forced ?? (isNative() ? nativeConnectivity : webConnectivity());
 
 export function setConnectivityForTests(c: Connectivity | undefined): void {
   forced = c;

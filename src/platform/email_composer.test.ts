@@ -11,7 +11,10 @@ describe('mailtoUrl', () => {
       { to: ['ops@example.org'], subject: 'a&b=c?#d', body: 'x&cc=evil@example.org' },
       'mailto:ops@example.org?subject=a%26b%3Dc%3F%23d&body=x%26cc%3Devil%40example.org',
     ],
-    [{ to: ['ops@example.org'], subject: 'Čađa+žar', body: 'one\ntwo\r\nthree' }, 'mailto:ops@example.org?subject=%C4%8Ca%C4%91a%2B%C5%BEar&body=one%0D%0Atwo%0D%0Athree'],
+    [
+      { to: ['ops@example.org'], subject: 'Čađa+žar', body: 'one\ntwo\r\nthree' },
+      'mailto:ops@example.org?subject=%C4%8Ca%C4%91a%2B%C5%BEar&body=one%0D%0Atwo%0D%0Athree',
+    ],
     [{ to: ['o ps?@example.org'], subject: '', body: '' }, 'mailto:o%20ps%3F@example.org?subject=&body='],
   ])('%j', (message, expected) => {
     expect(mailtoUrl(message)).toBe(expected);

@@ -10,7 +10,8 @@ const DURATION_MS = 500;
 
 const webVibration: Vibration = {
   async vibrate() {
-    if (typeof navigator !== 'undefined' && typeof navigator.vibrate === 'function') navigator.vibrate(DURATION_MS);
+    if (typeof navigator !== 'undefined' && typeof navigator.vibrate === 'function')
+      navigator.vibrate(DURATION_MS);
   },
 };
 

@@ -54,7 +54,9 @@ export class UiUtils {
 
   /** Shows the standard dialog; returns at once. */
   static showSimpleDialog(content: NSimpleDialogProps): void {
-    void UiUtils.showDialog((close) => <NSimpleDialogContent {...content} onClose={close} />, { label: content.title });
+    void UiUtils.showDialog((close) => <NSimpleDialogContent {...content} onClose={close} />, {
+      label: content.title,
+    });
   }
 
   /** Replaces any snack bar shown by one with `text`, vibrating once first when asked. */
@@ -109,7 +111,10 @@ export class UiUtils {
    * Shows `view` in the persistent bottom sheet below the app bar, in place of any sheet shown.
    * The drawer closes first. `onClose` runs each time this sheet closes, whatever closes it.
    */
-  static async showBottomSheetView(view: ReactNode, onClose: () => void = () => {}): Promise<SheetController> {
+  static async showBottomSheetView(
+    view: ReactNode,
+    onClose: () => void = () => {},
+  ): Promise<SheetController> {
     try {
       const scaffold = AppConstants.scaffoldKey.current;
       if (scaffold?.isDrawerOpen()) await scaffold.closeDrawer();

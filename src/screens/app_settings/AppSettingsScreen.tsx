@@ -24,7 +24,12 @@ export default function AppSettingsScreen() {
     <div className="n-settings" data-testid="app-settings">
       <PageHeader title={s.postavkeAplikacije} onBack={() => navigator.pop()} />
       <div className="n-settings__body">
-        <button type="button" className="n-settings__row" onClick={() => void speedUnits.toggleSpeedUnit()} data-testid="wind-unit-row">
+        <button
+          type="button"
+          className="n-settings__row"
+          onClick={() => void speedUnits.toggleSpeedUnit()}
+          data-testid="wind-unit-row"
+        >
           <span className="n-settings__label">{s.jedinicaBrzine}</span>
           <span className="n-settings__value" data-testid="wind-unit-value">
             {L11nUtils.translate(unit)}

@@ -62,8 +62,18 @@ export function OnboardingScreen() {
       <div className="n-onboarding__wash" />
       <div className="n-onboarding__content">
         <div className="n-onboarding__upper">
-          <button type="button" className="n-onboarding__logo" aria-label={a11y.acceptWithLogo} onClick={() => void accept()}>
-            <img className="n-onboarding__logo-placeholder" src="/assets/imgs/logo-placeholder.svg" alt="" height={150} />
+          <button
+            type="button"
+            className="n-onboarding__logo"
+            aria-label={a11y.acceptWithLogo}
+            onClick={() => void accept()}
+          >
+            <img
+              className="n-onboarding__logo-placeholder"
+              src="/assets/imgs/logo-placeholder.svg"
+              alt=""
+              height={150}
+            />
             <img
               className={`n-onboarding__logo-image${logoLoaded ? ' n-onboarding__logo-image--loaded' : ''}`}
               src="/assets/imgs/logo.svg"
@@ -75,7 +85,12 @@ export function OnboardingScreen() {
           <h1 className="n-onboarding__name">tramova</h1>
         </div>
         <div className="n-onboarding__lower">
-          <button type="button" className="n-onboarding__start" onClick={() => void accept()} data-testid="start">
+          <button
+            type="button"
+            className="n-onboarding__start"
+            onClick={() => void accept()}
+            data-testid="start"
+          >
             {s.kreniButton}
           </button>
           <LanguagesRow large />

@@ -14,7 +14,13 @@ export function AppBarMenuIcon() {
     void (scaffold.isDrawerOpen() ? scaffold.closeDrawer() : scaffold.openDrawer());
   };
   return (
-    <button type="button" className="n-app-bar__menu" aria-label={a11y.menu} onClick={onClick} data-testid="menu-button">
+    <button
+      type="button"
+      className="n-app-bar__menu"
+      aria-label={a11y.menu}
+      onClick={onClick}
+      data-testid="menu-button"
+    >
       <NIcon icon={faBars} size={30} />
     </button>
   );

@@ -31,7 +31,9 @@ export function AppDrawer() {
         </li>
       ));
   // A block without entries (its screens not built yet) leaves no empty pair of dividers.
-  const blocks = ([1, 2, 3] as const).map((g) => ({ group: g, items: group(g) })).filter((b) => b.items.length > 0);
+  const blocks = ([1, 2, 3] as const)
+    .map((g) => ({ group: g, items: group(g) }))
+    .filter((b) => b.items.length > 0);
   return (
     <div className="n-drawer" data-testid="drawer">
       <div className="n-drawer__header">
@@ -41,7 +43,9 @@ export function AppDrawer() {
       {blocks.map((b) => (
         <Fragment key={b.group}>
           <hr className="n-drawer__divider" />
-          <ul className={b.group === 3 ? 'n-drawer__group n-drawer__group--spread' : 'n-drawer__group'}>{b.items}</ul>
+          <ul className={b.group === 3 ? 'n-drawer__group n-drawer__group--spread' : 'n-drawer__group'}>
+            {b.items}
+          </ul>
         </Fragment>
       ))}
       <hr className="n-drawer__divider" />

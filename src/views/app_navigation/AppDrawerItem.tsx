@@ -17,11 +17,21 @@ export function AppDrawerItem({
   isVersionRow?: boolean;
   testId?: string;
 }) {
-  const cls = ['n-drawer-item', selected ? 'n-drawer-item--selected' : '', isVersionRow ? 'n-drawer-item--version' : '']
+  const cls = [
+    'n-drawer-item',
+    selected ? 'n-drawer-item--selected' : '',
+    isVersionRow ? 'n-drawer-item--version' : '',
+  ]
     .filter(Boolean)
     .join(' ');
   return (
-    <button type="button" className={cls} onClick={onTap} aria-current={selected ? 'page' : undefined} data-testid={testId}>
+    <button
+      type="button"
+      className={cls}
+      onClick={onTap}
+      aria-current={selected ? 'page' : undefined}
+      data-testid={testId}
+    >
       {!isVersionRow && icon && (
         <span className="n-drawer-item__icon">
           <NIcon icon={icon} size={20} />

@@ -31,7 +31,11 @@ export function LegalDialog({ kind, radius, languageCode, onClose }: LegalDialog
     <div className="n-legal" style={{ borderRadius: radius }} data-testid={`legal-${kind}`}>
       <div className="n-legal__scroll" tabIndex={0} aria-busy={html === null && !failed}>
         {html !== null ? (
-          <div className="n-legal__doc" lang={languageCode === 'hr' ? 'hr' : 'en'} dangerouslySetInnerHTML={{ __html: html }} />
+          <div
+            className="n-legal__doc"
+            lang={languageCode === 'hr' ? 'hr' : 'en'}
+            dangerouslySetInnerHTML={{ __html: html }}
+          />
         ) : failed ? (
           <p className="n-legal__failed">{s.nemaInternetskeVeze}</p>
         ) : (

@@ -8,7 +8,12 @@ export function TOCButton({ label, kind }: { label: string; kind: string }) {
     <button
       type="button"
       className="n-toc-button"
-      onClick={() => void showLegalDialog(kind === 'privacy' ? 'privacy' : 'terms', appContainer.read(localeProvider).state)}
+      onClick={() =>
+        void showLegalDialog(
+          kind === 'privacy' ? 'privacy' : 'terms',
+          appContainer.read(localeProvider).state,
+        )
+      }
     >
       {label}
     </button>

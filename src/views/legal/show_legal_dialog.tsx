@@ -17,7 +17,10 @@ export function showLegalDialog(kind: LegalKind, languageCode: string): Promise<
       </Suspense>
     ),
     {
-      label: kind === 'privacy' ? S.current.politikaPrivatnostiPomocniIzbornik : S.current.uvjetiKoristenjaPomocniIzbornik,
+      label:
+        kind === 'privacy'
+          ? S.current.politikaPrivatnostiPomocniIzbornik
+          : S.current.uvjetiKoristenjaPomocniIzbornik,
       className: 'n-legal-panel',
     },
   );

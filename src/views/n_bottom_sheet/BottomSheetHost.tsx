@@ -1,7 +1,10 @@
 import { useEffect, useRef, useState, type PointerEvent } from 'react';
 import { Keys } from '../../consts/app_constants';
 import { BackNavigation } from '../../main/back_navigation';
-import { bottomSheetProvider, type SheetController } from '../../providers/bottom_sheet/bottom_sheet_notifier';
+import {
+  bottomSheetProvider,
+  type SheetController,
+} from '../../providers/bottom_sheet/bottom_sheet_notifier';
 import { useNotifier, useWatch } from '../../state/react';
 import './bottom_sheet.css';
 

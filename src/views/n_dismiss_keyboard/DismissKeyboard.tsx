@@ -2,7 +2,8 @@ import type { CSSProperties, MouseEvent, ReactNode } from 'react';
 import { keyboardDismiss } from '../../utils/keyboard';
 
 const editable = (el: EventTarget | null): boolean =>
-  el instanceof HTMLElement && (el.isContentEditable || el.closest('input, textarea, select, [contenteditable]') !== null);
+  el instanceof HTMLElement &&
+  (el.isContentEditable || el.closest('input, textarea, select, [contenteditable]') !== null);
 
 /** Lets taps through to its child and closes the on-screen keyboard on any tap outside a field. */
 export function DismissKeyboard({

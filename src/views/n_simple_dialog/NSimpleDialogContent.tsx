@@ -18,7 +18,13 @@ const insetStyle = (insets: NSimpleDialogProps['insets']) =>
       : { padding: insets.map((v) => `${v}px`).join(' ') };
 
 /** The standard dialog body: a title bar, the text, an optional status view and a close bar. */
-export function NSimpleDialogContent({ title, text, statusView, insets, onClose }: NSimpleDialogProps & { onClose: () => void }) {
+export function NSimpleDialogContent({
+  title,
+  text,
+  statusView,
+  insets,
+  onClose,
+}: NSimpleDialogProps & { onClose: () => void }) {
   const s = useS();
   return (
     <div className="n-simple-dialog">

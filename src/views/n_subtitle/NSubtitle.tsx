@@ -13,7 +13,9 @@ export function NSubtitle({
   indent?: boolean;
   style?: CSSProperties;
 }) {
-  const cls = ['n-subtitle', bold ? 'n-subtitle--bold' : '', indent ? 'n-subtitle--indent' : ''].filter(Boolean).join(' ');
+  const cls = ['n-subtitle', bold ? 'n-subtitle--bold' : '', indent ? 'n-subtitle--indent' : '']
+    .filter(Boolean)
+    .join(' ');
   return (
     <div className={cls} style={style}>
       {text}

@@ -42,12 +42,18 @@ export function NTextField({
     onBlur: () => setFocused(false),
   };
   return (
-    <div className={`n-text-field${fill ? ' n-text-field--fill' : ''}${multiLine ? ' n-text-field--multi' : ''}`}>
+    <div
+      className={`n-text-field${fill ? ' n-text-field--fill' : ''}${multiLine ? ' n-text-field--multi' : ''}`}
+    >
       <label htmlFor={id} className={`n-text-field__label${showLabel ? '' : ' n-text-field__label--hidden'}`}>
         {hint}
       </label>
       {multiLine ? (
-        <textarea {...common} rows={fill ? undefined : 3} onChange={(e) => (controller.text = e.target.value)} />
+        <textarea
+          {...common}
+          rows={fill ? undefined : 3}
+          onChange={(e) => (controller.text = e.target.value)}
+        />
       ) : (
         <input
           {...common}

@@ -8,7 +8,13 @@ export function PageHeader({ title, onBack }: { title: string; onBack: () => voi
   const a11y = useA11y();
   return (
     <header className="n-page-header">
-      <button type="button" className="n-page-header__back" aria-label={a11y.back} onClick={onBack} data-testid="back">
+      <button
+        type="button"
+        className="n-page-header__back"
+        aria-label={a11y.back}
+        onClick={onBack}
+        data-testid="back"
+      >
         <NIcon icon={faArrowLeft} size={22} />
       </button>
       <h1 className="n-page-header__title">{title}</h1>
