@@ -4,6 +4,7 @@ import { AppConstants, type ScaffoldHandle } from '../../consts/app_constants';
 import { useA11y } from '../../data/accessibility_labels';
 import { BackNavigation } from '../../main/back_navigation';
 import { usePageActive } from '../../main/page_context';
+import { setKeyboardOverlaysContent } from '../../platform/keyboard_resize';
 import { AppBar } from '../../views/app_navigation/AppBar';
 import { AppDrawer } from '../../views/app_navigation/AppDrawer';
 import { BottomSheetHost } from '../../views/n_bottom_sheet/BottomSheetHost';
@@ -44,6 +45,13 @@ export function MainScreen() {
     }),
     [],
   );
+
+  // The keyboard (of the search field) is laid over the map rather than shrinking it.
+  useEffect(() => {
+    if (!active) return;
+    setKeyboardOverlaysContent(true);
+    return () => setKeyboardOverlaysContent(false);
+  }, [active]);
 
   useEffect(() => {
     if (!drawerOpen) return;

@@ -3,6 +3,7 @@ import { useA11y } from '../../data/accessibility_labels';
 import { useS } from '../../generated/l10n_react';
 import { RouteNames } from '../../main/app_routes';
 import { navigatorProvider } from '../../main/navigator';
+import { setKeyboardOverlaysContent } from '../../platform/keyboard_resize';
 import { useNotifier } from '../../state/react';
 import { DismissKeyboard } from '../../views/n_dismiss_keyboard/DismissKeyboard';
 import { LanguagesRow } from '../../views/languages/LanguagesRow';
@@ -19,6 +20,11 @@ export function OnboardingScreen() {
   const [videoVisible, setVideoVisible] = useState(false);
   const [logoLoaded, setLogoLoaded] = useState(false);
   const [accepting, setAccepting] = useState(false);
+
+  useEffect(() => {
+    setKeyboardOverlaysContent(true);
+    return () => setKeyboardOverlaysContent(false);
+  }, []);
 
   useEffect(() => {
     const v = video.current;
