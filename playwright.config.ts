@@ -1,5 +1,6 @@
 import { defineConfig } from '@playwright/test';
 import { chromiumExecutable } from './e2e/support/chromium';
+import { APP_PORT, SERVICE_PORT } from './e2e/support/ports';
 
 export default defineConfig({
   testDir: 'e2e',
@@ -13,7 +14,7 @@ export default defineConfig({
   retries: 0,
   reporter: process.env.CI ? [['list']] : [['list']],
   use: {
-    baseURL: 'http://127.0.0.1:8083',
+    baseURL: `http://127.0.0.1:${APP_PORT}`,
     viewport: { width: 390, height: 844 },
     hasTouch: true,
     isMobile: true,
@@ -35,8 +36,8 @@ export default defineConfig({
     screenshot: 'only-on-failure',
   },
   webServer: {
-    command: 'npx tsx scripts/launch.ts',
-    url: 'http://127.0.0.1:8083',
+    command: `npx tsx scripts/launch.ts --app-port ${APP_PORT} --service-port ${SERVICE_PORT}`,
+    url: `http://127.0.0.1:${APP_PORT}`,
     reuseExistingServer: !process.env.CI,
     timeout: 60_000,
     stdout: 'pipe',

@@ -1,6 +1,7 @@
 import { test as base, expect, type Page } from '@playwright/test';
+import { SERVICE_PORT } from './ports';
 
-export const DEMO_SERVICE = 'http://127.0.0.1:8084';
+export const DEMO_SERVICE = `http://127.0.0.1:${SERVICE_PORT}`;
 
 interface Fixtures {
   /** Console errors and page errors seen during the test; the test fails if any remain. */
