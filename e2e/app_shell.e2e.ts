@@ -224,6 +224,31 @@ test.describe('drawer', () => {
     await expect(sheet).toHaveCount(0);
     await openDrawer(page);
     await expect(page.getByTestId('drawer-home')).toHaveAttribute('aria-current', 'page');
+
+    // Browser back closes the sheet as a phone's back button does, and the highlight follows.
+    await page.getByTestId('drawer-my-locations').click();
+    await expect(sheet).toBeVisible();
+    await page.goBack();
+    await expect(sheet).toHaveCount(0);
+    await openDrawer(page);
+    await expect(page.getByTestId('drawer-home')).toHaveAttribute('aria-current', 'page');
+
+    // So does a drag down on its handle.
+    await page.getByTestId('drawer-my-locations').click();
+    // Wait for it to finish rising.
+    await expect
+      .poll(async () => Math.round((await sheet.boundingBox())!.y))
+      .toBe(Math.round(bar!.y + bar!.height));
+    const handle = await sheet.locator('.n-sheet__handle').boundingBox();
+    await page.mouse.move(handle!.x + handle!.width / 2, handle!.y + 5);
+    await page.mouse.down();
+    await page.mouse.move(handle!.x + handle!.width / 2, handle!.y + 200, { steps: 8 });
+    await page.mouse.up();
+    await expect(sheet).toHaveCount(0);
+    // Nothing is left open, so the guard entry is gone too.
+    await expect
+      .poll(() => page.evaluate(() => (history.state as { tramovaBack?: boolean } | null)?.tramovaBack))
+      .not.toBe(true);
   });
 
   test('the version row opens the release notes and the legal entries the current language', async ({
