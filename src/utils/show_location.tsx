@@ -1,6 +1,7 @@
 import type { StationLocation } from '../models/station_location';
 import { adsProvider } from '../providers/ads/ads_notifier';
 import { analyticsProvider } from '../providers/analytics/analytics_provider';
+import { locationNotifierProvider } from '../providers/location/location_notifier';
 import { navigationProvider } from '../providers/navigation/navigation_notifier';
 import { LocationScreen } from '../screens/location/LocationScreen';
 import { appContainer, type ProviderContainer } from '../state';
@@ -15,5 +16,8 @@ export function showLocation(place: StationLocation, container: ProviderContaine
   container.read(adsProvider).addLocationClicks();
   container.read(analyticsProvider).logEvent(`Lokacija_${GeneralUtils.getNameForAnalytics(place.url ?? 'n-a_lokacija')}`);
   queueMicrotask(() => container.read(navigationProvider).setCurrentPage(null));
+  // The forecast request leaves now rather than when the sheet has risen; the screen watches
+  // the same holder moments later.
+  container.read(locationNotifierProvider(place));
   return UiUtils.showBottomSheetView(<LocationScreen data={place} />);
 }

@@ -1,6 +1,6 @@
 import type { StationLocation } from '../../models/station_location';
 import { locationNotifierProvider } from '../../providers/location/location_notifier';
-import { useWatch } from '../../state/react';
+import { useNotifier } from '../../state/react';
 import { LocationBody } from '../../views/location_body/LocationBody';
 import { DismissKeyboard } from '../../views/n_dismiss_keyboard/DismissKeyboard';
 import { PreviewType } from '../../views/station_location_header/preview_type';
@@ -8,8 +8,9 @@ import { StationLocationHeader } from '../../views/station_location_header/Stati
 
 /** A place's forecast screen, shown in the bottom sheet: the header over the tab body. */
 export function LocationScreen({ data }: { data: StationLocation }) {
-  // Watching here keeps the place's forecast holder alive for as long as the screen is shown.
-  useWatch(locationNotifierProvider(data));
+  // Keeps the place's forecast holder alive while the screen is shown; the parts that show the
+  // forecast watch it themselves, so the header does not rebuild when it arrives.
+  useNotifier(locationNotifierProvider(data));
   return (
     <DismissKeyboard className="place-screen">
       <div className="place-screen" data-testid="location-screen">

@@ -1,6 +1,6 @@
 import { faChartLine, faCloudSunRain, faMapLocationDot, faMoon, faVideo } from '@fortawesome/free-solid-svg-icons';
 import type { IconDefinition } from '@fortawesome/fontawesome-svg-core';
-import { useRef, useState, type ComponentType, type KeyboardEvent } from 'react';
+import { useEffect, useRef, useState, type ComponentType, type KeyboardEvent } from 'react';
 import { useS } from '../../generated/l10n_react';
 import type { MessageKey } from '../../generated/message_keys';
 import type { StationLocation } from '../../models/station_location';
@@ -46,6 +46,19 @@ export function LocationBody({ place }: { place: StationLocation }) {
   const [uid] = useState(() => `place-${++bodyIds}`);
   const pages = useRef<Array<HTMLElement | null>>([]);
   const buttons = useRef<Array<HTMLButtonElement | null>>([]);
+  const loaded = state.kind === 'loaded';
+  // The hidden pages are built right after the forecast's first frame, so the day rows paint
+  // without waiting for them; from then on all five stay built.
+  const [restBuilt, setRestBuilt] = useState(false);
+  useEffect(() => {
+    if (!loaded || restBuilt) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => (timer = setTimeout(() => setRestBuilt(true))));
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [loaded, restBuilt]);
 
   const onTabKey = (e: KeyboardEvent) => {
     const step = e.key === 'ArrowRight' ? 1 : e.key === 'ArrowLeft' ? -1 : 0;
@@ -79,7 +92,7 @@ export function LocationBody({ place }: { place: StationLocation }) {
             className="place-page"
             hidden={i !== tab}
           >
-            <Page place={place} />
+            {(i === 0 || i === tab || restBuilt) && <Page place={place} />}
           </section>
         ))}
       </PullToRefresh>

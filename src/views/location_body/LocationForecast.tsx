@@ -12,6 +12,7 @@ import { NSubtitle } from '../n_subtitle/NSubtitle';
 import { dayTitle, footerText, hourRow, stepsOfDay, sunTime, symbolPath } from './forecast_rows';
 
 const SCROLL_DELAY_MS = 200;
+const FIRST_ROWS = 8;
 
 /** A symbol picture; a code that names no picture, or a file that fails, leaves the cell empty. */
 function Symbol({ code, light, size }: { code: unknown; light: boolean; size: number }) {
@@ -46,6 +47,18 @@ function WindArrow({ wdir, size, light }: { wdir: number; size: number; light: b
 function DayBody({ day, detailed, unit, light }: { day: Daily; detailed: readonly Detailed[] | undefined; unit: string; light: boolean }) {
   const s = useS();
   const rows = useMemo(() => stepsOfDay(detailed, day).map(({ step, date }) => hourRow(step, date, unit)), [detailed, day, unit]);
+  // The hours that fit below the title come first; the rest follow one frame later, before the
+  // page scrolls to them.
+  const [allRows, setAllRows] = useState(false);
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => (timer = setTimeout(() => setAllRows(true))));
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, []);
+  const shown = allRows ? rows : rows.slice(0, FIRST_ROWS);
   return (
     <div className="place-day__body">
       <div className="place-sun">
@@ -82,7 +95,7 @@ function DayBody({ day, detailed, unit, light }: { day: Daily; detailed: readonl
           </tr>
         </thead>
         <tbody>
-          {rows.map((r) => (
+          {shown.map((r) => (
             <tr key={r.key}>
               <td>{r.hour}</td>
               <td className="place-hours__symbol">
@@ -90,13 +103,11 @@ function DayBody({ day, detailed, unit, light }: { day: Daily; detailed: readonl
               </td>
               <td>{r.temp}</td>
               <td>{r.precip}</td>
-              <td>
-                <span className="place-hours__wind">
-                  <span>{r.wind}</span>
-                  <span className="place-hours__dir">
-                    <WindArrow wdir={r.wdir} size={25} light={light} />
-                    {r.compass}
-                  </span>
+              <td className="place-hours__wind">
+                <span className="place-hours__speed">{r.wind}</span>
+                <span className="place-hours__dir">
+                  <WindArrow wdir={r.wdir} size={25} light={light} />
+                  {r.compass}
                 </span>
               </td>
               <td>{r.rh}</td>
@@ -146,17 +157,13 @@ const DayRow = memo(function DayRow({
         onClick={() => onToggle(index)}
       >
         <span className="place-day__label">{title.label}</span>
-        <span className="place-day__symbol">
-          <Symbol code={title.symbol} light={light} size={50} />
-        </span>
+        <Symbol code={title.symbol} light={light} size={50} />
         <span>{title.tmin}</span>
         <span>{title.tmax}</span>
         <span>{title.precip}</span>
         <WindArrow wdir={title.wdir} size={30} light={light} />
         <span>{title.wind}</span>
-        <svg className="place-day__arrow" viewBox="0 0 24 24" width={20} height={20} aria-hidden="true" focusable="false">
-          <path d="M7 10l5 5 5-5" fill="none" stroke="currentColor" strokeWidth="2" />
-        </svg>
+        <i className="place-day__arrow" aria-hidden="true" />
       </button>
       {open && (
         <div id={bodyId}>

@@ -5,6 +5,7 @@ import type { StationLocation } from '../../models/station_location';
 import { SearchSession } from '../../providers/search/search_session';
 import { useIsLightTheme } from '../../utils/theme_utils';
 import { usePlaceLabels } from '../location_body/place_labels';
+import { warmUpPlaceScreen } from '../location_body/warm_up';
 import { NIcon } from '../n_icon/NIcon';
 import { openSearchResult, searchBarProvider } from './app_search';
 import './app_search_bar.css';
@@ -126,7 +127,12 @@ export function AppSearchBar() {
           autoCorrect="off"
           spellCheck={false}
           value={view.text}
-          onChange={(e) => session.textChanged(e.target.value)}
+          onChange={(e) => {
+            session.textChanged(e.target.value);
+            // Someone searching is about to open a place: get its screen ready in idle time.
+            const idle = window.requestIdleCallback ?? ((cb: () => void) => setTimeout(cb, 50));
+            idle(() => warmUpPlaceScreen(light));
+          }}
           onKeyDown={onKeyDown}
           onBlur={() => session.closeSuggestions()}
         />

@@ -1,5 +1,5 @@
 import { faHeart } from '@fortawesome/free-solid-svg-icons';
-import { useMemo } from 'react';
+import { memo, useMemo } from 'react';
 import { useS } from '../../generated/l10n_react';
 import { StationLocation } from '../../models/station_location';
 import { bottomSheetProvider } from '../../providers/bottom_sheet/bottom_sheet_notifier';
@@ -72,7 +72,7 @@ function FavoriteButton<S>({ source, record }: { source: FavoriteSource<S>; reco
  * The head of the place and station screens: close strip, info, caption and name, favourite heart.
  * The station screen passes its own favourites through `favorites`.
  */
-export function StationLocationHeader<S = MyLocationsState>({
+function StationLocationHeaderView<S = MyLocationsState>({
   data,
   type,
   source,
@@ -112,3 +112,5 @@ export function StationLocationHeader<S = MyLocationsState>({
     </header>
   );
 }
+
+export const StationLocationHeader = memo(StationLocationHeaderView) as typeof StationLocationHeaderView;

@@ -1,0 +1,151 @@
+/**
+ * Timing budgets of the place screen, in Chromium at 2x CPU throttling (about a mid-tier phone):
+ * - tap on a search result to the ten day rows painted: at most 150 ms, with no task over 50 ms;
+ * - tap on a day row to its hourly rows painted: at most 100 ms;
+ * - the place screen with one day open: under 1,400 elements.
+ * Needs the built app on 127.0.0.1:8083 and the demo service (starts `scripts/launch.ts` when the
+ * app does not answer). Usage: npx tsx scripts/measure-place.ts [--runs N]
+ */
+import { spawn, type ChildProcess } from 'node:child_process';
+import { resolve } from 'node:path';
+import { chromium, type Page } from 'playwright-core';
+import { chromiumExecutable } from '../e2e/support/chromium';
+
+const APP = 'http://127.0.0.1:8083';
+const runsArg = process.argv.indexOf('--runs');
+const RUNS = runsArg > 0 ? Number(process.argv[runsArg + 1]) : 7;
+const budgets = { openMs: 150, longTaskMs: 50, dayMs: 100, elements: 1400 };
+
+async function answers(url: string): Promise<boolean> {
+  try {
+    return (await fetch(url)).ok;
+  } catch {
+    return false;
+  }
+}
+
+async function ensureApp(): Promise<ChildProcess | undefined> {
+  if (await answers(APP)) return undefined;
+  const child = spawn('npx', ['tsx', resolve(import.meta.dirname, 'launch.ts')], { stdio: 'ignore', detached: true });
+  for (let i = 0; i < 100 && !(await answers(APP)); i++) await new Promise((r) => setTimeout(r, 200));
+  return child;
+}
+
+/** In the page: times from the next trusted click on `clickSel` until `count` of `doneSel` are painted. */
+function armTimer(page: Page, clickSel: string, doneSel: string, count: number) {
+  return page.evaluate(
+    ([clickSel, doneSel, count]) =>
+      new Promise<{ ms: number; longTasks: number[] }>((done) => {
+        const longTasks: PerformanceEntry[] = [];
+        const po = new PerformanceObserver((l) => longTasks.push(...l.getEntries()));
+        po.observe({ type: 'longtask', buffered: false });
+        const onClick = (e: Event) => {
+          if (!(e.target instanceof Element) || !e.target.closest(clickSel as string)) return;
+          document.removeEventListener('pointerdown', onClick, true);
+          const t0 = e.timeStamp;
+          const check = () => {
+            if (document.querySelectorAll(doneSel as string).length < (count as number)) return false;
+            mo.disconnect();
+            // The frame that shows the rows: after the next animation frame has been produced.
+            requestAnimationFrame(() =>
+              setTimeout(() => {
+                const t1 = performance.now();
+                po.disconnect();
+                done({
+                  ms: t1 - t0,
+                  longTasks: longTasks.filter((t) => t.startTime >= t0 - 5 && t.startTime <= t1).map((t) => t.duration),
+                });
+              }),
+            );
+            return true;
+          };
+          const mo = new MutationObserver(() => void check());
+          mo.observe(document.body, { childList: true, subtree: true });
+          check();
+        };
+        document.addEventListener('pointerdown', onClick, true);
+      }),
+    [clickSel, doneSel, count] as const,
+  );
+}
+
+const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+const fmt = (xs: number[]) => `median ${median(xs).toFixed(1)} ms, max ${Math.max(...xs).toFixed(1)} ms (${xs.map((x) => x.toFixed(0)).join(', ')})`;
+
+async function main() {
+  const launched = await ensureApp();
+  const browser = await chromium.launch({
+    executablePath: chromiumExecutable(),
+    args: ['--disable-gpu', ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])],
+  });
+  const open: number[] = [];
+  const openLong: number[] = [];
+  const day: number[] = [];
+  const dayLong: number[] = [];
+  const dayAll: number[] = [];
+  let elements = { sheet: 0, document: 0 };
+  try {
+    for (let run = 0; run < RUNS; run++) {
+      const context = await browser.newContext({
+        viewport: { width: 390, height: 844 },
+        hasTouch: true,
+        isMobile: true,
+        deviceScaleFactor: 2,
+        locale: 'hr-HR',
+        timezoneId: 'Europe/Zagreb',
+      });
+      // tsx keeps function names with a helper the page does not have.
+      await context.addInitScript('globalThis.__name = (f) => f;');
+      await context.addInitScript(() => {
+        localStorage.setItem('CapacitorStorage.termsOfUse', '\u0001b:true');
+        localStorage.setItem('CapacitorStorage.whatsNewPopup1.2.0', '\u0001b:false');
+      });
+      const page = await context.newPage();
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 2 });
+      await page.goto(APP);
+      const box = page.getByRole('combobox');
+      await box.fill('zagreb');
+      const option = page.getByRole('option', { name: /^Zagreb, Grad Zagreb/ });
+      await option.waitFor();
+      await page.waitForTimeout(300);
+
+      const opening = armTimer(page, '[role="option"]', '[data-testid="day-row"]', 10);
+      await option.click();
+      const o = await opening;
+      open.push(o.ms);
+      openLong.push(Math.max(0, ...o.longTasks));
+      await page.waitForTimeout(600); // the sheet's rise and the other tabs' loads
+
+      const first = armTimer(page, '.place-day__title', '[data-testid="day-row"] tbody tr', 8);
+      const all = armTimer(page, '.place-day__title', '[data-testid="day-row"] tbody tr', 24);
+      await page.locator('[data-testid="day-row"] .place-day__title').nth(1).click();
+      const d = await first;
+      const a = await all;
+      day.push(d.ms);
+      dayLong.push(Math.max(0, ...d.longTasks));
+      dayAll.push(a.ms);
+      elements = await page.evaluate(() => ({
+        sheet: document.querySelectorAll('[data-testid="bottom-sheet"] *').length,
+        document: document.querySelectorAll('*').length,
+      }));
+      await context.close();
+    }
+  } finally {
+    await browser.close();
+    if (launched?.pid) process.kill(-launched.pid, 'SIGTERM');
+  }
+  const verdict = (ok: boolean) => (ok ? 'within budget' : 'OVER BUDGET');
+  console.log(`CPU throttling 2x, ${RUNS} runs`);
+  console.log(`tap on result -> 10 day rows painted: ${fmt(open)} [${verdict(Math.max(...open) <= budgets.openMs)} ${budgets.openMs} ms]`);
+  console.log(`  longest task in between: ${fmt(openLong)} [${verdict(Math.max(...openLong) <= budgets.longTaskMs)} ${budgets.longTaskMs} ms]`);
+  console.log(`tap on day row -> first hours (the 8 that fit in view) painted: ${fmt(day)} [${verdict(Math.max(...day) <= budgets.dayMs)} ${budgets.dayMs} ms]`);
+  console.log(`  all 24 hours built and painted: ${fmt(dayAll)}`);
+  console.log(`  longest task in between: ${fmt(dayLong)}`);
+  console.log(`elements with one day open: place screen ${elements.sheet}, whole document ${elements.document} [${verdict(elements.sheet < budgets.elements)} ${budgets.elements}]`);
+}
+
+main().catch((e: unknown) => {
+  console.error(e);
+  process.exit(1);
+});
