@@ -281,6 +281,26 @@ test.describe('drawer', () => {
   });
 });
 
+test('the dark theme in English passes the accessibility checks on the main screen, drawer, contact and dialogs', async ({
+  page,
+}) => {
+  await returningUser(page, { lang: 'en', theme: 'dark' });
+  await expectNoSeriousA11yViolations(page, 'main screen (dark)');
+  await openDrawer(page);
+  await expectNoSeriousA11yViolations(page, 'open drawer (dark)');
+  await page.getByTestId('drawer-version').click();
+  await expectNoSeriousA11yViolations(page, "what's new (dark)");
+  await page.getByRole('button', { name: 'Close' }).click();
+  await page.getByTestId('drawer-terms').click();
+  await expect(page.getByTestId('legal-terms').getByRole('heading', { level: 1 })).toBeVisible();
+  await expectNoSeriousA11yViolations(page, 'terms (dark)');
+  await page.getByTestId('legal-terms').getByRole('button', { name: 'Close' }).click();
+  await openDrawer(page);
+  await page.getByTestId('drawer-contact').click();
+  await expect(page.getByRole('heading', { name: 'Contact us' })).toBeVisible();
+  await expectNoSeriousA11yViolations(page, 'contact (dark)');
+});
+
 test.describe('contact', () => {
   test('requires a message, fills in the subject with the version tag, accepts blanks, and clears on back', async ({
     page,
