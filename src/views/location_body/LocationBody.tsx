@@ -10,6 +10,7 @@ import { useIsLightTheme } from '../../utils/theme_utils';
 import { NIcon } from '../n_icon/NIcon';
 import { NoInternetConnection } from '../n_no_internet/NoInternetConnection';
 import { NProgressIndicator } from '../n_progress_indicator/NProgressIndicator';
+import { afterNextPaint } from './after_paint';
 import { Astro } from './Astro';
 import { LocationForecast } from './LocationForecast';
 import { MeteogramTab, NearestStationsTab } from './OtherTabs';
@@ -52,12 +53,7 @@ export function LocationBody({ place }: { place: StationLocation }) {
   const [restBuilt, setRestBuilt] = useState(false);
   useEffect(() => {
     if (!loaded || restBuilt) return;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => (timer = setTimeout(() => setRestBuilt(true))));
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
+    return afterNextPaint(() => setRestBuilt(true));
   }, [loaded, restBuilt]);
 
   const onTabKey = (e: KeyboardEvent) => {

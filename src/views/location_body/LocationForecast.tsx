@@ -9,6 +9,7 @@ import { useIsLightTheme } from '../../utils/theme_utils';
 import { NoInternetConnection } from '../n_no_internet/NoInternetConnection';
 import { NProgressIndicator } from '../n_progress_indicator/NProgressIndicator';
 import { NSubtitle } from '../n_subtitle/NSubtitle';
+import { afterNextPaint } from './after_paint';
 import { dayTitle, footerText, hourRow, stepsOfDay, sunTime, symbolPath } from './forecast_rows';
 
 const SCROLL_DELAY_MS = 200;
@@ -50,14 +51,7 @@ function DayBody({ day, detailed, unit, light }: { day: Daily; detailed: readonl
   // The hours that fit below the title come first; the rest follow one frame later, before the
   // page scrolls to them.
   const [allRows, setAllRows] = useState(false);
-  useEffect(() => {
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => (timer = setTimeout(() => setAllRows(true))));
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
-  }, []);
+  useEffect(() => afterNextPaint(() => setAllRows(true)), []);
   const shown = allRows ? rows : rows.slice(0, FIRST_ROWS);
   return (
     <div className="place-day__body">

@@ -1,0 +1,224 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { locator } from '../../configuration/locator';
+import { LocalizationsScope } from '../../generated/l10n_react';
+import { AstroMoon } from '../../models/astro_moon';
+import { LocationModel } from '../../models/location_model';
+import { StationLocation } from '../../models/station_location';
+import type { WebcamData } from '../../models/webcam_data';
+import { ApiClient } from '../../network/api_client';
+import { HttpClientError } from '../../network/http_client_error';
+import { createMemoryPreferences, setPreferencesForTests } from '../../platform/preferences';
+import { themeProvider } from '../../providers/theme/theme_notifier';
+import { ProviderContainer } from '../../state';
+import { StateScope } from '../../state/react';
+import { LocationBody } from './LocationBody';
+
+const place = StationLocation.create({ name: 'Zagreb', url: 'zagreb', lat: 45.81, lon: 15.98, alt: 122, timezone: 'Europe/Zagreb' });
+
+const step = (datetime: string, extra: object = {}) => ({
+  datetime, temp: 3, rh: 80, press: 1015, wspeed: 2, wdir: 90, weather: { '1h': { icon: '3n' } }, precip: { '1h': 0.2 }, ...extra,
+});
+
+/** Two days: the first with three steps (one on another day), the second with none. */
+const forecast = LocationModel.fromJson({
+  data: {
+    daily: [
+      { date: '2026-12-19', tmin: -1.5, tmax: 4.4, precip: 1.2, wspeed: 5, wdir: 45, icon: 3, astro: { sunrise: '07:33', sunset: '16:13' } },
+      { date: '2026-12-20', tmin: 0, tmax: 2, wspeed: 1, wdir: 10, icon: 9 },
+    ],
+    detailed: [
+      step('2026-12-19T07:00:00'),
+      step('2026-12-19T13:00:00', { weather: { '6h': { icon: 9 } }, precip: { '1h': 8, '6h': 4.25 } }),
+      step('2026-12-21T00:00:00'),
+      step('2026-12-19T19:00:00', { weather: {}, rh: null, press: null }),
+    ],
+  },
+  meta: { model: 'ECMWF' },
+});
+
+type Answers = {
+  location?: () => Promise<LocationModel>;
+  astro?: () => Promise<AstroMoon>;
+  cams?: () => Promise<WebcamData[]>;
+};
+
+let calls: string[];
+function fakeApi(a: Answers) {
+  calls = [];
+  locator.override(ApiClient, {
+    getLocation: () => (calls.push('location'), (a.location ?? (() => Promise.resolve(forecast)))()),
+    getAstroMoon: () => (calls.push('astro'), (a.astro ?? (() => Promise.resolve(AstroMoon.fromJson({}))))()),
+    getLocationWebcams: () => (calls.push('cams'), (a.cams ?? (() => Promise.resolve([])))()),
+  } as unknown as ApiClient);
+}
+
+async function show(theme: 'light' | 'dark' = 'light') {
+  const container = new ProviderContainer();
+  if (theme === 'dark') await container.read(themeProvider).setTheme('dark');
+  render(
+    <StateScope container={container}>
+      <LocalizationsScope>
+        <LocationBody place={place} />
+      </LocalizationsScope>
+    </StateScope>,
+  );
+  // The answer, the frame after which the hidden pages are built, and their own answers.
+  await act(async () => {
+    const sleep = () => new Promise((r) => setTimeout(r, 5));
+    for (let i = 0; i < 40 && document.querySelectorAll('[role="tabpanel"] > *').length < 5; i++) await sleep();
+    await sleep();
+  });
+  return container;
+}
+
+
+const pageAt = (i: number) => document.querySelectorAll<HTMLElement>('[role="tabpanel"]')[i];
+
+beforeEach(async () => {
+  setPreferencesForTests(await createMemoryPreferences().store);
+  // What the carousel and the row scrolling need from a browser, missing in jsdom.
+  Element.prototype.scrollIntoView = () => {};
+  const media = { matches: false, addListener() {}, removeListener() {}, addEventListener() {}, removeEventListener() {} };
+  window.matchMedia ??= (() => media) as unknown as typeof window.matchMedia;
+  class Observer {
+    observe() {}
+    unobserve() {}
+    disconnect() {}
+  }
+  globalThis.ResizeObserver ??= Observer as unknown as typeof ResizeObserver;
+  globalThis.IntersectionObserver ??= Observer as unknown as typeof IntersectionObserver;
+});
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+  setPreferencesForTests(undefined);
+});
+
+describe('LocationBody', () => {
+  it('names its five tabs, starts on the forecast and builds every page once loaded', async () => {
+    fakeApi({});
+    await show();
+    const tabs = screen.getAllByRole('tab');
+    expect(tabs.map((t) => t.getAttribute('aria-label'))).toEqual([
+      'Forecast', 'Meteogram', 'Webcams nearby', 'Astronomical data', 'Nearest stations',
+    ]);
+    expect(tabs[0].getAttribute('aria-selected')).toBe('true');
+    // The hidden pages already asked for their data.
+    expect(calls.sort()).toEqual(['astro', 'cams', 'location']);
+    fireEvent.click(tabs[3]);
+    expect(screen.getByRole('tabpanel', { name: 'Astronomical data' })).toBeTruthy();
+    expect(calls).toHaveLength(3);
+  });
+
+  it('builds only opened days: title items, sun row, hours of that day with their column rules', async () => {
+    fakeApi({});
+    await show();
+    expect(document.querySelectorAll('table')).toHaveLength(0);
+    const [first] = screen.getAllByTestId('day-row');
+    const title = within(first).getByRole('button');
+    expect(title.textContent).toBe('Sat\n19.12.-2°C4°C1 mm5 m/s');
+    fireEvent.click(title);
+    await act(async () => {
+      await new Promise((r) => setTimeout(r, 20));
+    });
+    expect(title.getAttribute('aria-expanded')).toBe('true');
+    expect(within(first).getByText(/Sunrise: 07:33h/)).toBeTruthy();
+    const rows = within(first).getAllByRole('row').slice(1).map((r) => [...r.querySelectorAll('td')].map((td) => td.textContent));
+    expect(rows).toEqual([
+      ['7h', '', '3.0°C', '0.2\nmm', '2\nm/sE', '80%', '1015.0\nhPa'],
+      ['13h', '', '3.0°C', '4.3\nmm', '2\nm/sE', '80%', '1015.0\nhPa'],
+      ['19h', '', '3.0°C', '', '2\nm/sE', '', ''],
+    ]);
+    const symbols = [...first.querySelectorAll('tbody img.place-symbol')].map((i) => i.getAttribute('src'));
+    expect(symbols).toEqual(['/assets/icon/weather/3n.svg', '/assets/icon/weather/9.svg', '/assets/icon/weather/1.svg']);
+    fireEvent.click(title);
+    expect(first.querySelector('table')).toBeNull();
+  });
+
+  it('shows a day without steps with its sun row and table heading only, and the footer', async () => {
+    fakeApi({});
+    await show('dark');
+    const second = screen.getAllByTestId('day-row')[1];
+    expect(within(second).getByRole('button').textContent).toContain('- mm');
+    fireEvent.click(within(second).getByRole('button'));
+    expect(within(second).getAllByRole('row')).toHaveLength(1);
+    expect(within(second).getByText('Sunrise:', { exact: false }).textContent).toBe(' Sunrise: ');
+    expect(second.querySelector('img.place-symbol')?.getAttribute('src')).toBe('/assets/icon/weather/white/9.svg');
+    expect(screen.getByText('Model: ECMWF | Izlaz: N/A')).toBeTruthy();
+  });
+
+  it('without a connection shows the no-connection view; Retry loads the forecast', async () => {
+    const answers = [() => Promise.reject(new HttpClientError('connection', 'refused')), () => Promise.resolve(forecast)];
+    fakeApi({ location: () => answers.shift()!() });
+    await show();
+    expect(screen.getByText('No internet connection!')).toBeTruthy();
+    expect(screen.getAllByRole('tab')).toHaveLength(5);
+    await act(async () => {
+      fireEvent.click(screen.getByRole('button', { name: 'Retry' }));
+      await new Promise((r) => setTimeout(r, 20));
+    });
+    expect(screen.getAllByTestId('day-row')).toHaveLength(2);
+  });
+});
+
+describe('Astro and Webcams tabs', () => {
+  const astro = (moonillumination: number | null, phases: number) =>
+    AstroMoon.fromJson({
+      data: {
+        sunrise: '2026-12-19T05:07:00',
+        moonillumination,
+        moonphases: Array.from({ length: phases }, (_, i) => ({ phase: i, name: i === 3 ? 'Waxing' : 'Full moon', datetime: `2026-12-2${i}T10:00:00` })),
+      },
+    });
+
+  it.each<[number | null, string]>([
+    [0.5, '50.00%'],
+    [0.123, '12.30%'],
+    [null, '0.00%'],
+  ])('illumination %s shows %s', async (value, text) => {
+    fakeApi({ astro: () => Promise.resolve(astro(value, 4)) });
+    await show();
+    const panel = pageAt(3);
+    expect(within(panel).getByText(text)).toBeTruthy();
+    expect(within(panel).getByText('05:07h')).toBeTruthy();
+    const phases = panel.querySelectorAll('.place-astro__phase');
+    expect([...phases].map((p) => p.textContent)).toEqual(['20.12.Full Moon', '21.12.Full Moon', '22.12.Full Moon', '23.12.']);
+  });
+
+  it('shows the no-phases text instead of rows it cannot fill', async () => {
+    fakeApi({ astro: () => Promise.resolve(astro(0.5, 3)) });
+    await show();
+    const panel = pageAt(3);
+    expect(within(panel).getByText('There is no Moon phases data')).toBeTruthy();
+    expect(panel.querySelectorAll('.place-astro__phase')).toHaveLength(0);
+  });
+
+  it('sizes the carousel by the tallest image plus 20 and leaves an entry without image empty', async () => {
+    fakeApi({
+      cams: () =>
+        Promise.resolve([
+          { title: 'A', image: 'http://x/a.webp', height: 480 },
+          { title: 'B', height: 720 },
+          { title: 'C', image: 'http://x/c.webp', height: 576 },
+        ]),
+    });
+    await show();
+    const panel = pageAt(2);
+    expect((panel.querySelector('.place-cams') as HTMLElement).style.height).toBe('740px');
+    const slides = panel.querySelectorAll('.place-cams__slide');
+    expect([...slides].map((s) => s.textContent)).toEqual(['A', '', 'C']);
+    // A picture that cannot be loaded leaves its card empty under the title.
+    fireEvent.error(slides[0].querySelector('img')!);
+    expect(slides[0].querySelector('img')).toBeNull();
+    expect(slides[0].textContent).toBe('A');
+  });
+
+  it('a failed webcam request gives a blank carousel 20 high', async () => {
+    fakeApi({ cams: () => Promise.reject(new HttpClientError('connection', 'x')) });
+    await show();
+    const panel = pageAt(2);
+    expect((panel.querySelector('.place-cams') as HTMLElement).style.height).toBe('20px');
+  });
+});
