@@ -192,7 +192,7 @@ test('the heart adds Zagreb to My locations, which survives a reload; removing e
   await expect(page.getByTestId('my-locations-screen').getByRole('listitem')).toHaveCount(0);
 });
 
-test('first start: My locations shows the hint; a favourite opens as a place', async ({ page }) => {
+test('first start: My locations shows the hint with its heart', async ({ page }) => {
   await start(page, { lang: 'hr', theme: 'dark' });
   await page.getByTestId('menu-button').click();
   await page.getByTestId('drawer-my-locations').click();

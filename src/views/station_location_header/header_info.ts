@@ -2,7 +2,13 @@ import type { S } from '../../generated/l10n';
 import type { StationLocation } from '../../models/station_location';
 import { PreviewType } from './preview_type';
 
-const twoDecimals = (v: number | undefined): string => (v === undefined ? '-' : v.toFixed(2));
+/** Two decimals, rounding halves away from zero on the number as written (45.815 gives 45.82). */
+export function twoDecimals(v: number | undefined): string {
+  if (v === undefined) return '-';
+  const hundredths = Math.round(Number(`${Math.abs(v)}e2`));
+  if (!Number.isFinite(hundredths)) return v.toFixed(2);
+  return `${v < 0 && hundredths !== 0 ? '-' : ''}${(hundredths / 100).toFixed(2)}`;
+}
 
 /** The info dialog's text: what the data is, then latitude, longitude and altitude ("-" when missing). */
 export function headerInfoText(s: S, type: PreviewType, data: StationLocation): string {
