@@ -10,5 +10,7 @@ public class MainActivity extends BridgeActivity {
         // once their SDKs are added to the Android project.
         registerPlugin(WebContentsDebuggingPlugin.class);
         super.onCreate(savedInstanceState);
+        // Text keeps its designed size whatever the system font scale is.
+        getBridge().getWebView().getSettings().setTextZoom(100);
     }
 }
