@@ -180,6 +180,7 @@ test('the heart adds Zagreb to My locations, which survives a reload; removing e
   await page.getByTestId('drawer-my-locations').click();
   const list = page.getByTestId('my-locations-screen');
   await expect(list.getByRole('button', { name: 'Zagreb', exact: true })).toBeVisible();
+  await page.waitForTimeout(400);
   await page.screenshot({ path: `${SHOTS}/my-locations-en-light.png` });
   await list.getByRole('button', { name: 'Remove from favourites: Zagreb' }).click();
   await expect(list.getByRole('button', { name: 'Zagreb', exact: true })).toHaveCount(0);
@@ -198,6 +199,7 @@ test('first start: My locations shows the hint with its heart', async ({ page })
   await page.getByTestId('drawer-my-locations').click();
   const list = page.getByTestId('my-locations-screen');
   await expect(list.getByText(/Nema spremljenih lokacija!/)).toBeVisible();
+  await page.waitForTimeout(400);
   await page.screenshot({ path: `${SHOTS}/my-locations-hr-dark-hint.png` });
 });
 
@@ -224,6 +226,7 @@ test('with the service refusing connections the place shows "No internet connect
   await option.click();
   const sheet = page.getByTestId('location-screen');
   await expect(sheet.getByText('No internet connection!')).toBeVisible();
+  await page.waitForTimeout(400);
   await page.screenshot({ path: `${SHOTS}/place-no-connection-en-light.png` });
   await serviceBack(page);
   await sheet.getByRole('button', { name: 'Retry' }).click();

@@ -110,6 +110,15 @@ describe('LocationBody', () => {
     fireEvent.click(tabs[3]);
     expect(screen.getByRole('tabpanel', { name: 'Astronomical data' })).toBeTruthy();
     expect(calls).toHaveLength(3);
+    // Pulling down reloads the forecast only.
+    const area = document.querySelector('.place-refresh')!;
+    await act(async () => {
+      fireEvent.touchStart(area, { touches: [{ clientY: 100 }] });
+      fireEvent.touchMove(area, { touches: [{ clientY: 400 }] });
+      fireEvent.touchEnd(area, { touches: [] });
+      await new Promise((r) => setTimeout(r, 5));
+    });
+    expect(calls).toEqual(['astro', 'cams', 'location', 'location']);
   });
 
   it('builds only opened days: title items, sun row, hours of that day with their column rules', async () => {
