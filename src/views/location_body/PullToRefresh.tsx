@@ -19,6 +19,7 @@ export function PullToRefresh({
 }) {
   const labels = usePlaceLabels();
   const start = useRef<number | null>(null);
+  const distance = useRef(0);
   const [pull, setPull] = useState(0);
   const [spinning, setSpinning] = useState(false);
 
@@ -28,15 +29,17 @@ export function PullToRefresh({
   const onTouchMove = (e: TouchEvent) => {
     if (start.current === null) return;
     const dy = e.touches[0].clientY - start.current;
-    setPull(dy > 0 ? Math.min(MAX_PX, dy / 2) : 0);
+    distance.current = dy > 0 ? Math.min(MAX_PX, dy / 2) : 0;
+    setPull(distance.current);
   };
   const onTouchEnd = () => {
-    if (start.current !== null && pull >= TRIGGER_PX) {
+    if (start.current !== null && distance.current >= TRIGGER_PX) {
       onRefresh();
       setSpinning(true);
       setTimeout(() => setSpinning(false), 400);
     }
     start.current = null;
+    distance.current = 0;
     setPull(0);
   };
 
