@@ -53,6 +53,8 @@ export default defineConfig({
       input: { app: resolve(__dirname, 'index.html'), ...pageEntries },
       treeshake: {
         moduleSideEffects: (id: string) => !sideEffectFree.test(id.replaceAll('\\', '/')),
+        // Ionic's React wrappers are made by factory calls at module level; unused ones can go.
+        manualPureFunctions: ['createReactComponent', 'createRoutingComponent', 'createInlineOverlayComponent', 'createOverlayComponent', 'createControllerComponent', 'createForwardRef'],
       },
     },
   },
