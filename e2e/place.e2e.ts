@@ -46,7 +46,10 @@ const dayRows = (page: Page) => page.getByTestId('day-row');
 /** Waits until the demo service answers again (a refusal ends by itself). */
 async function serviceBack(page: Page) {
   await expect
-    .poll(async () => (await page.request.get(`${DEMO_SERVICE}/__demo/health`).catch(() => null))?.ok() ?? false, { timeout: 8000 })
+    .poll(
+      async () => (await page.request.get(`${DEMO_SERVICE}/__demo/health`).catch(() => null))?.ok() ?? false,
+      { timeout: 8000 },
+    )
     .toBe(true);
 }
 
@@ -69,7 +72,10 @@ test('one character sends nothing; "za" lists Zagreb and Zadar after the pause',
   expect(sent).toEqual(['za']);
   // Keyboard: arrows move the highlight, Escape closes the list, a second Escape empties the field.
   await box.press('ArrowDown');
-  await expect(page.getByRole('option', { name: /^Zagreb, Grad Zagreb/ })).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByRole('option', { name: /^Zagreb, Grad Zagreb/ })).toHaveAttribute(
+    'aria-selected',
+    'true',
+  );
   await box.press('Escape');
   await expect(page.getByRole('listbox')).toBeHidden();
   await box.press('Escape');
@@ -107,7 +113,9 @@ for (const lang of ['en', 'hr'] as const) {
       const hours = second.locator('tbody tr');
       await expect(hours).toHaveCount(24);
       await expect(hours.first().locator('td').first()).toHaveText('0h');
-      await expect(second.getByRole('columnheader', { name: lang === 'en' ? 'Wind' : 'Vjetar' })).toBeVisible();
+      await expect(
+        second.getByRole('columnheader', { name: lang === 'en' ? 'Wind' : 'Vjetar' }),
+      ).toBeVisible();
       const elements = await page.getByTestId('bottom-sheet').locator('*').count();
       expect(elements).toBeLessThan(1400);
       await page.waitForTimeout(500);
@@ -170,7 +178,9 @@ test('switching the unit to km/h changes the wind column', async ({ page }) => {
   await expect(first.getByRole('button').first()).toContainText('km/h');
 });
 
-test('the heart adds Zagreb to My locations, which survives a reload; removing empties the list', async ({ page }) => {
+test('the heart adds Zagreb to My locations, which survives a reload; removing empties the list', async ({
+  page,
+}) => {
   await start(page);
   const sheet = await openZagreb(page);
   await sheet.getByRole('button', { name: 'Add to favourites' }).click();
@@ -189,7 +199,9 @@ test('the heart adds Zagreb to My locations, which survives a reload; removing e
   await page.reload();
   await page.getByTestId('menu-button').click();
   await page.getByTestId('drawer-my-locations').click();
-  await expect(page.getByTestId('my-locations-screen').getByRole('heading', { name: 'My location' })).toBeVisible();
+  await expect(
+    page.getByTestId('my-locations-screen').getByRole('heading', { name: 'My location' }),
+  ).toBeVisible();
   await expect(page.getByTestId('my-locations-screen').getByRole('listitem')).toHaveCount(0);
 });
 
@@ -203,8 +215,11 @@ test('first start: My locations shows the hint with its heart', async ({ page })
   await page.screenshot({ path: `${SHOTS}/my-locations-hr-dark-hint.png` });
 });
 
-test('a stored list with an unreadable entry keeps the readable ones, and opening one loads it', async ({ page }) => {
-  const zadar = '{"lat":44.1194,"lon":15.2314,"name":"Zadar","country":"HR","url":"zadar","alt":10.5,"inWidget":false,"timezone":"Europe/Zagreb"}';
+test('a stored list with an unreadable entry keeps the readable ones, and opening one loads it', async ({
+  page,
+}) => {
+  const zadar =
+    '{"lat":44.1194,"lon":15.2314,"name":"Zadar","country":"HR","url":"zadar","alt":10.5,"inWidget":false,"timezone":"Europe/Zagreb"}';
   await start(page, {
     extra: { favouriteLocations: `\u0001l:${JSON.stringify(['not json', zadar])}` },
   });
@@ -217,7 +232,10 @@ test('a stored list with an unreadable entry keeps the readable ones, and openin
   await expect(dayRows(page)).toHaveCount(10);
 });
 
-test('with the service refusing connections the place shows "No internet connection!", and Retry recovers', async ({ page, pageErrors }) => {
+test('with the service refusing connections the place shows "No internet connection!", and Retry recovers', async ({
+  page,
+  pageErrors,
+}) => {
   await start(page);
   await page.getByRole('combobox').fill('zagreb');
   const option = page.getByRole('option', { name: /^Zagreb, Grad Zagreb/ });

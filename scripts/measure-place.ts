@@ -26,7 +26,10 @@ async function answers(url: string): Promise<boolean> {
 
 async function ensureApp(): Promise<ChildProcess | undefined> {
   if (await answers(APP)) return undefined;
-  const child = spawn('npx', ['tsx', resolve(import.meta.dirname, 'launch.ts')], { stdio: 'ignore', detached: true });
+  const child = spawn('npx', ['tsx', resolve(import.meta.dirname, 'launch.ts')], {
+    stdio: 'ignore',
+    detached: true,
+  });
   for (let i = 0; i < 100 && !(await answers(APP)); i++) await new Promise((r) => setTimeout(r, 200));
   return child;
 }
@@ -53,7 +56,9 @@ function armTimer(page: Page, clickSel: string, doneSel: string, count: number) 
                 po.disconnect();
                 done({
                   ms: t1 - t0,
-                  longTasks: longTasks.filter((t) => t.startTime >= t0 - 5 && t.startTime <= t1).map((t) => t.duration),
+                  longTasks: longTasks
+                    .filter((t) => t.startTime >= t0 - 5 && t.startTime <= t1)
+                    .map((t) => t.duration),
                 });
               }),
             );
@@ -70,7 +75,8 @@ function armTimer(page: Page, clickSel: string, doneSel: string, count: number) 
 }
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
-const fmt = (xs: number[]) => `median ${median(xs).toFixed(1)} ms, max ${Math.max(...xs).toFixed(1)} ms (${xs.map((x) => x.toFixed(0)).join(', ')})`;
+const fmt = (xs: number[]) =>
+  `median ${median(xs).toFixed(1)} ms, max ${Math.max(...xs).toFixed(1)} ms (${xs.map((x) => x.toFixed(0)).join(', ')})`;
 
 async function main() {
   const launched = await ensureApp();
@@ -137,12 +143,20 @@ async function main() {
   }
   const verdict = (ok: boolean) => (ok ? 'within budget' : 'OVER BUDGET');
   console.log(`CPU throttling 2x, ${RUNS} runs`);
-  console.log(`tap on result -> 10 day rows painted: ${fmt(open)} [${verdict(Math.max(...open) <= budgets.openMs)} ${budgets.openMs} ms]`);
-  console.log(`  longest task in between: ${fmt(openLong)} [${verdict(Math.max(...openLong) <= budgets.longTaskMs)} ${budgets.longTaskMs} ms]`);
-  console.log(`tap on day row -> first hours (the 8 that fit in view) painted: ${fmt(day)} [${verdict(Math.max(...day) <= budgets.dayMs)} ${budgets.dayMs} ms]`);
+  console.log(
+    `tap on result -> 10 day rows painted: ${fmt(open)} [${verdict(Math.max(...open) <= budgets.openMs)} ${budgets.openMs} ms]`,
+  );
+  console.log(
+    `  longest task in between: ${fmt(openLong)} [${verdict(Math.max(...openLong) <= budgets.longTaskMs)} ${budgets.longTaskMs} ms]`,
+  );
+  console.log(
+    `tap on day row -> first hours (the 8 that fit in view) painted: ${fmt(day)} [${verdict(Math.max(...day) <= budgets.dayMs)} ${budgets.dayMs} ms]`,
+  );
   console.log(`  all 24 hours built and painted: ${fmt(dayAll)}`);
   console.log(`  longest task in between: ${fmt(dayLong)}`);
-  console.log(`elements with one day open: place screen ${elements.sheet}, whole document ${elements.document} [${verdict(elements.sheet < budgets.elements)} ${budgets.elements}]`);
+  console.log(
+    `elements with one day open: place screen ${elements.sheet}, whole document ${elements.document} [${verdict(elements.sheet < budgets.elements)} ${budgets.elements}]`,
+  );
 }
 
 main().catch((e: unknown) => {

@@ -24,7 +24,14 @@ describe('inWidgetConverter', () => {
 describe('FavoriteLocation stored text', () => {
   it('writes the eight keys in order and reads them back', () => {
     const place = StationLocation.fromJson({
-      name: 'Zagreb', url: 'zagreb', type: 'location', lat: 45.81, lon: 15.98, country: 'HR', alt: 122, timezone: 'Europe/Zagreb',
+      name: 'Zagreb',
+      url: 'zagreb',
+      type: 'location',
+      lat: 45.81,
+      lon: 15.98,
+      country: 'HR',
+      alt: 122,
+      timezone: 'Europe/Zagreb',
     });
     const fav = FavoriteLocation.fromStationLocation(place);
     const text = FavoriteLocation.toStoredText(fav);
@@ -45,26 +52,53 @@ describe('FavoriteLocation stored text', () => {
   });
 
   it('reads a fractional or textual altitude as absent and keeps the rest', () => {
-    expect(FavoriteLocation.fromStoredText('{"url":"split","name":"Split","alt":12.5,"lat":43.5}')).toMatchObject({
-      url: 'split', name: 'Split', lat: 43.5, alt: undefined,
+    expect(
+      FavoriteLocation.fromStoredText('{"url":"split","name":"Split","alt":12.5,"lat":43.5}'),
+    ).toMatchObject({
+      url: 'split',
+      name: 'Split',
+      lat: 43.5,
+      alt: undefined,
     });
     expect(FavoriteLocation.fromStoredText('{"url":"split","alt":"12"}')?.alt).toBeUndefined();
   });
 
-  it.each([['not JSON', 'zagreb'], ['a JSON list', '[1,2]'], ['a JSON number', '5'], ['null', 'null'], ['a text where a number belongs', '{"lat":"45"}']])(
-    'gives nothing for %s',
-    (_label, text) => {
-      expect(FavoriteLocation.fromStoredText(text)).toBeUndefined();
-    },
-  );
+  it.each([
+    ['not JSON', 'zagreb'],
+    ['a JSON list', '[1,2]'],
+    ['a JSON number', '5'],
+    ['null', 'null'],
+    ['a text where a number belongs', '{"lat":"45"}'],
+  ])('gives nothing for %s', (_label, text) => {
+    expect(FavoriteLocation.fromStoredText(text)).toBeUndefined();
+  });
 });
 
 describe('fromFavoriteStation', () => {
   it('copies name, url, coordinates and time zone only', () => {
-    const fav = FavoriteLocation.create({ name: 'Pula', url: 'pula', lat: 44.87, lon: 13.85, alt: 30, country: 'HR', inWidget: true, timezone: 'Europe/Zagreb' });
+    const fav = FavoriteLocation.create({
+      name: 'Pula',
+      url: 'pula',
+      lat: 44.87,
+      lon: 13.85,
+      alt: 30,
+      country: 'HR',
+      inWidget: true,
+      timezone: 'Europe/Zagreb',
+    });
     expect(StationLocation.toJson(fromFavoriteStation(fav))).toEqual({
-      name: 'Pula', url: 'pula', type: null, lat: 44.87, lon: 13.85, admin1: null, admin1_name: null, country: null,
-      country_name: null, timezone: 'Europe/Zagreb', alt: null, source: null,
+      name: 'Pula',
+      url: 'pula',
+      type: null,
+      lat: 44.87,
+      lon: 13.85,
+      admin1: null,
+      admin1_name: null,
+      country: null,
+      country_name: null,
+      timezone: 'Europe/Zagreb',
+      alt: null,
+      source: null,
     });
   });
 });

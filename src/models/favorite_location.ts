@@ -17,7 +17,9 @@ export const inWidgetConverter = {
 };
 
 const inWidgetField: Field<boolean> = {
-  schema: z.custom<Json>(() => true).transform((v) => inWidgetConverter.fromJson(v)) as unknown as z.ZodType<boolean>,
+  schema: z
+    .custom<Json>(() => true)
+    .transform((v) => inWidgetConverter.fromJson(v)) as unknown as z.ZodType<boolean>,
   encode: inWidgetConverter.toJson,
   describe: (v) => String(v),
 };
@@ -73,7 +75,10 @@ export const FavoriteLocation = {
     try {
       const fav = FavoriteLocationRecord.fromJson(obj);
       const raw = obj.inWidget === 1 ? [...text.matchAll(inWidgetToken)].at(-1)?.[1] : undefined;
-      return FavoriteLocationRecord.create({ ...fav, inWidget: inWidgetConverter.fromJson(obj.inWidget, raw) });
+      return FavoriteLocationRecord.create({
+        ...fav,
+        inWidget: inWidgetConverter.fromJson(obj.inWidget, raw),
+      });
     } catch (e) {
       if (e instanceof DecodeError) return undefined;
       throw e;

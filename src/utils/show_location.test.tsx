@@ -20,7 +20,10 @@ class FakeAnalytics extends Notifier<null> {
 
 function setup() {
   const log: string[] = [];
-  const container = new ProviderContainer().override(analyticsProvider, () => new FakeAnalytics(log) as unknown as AnalyticsProvider);
+  const container = new ProviderContainer().override(
+    analyticsProvider,
+    () => new FakeAnalytics(log) as unknown as AnalyticsProvider,
+  );
   const ads = container.read(adsProvider);
   vi.spyOn(ads, 'addLocationClicks').mockImplementation(() => void log.push('ad count'));
   const nav = container.read(navigationProvider);

@@ -12,9 +12,14 @@ import { UiUtils } from './ui_utils';
  * Opens a place: counts it for the interstitial, logs "Lokacija_<name>", clears the drawer's
  * current page right after, then shows the place's screen in the bottom sheet.
  */
-export function showLocation(place: StationLocation, container: ProviderContainer = appContainer): Promise<unknown> {
+export function showLocation(
+  place: StationLocation,
+  container: ProviderContainer = appContainer,
+): Promise<unknown> {
   container.read(adsProvider).addLocationClicks();
-  container.read(analyticsProvider).logEvent(`Lokacija_${GeneralUtils.getNameForAnalytics(place.url ?? 'n-a_lokacija')}`);
+  container
+    .read(analyticsProvider)
+    .logEvent(`Lokacija_${GeneralUtils.getNameForAnalytics(place.url ?? 'n-a_lokacija')}`);
   queueMicrotask(() => container.read(navigationProvider).setCurrentPage(null));
   // The forecast request leaves now rather than when the sheet has risen; the screen watches
   // the same holder moments later.

@@ -38,7 +38,10 @@ const broken = () => Promise.reject(new DecodeError('bad', ''));
 
 describe('astronomical data and webcams of a place', () => {
   it('load once with the place coordinates', async () => {
-    const calls = fake(() => Promise.resolve(astro), () => Promise.resolve(cams));
+    const calls = fake(
+      () => Promise.resolve(astro),
+      () => Promise.resolve(cams),
+    );
     expect(await load(place)).toEqual({ astro: astro.data, cams });
     expect(calls).toEqual(['astro 45.81 15.98', 'cams 45.81 15.98']);
   });
@@ -52,7 +55,10 @@ describe('astronomical data and webcams of a place', () => {
   });
 
   it('an answer without data is none; a place without coordinates is not requested', async () => {
-    const calls = fake(() => Promise.resolve(AstroMoon.fromJson({})), () => Promise.resolve([]));
+    const calls = fake(
+      () => Promise.resolve(AstroMoon.fromJson({})),
+      () => Promise.resolve([]),
+    );
     expect(await load(place)).toEqual({ astro: null, cams: [] });
     expect(await load(StationLocation.create({ name: 'x', lat: 45 }))).toEqual({ astro: null, cams: null });
     expect(calls).toHaveLength(2);

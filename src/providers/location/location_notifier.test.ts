@@ -26,7 +26,14 @@ function fakeApi(answers: Array<() => Promise<LocationModel>>) {
   return calls;
 }
 
-const zagreb = StationLocation.create({ name: 'Zagreb', url: 'zagreb', lat: 45.81, lon: 15.98, alt: 122, timezone: 'Europe/Zagreb' });
+const zagreb = StationLocation.create({
+  name: 'Zagreb',
+  url: 'zagreb',
+  lat: 45.81,
+  lon: 15.98,
+  alt: 122,
+  timezone: 'Europe/Zagreb',
+});
 const model = (m: string) => LocationModel.fromJson({ meta: { model: m } });
 const ok = (m: string) => () => Promise.resolve(model(m));
 const offline = () => Promise.reject(new HttpClientError('connection', 'refused'));
@@ -39,7 +46,9 @@ function deferred<T>() {
 
 function watch(container: ProviderContainer, place: StationLocation) {
   const seen: string[] = [];
-  const off = container.listen(locationNotifierProvider(place), (_p, next) => seen.push(LocationState.describe(next)));
+  const off = container.listen(locationNotifierProvider(place), (_p, next) =>
+    seen.push(LocationState.describe(next)),
+  );
   return { notifier: container.read(locationNotifierProvider(place)), seen, off };
 }
 
@@ -57,9 +66,21 @@ describe('LocationNotifier', () => {
 
   it.each<[string, () => Promise<LocationModel>, string]>([
     ['a client error gives noConnection', offline, 'LocationState.noConnection()'],
-    ['a time-out gives noConnection', () => Promise.reject(new HttpClientError('timeout', 't')), 'LocationState.noConnection()'],
-    ['an error status gives noConnection', () => Promise.reject(new HttpClientError('badResponse', '500', 500)), 'LocationState.noConnection()'],
-    ['a body that does not decode changes nothing', () => Promise.reject(new DecodeError('bad', 'data')), 'LocationState.initial()'],
+    [
+      'a time-out gives noConnection',
+      () => Promise.reject(new HttpClientError('timeout', 't')),
+      'LocationState.noConnection()',
+    ],
+    [
+      'an error status gives noConnection',
+      () => Promise.reject(new HttpClientError('badResponse', '500', 500)),
+      'LocationState.noConnection()',
+    ],
+    [
+      'a body that does not decode changes nothing',
+      () => Promise.reject(new DecodeError('bad', 'data')),
+      'LocationState.initial()',
+    ],
   ])('%s', async (_label, answer, text) => {
     fakeApi([answer]);
     const { notifier } = watch(new ProviderContainer(), zagreb);
@@ -85,7 +106,10 @@ describe('LocationNotifier', () => {
     expect(notifier.state.kind).toBe('noConnection');
     slow.resolve(model('B'));
     await refresh;
-    expect(seen).toEqual(['LocationState.noConnection()', `LocationState.loaded(locationModel: ${LocationModel.describe(model('B'))})`]);
+    expect(seen).toEqual([
+      'LocationState.noConnection()',
+      `LocationState.loaded(locationModel: ${LocationModel.describe(model('B'))})`,
+    ]);
   });
 
   it.each<[string, StationLocation]>([

@@ -1,13 +1,26 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { PrefKeys } from '../../consts/preference_keys';
 import { StationLocation } from '../../models/station_location';
-import { createMemoryPreferences, setPreferencesForTests, type PreferencesStore } from '../../platform/preferences';
+import {
+  createMemoryPreferences,
+  setPreferencesForTests,
+  type PreferencesStore,
+} from '../../platform/preferences';
 import { ProviderContainer } from '../../state';
 import { myLocationsProvider } from './my_locations_notifier';
 import { MyLocationsState } from './my_locations_state';
 
 const place = (url: string, extra: object = {}) =>
-  StationLocation.create({ name: url.toUpperCase(), url, lat: 45, lon: 15.5, country: 'HR', alt: 100, timezone: 'Europe/Zagreb', ...extra });
+  StationLocation.create({
+    name: url.toUpperCase(),
+    url,
+    lat: 45,
+    lon: 15.5,
+    country: 'HR',
+    alt: 100,
+    timezone: 'Europe/Zagreb',
+    ...extra,
+  });
 
 const stored = (url: string, extra = '') => `{"lat":45.0,"lon":15.5,"name":"${url}","url":"${url}"${extra}}`;
 
@@ -31,7 +44,11 @@ describe('MyLocationsNotifier reading', () => {
     ['nothing stored gives empty', {}, 'empty'],
     ['an empty stored list gives loaded with none', { [PrefKeys.favouriteLocations]: [] }, []],
     ['entries in stored order', { [PrefKeys.favouriteLocations]: [stored('b'), stored('a')] }, ['b', 'a']],
-    ['a value of another type counts as nothing stored', { [PrefKeys.favouriteLocations]: 'zagreb' }, 'empty'],
+    [
+      'a value of another type counts as nothing stored',
+      { [PrefKeys.favouriteLocations]: 'zagreb' },
+      'empty',
+    ],
   ])('%s', async (_label, initial, expected) => {
     const { notifier, open } = await setup(initial);
     await Promise.resolve();
@@ -43,7 +60,12 @@ describe('MyLocationsNotifier reading', () => {
 
   it('skips only unreadable entries: text that is not JSON is dropped, a fractional alt reads as absent', async () => {
     const { notifier, prefs, open } = await setup({
-      [PrefKeys.favouriteLocations]: [stored('zagreb', ',"alt":122'), 'not json {', stored('split', ',"alt":12.5'), stored('pula')],
+      [PrefKeys.favouriteLocations]: [
+        stored('zagreb', ',"alt":122'),
+        'not json {',
+        stored('split', ',"alt":12.5'),
+        stored('pula'),
+      ],
     });
     open();
     await notifier.ready;
@@ -65,7 +87,14 @@ describe('MyLocationsNotifier changes', () => {
     await notifier.addFavorite(place('split'));
     expect(storedUrls(prefs)).toEqual(['zagreb', 'split']);
     expect(JSON.parse(prefs.getStringList(PrefKeys.favouriteLocations)![0])).toEqual({
-      lat: 45, lon: 15.5, name: 'ZAGREB', country: 'HR', url: 'zagreb', alt: 100, inWidget: false, timezone: 'Europe/Zagreb',
+      lat: 45,
+      lon: 15.5,
+      name: 'ZAGREB',
+      country: 'HR',
+      url: 'zagreb',
+      alt: 100,
+      inWidget: false,
+      timezone: 'Europe/Zagreb',
     });
     await notifier.removeFavorite('zagreb');
     await notifier.removeFavorite('split');
@@ -74,7 +103,9 @@ describe('MyLocationsNotifier changes', () => {
   });
 
   it('removes every entry with the url, and a missing url does nothing', async () => {
-    const { notifier, prefs, open } = await setup({ [PrefKeys.favouriteLocations]: [stored('a'), stored('b'), stored('a')] });
+    const { notifier, prefs, open } = await setup({
+      [PrefKeys.favouriteLocations]: [stored('a'), stored('b'), stored('a')],
+    });
     open();
     await notifier.ready;
     await notifier.removeFavorite(undefined);
@@ -84,7 +115,9 @@ describe('MyLocationsNotifier changes', () => {
   });
 
   it('an add made while the stored list is still being read is applied after it, losing nothing', async () => {
-    const { notifier, prefs, open } = await setup({ [PrefKeys.favouriteLocations]: [stored('zagreb'), stored('split')] });
+    const { notifier, prefs, open } = await setup({
+      [PrefKeys.favouriteLocations]: [stored('zagreb'), stored('split')],
+    });
     const adding = notifier.addFavorite(place('pula'));
     await Promise.resolve();
     expect(notifier.state.kind).toBe('initial');

@@ -8,7 +8,8 @@ export type MyLocationsState =
 export const MyLocationsState = {
   initial: (): MyLocationsState => ({ kind: 'initial' }),
   empty: (): MyLocationsState => ({ kind: 'empty' }),
-  loaded: (list: readonly FavoriteLocation[]): MyLocationsState => Object.freeze({ kind: 'loaded', list: Object.freeze([...list]) }),
+  loaded: (list: readonly FavoriteLocation[]): MyLocationsState =>
+    Object.freeze({ kind: 'loaded', list: Object.freeze([...list]) }),
   describe(state: MyLocationsState): string {
     switch (state.kind) {
       case 'initial':

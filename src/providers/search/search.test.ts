@@ -12,15 +12,37 @@ const loc = (name: string) => StationLocation.create({ name, url: name.toLowerCa
 
 describe('SearchBarProvider.onSearch', () => {
   it.each<[string, () => Promise<SearchResult>, string[], number]>([
-    ['returns the data', () => Promise.resolve(SearchResult.create({ data: [loc('Zagreb'), loc('Zadar')] })), ['Zagreb', 'Zadar'], 0],
+    [
+      'returns the data',
+      () => Promise.resolve(SearchResult.create({ data: [loc('Zagreb'), loc('Zadar')] })),
+      ['Zagreb', 'Zadar'],
+      0,
+    ],
     ['an answer without data is empty', () => Promise.resolve(SearchResult.create({})), [], 0],
-    ['a refused connection warns and is empty', () => Promise.reject(new HttpClientError('connection', 'refused')), [], 1],
-    ['an error status is empty without a warning', () => Promise.reject(new HttpClientError('badResponse', '500', 500)), [], 0],
-    ['a time-out is empty without a warning', () => Promise.reject(new HttpClientError('timeout', 't')), [], 0],
+    [
+      'a refused connection warns and is empty',
+      () => Promise.reject(new HttpClientError('connection', 'refused')),
+      [],
+      1,
+    ],
+    [
+      'an error status is empty without a warning',
+      () => Promise.reject(new HttpClientError('badResponse', '500', 500)),
+      [],
+      0,
+    ],
+    [
+      'a time-out is empty without a warning',
+      () => Promise.reject(new HttpClientError('timeout', 't')),
+      [],
+      0,
+    ],
     ['a body that does not decode is empty', () => Promise.reject(new DecodeError('x', '')), [], 0],
   ])('%s', async (_label, answer, names, warnings) => {
     const seen: string[] = [];
-    locator.override(ApiClient, { search: (q: string, t: string) => (seen.push(`${q}|${t}`), answer()) } as unknown as ApiClient);
+    locator.override(ApiClient, {
+      search: (q: string, t: string) => (seen.push(`${q}|${t}`), answer()),
+    } as unknown as ApiClient);
     const warn = vi.fn();
     const result = await new SearchBarProvider(warn).onSearch('za & co');
     expect(result.map((s) => s.name)).toEqual(names);

@@ -17,7 +17,14 @@ const [heartW, heartH, , , heartPath] = faHeart.icon;
 /** The outlined heart set into the hint's line. */
 function OutlineHeart({ size }: { size: number }) {
   return (
-    <svg className="my-locations__inline-heart" viewBox={`-24 -24 ${heartW + 48} ${heartH + 48}`} width={size} height={size} aria-hidden="true" focusable="false">
+    <svg
+      className="my-locations__inline-heart"
+      viewBox={`-24 -24 ${heartW + 48} ${heartH + 48}`}
+      width={size}
+      height={size}
+      aria-hidden="true"
+      focusable="false"
+    >
       <path d={heartPath as string} fill="none" stroke="currentColor" strokeWidth={44} />
     </svg>
   );
@@ -29,13 +36,20 @@ function PageHeader({ title }: { title: string }) {
   const sheets = useNotifier(bottomSheetProvider);
   return (
     <header className="my-locations__header">
-      <button type="button" className="my-locations__close" aria-label={labels.close} onClick={() => sheets.close()}>
+      <button
+        type="button"
+        className="my-locations__close"
+        aria-label={labels.close}
+        onClick={() => sheets.close()}
+      >
         <svg viewBox="0 0 24 24" width={40} height={40} aria-hidden="true" focusable="false">
           <circle cx="12" cy="12" r="9" fill="none" stroke="currentColor" strokeWidth="2" />
           <path d="M8.5 8.5l7 7M15.5 8.5l-7 7" stroke="currentColor" strokeWidth="2" strokeLinecap="round" />
         </svg>
       </button>
-      <h2 className={`my-locations__title${title.length < 18 ? '' : ' my-locations__title--long'}`}>{title}</h2>
+      <h2 className={`my-locations__title${title.length < 18 ? '' : ' my-locations__title--long'}`}>
+        {title}
+      </h2>
       <span />
     </header>
   );
@@ -64,7 +78,11 @@ export function MyLocationsScreen() {
       <ul className="my-locations__list">
         {state.list.map((fav, i) => (
           <li key={`${fav.url ?? ''}-${i}`} className="my-locations__row">
-            <button type="button" className="my-locations__open" onClick={() => void showLocation(fromFavoriteStation(fav))}>
+            <button
+              type="button"
+              className="my-locations__open"
+              onClick={() => void showLocation(fromFavoriteStation(fav))}
+            >
               {fav.name ?? 'N/A'}
             </button>
             <button

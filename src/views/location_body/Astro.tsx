@@ -27,11 +27,14 @@ const phaseDate = (text: string | undefined): string => {
 };
 
 /** Illuminated fraction as a percentage with two decimals; missing counts as 0. */
-export const illuminationText = (fraction: number | undefined): string => `${((fraction ?? 0) * 100).toFixed(2)}%`;
+export const illuminationText = (fraction: number | undefined): string =>
+  `${((fraction ?? 0) * 100).toFixed(2)}%`;
 
 // A phase number names its picture; only whole numbers do.
 const phasePicture = (phase: number | undefined): string | undefined =>
-  phase !== undefined && Number.isInteger(phase) && phase >= 0 ? `/assets/imgs/moon-phases/${phase}.png` : undefined;
+  phase !== undefined && Number.isInteger(phase) && phase >= 0
+    ? `/assets/imgs/moon-phases/${phase}.png`
+    : undefined;
 
 function AstroBody({ data, light }: { data: AstroData; light: boolean }) {
   const s = useS();
@@ -44,10 +47,20 @@ function AstroBody({ data, light }: { data: AstroData; light: boolean }) {
           <tr>
             <td />
             <th scope="col">
-              <img src={`/assets/icon/weather/${light ? '' : 'white/'}1.svg`} width={50} height={50} alt={labels.sun} />
+              <img
+                src={`/assets/icon/weather/${light ? '' : 'white/'}1.svg`}
+                width={50}
+                height={50}
+                alt={labels.sun}
+              />
             </th>
             <th scope="col">
-              <img src={`/assets/icon/weather/${light ? '' : 'white/'}1n.svg`} width={50} height={50} alt={labels.moon} />
+              <img
+                src={`/assets/icon/weather/${light ? '' : 'white/'}1n.svg`}
+                width={50}
+                height={50}
+                alt={labels.moon}
+              />
             </th>
           </tr>
         </thead>

@@ -1,4 +1,10 @@
-import { faChartLine, faCloudSunRain, faMapLocationDot, faMoon, faVideo } from '@fortawesome/free-solid-svg-icons';
+import {
+  faChartLine,
+  faCloudSunRain,
+  faMapLocationDot,
+  faMoon,
+  faVideo,
+} from '@fortawesome/free-solid-svg-icons';
 import type { IconDefinition } from '@fortawesome/fontawesome-svg-core';
 import { useEffect, useRef, useState, type ComponentType, type KeyboardEvent } from 'react';
 import { useS } from '../../generated/l10n_react';
@@ -75,7 +81,10 @@ export function LocationBody({ place }: { place: StationLocation }) {
     );
   else
     area = (
-      <PullToRefresh onRefresh={() => void notifier.fetchLocation()} scroller={() => pages.current[tab] ?? null}>
+      <PullToRefresh
+        onRefresh={() => void notifier.fetchLocation()}
+        scroller={() => pages.current[tab] ?? null}
+      >
         {locationTabs.map(({ name, Page }, i) => (
           <section
             key={name}

@@ -45,9 +45,22 @@ function WindArrow({ wdir, size, light }: { wdir: number; size: number; light: b
   );
 }
 
-function DayBody({ day, detailed, unit, light }: { day: Daily; detailed: readonly Detailed[] | undefined; unit: string; light: boolean }) {
+function DayBody({
+  day,
+  detailed,
+  unit,
+  light,
+}: {
+  day: Daily;
+  detailed: readonly Detailed[] | undefined;
+  unit: string;
+  light: boolean;
+}) {
   const s = useS();
-  const rows = useMemo(() => stepsOfDay(detailed, day).map(({ step, date }) => hourRow(step, date, unit)), [detailed, day, unit]);
+  const rows = useMemo(
+    () => stepsOfDay(detailed, day).map(({ step, date }) => hourRow(step, date, unit)),
+    [detailed, day, unit],
+  );
   // The hours that fit below the title come first; the rest follow one frame later, before the
   // page scrolls to them.
   const [allRows, setAllRows] = useState(false);
@@ -57,11 +70,23 @@ function DayBody({ day, detailed, unit, light }: { day: Daily; detailed: readonl
     <div className="place-day__body">
       <div className="place-sun">
         <div className="place-sun__half">
-          <img className="place-sun__icon" src={`/assets/icon/weather/${light ? '' : 'white/'}sunrise.svg`} width={30} height={30} alt="" />
+          <img
+            className="place-sun__icon"
+            src={`/assets/icon/weather/${light ? '' : 'white/'}sunrise.svg`}
+            width={30}
+            height={30}
+            alt=""
+          />
           <span>{` ${s.izlazakLowercase}: ${sunTime(day.astro?.sunrise)}`}</span>
         </div>
         <div className="place-sun__half">
-          <img className="place-sun__icon" src={`/assets/icon/weather/${light ? '' : 'white/'}sunset.svg`} width={30} height={30} alt="" />
+          <img
+            className="place-sun__icon"
+            src={`/assets/icon/weather/${light ? '' : 'white/'}sunset.svg`}
+            width={30}
+            height={30}
+            alt=""
+          />
           <span>{` ${s.zalazakLowercase}: ${sunTime(day.astro?.sunset)}`}</span>
         </div>
       </div>
@@ -135,7 +160,10 @@ const DayRow = memo(function DayRow({
   useEffect(() => {
     if (!open) return;
     // Once the hours are laid out, bring the opened day into view.
-    const t = setTimeout(() => ref.current?.scrollIntoView({ behavior: 'smooth', block: 'nearest' }), SCROLL_DELAY_MS);
+    const t = setTimeout(
+      () => ref.current?.scrollIntoView({ behavior: 'smooth', block: 'nearest' }),
+      SCROLL_DELAY_MS,
+    );
     return () => clearTimeout(t);
   }, [open]);
   const title = dayTitle(day, unit);
@@ -185,7 +213,8 @@ function LocationForecastDetails({ place }: { place: StationLocation }) {
   }, []);
 
   if (state.kind === 'initial') return <NProgressIndicator />;
-  if (state.kind === 'noConnection') return <NoInternetConnection onRetry={() => void notifier.fetchLocation()} />;
+  if (state.kind === 'noConnection')
+    return <NoInternetConnection onRetry={() => void notifier.fetchLocation()} />;
   const { data, meta } = state.locationModel;
   return (
     <div className="place-days">

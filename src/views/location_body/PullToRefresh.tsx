@@ -45,7 +45,13 @@ export function PullToRefresh({
 
   const shown = spinning ? TRIGGER_PX * 0.6 : pull;
   return (
-    <div className="place-refresh" onTouchStart={onTouchStart} onTouchMove={onTouchMove} onTouchEnd={onTouchEnd} onTouchCancel={onTouchEnd}>
+    <div
+      className="place-refresh"
+      onTouchStart={onTouchStart}
+      onTouchMove={onTouchMove}
+      onTouchEnd={onTouchEnd}
+      onTouchCancel={onTouchEnd}
+    >
       {(shown > 0 || spinning) && (
         <div className="place-refresh__indicator" style={{ transform: `translate(-50%, ${shown}px)` }}>
           <svg
@@ -58,7 +64,15 @@ export function PullToRefresh({
             aria-hidden={spinning ? undefined : true}
             style={{ transform: spinning ? undefined : `rotate(${pull * 4}deg)` }}
           >
-            <circle cx="12" cy="12" r="9" fill="none" stroke="currentColor" strokeWidth="2.5" strokeDasharray="42 57" />
+            <circle
+              cx="12"
+              cy="12"
+              r="9"
+              fill="none"
+              stroke="currentColor"
+              strokeWidth="2.5"
+              strokeDasharray="42 57"
+            />
           </svg>
         </div>
       )}

@@ -1,7 +1,15 @@
 import { describe, expect, it } from 'vitest';
 import { Daily, Detailed, LocationMeta } from '../../models/location_model';
 import { S } from '../../generated/l10n';
-import { dayTitle, footerText, hourRow, isSameDay, roundHalfAway, stepsOfDay, symbolPath } from './forecast_rows';
+import {
+  dayTitle,
+  footerText,
+  hourRow,
+  isSameDay,
+  roundHalfAway,
+  stepsOfDay,
+  symbolPath,
+} from './forecast_rows';
 
 S.load('en');
 
@@ -22,7 +30,13 @@ describe('day row title', () => {
   const day = (json: object) => Daily.fromJson({ date: '2026-12-21', wdir: 90, ...json });
   it('writes the seven items', () => {
     expect(dayTitle(day({ tmin: -2.5, tmax: 6.5, precip: 0.4, icon: 4, wspeed: 5 }), 'km/h')).toEqual({
-      label: 'Mon\n21.12.', symbol: 4, tmin: '-3°C', tmax: '7°C', precip: '0 mm', wdir: 90, wind: '18 km/h',
+      label: 'Mon\n21.12.',
+      symbol: 4,
+      tmin: '-3°C',
+      tmax: '7°C',
+      precip: '0 mm',
+      wdir: 90,
+      wind: '18 km/h',
     });
   });
   it('writes "-" for missing precipitation and skips a day without a readable date', () => {
@@ -33,11 +47,27 @@ describe('day row title', () => {
 
 describe('hourly row', () => {
   it.each<[string, object, Partial<ReturnType<typeof hourRow>>]>([
-    ['one-hour symbol and precipitation', { weather: { '1h': { icon: '3n' }, '6h': { icon: 9 } }, precip: { '1h': 0, '6h': 4 } }, { symbol: '3n', precip: '0.0\nmm' }],
-    ['six-hour members only', { weather: { '6h': { icon: 9 } }, precip: { '1h': 2, '6h': 4.25 } }, { symbol: 9, precip: '4.3\nmm' }],
-    ['one-hour symbol without one-hour precipitation', { weather: { '1h': { icon: 2 } }, precip: { '6h': 4 } }, { precip: '' }],
+    [
+      'one-hour symbol and precipitation',
+      { weather: { '1h': { icon: '3n' }, '6h': { icon: 9 } }, precip: { '1h': 0, '6h': 4 } },
+      { symbol: '3n', precip: '0.0\nmm' },
+    ],
+    [
+      'six-hour members only',
+      { weather: { '6h': { icon: 9 } }, precip: { '1h': 2, '6h': 4.25 } },
+      { symbol: 9, precip: '4.3\nmm' },
+    ],
+    [
+      'one-hour symbol without one-hour precipitation',
+      { weather: { '1h': { icon: 2 } }, precip: { '6h': 4 } },
+      { precip: '' },
+    ],
     ['no symbol at all', {}, { symbol: '1', precip: '' }],
-    ['pressure, humidity, temperature', { press: 1013.24, rh: 67.5, temp: 12 }, { press: '1013.2\nhPa', rh: '68%', temp: '12.0°C' }],
+    [
+      'pressure, humidity, temperature',
+      { press: 1013.24, rh: 67.5, temp: 12 },
+      { press: '1013.2\nhPa', rh: '68%', temp: '12.0°C' },
+    ],
     ['absent humidity and pressure', { temp: 7.4 }, { rh: '', press: '', temp: '7.4°C' }],
     ['wind', { wspeed: 3.9, wdir: 180 }, { wind: '3\nm/s', compass: 'S', wdir: 180 }],
   ])('%s', (_label, json, expected) => {
@@ -47,9 +77,13 @@ describe('hourly row', () => {
 
 describe('steps of a day', () => {
   it('keeps the steps on the day in order and drops others and unreadable ones', () => {
-    const detailed = ['2026-12-19T23:00:00', '2026-12-20T00:00:00', 'bad', '2026-12-20T06:00:00', '2026-12-21T00:00:00'].map((datetime) =>
-      Detailed.fromJson({ datetime }),
-    );
+    const detailed = [
+      '2026-12-19T23:00:00',
+      '2026-12-20T00:00:00',
+      'bad',
+      '2026-12-20T06:00:00',
+      '2026-12-21T00:00:00',
+    ].map((datetime) => Detailed.fromJson({ datetime }));
     const got = stepsOfDay(detailed, Daily.fromJson({ date: '2026-12-20' })).map((s) => s.step.datetime);
     expect(got).toEqual(['2026-12-20T00:00:00', '2026-12-20T06:00:00']);
     expect(stepsOfDay(undefined, Daily.fromJson({ date: '2026-12-20' }))).toEqual([]);
@@ -69,13 +103,21 @@ describe('symbol files and footer', () => {
   });
 
   it.each<[object, string]>([
-    [{ model: 'ECMWF', updated: { localtime: '19.12.2026. 08:00' } }, 'Model: ECMWF | Izlaz: 19.12.2026. 08:00'],
+    [
+      { model: 'ECMWF', updated: { localtime: '19.12.2026. 08:00' } },
+      'Model: ECMWF | Izlaz: 19.12.2026. 08:00',
+    ],
     [{}, 'Model: N/A | Izlaz: N/A'],
   ])('footer of %j', (meta, text) => {
     expect(footerText(LocationMeta.fromJson(meta))).toBe(text);
   });
 
-  it.each<[number, number]>([[2.5, 3], [-2.5, -3], [-0.4, 0], [67.49, 67]])('rounds %d to %d', (v, r) => {
+  it.each<[number, number]>([
+    [2.5, 3],
+    [-2.5, -3],
+    [-0.4, 0],
+    [67.49, 67],
+  ])('rounds %d to %d', (v, r) => {
     expect(Object.is(roundHalfAway(v), r)).toBe(true);
   });
 });

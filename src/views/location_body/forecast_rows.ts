@@ -8,7 +8,15 @@ import { DateTimeUtils } from '../../utils/datetime_utils';
  * is the same local instant as `a`.
  */
 export function isSameDay(a: Date, b: Date): boolean {
-  const moved = new Date(b.getFullYear(), b.getMonth(), b.getDate(), a.getHours(), a.getMinutes(), a.getSeconds(), a.getMilliseconds());
+  const moved = new Date(
+    b.getFullYear(),
+    b.getMonth(),
+    b.getDate(),
+    a.getHours(),
+    a.getMinutes(),
+    a.getSeconds(),
+    a.getMilliseconds(),
+  );
   return moved.getTime() === a.getTime();
 }
 
@@ -97,7 +105,10 @@ export function hourRow(step: Detailed, date: Date, unit: string): HourRow {
 }
 
 /** The steps that fall on `day`'s date, in list order, with their parsed times. */
-export function stepsOfDay(detailed: readonly Detailed[] | undefined, day: Daily): Array<{ step: Detailed; date: Date }> {
+export function stepsOfDay(
+  detailed: readonly Detailed[] | undefined,
+  day: Daily,
+): Array<{ step: Detailed; date: Date }> {
   const dayDate = tryParse(day.date);
   if (!dayDate || !detailed) return [];
   const out: Array<{ step: Detailed; date: Date }> = [];

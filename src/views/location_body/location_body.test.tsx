@@ -15,17 +15,41 @@ import { ProviderContainer } from '../../state';
 import { StateScope } from '../../state/react';
 import { LocationBody } from './LocationBody';
 
-const place = StationLocation.create({ name: 'Zagreb', url: 'zagreb', lat: 45.81, lon: 15.98, alt: 122, timezone: 'Europe/Zagreb' });
+const place = StationLocation.create({
+  name: 'Zagreb',
+  url: 'zagreb',
+  lat: 45.81,
+  lon: 15.98,
+  alt: 122,
+  timezone: 'Europe/Zagreb',
+});
 
 const step = (datetime: string, extra: object = {}) => ({
-  datetime, temp: 3, rh: 80, press: 1015, wspeed: 2, wdir: 90, weather: { '1h': { icon: '3n' } }, precip: { '1h': 0.2 }, ...extra,
+  datetime,
+  temp: 3,
+  rh: 80,
+  press: 1015,
+  wspeed: 2,
+  wdir: 90,
+  weather: { '1h': { icon: '3n' } },
+  precip: { '1h': 0.2 },
+  ...extra,
 });
 
 /** Two days: the first with three steps (one on another day), the second with none. */
 const forecast = LocationModel.fromJson({
   data: {
     daily: [
-      { date: '2026-12-19', tmin: -1.5, tmax: 4.4, precip: 1.2, wspeed: 5, wdir: 45, icon: 3, astro: { sunrise: '07:33', sunset: '16:13' } },
+      {
+        date: '2026-12-19',
+        tmin: -1.5,
+        tmax: 4.4,
+        precip: 1.2,
+        wspeed: 5,
+        wdir: 45,
+        icon: 3,
+        astro: { sunrise: '07:33', sunset: '16:13' },
+      },
       { date: '2026-12-20', tmin: 0, tmax: 2, wspeed: 1, wdir: 10, icon: 9 },
     ],
     detailed: [
@@ -67,12 +91,12 @@ async function show(theme: 'light' | 'dark' = 'light') {
   // The answer, the frame after which the hidden pages are built, and their own answers.
   await act(async () => {
     const sleep = () => new Promise((r) => setTimeout(r, 5));
-    for (let i = 0; i < 40 && document.querySelectorAll('[role="tabpanel"] > *').length < 5; i++) await sleep();
+    for (let i = 0; i < 40 && document.querySelectorAll('[role="tabpanel"] > *').length < 5; i++)
+      await sleep();
     await sleep();
   });
   return container;
 }
-
 
 const pageAt = (i: number) => document.querySelectorAll<HTMLElement>('[role="tabpanel"]')[i];
 
@@ -80,7 +104,13 @@ beforeEach(async () => {
   setPreferencesForTests(await createMemoryPreferences().store);
   // What the carousel and the row scrolling need from a browser, missing in jsdom.
   Element.prototype.scrollIntoView = () => {};
-  const media = { matches: false, addListener() {}, removeListener() {}, addEventListener() {}, removeEventListener() {} };
+  const media = {
+    matches: false,
+    addListener() {},
+    removeListener() {},
+    addEventListener() {},
+    removeEventListener() {},
+  };
   window.matchMedia ??= (() => media) as unknown as typeof window.matchMedia;
   class Observer {
     observe() {}
@@ -102,7 +132,11 @@ describe('LocationBody', () => {
     await show();
     const tabs = screen.getAllByRole('tab');
     expect(tabs.map((t) => t.getAttribute('aria-label'))).toEqual([
-      'Forecast', 'Meteogram', 'Webcams nearby', 'Astronomical data', 'Nearest stations',
+      'Forecast',
+      'Meteogram',
+      'Webcams nearby',
+      'Astronomical data',
+      'Nearest stations',
     ]);
     expect(tabs[0].getAttribute('aria-selected')).toBe('true');
     // The hidden pages already asked for their data.
@@ -134,14 +168,21 @@ describe('LocationBody', () => {
     });
     expect(title.getAttribute('aria-expanded')).toBe('true');
     expect(within(first).getByText(/Sunrise: 07:33h/)).toBeTruthy();
-    const rows = within(first).getAllByRole('row').slice(1).map((r) => [...r.querySelectorAll('td')].map((td) => td.textContent));
+    const rows = within(first)
+      .getAllByRole('row')
+      .slice(1)
+      .map((r) => [...r.querySelectorAll('td')].map((td) => td.textContent));
     expect(rows).toEqual([
       ['7h', '', '3.0°C', '0.2\nmm', '2\nm/sE', '80%', '1015.0\nhPa'],
       ['13h', '', '3.0°C', '4.3\nmm', '2\nm/sE', '80%', '1015.0\nhPa'],
       ['19h', '', '3.0°C', '', '2\nm/sE', '', ''],
     ]);
     const symbols = [...first.querySelectorAll('tbody img.place-symbol')].map((i) => i.getAttribute('src'));
-    expect(symbols).toEqual(['/assets/icon/weather/3n.svg', '/assets/icon/weather/9.svg', '/assets/icon/weather/1.svg']);
+    expect(symbols).toEqual([
+      '/assets/icon/weather/3n.svg',
+      '/assets/icon/weather/9.svg',
+      '/assets/icon/weather/1.svg',
+    ]);
     fireEvent.click(title);
     expect(first.querySelector('table')).toBeNull();
   });
@@ -154,12 +195,17 @@ describe('LocationBody', () => {
     fireEvent.click(within(second).getByRole('button'));
     expect(within(second).getAllByRole('row')).toHaveLength(1);
     expect(within(second).getByText('Sunrise:', { exact: false }).textContent).toBe(' Sunrise: ');
-    expect(second.querySelector('img.place-symbol')?.getAttribute('src')).toBe('/assets/icon/weather/white/9.svg');
+    expect(second.querySelector('img.place-symbol')?.getAttribute('src')).toBe(
+      '/assets/icon/weather/white/9.svg',
+    );
     expect(screen.getByText('Model: ECMWF | Izlaz: N/A')).toBeTruthy();
   });
 
   it('without a connection shows the no-connection view; Retry loads the forecast', async () => {
-    const answers = [() => Promise.reject(new HttpClientError('connection', 'refused')), () => Promise.resolve(forecast)];
+    const answers = [
+      () => Promise.reject(new HttpClientError('connection', 'refused')),
+      () => Promise.resolve(forecast),
+    ];
     fakeApi({ location: () => answers.shift()!() });
     await show();
     expect(screen.getByText('No internet connection!')).toBeTruthy();
@@ -178,7 +224,11 @@ describe('Astro and Webcams tabs', () => {
       data: {
         sunrise: '2026-12-19T05:07:00',
         moonillumination,
-        moonphases: Array.from({ length: phases }, (_, i) => ({ phase: i, name: i === 3 ? 'Waxing' : 'Full moon', datetime: `2026-12-2${i}T10:00:00` })),
+        moonphases: Array.from({ length: phases }, (_, i) => ({
+          phase: i,
+          name: i === 3 ? 'Waxing' : 'Full moon',
+          datetime: `2026-12-2${i}T10:00:00`,
+        })),
       },
     });
 
@@ -193,7 +243,12 @@ describe('Astro and Webcams tabs', () => {
     expect(within(panel).getByText(text)).toBeTruthy();
     expect(within(panel).getByText('05:07h')).toBeTruthy();
     const phases = panel.querySelectorAll('.place-astro__phase');
-    expect([...phases].map((p) => p.textContent)).toEqual(['20.12.Full Moon', '21.12.Full Moon', '22.12.Full Moon', '23.12.']);
+    expect([...phases].map((p) => p.textContent)).toEqual([
+      '20.12.Full Moon',
+      '21.12.Full Moon',
+      '22.12.Full Moon',
+      '23.12.',
+    ]);
   });
 
   it('shows the no-phases text instead of rows it cannot fill', async () => {

@@ -39,6 +39,7 @@ const placeLabels = {
 
 export type PlaceLabels = Readonly<Record<keyof (typeof placeLabels)['hr'], string>>;
 
-export const placeLabelsFor = (code: string): PlaceLabels => (code === 'en' ? placeLabels.en : placeLabels.hr);
+export const placeLabelsFor = (code: string): PlaceLabels =>
+  code === 'en' ? placeLabels.en : placeLabels.hr;
 
 export const usePlaceLabels = (): PlaceLabels => placeLabelsFor(useWatch(localeProvider));

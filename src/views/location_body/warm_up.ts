@@ -11,8 +11,33 @@ const warmedThemes = new Set<boolean>();
 
 const sample = {
   data: {
-    daily: [{ date: '2026-01-01', tmin: 1, tmax: 2, wspeed: 1, wdir: 1, cc: 1, precip: 0, icon: 1, astro: { sunrise: '07:00', sunset: '16:00', moonrise: '1', moonset: '2', moonillumination: 1 } }],
-    detailed: [{ ts: 1, datetime: '2026-01-01T00:00:00', temp: 1, rh: 1, press: 1, wspeed: 1, wdir: 1, cc: 1, weather: { '1h': { icon: 1, r: 0, s: 0, t: 0 }, '6h': null }, precip: { '1h': 0, '6h': null } }],
+    daily: [
+      {
+        date: '2026-01-01',
+        tmin: 1,
+        tmax: 2,
+        wspeed: 1,
+        wdir: 1,
+        cc: 1,
+        precip: 0,
+        icon: 1,
+        astro: { sunrise: '07:00', sunset: '16:00', moonrise: '1', moonset: '2', moonillumination: 1 },
+      },
+    ],
+    detailed: [
+      {
+        ts: 1,
+        datetime: '2026-01-01T00:00:00',
+        temp: 1,
+        rh: 1,
+        press: 1,
+        wspeed: 1,
+        wdir: 1,
+        cc: 1,
+        weather: { '1h': { icon: 1, r: 0, s: 0, t: 0 }, '6h': null },
+        precip: { '1h': 0, '6h': null },
+      },
+    ],
   },
   meta: { tz: 'x', tz_offset: 0, model: 'x', updated: { datetime: 'x', localtime: 'x' }, execution: 1 },
 };
@@ -22,7 +47,10 @@ export function warmUpPlaceScreen(light: boolean): void {
   if (!decodersWarm) {
     decodersWarm = true;
     LocationModel.fromJson(sample);
-    AstroMoon.fromJson({ data: { sunrise: 'x', moonillumination: 0.5, moonphases: [{ phase: 0, name: 'x', datetime: 'x' }] }, meta: {} });
+    AstroMoon.fromJson({
+      data: { sunrise: 'x', moonillumination: 0.5, moonphases: [{ phase: 0, name: 'x', datetime: 'x' }] },
+      meta: {},
+    });
   }
   if (warmedThemes.has(light) || typeof Image === 'undefined') return;
   warmedThemes.add(light);

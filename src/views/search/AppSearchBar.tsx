@@ -37,7 +37,14 @@ function ResultRow({
       id={id}
       role="option"
       aria-selected={active}
-      aria-label={[record.name ?? '', record.admin1Name, record.countryName, station ? labels.station : undefined].filter(Boolean).join(', ')}
+      aria-label={[
+        record.name ?? '',
+        record.admin1Name,
+        record.countryName,
+        station ? labels.station : undefined,
+      ]
+        .filter(Boolean)
+        .join(', ')}
       className={`n-search__row${active ? ' n-search__row--active' : ''}`}
       // Keeps the focus in the field until the tap is handled.
       onMouseDown={(e) => e.preventDefault()}
@@ -161,14 +168,27 @@ export function AppSearchBar() {
             </svg>
           </div>
         ) : null}
-        <ul id={listId} role="listbox" aria-label={labels.suggestions} className="n-search__list" hidden={view.searching || results === null}>
+        <ul
+          id={listId}
+          role="listbox"
+          aria-label={labels.suggestions}
+          className="n-search__list"
+          hidden={view.searching || results === null}
+        >
           {results?.length === 0 && (
             <li role="option" aria-selected={false} aria-disabled="true" className="n-search__none">
               {s.nemaRezultata}
             </li>
           )}
           {results?.map((r, i) => (
-            <ResultRow key={`${r.url ?? ''}-${i}`} record={r} id={optionId(i)} active={i === active} light={light} onPick={() => pick(r)} />
+            <ResultRow
+              key={`${r.url ?? ''}-${i}`}
+              record={r}
+              id={optionId(i)}
+              active={i === active}
+              light={light}
+              onPick={() => pick(r)}
+            />
           ))}
         </ul>
       </div>

@@ -17,7 +17,10 @@ import './station_location_header.css';
 /** A favourites list the header's heart toggles: places here, stations from their own holder. */
 export interface FavoriteSource<S> {
   readonly provider: ProviderDef<
-    Notifier<S> & { addFavorite(record: StationLocation): unknown; removeFavorite(url: string | undefined): unknown }
+    Notifier<S> & {
+      addFavorite(record: StationLocation): unknown;
+      removeFavorite(url: string | undefined): unknown;
+    }
   >;
   isFavorite(state: S, url: string | undefined): boolean;
 }
@@ -56,7 +59,13 @@ function FavoriteButton<S>({ source, record }: { source: FavoriteSource<S>; reco
       aria-label={favorite ? labels.removeFavourite : labels.addFavourite}
       onClick={onClick}
     >
-      <svg viewBox={`-24 -24 ${heartW + 48} ${heartH + 48}`} width={30} height={30} aria-hidden="true" focusable="false">
+      <svg
+        viewBox={`-24 -24 ${heartW + 48} ${heartH + 48}`}
+        width={30}
+        height={30}
+        aria-hidden="true"
+        focusable="false"
+      >
         <path
           d={heartPath as string}
           fill={favorite ? 'currentColor' : 'none'}
@@ -91,7 +100,12 @@ function StationLocationHeaderView<S = MyLocationsState>({
   const favSource = (favorites ?? placeFavorites) as FavoriteSource<unknown>;
   return (
     <header className={`place-header${light ? '' : ' place-header--dark'}`}>
-      <button type="button" className="place-header__close" aria-label={labels.close} onClick={() => sheets.close()}>
+      <button
+        type="button"
+        className="place-header__close"
+        aria-label={labels.close}
+        onClick={() => sheets.close()}
+      >
         <HighlightOff />
       </button>
       <div className="place-header__row">

@@ -5,7 +5,11 @@ import { PrefKeys } from '../../consts/preference_keys';
 import { S } from '../../generated/l10n';
 import { LocalizationsScope } from '../../generated/l10n_react';
 import { StationLocation } from '../../models/station_location';
-import { createMemoryPreferences, setPreferencesForTests, type PreferencesStore } from '../../platform/preferences';
+import {
+  createMemoryPreferences,
+  setPreferencesForTests,
+  type PreferencesStore,
+} from '../../platform/preferences';
 import { myLocationsProvider } from '../../providers/my_locations/my_locations_notifier';
 import { ProviderContainer } from '../../state';
 import { StateScope } from '../../state/react';
@@ -14,7 +18,14 @@ import { headerInfoText, twoDecimals } from './header_info';
 import { PreviewType } from './preview_type';
 import { StationLocationHeader } from './StationLocationHeader';
 
-const zagreb = StationLocation.create({ name: 'Zagreb', url: 'zagreb', lat: 45.815, lon: 15.9819, alt: 122, timezone: 'Europe/Zagreb' });
+const zagreb = StationLocation.create({
+  name: 'Zagreb',
+  url: 'zagreb',
+  lat: 45.815,
+  lon: 15.9819,
+  alt: 122,
+  timezone: 'Europe/Zagreb',
+});
 const stored = (url: string) => `{"lat":45.0,"lon":15.0,"name":"${url}","url":"${url}"}`;
 
 /** Renders with a store whose opening waits until `open()`. */
@@ -55,24 +66,42 @@ describe('StationLocationHeader', () => {
   });
 
   it('a tap while the list is still being read adds the place once it is read, losing nothing stored', async () => {
-    const { prefs, open, settle } = await setup(<StationLocationHeader data={zagreb} type={PreviewType.location} />, {
-      [PrefKeys.favouriteLocations]: [stored('split')],
-    });
+    const { prefs, open, settle } = await setup(
+      <StationLocationHeader data={zagreb} type={PreviewType.location} />,
+      {
+        [PrefKeys.favouriteLocations]: [stored('split')],
+      },
+    );
     fireEvent.click(screen.getByRole('button', { name: 'Add to favourites' }));
     open();
     await settle();
     await act(() => new Promise((r) => setTimeout(r, 0)));
-    expect(prefs.getStringList(PrefKeys.favouriteLocations)?.map((t) => JSON.parse(t).url)).toEqual(['split', 'zagreb']);
+    expect(prefs.getStringList(PrefKeys.favouriteLocations)?.map((t) => JSON.parse(t).url)).toEqual([
+      'split',
+      'zagreb',
+    ]);
     fireEvent.click(screen.getByRole('button', { name: 'Remove from favourites' }));
     await act(() => new Promise((r) => setTimeout(r, 0)));
     expect(screen.getByRole('button', { name: 'Add to favourites' })).toBeTruthy();
-    expect(prefs.getStringList(PrefKeys.favouriteLocations)?.map((t) => JSON.parse(t).url)).toEqual(['split']);
+    expect(prefs.getStringList(PrefKeys.favouriteLocations)?.map((t) => JSON.parse(t).url)).toEqual([
+      'split',
+    ]);
   });
 
   it.each<[string, PreviewType, StationLocation, string]>([
     ['place', PreviewType.location, zagreb, 'Latitude: 45.82°\nLongitude: 15.98°\nAltitude: 122 m\n'],
-    ['station without altitude or source', PreviewType.station, StationLocation.create({ lat: 43.5, lon: 16.44 }), 'Latitude: 43.50°\nLongitude: 16.44°\nAltitude: - m\nData source: -'],
-    ['record without coordinates', PreviewType.location, StationLocation.create({}), 'Latitude: -°\nLongitude: -°\nAltitude: - m\n'],
+    [
+      'station without altitude or source',
+      PreviewType.station,
+      StationLocation.create({ lat: 43.5, lon: 16.44 }),
+      'Latitude: 43.50°\nLongitude: 16.44°\nAltitude: - m\nData source: -',
+    ],
+    [
+      'record without coordinates',
+      PreviewType.location,
+      StationLocation.create({}),
+      'Latitude: -°\nLongitude: -°\nAltitude: - m\n',
+    ],
   ])('info text of a %s', (_label, type, data, tail) => {
     // 45.815 is held a hair below its written value; it still rounds up as written.
     const s = S.load('en');
@@ -82,12 +111,15 @@ describe('StationLocationHeader', () => {
   });
 });
 
-it.each<[number, string]>([[45.815, '45.82'], [-13.505, '-13.51'], [16, '16.00'], [-0.001, '0.00'], [0.125, '0.13']])(
-  'two decimals of %d: %s',
-  (v, text) => {
-    expect(twoDecimals(v)).toBe(text);
-  },
-);
+it.each<[number, string]>([
+  [45.815, '45.82'],
+  [-13.505, '-13.51'],
+  [16, '16.00'],
+  [-0.001, '0.00'],
+  [0.125, '0.13'],
+])('two decimals of %d: %s', (v, text) => {
+  expect(twoDecimals(v)).toBe(text);
+});
 
 describe('MyLocationsScreen', () => {
   it('first start shows the hint with its heart; a stored empty list shows an empty page', async () => {
@@ -113,6 +145,8 @@ describe('MyLocationsScreen', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Remove from favourites: zagreb' }));
     await act(() => new Promise((r) => setTimeout(r, 0)));
     expect(screen.getAllByRole('listitem').map((li) => li.textContent)).toEqual(['split']);
-    expect(prefs.getStringList(PrefKeys.favouriteLocations)?.map((t) => JSON.parse(t).url)).toEqual(['split']);
+    expect(prefs.getStringList(PrefKeys.favouriteLocations)?.map((t) => JSON.parse(t).url)).toEqual([
+      'split',
+    ]);
   });
 });
