@@ -33,9 +33,12 @@ function searchRequests(page: Page): string[] {
   return seen;
 }
 
-async function openZagreb(page: Page) {
+async function openZagreb(page: Page, shot?: string) {
   await page.getByRole('combobox').fill('zagreb');
-  await page.getByRole('option', { name: /^Zagreb, Grad Zagreb/ }).click();
+  const option = page.getByRole('option', { name: /^Zagreb, Grad Zagreb/ });
+  await expect(option).toBeVisible();
+  if (shot) await page.screenshot({ path: `${SHOTS}/${shot}` });
+  await option.click();
   const sheet = page.getByTestId('location-screen');
   await expect(sheet).toBeVisible();
   return sheet;
@@ -102,7 +105,7 @@ for (const lang of ['en', 'hr'] as const) {
   for (const theme of ['light', 'dark'] as const) {
     test(`Zagreb opens with ten days that open into hours (${lang}, ${theme})`, async ({ page }) => {
       await start(page, { lang, theme });
-      const sheet = await openZagreb(page);
+      const sheet = await openZagreb(page, `search-${lang}-${theme}.png`);
       await expect(sheet.getByText(lang === 'en' ? 'Weather forecast' : 'Vremenska prognoza')).toBeVisible();
       await expect(dayRows(page)).toHaveCount(10);
       // Only opened days build their hours.

@@ -1,5 +1,6 @@
 import { faMagnifyingGlass, faXmark } from '@fortawesome/free-solid-svg-icons';
 import { useEffect, useId, useRef, useState, useSyncExternalStore, type KeyboardEvent } from 'react';
+import { useA11y } from '../../data/accessibility_labels';
 import { useS } from '../../generated/l10n_react';
 import type { StationLocation } from '../../models/station_location';
 import { SearchSession } from '../../providers/search/search_session';
@@ -63,6 +64,7 @@ function ResultRow({
 export function AppSearchBar() {
   const s = useS();
   const labels = usePlaceLabels();
+  const a11y = useA11y();
   const light = useIsLightTheme();
   const session = useSession();
   const view = useSyncExternalStore(
@@ -162,7 +164,7 @@ export function AppSearchBar() {
       </div>
       <div className="n-search__box" hidden={!open}>
         {view.searching && view.hasText ? (
-          <div className="n-search__progress" role="progressbar" aria-label={s.kojuLokacijuTrazis}>
+          <div className="n-search__progress" role="progressbar" aria-label={a11y.loading}>
             <svg viewBox="0 0 50 50" width={70} height={70} aria-hidden="true">
               <circle cx="25" cy="25" r="20" fill="none" strokeWidth="4" />
             </svg>
