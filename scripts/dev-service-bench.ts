@@ -30,7 +30,12 @@ const percentile = (xs: number[], p: number): number => {
 async function startService(): Promise<{ url: string; pid: number; stop(): void }> {
   // Frozen clock: every image stays in its slot while we measure.
   const clock = new Date().toISOString();
-  const child = spawn(process.execPath, ['--import', 'tsx', 'dev-service/src/main.ts', '--port', '0', '--clock', clock], { stdio: ['ignore', 'pipe', 'inherit'] });
+  // The launcher would set MALLOC_ARENA_MAX=2 and run itself again; setting it here keeps the
+  // measured process the service itself.
+  const child = spawn(process.execPath, ['--import', 'tsx', 'dev-service/src/main.ts', '--port', '0', '--clock', clock], {
+    stdio: ['ignore', 'pipe', 'inherit'],
+    env: { ...process.env, MALLOC_ARENA_MAX: process.env.MALLOC_ARENA_MAX ?? '2' },
+  });
   const url = await new Promise<string>((resolve, reject) => {
     let out = '';
     child.stdout.on('data', (b: Buffer) => {
@@ -109,12 +114,18 @@ try {
   const again: number[] = [];
   for (const u of chosen) again.push(await timed(u));
   const againP99 = percentile(again, 99);
+  // the pictures the radar, satellite and lightning pages show, asked for again
+  const fixed = images.filter((u) => !u.includes('/models/'));
+  for (const u of fixed) await timed(u);
+  const fixedAgain: number[] = [];
+  for (let k = 0; k < 5; k++) for (const u of fixed) fixedAgain.push(await timed(u));
+  results['page images already rendered (median / p99)'] = `${percentile(fixedAgain, 50).toFixed(2)} / ${percentile(fixedAgain, 99).toFixed(2)} ms  [budget < 5 ms: ${verdict(percentile(fixedAgain, 99) < 5)}]`;
   results['images rendered once'] = `${chosen.length} images in ${renderS.toFixed(0)} s (first fetch median ${percentile(firstTimes, 50).toFixed(0)} ms)`;
-  results['image already rendered (median / p99 / max)'] =
+  results['every image again, in order (median / p99 / max)'] =
     `${percentile(again, 50).toFixed(2)} / ${againP99.toFixed(2)} / ${Math.max(...again).toFixed(2)} ms  [budget < 5 ms: ${verdict(againP99 < 5)}]`;
   const rss = rssMb(svc.pid);
   const health = (await (await fetch(`${svc.url}/__demo/health`)).json()) as { images: { images: number; bytes: number }; memoryMb: Record<string, number> };
-  results['kept images / their bytes'] = `${health.images.images} / ${(health.images.bytes / 1048576).toFixed(0)} MB; V8 heap ${health.memoryMb.heapUsed} MB, buffers ${health.memoryMb.arrayBuffers} MB`;
+  results['kept images / their bytes (file store)'] = `${health.images.images} / ${(health.images.bytes / 1048576).toFixed(0)} MB; V8 heap ${health.memoryMb.heapUsed} MB, buffers ${health.memoryMb.arrayBuffers} MB`;
   results['resident memory after all images'] = `${rss.toFixed(0)} MB  [budget < 300 MB: ${verdict(rss < 300)}]`;
 } finally {
   svc.stop();

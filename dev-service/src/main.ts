@@ -1,4 +1,5 @@
-// Command line: tsx dev-service/src/main.ts [--port 8084] [--fault TEXT] [--clock ISO]
+// Command line: tsx dev-service/src/main.ts [--port 8084] [--fault TEXT]... [--clock ISO]
+import { spawn } from 'node:child_process';
 import { startDemoService } from './server';
 
 function arg(name: string): string | undefined {
@@ -8,25 +9,45 @@ function arg(name: string): string | undefined {
   return eq?.slice(name.length + 1);
 }
 
-const port = Number(arg('--port') ?? process.env.DEMO_SERVICE_PORT ?? 8084);
-const faults = process.argv.filter((_, i, a) => a[i - 1] === '--fault').join(',') || arg('--fault') || '';
-const clockText = arg('--clock');
-const fixed = clockText ? new Date(clockText) : undefined;
-if (fixed && Number.isNaN(fixed.getTime())) {
-  console.error(`--clock: not a date: ${clockText}`);
-  process.exit(2);
+async function serve(): Promise<void> {
+  const port = Number(arg('--port') ?? process.env.DEMO_SERVICE_PORT ?? 8084);
+  const faults = [
+    ...process.argv.filter((_, i, a) => a[i - 1] === '--fault'),
+    ...process.argv.filter((a) => a.startsWith('--fault=')).map((a) => a.slice('--fault='.length)),
+  ].join(',');
+  const clockText = arg('--clock');
+  const fixed = clockText ? new Date(clockText) : undefined;
+  if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error(`--port: not a port: ${arg('--port')}`);
+  if (fixed && Number.isNaN(fixed.getTime())) throw new Error(`--clock: not a date: ${clockText}`);
+
+  const service = await startDemoService({ port, faults, clock: fixed ? () => fixed : undefined });
+  console.log(`Demo service on ${service.url}`);
+  console.log(`  REST ${service.url}/api  images ${service.url}/images  switches ${service.url}/__demo/faults`);
+
+  let stopping = false;
+  const stop = async () => {
+    if (stopping) return;
+    stopping = true;
+    await service.close();
+    process.exit(0);
+  };
+  process.on('SIGINT', () => void stop());
+  process.on('SIGTERM', () => void stop());
 }
 
-const service = await startDemoService({ port, faults, clock: fixed ? () => fixed : undefined });
-console.log(`Demo service on ${service.url}`);
-console.log(`  REST  ${service.url}/api    images  ${service.url}/images    faults  ${service.url}/__demo/faults`);
-
-let stopping = false;
-const stop = async () => {
-  if (stopping) return;
-  stopping = true;
-  await service.close();
-  process.exit(0);
-};
-process.on('SIGINT', () => void stop());
-process.on('SIGTERM', () => void stop());
+// glibc gives every rendering thread of libvips a heap of its own and keeps them all resident; two
+// heaps hold the service to well under half the memory. The setting only counts from process start,
+// so without it the service runs itself once more with it and passes signals and exit code through.
+if (process.platform === 'linux' && !process.env.MALLOC_ARENA_MAX) {
+  const child = spawn(process.execPath, [...process.execArgv, ...process.argv.slice(1)], {
+    stdio: 'inherit',
+    env: { ...process.env, MALLOC_ARENA_MAX: '2' },
+  });
+  for (const sig of ['SIGINT', 'SIGTERM'] as const) process.on(sig, () => child.kill(sig));
+  child.on('exit', (code, signal) => process.exit(code ?? (signal ? 0 : 1)));
+} else {
+  serve().catch((e: Error) => {
+    console.error(e.message);
+    process.exit(2);
+  });
+}

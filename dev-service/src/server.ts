@@ -9,7 +9,7 @@ import { stationByUrl } from './data/stations';
 import {
   inScope, mergeFaults, parseFaults, toFaults, wrongTypes, type FaultConfig, type FaultControl,
 } from './faults';
-import { imageAt, imageCacheStats } from './images/products';
+import { clearImageStore, imageAt, imageCacheStats } from './images/products';
 import { lightningStrokes, overlayBounds, overlaySize, radarFrames, radarOverlay, windGrid } from './images/overlay';
 import { astroAnswer } from './products/astro';
 import { modelsAnswer, placeJson, search, searchTypes, stationJson, webcamsNear } from './products/catalogue';
@@ -78,8 +78,12 @@ function nearestPlace(lat: number, lon: number) {
 
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
+// Services in one process share the rendered images; the last one to close removes them.
+let running = 0;
+
 export async function startDemoService(opts: DemoServiceOptions = {}): Promise<DemoService> {
   await prepareAtmosphere();
+  running++;
   const host = opts.host ?? '127.0.0.1';
   const clock = opts.clock ?? (() => new Date());
   let faults: FaultConfig = toFaults(opts.faults ?? {});
@@ -475,6 +479,7 @@ export async function startDemoService(opts: DemoServiceOptions = {}): Promise<D
     port,
     faults: control,
     async close() {
+      if (closed) return;
       closed = true;
       clearTimeout(reopenTimer);
       for (const res of hanging) res.destroy();
@@ -492,6 +497,7 @@ export async function startDemoService(opts: DemoServiceOptions = {}): Promise<D
       } catch {
         // the listener is already closed
       }
+      if (--running === 0) clearImageStore();
     },
   };
 }

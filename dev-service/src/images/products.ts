@@ -1,4 +1,9 @@
 // Every image of the host, drawn from the atmosphere and cached per time slot.
+import { createHash } from 'node:crypto';
+import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { readFile, unlink, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { getPosition } from 'suncalc';
 import { isLand, precipitation, sample, seaTemperature } from '../atmosphere';
 import { domains, project, type Domain } from '../geo';
@@ -349,7 +354,47 @@ function resolve(path: string, now: number): Maker | undefined {
   return undefined;
 }
 
-const rendered = new Map<string, { slot: number; body: Promise<Buffer>; size?: number }>();
+// Rendered images are kept as files in a temporary folder: the operating system's page cache holds
+// them, not this process, so memory stays flat however many images have been drawn.
+let storeDir: string | undefined;
+const store = (): string => {
+  if (!storeDir) {
+    storeDir = mkdtempSync(join(existsSync('/dev/shm') ? '/dev/shm' : tmpdir(), 'tramova-demo-images-'));
+    process.once('exit', clearImageStore);
+  }
+  return storeDir;
+};
+
+/** Removes the folder of kept images (the next image starts a new one). */
+export function clearImageStore(): void {
+  if (storeDir) rmSync(storeDir, { recursive: true, force: true });
+  storeDir = undefined;
+  rendered.clear();
+  recent.clear();
+  recentBytes = 0;
+}
+
+// Drawing runs on the main thread anyway; letting only two pictures be drawn and encoded at a time
+// keeps the memory peak low when a client asks for many images at once.
+let active = 0;
+const waiting: (() => void)[] = [];
+async function limited<T>(job: () => Promise<T>): Promise<T> {
+  if (active >= 2) await new Promise<void>((r) => waiting.push(r));
+  active++;
+  try {
+    return await job();
+  } finally {
+    active--;
+    waiting.shift()?.();
+  }
+}
+
+interface Kept {
+  slot: number;
+  file: Promise<string>;
+  size?: number;
+}
+const rendered = new Map<string, Kept>();
 
 /** The image at a host path (query already removed), rendered once per slot. */
 export async function imageAt(path: string, now: number): Promise<Image | undefined> {
@@ -358,13 +403,47 @@ export async function imageAt(path: string, now: number): Promise<Image | undefi
   const type = path.endsWith('.gif') ? 'image/gif' : path.endsWith('.png') ? 'image/png' : 'image/webp';
   let entry = rendered.get(path);
   if (!entry || entry.slot !== maker.slot) {
-    const body = 'gif' in maker ? maker.gif() : maker.make(path.endsWith('.png') ? 'png' : 'webp');
-    const e: { slot: number; body: Promise<Buffer>; size?: number } = { slot: maker.slot, body };
-    entry = e;
+    const old = entry;
+    const body = limited(() => ('gif' in maker ? maker.gif() : maker.make(path.endsWith('.png') ? 'png' : 'webp')));
+    const e: Kept = { slot: maker.slot, file: Promise.resolve('') };
+    e.file = body.then(async (b) => {
+      const file = join(store(), `${createHash('sha1').update(path).digest('hex').slice(0, 16)}-${maker.slot}`);
+      await writeFile(file, b);
+      e.size = b.length;
+      return file;
+    });
+    e.file.catch(() => rendered.delete(path));
     rendered.set(path, e);
-    body.then((b) => (e.size = b.length), () => rendered.delete(path));
+    entry = e;
+    if (old) void old.file.then((f) => unlink(f).catch(() => undefined), () => undefined);
   }
-  return { type, body: await entry.body };
+  const hot = recent.get(path);
+  if (hot && hot.slot === entry.slot) {
+    recent.delete(path);
+    recent.set(path, hot);
+    return { type, body: hot.body };
+  }
+  const body = await readFile(await entry.file);
+  remember(path, entry.slot, body);
+  return { type, body };
+}
+
+// The images asked for most recently stay in memory as well, up to a fixed number of bytes.
+const recent = new Map<string, { slot: number; body: Buffer }>();
+let recentBytes = 0;
+function remember(path: string, slot: number, body: Buffer): void {
+  const old = recent.get(path);
+  if (old) {
+    recentBytes -= old.body.length;
+    recent.delete(path);
+  }
+  recent.set(path, { slot, body });
+  recentBytes += body.length;
+  for (const [k, v] of recent) {
+    if (recentBytes <= 24 * 1048576) break;
+    recent.delete(k);
+    recentBytes -= v.body.length;
+  }
 }
 
 /** How many images are kept and their bytes. */

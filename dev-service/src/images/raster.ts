@@ -186,18 +186,10 @@ const withSvg = (f: Frame) =>
     { input: Buffer.from(`<svg xmlns="http://www.w3.org/2000/svg" width="${f.raster.width}" height="${f.raster.height}">${f.svg}</svg>`) },
   ]);
 
-// Encoded images live long; copying them out of libvips' worker-thread heaps into one Node-owned
-// block each lets those heaps shrink again (they otherwise stay resident, fragmented).
-const keep = (b: Buffer): Buffer => {
-  const out = Buffer.allocUnsafeSlow(b.length);
-  b.copy(out);
-  return out;
-};
+export const toWebp = (f: Frame): Promise<Buffer> => withSvg(f).removeAlpha().webp({ quality: 72, effort: 3 }).toBuffer();
 
-export const toWebp = async (f: Frame): Promise<Buffer> => keep(await withSvg(f).removeAlpha().webp({ quality: 72, effort: 3 }).toBuffer());
-
-export const toPng = async (f: Frame): Promise<Buffer> =>
-  keep(await withSvg(f).removeAlpha().png({ palette: true, colours: 96, effort: 1, compressionLevel: 8 }).toBuffer());
+export const toPng = (f: Frame): Promise<Buffer> =>
+  withSvg(f).removeAlpha().png({ palette: true, colours: 96, effort: 1, compressionLevel: 8 }).toBuffer();
 
 /** The frame flattened into plain pixels (for GIF frames). */
 export async function flatten(f: Frame): Promise<Raster> {
