@@ -68,6 +68,12 @@ describe('getCroForecastShortDate', () => {
     expect(DateTimeUtils.getCroForecastShortDate(text)).toBe(result);
   });
 
+  it("shows a time in the device zone's spring-forward gap as the text states it", () => {
+    expect(DateTimeUtils.getCroForecastShortDate('2024-03-10T02:30:00', true, true)).toBe(
+      '10.3.2024. 02:30h',
+    );
+  });
+
   it('pads a moon-phase date-time text', () => {
     expect(DateTimeUtils.getCroForecastShortDate('2024-01-09T02:24:00', false, true, true)).toBe('09.01.');
   });
@@ -83,6 +89,8 @@ describe('getOnlyTime', () => {
     ['2024-03-05T14:05:00', 2, '05.03.'],
     ['2024-03-05T14:05:00', 3, '05.03.'],
     ['2024-11-25T00:00:00', 4, '25.11.'],
+    // 02:30 does not exist on New York clocks that night; the text is the place's time and shows as given.
+    ['2024-03-10T02:30:00', 0, '02:30h'],
   ])('%s with kind %s gives %j', (text, kind, result) => {
     expect(DateTimeUtils.getOnlyTime(text, kind)).toBe(result);
   });
