@@ -1,4 +1,4 @@
-import { registerPlugin } from '@capacitor/core';
+import { ExceptionCode, registerPlugin } from '@capacitor/core';
 import { platform } from './platform';
 
 /** Result code of Huawei's availability check when the services are usable. */
@@ -24,8 +24,20 @@ export interface HmsAvailability {
   resultCode(): Promise<number>;
 }
 
+/**
+ * An Android build without our native bridge cannot use Huawei services either, so it answers as a
+ * device without them; otherwise every check would fail and Android would get neither analytics nor
+ * a banner. Other failures of the check are passed on.
+ */
 export const nativeHmsAvailability: HmsAvailability = {
-  resultCode: async () => (await HmsAvailabilityBridge.isHuaweiMobileServicesAvailable()).resultCode,
+  resultCode: async () => {
+    try {
+      return (await HmsAvailabilityBridge.isHuaweiMobileServicesAvailable()).resultCode;
+    } catch (e) {
+      if ((e as { code?: unknown } | null)?.code === ExceptionCode.Unimplemented) return HMS_SERVICE_MISSING;
+      throw e;
+    }
+  },
 };
 
 export const webHmsAvailability: HmsAvailability = {
