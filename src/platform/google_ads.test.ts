@@ -6,6 +6,7 @@ const admob = vi.hoisted(() => {
     listeners,
     calls: [] as unknown[],
     prepare: { result: Promise.resolve({ adUnitId: 'x' }) as Promise<unknown> },
+    showBannerError: undefined as unknown,
   };
 });
 
@@ -22,7 +23,10 @@ vi.mock('@capacitor-community/admob', () => ({
       admob.listeners.set(name, fn);
       return { remove: async () => void admob.listeners.delete(name) };
     },
-    showBanner: async (o: unknown) => void admob.calls.push(['showBanner', o]),
+    showBanner: async (o: unknown) => {
+      admob.calls.push(['showBanner', o]);
+      if (admob.showBannerError !== undefined) throw admob.showBannerError;
+    },
     removeBanner: async () => void admob.calls.push(['removeBanner']),
     prepareInterstitial: (o: unknown) => {
       admob.calls.push(['prepareInterstitial', o]);
@@ -39,6 +43,7 @@ const flush = () => new Promise((r) => setTimeout(r, 0));
 beforeEach(() => {
   admob.listeners.clear();
   admob.calls.length = 0;
+  admob.showBannerError = undefined;
 });
 
 describe('admobGoogleAds', () => {
@@ -62,7 +67,11 @@ describe('admobGoogleAds', () => {
     expect(failed).not.toHaveBeenCalled();
   });
 
-  it('a failed banner reports once and stops listening', async () => {
+  it.each([
+    ['the SDK reports a failed load', false],
+    ['the show request is refused', true],
+  ])('when %s the banner reports one failure, is removed and stops listening', async (_, refused) => {
+    if (refused) admob.showBannerError = { code: 0 };
     const failed = vi.fn();
     await admobGoogleAds.loadBanner('unit-b', { width: 320, height: 50 }, () => undefined, {
       onLoaded: vi.fn(),
@@ -70,7 +79,9 @@ describe('admobGoogleAds', () => {
     });
     admob.listeners.get('bannerAdFailedToLoad')?.({ code: 3 });
     await flush();
-    expect(failed).toHaveBeenCalledWith({ code: 3 });
+    expect(failed).toHaveBeenCalledTimes(1);
+    expect(failed).toHaveBeenCalledWith(refused ? { code: 0 } : { code: 3 });
+    expect(admob.calls.at(-1)).toEqual(['removeBanner']);
     expect(admob.listeners.size).toBe(0);
   });
 

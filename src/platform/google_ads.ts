@@ -92,18 +92,20 @@ export const admobGoogleAds: GoogleAdsApi = {
         void AdMob.removeBanner().catch(() => {});
       },
     };
+    // A failed banner is removed, so the next request starts from no banner at all.
+    const fail = (e: unknown) => {
+      if (settled) return;
+      settled = true;
+      banner.dispose();
+      callbacks.onFailedToLoad(e);
+    };
     handles.push(
       AdMob.addListener(BannerAdPluginEvents.Loaded, () => {
         if (settled) return;
         settled = true;
         callbacks.onLoaded(banner);
       }),
-      AdMob.addListener(BannerAdPluginEvents.FailedToLoad, (e) => {
-        if (settled) return;
-        settled = true;
-        removeAll(handles);
-        callbacks.onFailedToLoad(e);
-      }),
+      AdMob.addListener(BannerAdPluginEvents.FailedToLoad, fail),
     );
     const box = placement();
     const margin = box ? Math.max(0, Math.round(box.top + (box.height - size.height) / 2)) : 0;
@@ -112,7 +114,7 @@ export const admobGoogleAds: GoogleAdsApi = {
       adSize: size.width === 320 && size.height === 50 ? BannerAdSize.BANNER : BannerAdSize.ADAPTIVE_BANNER,
       position: BannerAdPosition.TOP_CENTER,
       margin,
-    });
+    }).catch(fail);
   },
 };
 
