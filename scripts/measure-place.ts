@@ -123,7 +123,7 @@ async function main() {
       openLong.push(Math.max(0, ...o.longTasks));
       await page.waitForTimeout(600); // the sheet's rise and the other tabs' loads
 
-      const first = armTimer(page, '.place-day__title', '[data-testid="day-row"] tbody tr', 8);
+      const first = armTimer(page, '.place-day__title', '[data-testid="day-row"] tbody tr', 6);
       const all = armTimer(page, '.place-day__title', '[data-testid="day-row"] tbody tr', 24);
       await page.locator('[data-testid="day-row"] .place-day__title').nth(1).click();
       const d = await first;
@@ -150,7 +150,7 @@ async function main() {
     `  longest task in between: ${fmt(openLong)} [${verdict(Math.max(...openLong) <= budgets.longTaskMs)} ${budgets.longTaskMs} ms]`,
   );
   console.log(
-    `tap on day row -> first hours (the 8 that fit in view) painted: ${fmt(day)} [${verdict(Math.max(...day) <= budgets.dayMs)} ${budgets.dayMs} ms]`,
+    `tap on day row -> first hours (the 6 that fit in view) painted: ${fmt(day)} [${verdict(Math.max(...day) <= budgets.dayMs)} ${budgets.dayMs} ms]`,
   );
   console.log(`  all 24 hours built and painted: ${fmt(dayAll)}`);
   console.log(`  longest task in between: ${fmt(dayLong)}`);

@@ -13,7 +13,7 @@ import { afterNextPaint } from './after_paint';
 import { dayTitle, footerText, hourRow, stepsOfDay, sunTime, symbolPath } from './forecast_rows';
 
 const SCROLL_DELAY_MS = 200;
-const FIRST_ROWS = 8;
+const FIRST_ROWS = 6;
 
 /** A symbol picture; a code that names no picture, or a file that fails, leaves the cell empty. */
 function Symbol({ code, light, size }: { code: unknown; light: boolean; size: number }) {

@@ -46,6 +46,12 @@ const sample = {
 export function warmUpPlaceScreen(light: boolean): void {
   if (!decodersWarm) {
     decodersWarm = true;
+    // The screen's bold and regular faces, Latin and Croatian letters, so the first layout of the
+    // sheet is not redone when a face arrives.
+    if (typeof document !== 'undefined' && document.fonts) {
+      for (const face of ['400 16px Montserrat', '700 16px Montserrat'])
+        void document.fonts.load(face, 'Zagreb ČčĆćĐđŠšŽž°').catch(() => {});
+    }
     LocationModel.fromJson(sample);
     AstroMoon.fromJson({
       data: { sunrise: 'x', moonillumination: 0.5, moonphases: [{ phase: 0, name: 'x', datetime: 'x' }] },
@@ -61,12 +67,19 @@ export function warmUpPlaceScreen(light: boolean): void {
     `${dir}sunset.svg`,
     light ? '/assets/icon/wind-icon.svg' : '/assets/icon/wind-icon-white.svg',
   ];
+  const shelf = document.createElement('div');
+  shelf.setAttribute('aria-hidden', 'true');
+  shelf.style.cssText =
+    'position:fixed;left:0;top:0;width:50px;height:50px;overflow:hidden;opacity:0.01;pointer-events:none;z-index:-1';
   for (const src of files) {
-    const img = new Image();
+    const img = new Image(50, 50);
     img.decoding = 'async';
     img.src = src;
-    // Decoding keeps the parsed picture in memory for the rows that show it.
+    img.style.cssText = 'position:absolute;left:0;top:0';
     img.decode().catch(() => {});
     kept.push(img);
+    shelf.append(img);
   }
+  document.body.append(shelf);
+  setTimeout(() => shelf.remove(), 1500);
 }
