@@ -127,6 +127,18 @@ describe('MyLocationsNotifier changes', () => {
     expect(storedUrls(prefs)).toEqual(['zagreb', 'split', 'pula']);
   });
 
+  it('two taps while reading add the place once, and a place already stored is not added again', async () => {
+    const { notifier, prefs, open } = await setup({ [PrefKeys.favouriteLocations]: [stored('zagreb')] });
+    const taps = [
+      notifier.addFavorite(place('pula')),
+      notifier.addFavorite(place('pula')),
+      notifier.addFavorite(place('zagreb')),
+    ];
+    open();
+    await Promise.all(taps);
+    expect(storedUrls(prefs)).toEqual(['zagreb', 'pula']);
+  });
+
   it('changes the state before the write finishes', async () => {
     const { notifier, prefs, open } = await setup();
     open();

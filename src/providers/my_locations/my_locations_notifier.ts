@@ -42,11 +42,15 @@ export class MyLocationsNotifier extends Notifier<MyLocationsState> {
     this.setState(MyLocationsState.loaded(list));
   }
 
-  /** Appends the place; applied once the stored list has been read. */
+  /** Appends the place unless its url is already listed; applied once the stored list has been read. */
   addFavorite(place: StationLocation): Promise<void> {
     const fav = FavoriteLocation.fromStationLocation(place);
     if (fav.alt !== undefined && !Number.isInteger(fav.alt)) return this.#queue;
-    return this.#change((list) => [...list, fav]);
+    // Applied to the list as read: a place already on it (stored, or added by an earlier tap
+    // made while reading) is not added twice.
+    return this.#change((list) =>
+      fav.url !== undefined && list.some((f) => f.url === fav.url) ? [...list] : [...list, fav],
+    );
   }
 
   /** Drops every favourite with this url; none given does nothing. */

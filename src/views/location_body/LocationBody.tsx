@@ -11,6 +11,7 @@ import { useS } from '../../generated/l10n_react';
 import type { MessageKey } from '../../generated/message_keys';
 import type { StationLocation } from '../../models/station_location';
 import { locationNotifierProvider } from '../../providers/location/location_notifier';
+import { platform } from '../../platform/platform';
 import { useNotifier, useWatch } from '../../state/react';
 import { useIsLightTheme } from '../../utils/theme_utils';
 import { NIcon } from '../n_icon/NIcon';
@@ -106,7 +107,12 @@ export function LocationBody({ place }: { place: StationLocation }) {
   return (
     <div className={`place-body${light ? '' : ' place-dark'}`}>
       <div className="place-body__pages">{area}</div>
-      <div className="place-tabs" role="tablist" aria-label={labels.tabs} onKeyDown={onTabKey}>
+      <div
+        className={`place-tabs${platform() === 'android' ? ' place-tabs--android' : ''}`}
+        role="tablist"
+        aria-label={labels.tabs}
+        onKeyDown={onTabKey}
+      >
         {locationTabs.map(({ name, icon }, i) => (
           <button
             key={name}

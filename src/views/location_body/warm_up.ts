@@ -76,7 +76,7 @@ export function warmUpPlaceScreen(light: boolean): void {
     img.decoding = 'async';
     img.src = src;
     img.style.cssText = 'position:absolute;left:0;top:0';
-    img.decode().catch(() => {});
+    img.decode?.().catch(() => {});
     kept.push(img);
     shelf.append(img);
   }
