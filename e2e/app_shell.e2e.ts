@@ -318,6 +318,27 @@ test.describe('contact', () => {
     await expect(page.getByTestId('snackbar')).toHaveCount(1);
     await expect(page.getByTestId('snackbar')).toHaveText('The message is required!');
     expect(await mailto()).toEqual([]);
+    // The snack bar lies over the lower edge of Send without taking its taps.
+    const send = (await page.getByTestId('send').boundingBox())!;
+    const under = [send.x + send.width / 2, send.y + send.height - 4] as const;
+    await expect
+      .poll(async () => (await page.getByTestId('snackbar').boundingBox())?.y)
+      .toBeLessThan(under[1]);
+    expect(
+      await page.evaluate(
+        ([x, y]) => document.elementFromPoint(x, y)?.closest('[data-testid=send]') != null,
+        under,
+      ),
+    ).toBe(true);
+
+    // Focused and empty, the field shows its hint in grey 800.
+    await page.getByLabel('Subject').focus();
+    expect(
+      await page.getByLabel('Subject').evaluate((el) => {
+        const hint = getComputedStyle(el, '::placeholder');
+        return [hint.color, hint.opacity];
+      }),
+    ).toEqual(['rgb(66, 66, 66)', '1']);
 
     await page.getByLabel('Message').fill('   ');
     await page.getByTestId('send').click();
