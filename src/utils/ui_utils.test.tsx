@@ -148,13 +148,14 @@ describe('showBottomSheetView', () => {
 });
 
 describe('showSelector', () => {
+  // A catalogue key, an empty label and a plain text.
   const items = [
-    { label: 'Karta', value: 'map' },
+    { label: 'reljefParametar', value: 'map' },
     { label: '', value: 'none' },
     { label: 'Radar', value: 'radar' },
   ];
 
-  it('shows initials ("-" for an empty label), bolds the selected item and hands over the choice', async () => {
+  it('shows the label\'s own first character ("-" if empty) and its text, bolds the selected item, hands over the choice', async () => {
     const chosen: string[] = [];
     let done = false;
     act(() => {
@@ -163,13 +164,21 @@ describe('showSelector', () => {
         selectedValue: 'radar',
         title: 'Sloj',
         onSelect: (i) => chosen.push(i.value),
-        labelText: (l) => l,
       }).then(() => (done = true));
     });
     const rows = screen.getAllByRole('listitem');
-    expect(rows.map((r) => r.querySelector('.n-selection__initial')?.textContent)).toEqual(['K', '-', 'R']);
-    expect(rows.map((r) => r.querySelector('button')?.getAttribute('aria-current'))).toEqual([null, null, 'true']);
-    await act(async () => fireEvent.click(screen.getByText('Karta')));
+    expect(rows.map((r) => r.querySelector('.n-selection__initial')?.textContent)).toEqual(['r', '-', 'R']);
+    expect(rows.map((r) => r.querySelector('.n-selection__label')?.textContent)).toEqual([
+      'Relief',
+      '',
+      'Radar',
+    ]);
+    expect(rows.map((r) => r.querySelector('button')?.getAttribute('aria-current'))).toEqual([
+      null,
+      null,
+      'true',
+    ]);
+    await act(async () => fireEvent.click(screen.getByText('Relief')));
     expect(chosen).toEqual(['map']);
     expect(done).toBe(true);
     expect(screen.queryByRole('dialog')).toBeNull();

@@ -18,7 +18,7 @@ export interface SelectionSheetProps<V> {
   onClose: () => void;
   /** How a label is shown (translate-by-key for catalogue keys). */
   labelText?: (label: string) => string;
-  /** The letter in the leading circle; by default the first character of the shown label. */
+  /** The letter in the leading circle; by default the first character of the label itself (the key, not its text). */
   initialText?: (label: string) => string;
   titleSize?: number;
 }
@@ -55,7 +55,7 @@ export function SelectionSheet<V>({
         <ul className="n-selection__list">
           {items.map((item, i) => {
             const shown = labelText(item.label);
-            const initial = initialText ? initialText(item.label) : shown.charAt(0);
+            const initial = initialText ? initialText(item.label) : item.label.charAt(0);
             const selected = Object.is(item.value, selectedValue);
             return (
               <li key={i}>
