@@ -6,7 +6,7 @@ import {
   faVideo,
 } from '@fortawesome/free-solid-svg-icons';
 import type { IconDefinition } from '@fortawesome/fontawesome-svg-core';
-import { useEffect, useRef, useState, type ComponentType, type KeyboardEvent } from 'react';
+import { useEffect, useId, useRef, useState, type ComponentType, type KeyboardEvent } from 'react';
 import { useS } from '../../generated/l10n_react';
 import type { MessageKey } from '../../generated/message_keys';
 import type { StationLocation } from '../../models/station_location';
@@ -41,8 +41,6 @@ export const locationTabs: readonly TabDef[] = [
   { name: 'najblizePostaje', icon: faMapLocationDot, Page: NearestStationsTab },
 ];
 
-let bodyIds = 0;
-
 /** The place's tab pages over the tab bar. Every page is built once the forecast is in, and stays. */
 export function LocationBody({ place }: { place: StationLocation }) {
   const s = useS();
@@ -51,7 +49,7 @@ export function LocationBody({ place }: { place: StationLocation }) {
   const state = useWatch(locationNotifierProvider(place));
   const notifier = useNotifier(locationNotifierProvider(place));
   const [tab, setTab] = useState(0);
-  const [uid] = useState(() => `place-${++bodyIds}`);
+  const uid = useId();
   const pages = useRef<Array<HTMLElement | null>>([]);
   const buttons = useRef<Array<HTMLButtonElement | null>>([]);
   const loaded = state.kind === 'loaded';

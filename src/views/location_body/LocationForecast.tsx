@@ -16,7 +16,7 @@ const SCROLL_DELAY_MS = 200;
 const FIRST_ROWS = 6;
 
 /** A symbol picture; a code that names no picture, or a file that fails, leaves the cell empty. */
-function Symbol({ code, light, size }: { code: unknown; light: boolean; size: number }) {
+function WeatherSymbol({ code, light, size }: { code: unknown; light: boolean; size: number }) {
   const src = symbolPath(code, light);
   if (!src) return null;
   return (
@@ -118,7 +118,7 @@ function DayBody({
             <tr key={r.key}>
               <td>{r.hour}</td>
               <td className="place-hours__symbol">
-                <Symbol code={r.symbol} light={light} size={50} />
+                <WeatherSymbol code={r.symbol} light={light} size={50} />
               </td>
               <td>{r.temp}</td>
               <td>{r.precip}</td>
@@ -179,7 +179,7 @@ const DayRow = memo(function DayRow({
         onClick={() => onToggle(index)}
       >
         <span className="place-day__label">{title.label}</span>
-        <Symbol code={title.symbol} light={light} size={50} />
+        <WeatherSymbol code={title.symbol} light={light} size={50} />
         <span>{title.tmin}</span>
         <span>{title.tmax}</span>
         <span>{title.precip}</span>
