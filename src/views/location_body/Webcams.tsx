@@ -31,8 +31,9 @@ function WebcamCard({ cam }: { cam: WebcamData }) {
   );
 }
 
-// Embla's duration is a unitless speed, not milliseconds; 25 runs a page change in about 300 ms.
-const emblaOptions = { loop: false, align: 'center', duration: 25, containScroll: false } as const;
+// Embla's duration is a unitless speed, not milliseconds; measured in Chromium, 17 brings a page
+// change within 5 % of its end in about 300 ms (fully still by about 400 ms).
+const emblaOptions = { loop: false, align: 'center', duration: 17, containScroll: false } as const;
 
 function WebcamCarousel({ list }: { list: readonly WebcamData[] }) {
   const labels = usePlaceLabels();
