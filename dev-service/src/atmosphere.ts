@@ -1,7 +1,7 @@
 // One deterministic atmosphere for every product: a smooth space-time field of position and instant.
 // Nothing here reads the clock; callers pass the instant, so the same clock gives the same weather.
 import sharp from 'sharp';
-import { landPath, type Domain } from './geo';
+import { domains, landPath, preparePaths, type Domain } from './geo';
 import { clamp, fbm, noise3, smoothstep } from './util';
 
 const grid: Domain = { id: 'grid', west: -35, east: 55, south: 25, north: 75, width: 900, height: 500 };
@@ -19,6 +19,7 @@ export async function prepareAtmosphere(): Promise<void> {
     .raw()
     .toBuffer();
   landMask = new Uint8Array(mask.data.buffer, mask.data.byteOffset, grid.width * grid.height);
+  preparePaths([domains.hr, domains.eu]);
   const c = new Float32Array(grid.width * grid.height);
   for (let i = 0; i < c.length; i++) c[i] = blurred[i] / 255;
   continentality = c;

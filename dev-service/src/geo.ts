@@ -82,8 +82,31 @@ function ringPath(ring: Ring, d: Domain, close: boolean): string {
   return close && out ? out + 'Z' : out;
 }
 
+// Paths are made once per frame; after that the parsed atlas is let go (it is large and unused).
+const paths = new Map<string, string>();
+const once = (key: string, make: () => string): string => {
+  let p = paths.get(key);
+  if (p === undefined) {
+    p = make();
+    paths.set(key, p);
+  }
+  return p;
+};
+
+/** Makes every path of the given frames now and frees the parsed atlas. */
+export function preparePaths(frames: Domain[]): void {
+  for (const d of frames) {
+    landPath(d);
+    borderPath(d);
+    coastPath(d);
+  }
+  atlas = undefined;
+}
+
 /** SVG path data of the land inside (and a bit around) a frame. */
-export function landPath(d: Domain): string {
+export const landPath = (d: Domain): string => once(`land:${d.id}`, () => landPathOf(d));
+
+function landPathOf(d: Domain): string {
   const m = 4;
   return load()
     .landPolygons.filter((p) => inBox(p[0], d.west - m, d.east + m, d.south - m, d.north + m))
@@ -92,7 +115,9 @@ export function landPath(d: Domain): string {
 }
 
 /** SVG path data of the borders between countries. */
-export function borderPath(d: Domain): string {
+export const borderPath = (d: Domain): string => once(`border:${d.id}`, () => borderPathOf(d));
+
+function borderPathOf(d: Domain): string {
   return load()
     .borderLines.filter((r) => inBox(r, d.west - 1, d.east + 1, d.south - 1, d.north + 1))
     .map((r) => ringPath(r, d, false))
@@ -100,7 +125,9 @@ export function borderPath(d: Domain): string {
 }
 
 /** SVG path data of the coastlines. */
-export function coastPath(d: Domain): string {
+export const coastPath = (d: Domain): string => once(`coast:${d.id}`, () => coastPathOf(d));
+
+function coastPathOf(d: Domain): string {
   return load()
     .coastLines.filter((r) => inBox(r, d.west - 1, d.east + 1, d.south - 1, d.north + 1))
     .map((r) => ringPath(r, d, false))

@@ -35,13 +35,13 @@ async function serve(): Promise<void> {
   process.on('SIGTERM', () => void stop());
 }
 
-// glibc gives every rendering thread of libvips a heap of its own and keeps them all resident; two
-// heaps hold the service to well under half the memory. The setting only counts from process start,
-// so without it the service runs itself once more with it and passes signals and exit code through.
+// glibc gives every thread that renders a heap of its own and keeps them all resident; two heaps and
+// two pool threads keep the service small. These settings only count from process start, so without
+// them the service runs itself once more with them and passes signals and the exit code through.
 if (process.platform === 'linux' && !process.env.MALLOC_ARENA_MAX) {
   const child = spawn(process.execPath, [...process.execArgv, ...process.argv.slice(1)], {
     stdio: 'inherit',
-    env: { ...process.env, MALLOC_ARENA_MAX: '2' },
+    env: { ...process.env, MALLOC_ARENA_MAX: '2', UV_THREADPOOL_SIZE: process.env.UV_THREADPOOL_SIZE ?? '2' },
   });
   for (const sig of ['SIGINT', 'SIGTERM'] as const) process.on(sig, () => child.kill(sig));
   child.on('exit', (code, signal) => process.exit(code ?? (signal ? 0 : 1)));

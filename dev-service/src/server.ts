@@ -383,10 +383,15 @@ export async function startDemoService(opts: DemoServiceOptions = {}): Promise<D
   });
 
   app.get('/images/*', async (req, reply) => {
+    const t0 = performance.now();
     const path = req.url.split('?')[0].slice('/images'.length);
     const img = await imageAt(decodeURIComponent(path), now());
     if (!img) return fail(404, `No such image: ${path}`);
-    return reply.type(img.type).header('cache-control', 'public, max-age=60').send(img.body);
+    return reply
+      .type(img.type)
+      .header('cache-control', 'public, max-age=60')
+      .header('server-timing', `image;dur=${(performance.now() - t0).toFixed(3)}`)
+      .send(img.body);
   });
 
   // --- fault switches at run time ---

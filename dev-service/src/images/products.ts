@@ -1,7 +1,7 @@
 // Every image of the host, drawn from the atmosphere and cached per time slot.
 import { createHash } from 'node:crypto';
-import { existsSync, mkdtempSync, rmSync } from 'node:fs';
-import { readFile, unlink, writeFile } from 'node:fs/promises';
+import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { unlink, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { getPosition } from 'suncalc';
@@ -289,7 +289,7 @@ export interface Image {
 type Maker = { slot: number; make: (fmt: 'webp' | 'png') => Promise<Buffer> } | { slot: number; gif: () => Promise<Buffer> };
 
 // The WebP and the PNG of one picture share its drawing.
-const drawn = new Lru<string, Promise<Frame>>(8);
+const drawn = new Lru<string, Promise<Frame>>(4);
 const drawOnce = (key: string, draw: () => Promise<Frame>): Promise<Frame> => {
   let f = drawn.get(key);
   if (!f) {
@@ -423,7 +423,9 @@ export async function imageAt(path: string, now: number): Promise<Image | undefi
     recent.set(path, hot);
     return { type, body: hot.body };
   }
-  const body = await readFile(await entry.file);
+  // A synchronous read from the store (a RAM disk where there is one) is quicker than a round trip
+  // through the thread pool that the encoders keep busy.
+  const body = readFileSync(await entry.file);
   remember(path, entry.slot, body);
   return { type, body };
 }
@@ -440,7 +442,7 @@ function remember(path: string, slot: number, body: Buffer): void {
   recent.set(path, { slot, body });
   recentBytes += body.length;
   for (const [k, v] of recent) {
-    if (recentBytes <= 24 * 1048576) break;
+    if (recentBytes <= 12 * 1048576) break;
     recent.delete(k);
     recentBytes -= v.body.length;
   }
