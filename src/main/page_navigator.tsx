@@ -54,15 +54,25 @@ export function PageNavigator() {
   const stack = useWatch(navigatorProvider);
   const [leaving, setLeaving] = useState<PageEntry[]>([]);
   const previous = useRef<readonly PageEntry[]>(stack);
+  const exitTimers = useRef(new Set<ReturnType<typeof setTimeout>>());
 
   useEffect(() => {
     const gone = previous.current.filter((p, i) => i > 0 && !stack.some((s) => s.id === p.id));
     previous.current = stack;
     if (gone.length === 0) return;
     setLeaving((l) => [...l, ...gone]);
-    const t = setTimeout(() => setLeaving((l) => l.filter((p) => !gone.includes(p))), EXIT_MS);
-    return () => clearTimeout(t);
+    // Not cancelled by the next change of the stack: a page opened meanwhile must not keep this one.
+    const t = setTimeout(() => {
+      exitTimers.current.delete(t);
+      setLeaving((l) => l.filter((p) => !gone.includes(p)));
+    }, EXIT_MS);
+    exitTimers.current.add(t);
   }, [stack]);
+
+  useEffect(() => {
+    const timers = exitTimers.current;
+    return () => timers.forEach(clearTimeout);
+  }, []);
 
   // One list keyed by page, so that a page being closed keeps its instance while it slides away.
   const shown = [

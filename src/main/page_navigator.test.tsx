@@ -1,0 +1,51 @@
+// @vitest-environment jsdom
+import { act, cleanup, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { LocalizationsScope } from '../generated/l10n_react';
+import { createMemoryPreferences, setPreferencesForTests } from '../platform/preferences';
+import { ProviderContainer } from '../state';
+import { StateScope } from '../state/react';
+import { BackNavigation } from './back_navigation';
+import { NavigatorNotifier, navigatorProvider } from './navigator';
+import { PageNavigator } from './page_navigator';
+
+const wait = (ms: number) => act(() => new Promise((r) => setTimeout(r, ms)));
+const routesShown = () =>
+  [...document.querySelectorAll('[data-route]')].map((e) => e.getAttribute('data-route'));
+
+let nav: NavigatorNotifier;
+
+beforeEach(async () => {
+  BackNavigation.resetForTests();
+  setPreferencesForTests(await createMemoryPreferences().store);
+  const container = new ProviderContainer().override(
+    navigatorProvider,
+    () => new NavigatorNotifier('onboarding'),
+  );
+  nav = container.read(navigatorProvider);
+  render(
+    <StateScope container={container}>
+      <LocalizationsScope>
+        <PageNavigator />
+      </LocalizationsScope>
+    </StateScope>,
+  );
+});
+
+afterEach(() => {
+  cleanup();
+  setPreferencesForTests(undefined);
+});
+
+describe('PageNavigator', () => {
+  it('a closed page slides away and is gone, even when another page is opened right after', async () => {
+    act(() => nav.push('appSettings'));
+    await screen.findByTestId('app-settings');
+    act(() => nav.pop());
+    expect(routesShown()).toEqual(['onboarding', 'appSettings']);
+    act(() => nav.push('contact'));
+    await screen.findByTestId('send');
+    await wait(400);
+    expect(routesShown()).toEqual(['onboarding', 'contact']);
+  });
+});
