@@ -2,7 +2,7 @@
 // Nothing here reads the clock; callers pass the instant, so the same clock gives the same weather.
 import sharp from 'sharp';
 import { domains, landPath, preparePaths, type Domain } from './geo';
-import { clamp, fbm, noise3, smoothstep } from './util';
+import { clamp, fbm, hash4, noise3, rand01, smoothstep } from './util';
 
 const grid: Domain = { id: 'grid', west: -35, east: 55, south: 25, north: 75, width: 900, height: 500 };
 let continentality: Float32Array | undefined;
@@ -75,15 +75,35 @@ function wetness(lat: number, lon: number, days: number): number {
   return 0.65 * fbm((lon - 6.5 * days) / 6, lat / 5, days / 1.3, S_WET) - 0.45 * pressurePattern(lat, lon, days) + 0.12;
 }
 
-/** Showers and storms: small cells that grow with warmth and afternoon heating. */
+/** Showers and storms: round cells that are born, grow and die within a few hours, more of them
+ * with warmth and afternoon heating (over land in summer, over the warm sea in winter). About 0 … 1. */
 function convection(lat: number, lon: number, ms: number, cont: number): number {
-  const days = ms / DAY;
+  const days = ms / DAY, hours = ms / 3_600_000;
   const { summer } = season(ms);
   const heating = Math.cos((2 * Math.PI * (solarHour(ms, lon) - 15)) / 24);
   const land = summer * (0.55 + 0.45 * heating) * cont;
   const sea = (1 - summer) * 0.45 * (1 - cont);
-  const cells = noise3((lon - 5 * days) / 1.1, lat / 0.9, ms / 9_000_000, S_CONV);
-  return Math.max(0, cells - 0.8 + 0.5 * Math.max(land, sea));
+  const instability = Math.max(land, sea);
+  if (instability < 0.05) return 0;
+  const X = (lon - 5 * days) / 1.2, Y = lat / 0.9;
+  const ix = Math.floor(X), iy = Math.floor(Y), gen = Math.floor(hours / 3);
+  let sum = 0;
+  for (let j = iy - 1; j <= iy + 1; j++)
+    for (let i = ix - 1; i <= ix + 1; i++)
+      for (let g = gen - 1; g <= gen; g++) {
+        const h = hash4(i, j, g, S_CONV);
+        if ((h & 1023) / 1024 > 0.02 + 0.25 * instability * instability) continue;
+        const birth = g * 3 + ((h >>> 10) & 255) / 85;
+        const life = 1.5 + ((h >>> 18) & 7) * 0.35;
+        const age = (hours - birth) / life;
+        if (age <= 0 || age >= 1) continue;
+        const cx = i + rand01(i, j, g, 1), cy = j + rand01(i, j, g, 2);
+        const r = 0.16 + 0.24 * rand01(i, j, g, 3);
+        const d2 = ((X - cx) ** 2 + (Y - cy) ** 2) / (r * r);
+        if (d2 > 9) continue;
+        sum += Math.sin(Math.PI * age) * (0.4 + 0.6 * rand01(i, j, g, 4)) * Math.exp(-d2);
+      }
+  return sum * (0.4 + 0.6 * instability);
 }
 
 export interface Precipitation {
@@ -101,7 +121,7 @@ export function precipitation(lat: number, lon: number, ms: number, cont = conti
   const days = ms / DAY;
   const w = wetness(lat, lon, days);
   const strat = Math.max(0, w - 0.3) * 4.5;
-  const conv = convection(lat, lon, ms, cont) * 25;
+  const conv = convection(lat, lon, ms, cont) * 12;
   const rate = strat + conv < 0.05 ? 0 : strat + conv;
   const cloud = Math.max(smoothstep(-0.28, 0.36, w), smoothstep(0, 1.2, conv));
   return {

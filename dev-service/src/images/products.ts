@@ -39,7 +39,7 @@ export const radarFrameTime = (now: number): number => floorTo(now - 5 * MINUTE,
 
 async function radarFrame(d: Domain, t: number): Promise<Frame> {
   const r = copyRaster(await baseMap(d, 'radar'));
-  paint(r, field(d, d.id === 'hr' ? 4 : 5, (lat, lon) => precipitation(lat, lon, t).rate), radarScale);
+  paint(r, field(d, d.id === 'hr' ? 4 : 3, (lat, lon) => precipitation(lat, lon, t).rate), radarScale);
   return { raster: r, svg: labelSvg(d.id === 'hr' ? 'Radar · Hrvatska' : 'Radar · Europe', stamp(t)) + legendSvg(d.width, d.height, radarScale, 'mm/h') };
 }
 
@@ -48,7 +48,7 @@ async function radarFrame(d: Domain, t: number): Promise<Frame> {
 const satFrameTime = (now: number): number => floorTo(now - 10 * MINUTE, 15 * MINUTE);
 
 async function satFrame(d: Domain, t: number, infrared: boolean): Promise<Frame> {
-  const cell = d.id === 'hr' ? 5 : 6;
+  const cell = d.id === 'hr' ? 4 : 3;
   const base = copyRaster(await baseMap(d, 'sat'));
   const cloud = field(d, cell, (lat, lon) => {
     const p = precipitation(lat, lon, t);
@@ -237,7 +237,7 @@ function webcamSvg(w: Webcam, t: number): string {
   const wx = sample(w.lat, w.lon, 0, t);
   const day = smoothstep(-8, 12, sunAlt);
   const mix = (a: number[], b: number[], k: number) => a.map((v, i) => Math.round(v * (1 - k) + b[i] * k));
-  const grey = wx.cloud;
+  const grey = Math.max(wx.cloud, wx.precip > 0.1 ? 0.75 : 0);
   const top = mix(mix([12, 18, 40], [60, 130, 210], day), [120, 125, 130].map((v) => v * (0.3 + 0.7 * day)), grey * 0.85);
   const bottom = mix(mix([30, 36, 60], [170, 205, 235], day), [165, 168, 172].map((v) => v * (0.3 + 0.7 * day)), grey * 0.85);
   const rgb = (c: number[]) => `rgb(${c.join(',')})`;
