@@ -42,6 +42,20 @@ async function expectNoSeriousA11yViolations(page: Page, where: string) {
   expect(bad, `axe on ${where}`).toEqual([]);
 }
 
+/** Contrast ratio of two computed colours ("rgb(r, g, b)"). */
+function contrast(a: string, b: string): number {
+  const luminance = (colour: string) => {
+    const [r, g, bl] = colour
+      .match(/[\d.]+/g)!
+      .slice(0, 3)
+      .map((v) => Number(v) / 255)
+      .map((s) => (s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4));
+    return 0.2126 * r + 0.7152 * g + 0.0722 * bl;
+  };
+  const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+  return (hi + 0.05) / (lo + 0.05);
+}
+
 const openDrawer = async (page: Page) => {
   await page.getByRole('button', { name: /^(Izbornik|Menu)$/ }).click();
   await expect(page.getByTestId('drawer')).toBeInViewport();
@@ -298,6 +312,17 @@ test('the dark theme in English passes the accessibility checks on the main scre
   await openDrawer(page);
   await page.getByTestId('drawer-contact').click();
   await expect(page.getByRole('heading', { name: 'Contact us' })).toBeVisible();
+  // The snack bar stands out from the dark page, and its text from the bar.
+  await page.getByTestId('send').click();
+  const snackbar = page.getByTestId('snackbar');
+  await expect(snackbar).toBeVisible();
+  const [bar, text] = await snackbar.evaluate((e) => [
+    getComputedStyle(e).backgroundColor,
+    getComputedStyle(e).color,
+  ]);
+  const pageColour = await page.locator('.n-contact').evaluate((e) => getComputedStyle(e).backgroundColor);
+  expect(contrast(bar, pageColour)).toBeGreaterThan(3);
+  expect(contrast(text, bar)).toBeGreaterThan(4.5);
   await expectNoSeriousA11yViolations(page, 'contact (dark)');
 });
 
