@@ -14,7 +14,10 @@ async function serve(): Promise<void> {
   const faults = [
     ...process.argv.filter((_, i, a) => a[i - 1] === '--fault'),
     ...process.argv.filter((a) => a.startsWith('--fault=')).map((a) => a.slice('--fault='.length)),
-  ].join(',');
+  ]
+    .join(',')
+    // From the command line nothing could switch a refusal off again, so it ends by itself.
+    .replace(/\brefuse(?!=)/g, 'refuse=5000');
   const clockText = arg('--clock');
   const fixed = clockText ? new Date(clockText) : undefined;
   if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error(`--port: not a port: ${arg('--port')}`);

@@ -385,7 +385,13 @@ export async function startDemoService(opts: DemoServiceOptions = {}): Promise<D
   app.get('/images/*', async (req, reply) => {
     const t0 = performance.now();
     const path = req.url.split('?')[0].slice('/images'.length);
-    const img = await imageAt(decodeURIComponent(path), now());
+    let decoded: string;
+    try {
+      decoded = decodeURIComponent(path);
+    } catch {
+      return fail(404, `No such image: ${path}`);
+    }
+    const img = await imageAt(decoded, now());
     if (!img) return fail(404, `No such image: ${path}`);
     return reply
       .type(img.type)
