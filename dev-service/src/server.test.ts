@@ -376,7 +376,7 @@ describe('images', () => {
     expect((await get(`/images/models/ewam/hr/latest/temp2m/1.webp`)).status).toBe(404);
     expect((await get(`/images/models/icon/hr/latest/temp2m/99.webp`)).status).toBe(404);
     expect((await get(`/images/radar/../secret.webp`)).status).toBe(404);
-    expect((await get(`/images/radar/%E0%A4%A.webp`)).status).toBe(404);
+    expect((await get(`/images/radar/%E0%A4%A.webp`)).status).toBe(400);
   });
 });
 
