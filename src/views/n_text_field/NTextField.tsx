@@ -37,7 +37,6 @@ export function NTextField({
     id,
     value: text,
     placeholder: hint,
-    enterKeyHint: 'next' as const,
     onFocus: () => setFocused(true),
     onBlur: () => setFocused(false),
   };
@@ -49,6 +48,7 @@ export function NTextField({
         {hint}
       </label>
       {multiLine ? (
+        // Its Enter key starts a new line, so the keyboard labels it as such rather than "next".
         <textarea
           {...common}
           rows={fill ? undefined : 3}
@@ -58,6 +58,7 @@ export function NTextField({
         <input
           {...common}
           type="text"
+          enterKeyHint="next"
           onChange={(e) => (controller.text = e.target.value)}
           onKeyDown={(e: KeyboardEvent<HTMLInputElement>) => {
             if (e.key === 'Enter') {
