@@ -23,19 +23,24 @@ async function serve(): Promise<void> {
   if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error(`--port: not a port: ${arg('--port')}`);
   if (fixed && Number.isNaN(fixed.getTime())) throw new Error(`--clock: not a date: ${clockText}`);
 
-  const service = await startDemoService({ port, faults, clock: fixed ? () => fixed : undefined });
-  console.log(`Demo service on ${service.url}`);
-  console.log(`  REST ${service.url}/api  images ${service.url}/images  switches ${service.url}/__demo/faults`);
-
+  const running: { service?: Awaited<ReturnType<typeof startDemoService>> } = {};
   let stopping = false;
   const stop = async () => {
     if (stopping) return;
     stopping = true;
-    await service.close();
+    await running.service?.close();
     process.exit(0);
   };
   process.on('SIGINT', () => void stop());
   process.on('SIGTERM', () => void stop());
+  // Run by the launcher below: stop when it goes, however it went.
+  if (process.connected) process.on('disconnect', () => void stop());
+
+  const service = await startDemoService({ port, faults, clock: fixed ? () => fixed : undefined });
+  running.service = service;
+  if (stopping) return void (await service.close());
+  console.log(`Demo service on ${service.url}`);
+  console.log(`  REST ${service.url}/api  images ${service.url}/images  switches ${service.url}/__demo/faults`);
 }
 
 // glibc gives every thread that renders a heap of its own and keeps them all resident; two heaps and
@@ -43,7 +48,7 @@ async function serve(): Promise<void> {
 // them the service runs itself once more with them and passes signals and the exit code through.
 if (process.platform === 'linux' && !process.env.MALLOC_ARENA_MAX) {
   const child = spawn(process.execPath, [...process.execArgv, ...process.argv.slice(1)], {
-    stdio: 'inherit',
+    stdio: ['inherit', 'inherit', 'inherit', 'ipc'],
     env: { ...process.env, MALLOC_ARENA_MAX: '2', UV_THREADPOOL_SIZE: process.env.UV_THREADPOOL_SIZE ?? '2' },
   });
   for (const sig of ['SIGINT', 'SIGTERM'] as const) process.on(sig, () => child.kill(sig));
