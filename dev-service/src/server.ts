@@ -110,8 +110,10 @@ export async function startDemoService(opts: DemoServiceOptions = {}): Promise<D
     },
   });
 
-  const forecastCache = new Lru<string, unknown>(2000);
-  const stationCache = new Lru<string, unknown>(2000);
+  // Answers of the current slot, so that repeated questions cost nothing; bounded, since a history
+  // answer alone can hold a hundred kilobytes.
+  const forecastCache = new Lru<string, unknown>(400);
+  const stationCache = new Lru<string, unknown>(400);
   const cached = <T>(cache: Lru<string, unknown>, key: string, make: () => T): T => {
     let v = cache.get(key) as T | undefined;
     if (v === undefined) {

@@ -313,6 +313,9 @@ Warsaw|52.2297|21.0122|100|Masovian|PL|Poland|Europe/Warsaw|85
 Kraków|50.0647|19.9450|219|Lesser Poland|PL|Poland|Europe/Warsaw|45
 Istanbul|41.0082|28.9784|39|Istanbul|TR|Türkiye|Europe/Istanbul|70
 Ankara|39.9334|32.8597|938|Ankara|TR|Türkiye|Europe/Istanbul|50
+Tbilisi|41.7151|44.8271|490|Tbilisi|GE|Georgia|Asia/Tbilisi|45
+Yerevan|40.1792|44.4991|990|Yerevan|AM|Armenia|Asia/Yerevan|45
+Baku|40.4093|49.8671|-28|Baku|AZ|Azerbaijan|Asia/Baku|45
 `;
 
 function parse(): Place[] {
