@@ -1,6 +1,6 @@
 // The forecast of a place: 10 days, hourly steps for the first three local days, then six-hourly.
 import { precipitation, sample } from '../atmosphere';
-import { DAY, HOUR, floorTo, localCro, localDate, localIso, localMidnight, localParts } from '../time';
+import { DAY, HOUR, floorTo, fromLocal, localCro, localDate, localIso, localMidnight, localParts } from '../time';
 import { round } from '../util';
 import { dayAstro, hm } from './astro';
 import { isNight, stepIcon, symbolCode, type StepWeather } from './symbols';
@@ -104,13 +104,12 @@ export function forecastAnswer(p: Point, now: number) {
   for (let i = 1; i <= 10; i++) midnights.push(localMidnight(midnights[i - 1] + DAY + 2 * HOUR, p.tz));
   const detailed = [];
   const hourlyEnd = midnights[3];
-  let t = floorTo(now, HOUR);
-  for (; t < hourlyEnd; t += HOUR) detailed.push(detailedStep(p, t, 1));
-  for (; t < midnights[10]; t += 6 * HOUR) {
-    // Six-hourly steps sit at local 00, 06, 12 and 18; after a clock change, re-align.
-    const h = localParts(t, p.tz).hour;
-    if (h % 6 !== 0) t -= (h % 6) * HOUR;
-    detailed.push(detailedStep(p, t, 6));
+  for (let t = floorTo(now, HOUR); t < hourlyEnd; t += HOUR) detailed.push(detailedStep(p, t, 1));
+  // Six-hourly steps at local 00, 06, 12 and 18, built from the local date so that a clock change
+  // neither repeats nor skips a step.
+  for (let d = 3; d < 10; d++) {
+    const day = localParts(midnights[d] + HOUR, p.tz);
+    for (const hour of [0, 6, 12, 18]) detailed.push(detailedStep(p, fromLocal(day.year, day.month, day.day, hour, p.tz), 6));
   }
   const run = modelRun(now);
   return {
