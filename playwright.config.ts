@@ -1,5 +1,5 @@
 import { defineConfig } from '@playwright/test';
-import { chromiumExecutable } from './e2e/support/chromium';
+import { chromiumArgs, chromiumExecutable, phoneContext } from './e2e/support/chromium';
 import { APP_PORT, SERVICE_PORT } from './e2e/support/ports';
 
 export default defineConfig({
@@ -15,23 +15,8 @@ export default defineConfig({
   reporter: process.env.CI ? [['list']] : [['list']],
   use: {
     baseURL: `http://127.0.0.1:${APP_PORT}`,
-    viewport: { width: 390, height: 844 },
-    hasTouch: true,
-    isMobile: true,
-    deviceScaleFactor: 2,
-    locale: 'hr-HR',
-    timezoneId: 'Europe/Zagreb',
-    launchOptions: {
-      executablePath: chromiumExecutable(),
-      args: [
-        '--disable-gpu',
-        '--disable-quic',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-      ],
-    },
+    ...phoneContext,
+    launchOptions: { executablePath: chromiumExecutable(), args: chromiumArgs },
     trace: 'off',
     screenshot: 'only-on-failure',
   },

@@ -9,7 +9,7 @@
 import { spawn, type ChildProcess } from 'node:child_process';
 import { resolve } from 'node:path';
 import { chromium, type Page } from 'playwright-core';
-import { chromiumExecutable } from '../e2e/support/chromium';
+import { chromiumArgs, chromiumExecutable, phoneContext } from '../e2e/support/chromium';
 
 const APP = 'http://127.0.0.1:8083';
 const runsArg = process.argv.indexOf('--runs');
@@ -82,7 +82,7 @@ async function main() {
   const launched = await ensureApp();
   const browser = await chromium.launch({
     executablePath: chromiumExecutable(),
-    args: ['--disable-gpu', ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])],
+    args: [...chromiumArgs, ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])],
   });
   const open: number[] = [];
   const openLong: number[] = [];
@@ -92,14 +92,7 @@ async function main() {
   let elements = { sheet: 0, document: 0 };
   try {
     for (let run = 0; run < RUNS; run++) {
-      const context = await browser.newContext({
-        viewport: { width: 390, height: 844 },
-        hasTouch: true,
-        isMobile: true,
-        deviceScaleFactor: 2,
-        locale: 'hr-HR',
-        timezoneId: 'Europe/Zagreb',
-      });
+      const context = await browser.newContext(phoneContext);
       // tsx keeps function names with a helper the page does not have.
       await context.addInitScript('globalThis.__name = (f) => f;');
       await context.addInitScript(() => {

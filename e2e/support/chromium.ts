@@ -13,3 +13,23 @@ export function chromiumExecutable(): string {
   }
   throw new Error('Chromium not found: install it (apt-get install chromium) or set CHROMIUM_PATH');
 }
+
+/** Flags that keep Chromium off the network it would otherwise reach for at start. */
+export const chromiumArgs = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
+/** The phone the tests run on: 390 × 844 with touch, in Croatia. */
+export const phoneContext = {
+  viewport: { width: 390, height: 844 },
+  hasTouch: true,
+  isMobile: true,
+  deviceScaleFactor: 2,
+  locale: 'hr-HR',
+  timezoneId: 'Europe/Zagreb',
+} as const;
