@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import * as z from 'zod/mini';
 import { DecodeError, f, record, type Field, type Infer, type Json } from './record';
 import { StationLocation } from './station_location';
 
@@ -17,9 +17,10 @@ export const inWidgetConverter = {
 };
 
 const inWidgetField: Field<boolean> = {
-  schema: z
-    .custom<Json>(() => true)
-    .transform((v) => inWidgetConverter.fromJson(v)) as unknown as z.ZodType<boolean>,
+  schema: z.pipe(
+    z.custom<Json>(() => true),
+    z.transform((v: Json) => inWidgetConverter.fromJson(v)),
+  ) as unknown as z.ZodMiniType<boolean>,
   encode: inWidgetConverter.toJson,
   describe: (v) => String(v),
 };

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import * as z from 'zod/mini';
 import { canonicalJson, deepEqual, hashText } from '../state/canonical';
 
 /** A JSON body (or stored text) that does not have the shape its record expects. */
@@ -18,12 +18,12 @@ export type Json = null | boolean | number | string | Json[] | { [key: string]: 
 export interface Field<T> {
   /** The JSON key when it differs from the field name. */
   readonly key?: string;
-  readonly schema: z.ZodType<T>;
+  readonly schema: z.ZodMiniType<T>;
   encode(value: T): unknown;
   describe(value: T): string;
 }
 
-const plain = <T>(schema: z.ZodType<T>, key?: string): Field<T> => ({
+const plain = <T>(schema: z.ZodMiniType<T>, key?: string): Field<T> => ({
   key,
   schema,
   encode: (v) => v,
@@ -36,7 +36,7 @@ export const f = {
   /** A number held as a double; a JSON integer is accepted. */
   double: (key?: string): Field<number> => plain(z.number(), key),
   /** A whole number; a fraction is a decoding failure. */
-  int: (key?: string): Field<number> => plain(z.number().int(), key),
+  int: (key?: string): Field<number> => plain(z.int(), key),
   bool: (key?: string): Field<boolean> => plain(z.boolean(), key),
   /** Any JSON value, kept as it came. */
   any: (key?: string): Field<Json> => ({
@@ -66,7 +66,7 @@ export type RecordValue<FS extends Fields> = { readonly [K in keyof FS]?: ValueO
 export interface RecordType<T extends object> {
   readonly name: string;
   /** Lenient zod schema of the JSON form, yielding the record value. */
-  readonly schema: z.ZodType<T>;
+  readonly schema: z.ZodMiniType<T>;
   /** Decodes a JSON value; a value of the wrong type throws `DecodeError`. */
   fromJson(json: unknown): T;
   /** Every key in declared order, absent fields as null. */
@@ -83,19 +83,20 @@ export interface RecordType<T extends object> {
 export function record<FS extends Fields>(name: string, fields: FS): RecordType<RecordValue<FS>> {
   type T = RecordValue<FS>;
   const names = Object.keys(fields);
-  const shape: Record<string, z.ZodType> = {};
-  for (const n of names) shape[fields[n].key ?? n] = fields[n].schema.nullish();
+  const shape: Record<string, z.ZodMiniType> = {};
+  for (const n of names) shape[fields[n].key ?? n] = z.nullish(fields[n].schema);
 
-  const schema = z
-    .object(shape)
-    .transform((raw) => {
+  const schema = z.pipe(
+    z.object(shape),
+    z.transform((raw: Record<string, unknown>) => {
       const out: Record<string, unknown> = {};
       for (const n of names) {
         const v = raw[fields[n].key ?? n];
         out[n] = v ?? undefined;
       }
       return Object.freeze(out) as T;
-    }) as unknown as z.ZodType<T>;
+    }),
+  ) as unknown as z.ZodMiniType<T>;
 
   const toJson = (value: T): Record<string, unknown> => {
     const out: Record<string, unknown> = {};

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import * as z from 'zod/mini';
 import { DecodeError, f, record, type Infer } from './record';
 
 const WebcamDataRecord = record('WebcamData', {
