@@ -1,20 +1,15 @@
-import { ScreenOrientation } from '@capacitor/screen-orientation';
-import { isNative } from './platform';
-
 export interface Orientation {
   /** Keeps the app in portrait (upright or upside down). */
   lockPortrait(): Promise<void>;
 }
 
-const nativeOrientation: Orientation = {
-  async lockPortrait() {
-    await ScreenOrientation.lock({ orientation: 'portrait' });
-  },
-};
-
-/** Browsers allow a lock only in full screen, so the page simply stays as laid out. */
-const webOrientation: Orientation = {
+/**
+ * The phone projects hold the app in portrait both ways: Android's activity is `sensorPortrait`
+ * and the iOS Info.plist lists the two portrait orientations. A run-time lock could only choose
+ * one of the two, and browsers allow one only in full screen, so nothing more is asked here.
+ */
+const declaredOrientation: Orientation = {
   async lockPortrait() {},
 };
 
-export const orientation = (): Orientation => (isNative() ? nativeOrientation : webOrientation);
+export const orientation = (): Orientation => declaredOrientation;
