@@ -91,6 +91,16 @@ export async function startDemoService(opts: DemoServiceOptions = {}): Promise<D
   const hanging = new Set<http.ServerResponse>();
   let port = opts.port ?? 0;
   let listening = false;
+  // Closes the listening socket and drops every open connection, so new ones are refused.
+  const stopListening = async () => {
+    if (!listening) return;
+    listening = false;
+    await new Promise<void>((r) => {
+      httpServer.close(() => r());
+      httpServer.closeAllConnections();
+      for (const s of sockets) s.destroy();
+    });
+  };
   let reopenTimer: NodeJS.Timeout | undefined;
   let closed = false;
   let selfUrl = '';
@@ -420,14 +430,7 @@ export async function startDemoService(opts: DemoServiceOptions = {}): Promise<D
     get: () => faults,
     async refuse(forMs) {
       clearTimeout(reopenTimer);
-      if (listening) {
-        listening = false;
-        await new Promise<void>((r) => {
-          httpServer.close(() => r());
-          httpServer.closeAllConnections();
-          for (const s of sockets) s.destroy();
-        });
-      }
+      await stopListening();
       if (forMs !== undefined && forMs > 0) reopenTimer = setTimeout(() => void control.accept(), forMs);
     },
     async accept() {
@@ -496,14 +499,7 @@ export async function startDemoService(opts: DemoServiceOptions = {}): Promise<D
       closed = true;
       clearTimeout(reopenTimer);
       for (const res of hanging) res.destroy();
-      if (listening) {
-        listening = false;
-        await new Promise<void>((r) => {
-          httpServer.close(() => r());
-          httpServer.closeAllConnections();
-          for (const s of sockets) s.destroy();
-        });
-      }
+      await stopListening();
       for (const s of sockets) s.destroy();
       try {
         await app.close();
