@@ -14,6 +14,17 @@ export class DecodeError extends Error {
 
 export type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
 
+/** Parses `json` with `schema`; the first issue becomes a `DecodeError` naming `what` and the path. */
+export function decode<T>(schema: z.ZodMiniType<T>, json: unknown, what: string): T {
+  const result = schema.safeParse(json);
+  if (!result.success) {
+    const issue = result.error.issues[0];
+    const path = issue?.path.join('.') ?? '';
+    throw new DecodeError(`${what}: ${path || '(root)'}: ${issue?.message ?? 'invalid'}`, path);
+  }
+  return result.data;
+}
+
 /** One member of a record: how it reads from JSON, writes back and prints. */
 export interface Field<T> {
   /** The JSON key when it differs from the field name. */
@@ -110,15 +121,7 @@ export function record<FS extends Fields>(name: string, fields: FS): RecordType<
   return {
     name,
     schema,
-    fromJson(json) {
-      const result = schema.safeParse(json);
-      if (!result.success) {
-        const issue = result.error.issues[0];
-        const path = issue?.path.join('.') ?? '';
-        throw new DecodeError(`${name}: ${path || '(root)'}: ${issue?.message ?? 'invalid'}`, path);
-      }
-      return result.data;
-    },
+    fromJson: (json) => decode(schema, json, name),
     toJson,
     create(value) {
       const out: Record<string, unknown> = {};

@@ -1,5 +1,5 @@
 import * as z from 'zod/mini';
-import { DecodeError, f, record, type Infer } from './record';
+import { decode, f, record, type Infer } from './record';
 
 const WebcamDataRecord = record('WebcamData', {
   title: f.text(),
@@ -17,15 +17,7 @@ const listSchema = z.array(WebcamDataRecord.schema);
 export const WebcamData = {
   ...WebcamDataRecord,
   /** The webcams answer is a bare JSON array; each element is decoded in order. */
-  listFromJson(json: unknown): WebcamData[] {
-    const result = listSchema.safeParse(json);
-    if (!result.success) {
-      const issue = result.error.issues[0];
-      const path = issue?.path.join('.') ?? '';
-      throw new DecodeError(`WebcamData list: ${path || '(root)'}: ${issue?.message ?? 'invalid'}`, path);
-    }
-    return result.data;
-  },
+  listFromJson: (json: unknown): WebcamData[] => decode(listSchema, json, 'WebcamData list'),
   listToJson: (list: readonly WebcamData[]): Record<string, unknown>[] =>
     list.map((w) => WebcamDataRecord.toJson(w)),
 };

@@ -70,9 +70,7 @@ export class ApiClient {
   }
 
   async getLocationWebcams(lat: number, lon: number): Promise<WebcamData[]> {
-    const body = await this.#get('/webcam/v2/', [['lat', dbl(lat)], ['lon', dbl(lon)]]);
-    if (!Array.isArray(body)) throw new DecodeError('Expected a JSON array of webcams', '');
-    return body.map((item) => WebcamData.fromJson(item));
+    return WebcamData.listFromJson(await this.#get('/webcam/v2/', [['lat', dbl(lat)], ['lon', dbl(lon)]]));
   }
 
   async getStationStatistics(station: string, date: string, type?: string): Promise<StationStatisticResponse> {
