@@ -3,8 +3,8 @@ import { useS } from '../../generated/l10n_react';
 import { fromFavoriteStation } from '../../models/favorite_location';
 import { bottomSheetProvider } from '../../providers/bottom_sheet/bottom_sheet_notifier';
 import { myLocationsProvider } from '../../providers/my_locations/my_locations_notifier';
-import { useNotifier, useWatch } from '../../state/react';
-import { showLocation } from '../../utils/show_location';
+import { useContainer, useNotifier, useWatch } from '../../state/react';
+import { UiUtils } from '../../utils/ui_utils';
 import { useIsLightTheme } from '../../utils/theme_utils';
 import { usePlaceLabels } from '../../views/location_body/place_labels';
 import { DismissKeyboard } from '../../views/n_dismiss_keyboard/DismissKeyboard';
@@ -58,6 +58,7 @@ function PageHeader({ title }: { title: string }) {
 /** The favourite places: open one with a tap, drop it with its heart. */
 export function MyLocationsScreen() {
   const s = useS();
+  const container = useContainer();
   const labels = usePlaceLabels();
   const light = useIsLightTheme();
   const state = useWatch(myLocationsProvider);
@@ -81,7 +82,7 @@ export function MyLocationsScreen() {
             <button
               type="button"
               className="my-locations__open"
-              onClick={() => void showLocation(fromFavoriteStation(fav))}
+              onClick={() => void UiUtils.showLocation(container, fromFavoriteStation(fav))}
             >
               {fav.name ?? 'N/A'}
             </button>
