@@ -1,5 +1,6 @@
 import { locator } from '../configuration/locator';
 import { ApiClient } from '../network/api_client';
+import { appLifecycle } from '../platform/app_lifecycle';
 import { appTracking } from '../platform/app_tracking';
 import { analyticsSdk } from '../platform/analytics';
 import { connectivity } from '../platform/connectivity';
@@ -34,3 +35,4 @@ export const huaweiAdsServiceProvider = serviceProvider(() => huaweiAds(), 'huaw
 export const appTrackingProvider = serviceProvider(() => appTracking(), 'appTracking');
 export const packageInfoProvider = serviceProvider(() => packageInfo(), 'packageInfo');
 export const orientationProvider = serviceProvider(() => orientation(), 'orientation');
+export const appLifecycleProvider = serviceProvider(() => appLifecycle(), 'appLifecycle');

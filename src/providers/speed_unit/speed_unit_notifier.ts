@@ -1,3 +1,4 @@
+import { MapStatements } from '../../contracts/map_page';
 import { PrefKeys } from '../../consts/preference_keys';
 import { isSpeedUnit, speedUnitValues, type SpeedUnit } from '../../data/wind_speed_units';
 import { Notifier, provider, readService, type Ref } from '../../state';
@@ -63,7 +64,7 @@ export class SpeedUnitNotifier extends Notifier<SpeedUnit> {
     const controller = this.ref.read(mapProvider).controller;
     if (controller) {
       try {
-        await controller.evaluate(`changeWindUnit('${unit}')`);
+        await controller.evaluate(MapStatements.changeWindUnit(unit));
       } catch {
         // The map shows the old unit until its next reload; the app's texts still follow.
       }
