@@ -1,12 +1,12 @@
 /**
- * How an embedded page calls the app. The app installs `window.tramova` in the page on every
- * document load; a page that calls before that queues its calls in `window.tramovaPending`, and the
- * bridge delivers them once it is there. Calls travel as window messages to the app, which accepts
- * them only from its own frame and origin.
+ * How an embedded page calls the app. The app marks the page's window with `window.tramova` on
+ * every document load; a page that calls before that queues its calls, and they go out once the
+ * mark is there. Calls travel as window messages from the page's own window to the app, which
+ * accepts them only from its own frame and the page origin.
  */
 
 export const BRIDGE_GLOBAL = 'tramova';
-export const PENDING_GLOBAL = 'tramovaPending';
+const FLUSH_GLOBAL = 'tramovaFlush';
 export const BRIDGE_MESSAGE = 'tramova:handler';
 
 export interface HandlerMessage {
@@ -15,11 +15,12 @@ export interface HandlerMessage {
   readonly args: readonly unknown[];
 }
 
-export interface PageBridge {
-  callHandler(name: string, ...args: unknown[]): void;
+interface BridgeMark {
+  /** The origin the app accepts calls from; the page posts only to it. */
+  readonly origin: string;
 }
 
-type BridgeWindow = Window & { [BRIDGE_GLOBAL]?: PageBridge; [PENDING_GLOBAL]?: [string, unknown[]][] };
+type BridgeWindow = Window & { [BRIDGE_GLOBAL]?: BridgeMark; [FLUSH_GLOBAL]?: () => void };
 
 export function isHandlerMessage(data: unknown): data is HandlerMessage {
   if (typeof data !== 'object' || data === null) return false;
@@ -27,26 +28,32 @@ export function isHandlerMessage(data: unknown): data is HandlerMessage {
   return m.type === BRIDGE_MESSAGE && typeof m.name === 'string' && Array.isArray(m.args);
 }
 
-/** Page side: calls a named handler of the app, now or once the bridge exists. */
+const pending: [string, unknown[]][] = [];
+
+/**
+ * Page side: calls a named handler of the app, now or once the bridge exists. The message is
+ * posted by the page's own code, so the app sees the page's window as its source.
+ */
 export function callAppHandler(win: Window, name: string, ...args: unknown[]): void {
   const w = win as BridgeWindow;
-  const bridge = w[BRIDGE_GLOBAL];
-  if (bridge) bridge.callHandler(name, ...args);
-  else (w[PENDING_GLOBAL] ??= []).push([name, args]);
+  const mark = w[BRIDGE_GLOBAL];
+  if (mark) return post(w, mark, name, args);
+  pending.push([name, args]);
+  w[FLUSH_GLOBAL] ??= () => {
+    const m = w[BRIDGE_GLOBAL];
+    if (!m) return;
+    for (const [n, a] of pending.splice(0)) post(w, m, n, a);
+  };
 }
 
-/** App side: installs the bridge into the page's window and delivers what the page queued. */
-export function installBridge(win: Window, target: Window, origin: string): void {
+function post(w: Window, mark: BridgeMark, name: string, args: unknown[]): void {
+  const message: HandlerMessage = { type: BRIDGE_MESSAGE, name, args };
+  w.parent.postMessage(message, mark.origin);
+}
+
+/** App side: marks the page's window and lets the page send what it queued. */
+export function installBridge(win: Window, origin: string): void {
   const w = win as BridgeWindow;
-  const bridge: PageBridge = {
-    callHandler(name, ...args) {
-      // Values are cloned on the way, so the app never holds the page's own objects.
-      const message: HandlerMessage = { type: BRIDGE_MESSAGE, name, args };
-      target.postMessage(message, origin);
-    },
-  };
-  Object.defineProperty(w, BRIDGE_GLOBAL, { value: bridge, configurable: true, writable: false });
-  const pending = w[PENDING_GLOBAL] ?? [];
-  w[PENDING_GLOBAL] = [];
-  for (const [name, args] of pending) bridge.callHandler(name, ...args);
+  Object.defineProperty(w, BRIDGE_GLOBAL, { value: Object.freeze({ origin }), configurable: true });
+  w[FLUSH_GLOBAL]?.();
 }

@@ -23,6 +23,12 @@ export const accessibilityLabels = {
     deviceOffline: 'Uređaj nije spojen na mrežu. Provjerite Wi-Fi ili mobilne podatke.',
     serviceUnavailable: 'Poslužitelj s podacima o vremenu nije ispravno odgovorio. Pokušajte ponovno.',
     stationNotAvailable: 'Postaja se još ne može otvoriti',
+    mapFrame: 'Interaktivna karta',
+    mapOverlays: 'Slojevi karte',
+    mapControls: 'Kontrole karte',
+    playRadar: 'Pokreni animaciju radara',
+    stopRadar: 'Zaustavi animaciju radara',
+    radarTime: 'Vrijeme radarske slike',
   },
   en: {
     menu: 'Menu',
@@ -40,6 +46,12 @@ export const accessibilityLabels = {
     deviceOffline: 'This device is offline. Check Wi-Fi or mobile data.',
     serviceUnavailable: 'The weather service did not answer properly. Please try again.',
     stationNotAvailable: 'This station cannot be opened yet',
+    mapFrame: 'Interactive map',
+    mapOverlays: 'Map overlays',
+    mapControls: 'Map controls',
+    playRadar: 'Play radar animation',
+    stopRadar: 'Stop radar animation',
+    radarTime: 'Radar image time',
   },
 } as const satisfies Record<string, Record<string, string>>;
 

@@ -85,7 +85,7 @@ export class FrameController implements EmbeddedWebViewController {
     if (!win || win.location.href === 'about:blank') return;
     try {
       keepLinksOutside(win, this.host);
-      installBridge(win, this.host, this.origin);
+      installBridge(win, this.origin);
     } catch {
       return;
     }

@@ -2,7 +2,7 @@ import { MapStatements } from '../../contracts/map_page';
 import { PrefKeys } from '../../consts/preference_keys';
 import { isSpeedUnit, speedUnitValues, type SpeedUnit } from '../../data/wind_speed_units';
 import { Notifier, provider, readService, type Ref } from '../../state';
-import { mapProvider } from '../map/map_notifier';
+import { mapControllerProvider } from '../map/map_controller';
 import { preferencesProvider } from '../services';
 
 /** The unit wind speeds are shown in: "m/s", "km/h" or "cvUnit" (knots). */
@@ -61,7 +61,7 @@ export class SpeedUnitNotifier extends Notifier<SpeedUnit> {
       written = false;
     }
     if (!written) return;
-    const controller = this.ref.read(mapProvider).controller;
+    const controller = this.ref.read(mapControllerProvider).controller;
     if (controller) {
       try {
         await controller.evaluate(MapStatements.changeWindUnit(unit));
