@@ -48,6 +48,7 @@ export class StationsOverlay implements Overlay {
 
   hide(): void {
     this.#group?.remove();
+    this.#map?.off('zoomend', this.#onZoom);
     this.#map = undefined;
   }
 
@@ -72,16 +73,25 @@ export class StationsOverlay implements Overlay {
     if (windParams.has(this.#param)) this.#draw();
   }
 
+  #onZoom = () => this.#draw();
+
   #draw(): void {
     this.#group?.remove();
     this.#group = undefined;
+    this.#map?.off('zoomend', this.#onZoom);
     if (!this.#map) return;
+    this.#map.on('zoomend', this.#onZoom);
+    // Markers that would cover one another at this zoom give way to the first one drawn.
+    const taken: { x: number; y: number }[] = [];
     const key = mapStationParams[this.#param];
     const markers = [];
     for (const s of this.#stations) {
       const value = s[key];
       const text = formatReading(value, this.#param, this.#unit);
       if (text === undefined) continue;
+      const at = this.#map.latLngToContainerPoint([s.lat as number, s.lon as number]);
+      if (taken.some((t) => Math.abs(t.x - at.x) < 40 && Math.abs(t.y - at.y) < 24)) continue;
+      taken.push(at);
       const label = document.createElement('span');
       label.className = `st-label ${markerClass(value as number, this.#param)}`;
       label.textContent = text;
