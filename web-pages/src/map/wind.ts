@@ -23,7 +23,8 @@ class WindCanvas extends Layer {
   points: WindData['points'] = [];
 
   override onAdd(map: LeafletMap): this {
-    const canvas = (this.#canvas = DomUtil.create('canvas', 'wind-canvas leaflet-zoom-hide'));
+    // One canvas for the page's life: making a new one on every show costs a frame.
+    const canvas = (this.#canvas ??= DomUtil.create('canvas', 'wind-canvas leaflet-zoom-hide'));
     map.getPane('wind')?.appendChild(canvas);
     map.on('moveend zoomend resize', this.redraw, this);
     this.redraw();
@@ -33,14 +34,13 @@ class WindCanvas extends Layer {
   override onRemove(map: LeafletMap): this {
     map.off('moveend zoomend resize', this.redraw, this);
     this.#canvas?.remove();
-    this.#canvas = undefined;
     return this;
   }
 
   redraw(): void {
     const map = this._map as LeafletMap | undefined;
     const canvas = this.#canvas;
-    if (!map || !canvas) return;
+    if (!map || !canvas?.isConnected) return;
     const size = map.getSize();
     const ratio = window.devicePixelRatio || 1;
     canvas.width = size.x * ratio;
@@ -51,8 +51,9 @@ class WindCanvas extends Layer {
     const ctx = canvas.getContext('2d');
     if (!ctx) return;
     ctx.scale(ratio, ratio);
-    ctx.lineWidth = 2;
     ctx.lineCap = 'round';
+    ctx.lineJoin = 'round';
+    const arrows: { path: Path2D; colour: string }[] = [];
     const taken = new Set<string>();
     for (const p of this.points) {
       const at = map.latLngToContainerPoint([p.lat, p.lon]);
@@ -65,20 +66,26 @@ class WindCanvas extends Layer {
       const len = 8 + Math.min(p.wspeed, 20) * 0.6;
       const dx = Math.sin(towards) * len;
       const dy = -Math.cos(towards) * len;
-      const x0 = at.x - dx / 2;
-      const y0 = at.y - dy / 2;
       const x1 = at.x + dx / 2;
       const y1 = at.y + dy / 2;
-      ctx.strokeStyle = windColour(p.wspeed);
-      ctx.beginPath();
-      ctx.moveTo(x0, y0);
-      ctx.lineTo(x1, y1);
       const head = 5;
       const a = Math.atan2(dy, dx);
-      ctx.lineTo(x1 - head * Math.cos(a - 0.5), y1 - head * Math.sin(a - 0.5));
-      ctx.moveTo(x1, y1);
-      ctx.lineTo(x1 - head * Math.cos(a + 0.5), y1 - head * Math.sin(a + 0.5));
-      ctx.stroke();
+      const path = new Path2D();
+      path.moveTo(at.x - dx / 2, at.y - dy / 2);
+      path.lineTo(x1, y1);
+      path.lineTo(x1 - head * Math.cos(a - 0.5), y1 - head * Math.sin(a - 0.5));
+      path.moveTo(x1, y1);
+      path.lineTo(x1 - head * Math.cos(a + 0.5), y1 - head * Math.sin(a + 0.5));
+      arrows.push({ path, colour: windColour(p.wspeed) });
+    }
+    // A dark rim first, so light arrows stay readable on light land.
+    ctx.lineWidth = 4;
+    ctx.strokeStyle = 'rgba(0, 0, 0, 0.55)';
+    for (const { path } of arrows) ctx.stroke(path);
+    ctx.lineWidth = 2;
+    for (const { path, colour } of arrows) {
+      ctx.strokeStyle = colour;
+      ctx.stroke(path);
     }
   }
 }
