@@ -234,6 +234,23 @@ test('a frame of another origin, or another frame of ours, cannot call a handler
   expect(await page.evaluate(() => (window as { hacked?: number }).hacked)).toBeUndefined();
 });
 
+test('a link in the map page opens outside, and the frame stays on the map', async ({ page }) => {
+  const frame = await start(page);
+  await frame.evaluate((href) => {
+    const a = document.createElement('a');
+    a.href = href;
+    a.textContent = 'Source';
+    a.id = 'outside-link';
+    a.style.cssText = 'position:fixed;left:100px;top:100px;z-index:9999;background:#fff';
+    document.body.append(a);
+  }, `${DEMO_SERVICE}/__demo/health`);
+  const popup = page.waitForEvent('popup');
+  await frame.locator('#outside-link').click();
+  expect((await popup).url()).toBe(`${DEMO_SERVICE}/__demo/health`);
+  expect(frame.url()).toMatch(/tramova-web\/index\.htm$/);
+  expect(await frame.evaluate(() => document.querySelectorAll('.radar-frame').length)).toBe(12);
+});
+
 test.describe('looks and accessibility', () => {
   const overlays = [
     ['precip', 'tramova_map={"map_layers":["Radar"]}'],

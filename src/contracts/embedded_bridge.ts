@@ -5,7 +5,7 @@
  * accepts them only from its own frame and the page origin.
  */
 
-export const BRIDGE_GLOBAL = 'tramova';
+const BRIDGE_GLOBAL = 'tramova';
 const FLUSH_GLOBAL = 'tramovaFlush';
 export const BRIDGE_MESSAGE = 'tramova:handler';
 

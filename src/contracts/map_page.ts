@@ -33,7 +33,7 @@ export type MapStationParam = keyof typeof mapStationParams;
 
 export type MapWindUnit = 'm/s' | 'km/h' | 'cvUnit';
 
-/** The names of the handlers the map page calls, in the order the app registers them. */
+/** The names of the handlers the map page calls. */
 export const MapHandlers = {
   onRadarTimeChange: 'onRadarTimeChange',
   onMarkerTap: 'onMarkerTap',
@@ -44,7 +44,6 @@ export const MapHandlers = {
   onTramovaMapComplete: 'onTramovaMapComplete',
 } as const;
 export type MapHandlerName = keyof typeof MapHandlers;
-export const mapHandlerOrder = Object.values(MapHandlers) as readonly MapHandlerName[];
 
 /** The first argument of "onMarkerTap". */
 export interface MarkerTapPayload {

@@ -6,12 +6,12 @@ import { preferencesProvider } from '../services';
 import { MapTopBarOptionsKey, topOptionsProvider } from './top_options_notifier';
 
 /** What the option bar shows when nothing (readable) is stored: lightning, then radar. */
-export const defaultOverlays: readonly string[] = [MapTopBarOptionsKey.munje.key, MapTopBarOptionsKey.radar.key];
+const defaultOverlays: readonly string[] = [MapTopBarOptionsKey.munje.key, MapTopBarOptionsKey.radar.key];
 
 const LAST_VERSION_CODE = 5;
 
 /** The overlays a cookie text names; `undefined` when the text cannot be read, `null` without `map_layers`. */
-export function layersOfCookie(text: string): readonly string[] | null | undefined {
+function layersOfCookie(text: string): readonly string[] | null | undefined {
   const pieces = text.split('=');
   if (pieces.length < 2) return undefined;
   let json: unknown;

@@ -11,7 +11,7 @@ import { UiUtils } from '../../utils/ui_utils';
 import { EmbeddedWebView } from '../n_embedded_web_view/EmbeddedWebView';
 
 /** How long the map may go without a refresh before a return to the app fetches its data again. */
-export const MAP_REFRESH_AFTER_MS = 300_000;
+const MAP_REFRESH_AFTER_MS = 300_000;
 
 /** The map page in its frame; opens a tapped station and refreshes after a long absence. */
 export function Map() {

@@ -1,6 +1,5 @@
 import { geoJSON, tileLayer, type GeoJSON as GeoJSONLayer, type Layer, type Map as LeafletMap, type PathOptions } from 'leaflet';
 import { feature } from 'topojson-client';
-import type { GeometryCollection, Topology } from 'topojson-specification';
 import atlasUrl from 'world-atlas/countries-50m.json?url';
 import { pageSettings } from '../../../src/contracts/page_settings';
 import type { MapStyle } from '../../../src/contracts/map_page';
@@ -15,6 +14,8 @@ const outlineStyles: Record<MapStyle, PathOptions> = {
 const tileUrlOf = (style: MapStyle): string =>
   style === 'Reljef' ? pageSettings.mapTiles.terrain : style === 'Tamno' ? pageSettings.mapTiles.satellite : pageSettings.mapTiles.streets;
 
+type Topology = Parameters<typeof feature>[0];
+
 let atlas: Promise<GeoJSON.FeatureCollection | undefined> | undefined;
 
 /** Countries of Europe and around it, from world-atlas; fetched once. */
@@ -23,7 +24,7 @@ function loadAtlas(): Promise<GeoJSON.FeatureCollection | undefined> {
     .then((r) => (r.ok ? (r.json() as Promise<Topology>) : undefined))
     .then((topo) => {
       if (!topo) return undefined;
-      const all = feature(topo, topo.objects.countries as GeometryCollection) as GeoJSON.FeatureCollection;
+      const all = feature(topo, topo.objects.countries as Parameters<typeof feature>[1] & object) as GeoJSON.FeatureCollection;
       // Only what the map can show: far-away countries cost drawing time and nothing else.
       return { type: 'FeatureCollection', features: all.features.filter(nearEurope) } as GeoJSON.FeatureCollection;
     })

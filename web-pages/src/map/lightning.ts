@@ -7,7 +7,7 @@ interface LightningData {
 }
 
 /** Stroke colour by age in minutes: fresh strokes bright, old ones dark red. */
-export function lightningColour(age: number): string {
+function lightningColour(age: number): string {
   if (age < 10) return '#ffffff';
   if (age < 30) return '#ffeb3b';
   if (age < 60) return '#ff9800';

@@ -17,7 +17,8 @@ export function formatReading(value: unknown, param: MapStationParam, unit: MapW
   if (!isNum(value)) return undefined;
   if (windParams.has(param)) return String(Math.round(value * windFactor[unit]));
   if (wholeParams.has(param)) return String(Math.round(value));
-  const text = value.toFixed(1);
+  // -0.04 reads 0.0, not -0.0.
+  const text = (Math.round(value * 10) / 10 || 0).toFixed(1);
   return trendParams.has(param) && value > 0 ? `+${text}` : text;
 }
 

@@ -7,7 +7,7 @@ interface WindData {
 }
 
 /** Arrow colour by speed in m/s. */
-export function windColour(speed: number): string {
+function windColour(speed: number): string {
   if (speed < 3) return '#1e88e5';
   if (speed < 6) return '#43a047';
   if (speed < 10) return '#fdd835';
