@@ -20,7 +20,3 @@ export function WidgetLoader() {
   }, []);
   return null;
 }
-
-export function resetWidgetLoaderForTests(): void {
-  ranThisProcess = false;
-}
