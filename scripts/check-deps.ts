@@ -1,5 +1,5 @@
 /**
- * Checks the layering rules of .dependency-cruiser.cjs over the whole code base and fails on any
+ * Checks the layering rules of .dependency-cruiser.mjs over the whole code base and fails on any
  * violation. Runs dependency-cruiser through its API: its command line refuses Node 20, which the
  * project still supports. `npm run check:deps`; extra arguments name other files or folders.
  */
@@ -15,9 +15,10 @@ process.chdir(root);
 const targets = process.argv.slice(2);
 // The code folders and the configuration files at the top (never a walk through node_modules).
 const topFiles = readdirSync(root).filter((f) => /^[\w.-]+\.config\.[cm]?[jt]s$/.test(f));
-const scanned = targets.length > 0 ? targets : ['src', 'web-pages', 'dev-service', 'e2e', 'scripts', ...topFiles];
+const scanned =
+  targets.length > 0 ? targets : ['src', 'web-pages', 'dev-service', 'e2e', 'scripts', ...topFiles];
 
-const options = await extractDepcruiseOptions('./.dependency-cruiser.cjs');
+const options = await extractDepcruiseOptions('./.dependency-cruiser.mjs');
 const result = await cruise(
   scanned,
   { ...options, outputType: 'err' },

@@ -1,11 +1,12 @@
 // The layering of the code base (README, "Layout"), checked by `npm run check:deps`.
 // Plugin packages of the phone (and Firebase, the web side of analytics): only src/platform/ imports them.
-const PLUGIN_PACKAGES = 'node_modules/((@capacitor|@capacitor-community|@capacitor-firebase|@capgo)/|capacitor-|firebase/)';
+const PLUGIN_PACKAGES =
+  'node_modules/((@capacitor|@capacitor-community|@capacitor-firebase|@capgo)/|capacitor-|firebase/)';
 // Contracts shared by the app, the embedded pages and the demo service.
 const CONTRACTS = '^src/contracts/';
 
 /** @type {import('dependency-cruiser').IConfiguration} */
-module.exports = {
+export default {
   forbidden: [
     {
       name: 'no-runtime-cycle',
@@ -24,7 +25,7 @@ module.exports = {
       name: 'holders-import-no-view',
       comment:
         'State holders (src/providers/) and the state core (src/state/) know no views or screens. ' +
-        'src/state/react.tsx is the core\'s own hook file.',
+        "src/state/react.tsx is the core's own hook file.",
       severity: 'error',
       from: { path: '^src/(providers|state)/' },
       to: {
@@ -72,7 +73,8 @@ module.exports = {
     },
     {
       name: 'dev-service-uses-records-and-contracts',
-      comment: 'The demo service shares only the records (src/models/) and the shared contracts with the app.',
+      comment:
+        'The demo service shares only the records (src/models/) and the shared contracts with the app.',
       severity: 'error',
       from: { path: '^dev-service/' },
       to: { path: '^src/', pathNot: ['^src/models/', CONTRACTS] },
@@ -94,7 +96,9 @@ module.exports = {
   ],
   options: {
     doNotFollow: { path: 'node_modules' },
-    exclude: { path: '^(dist|android|ios|public|test-results|playwright-report|\\.git|dev-service/\\.cache)/' },
+    exclude: {
+      path: '^(dist|android|ios|public|test-results|playwright-report|\\.git|dev-service/\\.cache)/',
+    },
     // Type-only imports are seen and marked, so the cycle rule can leave them out.
     tsPreCompilationDeps: 'specify',
     tsConfig: { fileName: 'tsconfig.json' },
