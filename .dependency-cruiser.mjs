@@ -4,6 +4,8 @@ const PLUGIN_PACKAGES =
   'node_modules/((@capacitor|@capacitor-community|@capacitor-firebase|@capgo)/|capacitor-|firebase/)';
 // Contracts shared by the app, the embedded pages and the demo service.
 const CONTRACTS = '^src/contracts/';
+// Tests and their fixtures may reach further than the code they test.
+const TEST_CODE = ['\\.test\\.tsx?$', '/test_support\\.ts$'];
 
 /** @type {import('dependency-cruiser').IConfiguration} */
 export default {
@@ -59,7 +61,7 @@ export default {
         'part of the first load.',
       severity: 'error',
       // A test may render a view together with the screen it opens.
-      from: { path: '^src/views/', pathNot: '\\.test\\.tsx?$' },
+      from: { path: '^src/views/', pathNot: TEST_CODE },
       to: { path: '^src/screens/', dependencyTypesNot: ['dynamic-import'] },
     },
     {
@@ -70,6 +72,20 @@ export default {
       severity: 'error',
       from: { pathNot: ['^src/platform/', '^capacitor\\.config\\.ts$'] },
       to: { path: PLUGIN_PACKAGES },
+    },
+    {
+      name: 'network-uses-records',
+      comment: 'The REST client knows the records it decodes and axios, nothing else of the app.',
+      severity: 'error',
+      from: { path: '^src/network/', pathNot: TEST_CODE },
+      to: { pathNot: ['^src/(network|models)/', 'node_modules/axios/'] },
+    },
+    {
+      name: 'records-use-zod',
+      comment: 'Records are plain schemas: they import zod and each other only.',
+      severity: 'error',
+      from: { path: '^src/models/', pathNot: TEST_CODE },
+      to: { pathNot: ['^src/models/', 'node_modules/zod/'] },
     },
     {
       name: 'dev-service-uses-records-and-contracts',
