@@ -26,14 +26,11 @@ export default {
     {
       name: 'holders-import-no-view',
       comment:
-        'State holders (src/providers/) and the state core (src/state/) know no views or screens. ' +
-        "src/state/react.tsx is the core's own hook file.",
+        'State holders (src/providers/) know no views or screens, nor any .tsx module. ' +
+        '(The state core imports nothing of the app at all: state-core-knows-no-app.)',
       severity: 'error',
-      from: { path: '^src/(providers|state)/' },
-      to: {
-        path: ['^src/(views|screens)/', '\\.tsx$'],
-        pathNot: '^src/state/react\\.tsx$',
-      },
+      from: { path: '^src/providers/' },
+      to: { path: ['^src/(views|screens)/', '\\.tsx$'] },
     },
     {
       name: 'holders-import-no-react',
@@ -49,7 +46,9 @@ export default {
     },
     {
       name: 'state-core-knows-no-app',
-      comment: 'The state core is generic: it imports nothing else from the app.',
+      comment:
+        'The state core is generic: it imports nothing else from the app, so no view either; ' +
+        'React only in its own hook file, src/state/react.tsx.',
       severity: 'error',
       from: { path: '^src/state/' },
       to: { path: '^src/', pathNot: '^src/state/' },
@@ -82,10 +81,12 @@ export default {
     },
     {
       name: 'records-use-zod',
-      comment: 'Records are plain schemas: they import zod and each other only.',
+      comment:
+        'Records are plain schemas: they import zod, each other and the value equality of the state ' +
+        'core (canonical.ts, which imports nothing).',
       severity: 'error',
       from: { path: '^src/models/', pathNot: TEST_CODE },
-      to: { pathNot: ['^src/models/', 'node_modules/zod/'] },
+      to: { pathNot: ['^src/models/', 'node_modules/zod/', '^src/state/canonical\\.ts$'] },
     },
     {
       name: 'dev-service-uses-records-and-contracts',
