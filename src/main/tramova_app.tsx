@@ -20,13 +20,13 @@ const APP_CONTENT_ID = 'n-app-content';
  * (px sizes and no text-size adjustment, see theme.css).
  */
 export function TramovaApp() {
-  Env.useOf();
+  const { appName } = Env.useOf().environmentData;
   const locale = useWatch(localeProvider);
 
   useEffect(() => {
-    document.title = 'Tramova';
+    document.title = appName;
     document.documentElement.lang = locale;
-  }, [locale]);
+  }, [appName, locale]);
 
   useEffect(() => installBackButton(), []);
 

@@ -1,5 +1,6 @@
 import { Network } from '@capacitor/network';
 import { isNative } from './platform';
+import { facility } from './facility';
 
 export interface Connectivity {
   /** Whether a request to `host` gets any answer at all; false when the network is down. */
@@ -50,11 +51,6 @@ const nativeConnectivity: Connectivity = {
   },
 };
 
-let forced: Connectivity | undefined;
-
-export const connectivity = (): Connectivity =>
-  forced ?? (isNative() ? nativeConnectivity : webConnectivity());
-
-export function setConnectivityForTests(c: Connectivity | undefined): void {
-  forced = c;
-}
+export const connectivity = facility<Connectivity>(() =>
+  isNative() ? nativeConnectivity : webConnectivity(),
+);

@@ -10,3 +10,11 @@ export {
 } from './provider';
 export { ProviderContainer, appContainer, type Ref, type ContainerOptions } from './container';
 export { canonicalJson, deepEqual } from './canonical';
+export {
+  Service,
+  serviceProvider,
+  readService,
+  overrideService,
+  type ServiceDef,
+  type Reader,
+} from './service';
