@@ -16,7 +16,7 @@ const jdk = findJdk();
 if (!jdk) {
   console.log(
     'Java tests skipped: no JDK (javac and java) on PATH or in JAVA_HOME. ' +
-      "Install one (Debian: apt-get install default-jdk-headless) to run them.",
+      'Install one (Debian: apt-get install default-jdk-headless) to run them.',
   );
   process.exit(0);
 }
@@ -29,7 +29,10 @@ if (!junit) {
   process.exit(0);
 }
 
-const javaFiles = (dir) => readdirSync(dir).filter((f) => f.endsWith('.java')).map((f) => join(dir, f));
+const javaFiles = (dir) =>
+  readdirSync(dir)
+    .filter((f) => f.endsWith('.java'))
+    .map((f) => join(dir, f));
 const testClasses = readdirSync(testDir)
   .filter((f) => f.endsWith('Test.java'))
   .map((f) => `app.tramova.huawei.${f.slice(0, -'.java'.length)}`);
@@ -39,13 +42,24 @@ const run = (cmd, args) => spawnSync(cmd, args, { stdio: 'inherit' }).status ?? 
 let status;
 try {
   status = run(jdk.javac, [
-    '-encoding', 'UTF-8', '-Xlint:all', '-Werror', '-d', out, '-cp', junit,
-    ...javaFiles(mainDir), ...javaFiles(testDir),
+    '-encoding',
+    'UTF-8',
+    '-Xlint:all',
+    '-Werror',
+    '-d',
+    out,
+    '-cp',
+    junit,
+    ...javaFiles(mainDir),
+    ...javaFiles(testDir),
   ]);
   if (status === 0) {
     status = run(jdk.java, [
-      `-Dtramova.root=${root}`, '-cp', [out, junit].join(delimiter),
-      'org.junit.runner.JUnitCore', ...testClasses,
+      `-Dtramova.root=${root}`,
+      '-cp',
+      [out, junit].join(delimiter),
+      'org.junit.runner.JUnitCore',
+      ...testClasses,
     ]);
   }
 } finally {
