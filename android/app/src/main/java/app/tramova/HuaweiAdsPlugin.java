@@ -224,7 +224,7 @@ public class HuaweiAdsPlugin extends Plugin {
         }
     }
 
-    /** A one-row banner layout: the ad's media, its title and its call-to-action button. */
+    /** A one-row banner layout: the ad's media, its title and source, and its call-to-action button. */
     private NativeView bannerView(NativeAd nativeAd) {
         Context context = getContext();
         NativeView nativeView = new NativeView(context);
@@ -233,9 +233,16 @@ public class HuaweiAdsPlugin extends Plugin {
         row.setGravity(Gravity.CENTER_VERTICAL);
 
         MediaView media = new MediaView(context);
+        LinearLayout texts = new LinearLayout(context);
+        texts.setOrientation(LinearLayout.VERTICAL);
         TextView title = new TextView(context);
         title.setMaxLines(2);
         title.setEllipsize(TextUtils.TruncateAt.END);
+        TextView source = new TextView(context);
+        source.setMaxLines(1);
+        source.setEllipsize(TextUtils.TruncateAt.END);
+        texts.addView(title);
+        texts.addView(source);
         Button action = new Button(context);
 
         float density = context.getResources().getDisplayMetrics().density;
@@ -245,14 +252,16 @@ public class HuaweiAdsPlugin extends Plugin {
         row.addView(media, new LinearLayout.LayoutParams(Math.round(120 * density), Math.round(80 * density)));
         LinearLayout.LayoutParams titleParams = new LinearLayout.LayoutParams(0, ViewGroup.LayoutParams.WRAP_CONTENT, 1f);
         titleParams.setMargins(pad, 0, pad, 0);
-        row.addView(title, titleParams);
+        row.addView(texts, titleParams);
         row.addView(action, new LinearLayout.LayoutParams(ViewGroup.LayoutParams.WRAP_CONTENT, ViewGroup.LayoutParams.WRAP_CONTENT));
         nativeView.addView(row, new ViewGroup.LayoutParams(ViewGroup.LayoutParams.MATCH_PARENT, ViewGroup.LayoutParams.MATCH_PARENT));
 
         nativeView.setMediaView(media);
         nativeView.setTitleView(title);
+        nativeView.setAdSourceView(source);
         nativeView.setCallToActionView(action);
         title.setText(nativeAd.getTitle());
+        source.setText(nativeAd.getAdSource());
         media.setMediaContent(nativeAd.getMediaContent());
         String callToAction = nativeAd.getCallToAction();
         if (callToAction == null || callToAction.isEmpty()) {
