@@ -11,6 +11,9 @@ import { NIcon } from '../n_icon/NIcon';
 import { openSearchResult, searchBarProvider } from './app_search';
 import './app_search_bar.css';
 
+/** The longest query the field takes; the service refuses longer ones, and no place name comes near. */
+const MAX_QUERY_LENGTH = 100;
+
 function useSession(): SearchSession {
   const [session] = useState(() => new SearchSession((q) => searchBarProvider.onSearch(q, 'all')));
   useEffect(() => () => session.dispose(), [session]);
@@ -135,9 +138,11 @@ export function AppSearchBar() {
           autoComplete="off"
           autoCorrect="off"
           spellCheck={false}
+          maxLength={MAX_QUERY_LENGTH}
           value={view.text}
           onChange={(e) => {
-            session.textChanged(e.target.value);
+            // The limit also holds for text set by script or dropped in.
+            session.textChanged(e.target.value.slice(0, MAX_QUERY_LENGTH));
             // Someone searching is about to open a place: get its screen ready in idle time.
             const idle = window.requestIdleCallback ?? ((cb: () => void) => setTimeout(cb, 50));
             idle(() => warmUpPlaceScreen(light));
