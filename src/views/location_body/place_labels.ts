@@ -18,6 +18,7 @@ const placeLabels = {
     windFrom: 'Vjetar iz smjera',
     sun: 'Sunce',
     moon: 'Mjesec',
+    noCoordinates: 'Bez koordinata, ne može se otvoriti',
   },
   en: {
     addFavourite: 'Add to favourites',
@@ -34,6 +35,7 @@ const placeLabels = {
     windFrom: 'Wind from',
     sun: 'Sun',
     moon: 'Moon',
+    noCoordinates: 'No coordinates, cannot be opened',
   },
 } as const;
 
