@@ -7,7 +7,7 @@ import { WebcamData } from '../../models/webcam_data';
 import { ApiClient } from '../../network/api_client';
 import { HttpClientError } from '../../network/http_client_error';
 import { ProviderContainer } from '../../state';
-import { carouselHeight, webcamNotifierProvider } from '../webcams/webcam_notifier';
+import { webcamNotifierProvider } from '../webcams/webcam_notifier';
 import { astroNotifierProvider } from './astro_notifier';
 
 const place = StationLocation.create({ name: 'Zagreb', url: 'zagreb', lat: 45.81, lon: 15.98 });
@@ -62,12 +62,5 @@ describe('astronomical data and webcams of a place', () => {
     expect(await load(place)).toEqual({ astro: null, cams: [] });
     expect(await load(StationLocation.create({ name: 'x', lat: 45 }))).toEqual({ astro: null, cams: null });
     expect(calls).toHaveLength(2);
-  });
-
-  it.each<[number[], number]>([
-    [[480, 720, 576], 740],
-    [[], 20],
-  ])('carousel height for heights %j is %i', (heights, expected) => {
-    expect(carouselHeight(heights.map((height) => WebcamData.create({ height })))).toBe(expected);
   });
 });
