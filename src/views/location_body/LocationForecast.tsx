@@ -94,14 +94,15 @@ function DayBody({
         </div>
       </div>
       <table className="place-hours">
+        {/* Sized so that no heading breaks and no cell wraps from 320 px up: every row is as high. */}
         <colgroup>
-          <col style={{ width: '11%' }} />
+          <col style={{ width: '10%' }} />
           <col style={{ width: '16%' }} />
-          <col style={{ width: '14%' }} />
+          <col style={{ width: '15%' }} />
           <col style={{ width: '12%' }} />
-          <col style={{ width: '17%' }} />
-          <col style={{ width: '12%' }} />
-          <col style={{ width: '18%' }} />
+          <col style={{ width: '20.5%' }} />
+          <col style={{ width: '11%' }} />
+          <col style={{ width: '15.5%' }} />
         </colgroup>
         <thead>
           <tr>
@@ -125,11 +126,13 @@ function DayBody({
               </td>
               <td>{r.temp}</td>
               <td>{r.precip}</td>
-              <td className="place-hours__wind">
-                <span className="place-hours__speed">{r.wind}</span>
-                <span className="place-hours__dir">
-                  <WindArrow wdir={r.wdir} size={25} light={light} />
-                  {r.compass}
+              <td>
+                <span className="place-hours__wind">
+                  <span className="place-hours__speed">{r.wind}</span>
+                  <span className="place-hours__dir">
+                    <WindArrow wdir={r.wdir} size={25} light={light} />
+                    {r.compass}
+                  </span>
                 </span>
               </td>
               <td>{r.rh}</td>
