@@ -5,7 +5,7 @@ import {
   createMemoryPreferences,
   createPreferencesStore,
   memoryBackend,
-  setPreferencesForTests,
+  openPreferences,
   type PreferencesBackend,
   type PreferencesStore,
 } from '../../platform/preferences';
@@ -31,7 +31,7 @@ const stored = (url: string, extra = '') => `{"lat":45.0,"lon":15.5,"name":"${ur
 async function setup(initial: Record<string, string[] | string> = {}) {
   const prefs = await createMemoryPreferences(initial).store;
   let open!: () => void;
-  setPreferencesForTests(new Promise<PreferencesStore>((r) => (open = () => r(prefs))));
+  openPreferences.setForTests(new Promise<PreferencesStore>((r) => (open = () => r(prefs))));
   const notifier = new ProviderContainer().read(myLocationsProvider);
   return { notifier, prefs, open };
 }
@@ -41,7 +41,7 @@ const storedUrls = (prefs: PreferencesStore) =>
   prefs.getStringList(PrefKeys.favouriteLocations)?.map((t) => (JSON.parse(t) as { url: string }).url);
 
 afterEach(() => {
-  setPreferencesForTests(undefined);
+  openPreferences.setForTests(undefined);
   vi.restoreAllMocks();
 });
 
@@ -172,7 +172,7 @@ describe('a stored value that cannot be read', () => {
   /** The holder over a storage holding `raw` texts exactly as given. */
   async function setupRaw(raw: Record<string, string>, wrap = (b: PreferencesBackend) => b) {
     const backend = memoryBackend(raw);
-    setPreferencesForTests(createPreferencesStore(wrap(backend)));
+    openPreferences.setForTests(createPreferencesStore(wrap(backend)));
     const notifier = new ProviderContainer().read(myLocationsProvider);
     await notifier.ready;
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
