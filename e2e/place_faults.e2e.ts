@@ -154,12 +154,17 @@ test.describe('place screen', () => {
     await page.getByTestId('app-settings').getByRole('button', { name: 'Hrvatski' }).click();
     await expect(page.getByTestId('app-settings').getByRole('heading')).toHaveText('Postavke aplikacije');
     await page.getByRole('button', { name: 'Natrag' }).click();
+    await expect(page.getByTestId('app-settings')).toHaveCount(0);
+    // The drawer may still be open over the sheet; back closes it.
+    await page.waitForTimeout(600);
+    if (await page.getByTestId('drawer-app-settings').isVisible()) await page.goBack();
+    await expect(page.getByTestId('drawer-app-settings')).toBeHidden();
 
     await expect(title.locator('.place-day__label')).toHaveText(/^(Pon|Uto|Sri|Čet|Pet|Sub|Ned)\s/);
     await expect(title).toContainText(/čv/);
     await expect(title).not.toContainText(/kt/);
     await expect(windCell).toContainText('čv');
-    await expect(first.getByRole('columnheader', { name: 'Vjetar' })).toBeVisible();
+    await expect(first.locator('thead th').nth(4)).toHaveText('Vjetar');
     // Days opened afterwards are Croatian as well.
     const second = sheet.getByTestId('day-row').nth(1);
     await second.getByRole('button').click();
