@@ -1,4 +1,4 @@
 export { Notifier } from './notifier';
 export { provider, autoDisposeProvider, family, autoDisposeFamily, type ProviderDef } from './provider';
-export { ProviderContainer, appContainer, type Ref } from './container';
+export { ProviderContainer, type Ref } from './container';
 export { serviceProvider, readService, overrideService, type Reader } from './service';
