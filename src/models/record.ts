@@ -55,6 +55,13 @@ export function depthAtMost(value: unknown, max: number): boolean {
   return true;
 }
 
+/** An array of at most `max` items; the length is checked before any item is decoded. */
+export const cappedArray = <T>(item: z.ZodMiniType<T>, max: number): z.ZodMiniType<T[]> =>
+  z.pipe(
+    z.custom<unknown>((v) => !Array.isArray(v) || v.length <= max, `more than ${max} items`),
+    z.array(item),
+  ) as unknown as z.ZodMiniType<T[]>;
+
 const plain = <T>(schema: z.ZodMiniType<T>, key?: string): Field<T> => ({
   key,
   schema,
@@ -89,7 +96,7 @@ export const f = {
   /** A list of at most `max` items; a longer one is a decoding failure. */
   list: <T>(item: Field<T>, key?: string, max = MAX_LIST_LENGTH): Field<readonly T[]> => ({
     key,
-    schema: z.array(item.schema).check(z.maxLength(max, `more than ${max} items`)),
+    schema: cappedArray(item.schema, max),
     encode: (v) => v.map((x) => item.encode(x)),
     describe: (v) => `[${v.map((x) => item.describe(x)).join(', ')}]`,
   }),

@@ -1,5 +1,5 @@
 import * as z from 'zod/mini';
-import { decode, f, record, type Field, type Infer } from './record';
+import { cappedArray, decode, f, record, type Field, type Infer } from './record';
 
 /** True for an absolute http or https address; any other scheme (javascript:, data:, file:) is refused. */
 export function isWebAddress(text: string): boolean {
@@ -36,9 +36,7 @@ export type WebcamData = Infer<typeof WebcamDataRecord>;
 /** Far more than the service sends (a handful); a longer answer is refused. */
 export const MAX_WEBCAMS = 100;
 
-const listSchema = z
-  .array(WebcamDataRecord.schema)
-  .check(z.maxLength(MAX_WEBCAMS, `more than ${MAX_WEBCAMS} items`));
+const listSchema = cappedArray(WebcamDataRecord.schema, MAX_WEBCAMS);
 
 export const WebcamData = {
   ...WebcamDataRecord,

@@ -30,6 +30,12 @@ function OutlineHeart({ size }: { size: number }) {
   );
 }
 
+// Kept with the screen, which is fetched when first opened, rather than in the first load.
+const noCoordinates: Readonly<Record<string, string>> = {
+  hr: 'Bez koordinata, ne može se otvoriti',
+  en: 'No coordinates, cannot be opened',
+};
+
 /** Each url once, at its first place (stored data may hold it twice); entries without url all stay. */
 function shownFavourites(list: readonly FavoriteLocation[]): FavoriteLocation[] {
   const seen = new Set<string>();
@@ -84,7 +90,7 @@ export function MyLocationsScreen() {
                 // Opening it would wait for a forecast that can never be asked for.
                 <div className="my-locations__open my-locations__open--unusable">
                   <span>{name}</span>
-                  <span className="my-locations__note">{labels.noCoordinates}</span>
+                  <span className="my-locations__note">{noCoordinates[s.localeName.startsWith('en') ? 'en' : 'hr']}</span>
                 </div>
               )}
               <button

@@ -18,7 +18,6 @@ const placeLabels = {
     windFrom: 'Vjetar iz smjera',
     sun: 'Sunce',
     moon: 'Mjesec',
-    noCoordinates: 'Bez koordinata, ne može se otvoriti',
   },
   en: {
     addFavourite: 'Add to favourites',
@@ -35,7 +34,6 @@ const placeLabels = {
     windFrom: 'Wind from',
     sun: 'Sun',
     moon: 'Moon',
-    noCoordinates: 'No coordinates, cannot be opened',
   },
 } as const;
 
