@@ -85,6 +85,8 @@ async function prepare(browser: Browser, prefs: Record<string, string>): Promise
   }
 }
 
+let dumps = 0;
+
 async function measure(browser: Browser, port: number, prefs: Record<string, string>): Promise<Figures> {
   await prepare(browser, prefs);
   const flags: Flags = {
@@ -101,7 +103,8 @@ async function measure(browser: Browser, port: number, prefs: Record<string, str
   const result = await lighthouse(`${url}/`, flags);
   if (!result) throw new Error('Lighthouse returned no result');
   if (result.lhr.runtimeError) throw new Error(result.lhr.runtimeError.message);
-  if (process.env.LH_DUMP) writeFileSync(process.env.LH_DUMP, JSON.stringify(result.lhr));
+  // LH_DUMP=prefix keeps each full report, for a closer look.
+  if (process.env.LH_DUMP) writeFileSync(`${process.env.LH_DUMP}-${++dumps}.json`, JSON.stringify(result.lhr));
   return figures(result.lhr);
 }
 

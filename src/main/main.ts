@@ -3,6 +3,7 @@ import type { ReactElement } from 'react';
 import { configureDependencies, locator } from '../configuration/locator';
 import { createLocalWebServer, type LocalWebServer, type LocalWebServerOptions } from '../platform/local_web_server';
 import { platform } from '../platform/platform';
+import { registerServiceWorker } from '../platform/service_worker';
 import { firebaseSdk, googleAdsSdk, huaweiAdsSdk, type FirebaseSdk, type GoogleAdsSdk, type HuaweiAdsSdk } from '../platform/sdk';
 import { WebContentsDebugging, type WebContentsDebuggingPlugin } from '../platform/web_contents_debugging';
 import { AppSharedPreference } from '../utils/app_shared_preferences';
@@ -82,4 +83,5 @@ export async function main(
     await optional(() => services.webContentsDebugging.setEnabled({ enabled: settings.development }));
   }
   services.render(root);
+  void registerServiceWorker();
 }
