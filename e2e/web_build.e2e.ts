@@ -43,7 +43,9 @@ function pngSize(png: Buffer): [number, number] {
 
 /** Drops the browser's reports of requests that failed on purpose. */
 function forgiveNetworkErrors(pageErrors: string[]) {
-  const others = pageErrors.filter((e) => !/ERR_INTERNET_DISCONNECTED|ERR_CONNECTION_REFUSED|Failed to load resource/.test(e));
+  const others = pageErrors.filter(
+    (e) => !/ERR_INTERNET_DISCONNECTED|ERR_CONNECTION_REFUSED|Failed to load resource/.test(e),
+  );
   pageErrors.splice(0, pageErrors.length, ...others);
 }
 
@@ -87,7 +89,12 @@ test.describe('the server', () => {
   });
 
   test('refuses a path that climbs out of the build folder', async () => {
-    for (const path of ['/../package.json', '/static/../../package.json', '/%2e%2e/package.json', '/..%2f..%2fetc/passwd']) {
+    for (const path of [
+      '/../package.json',
+      '/static/../../package.json',
+      '/%2e%2e/package.json',
+      '/..%2f..%2fetc/passwd',
+    ]) {
       const res = await rawGet(path);
       expect(res.status, path).toBe(404);
       expect(res.body, path).toBe('');
@@ -95,7 +102,10 @@ test.describe('the server', () => {
   });
 });
 
-test('the manifest makes the app installable and its icons exist at their sizes', async ({ page, request }) => {
+test('the manifest makes the app installable and its icons exist at their sizes', async ({
+  page,
+  request,
+}) => {
   await page.goto('/');
   const href = await page.locator('link[rel="manifest"]').getAttribute('href');
   expect(href).toBe('/manifest.webmanifest');
@@ -191,7 +201,9 @@ test.describe('the onboarding clip', () => {
     const t = await page.evaluate((clip) => {
       const entry = (name: string) => performance.getEntriesByName(name)[0];
       return {
-        clip: (performance.getEntriesByType('resource').find((e) => e.name.endsWith(clip)) as PerformanceEntry).startTime,
+        clip: (
+          performance.getEntriesByType('resource').find((e) => e.name.endsWith(clip)) as PerformanceEntry
+        ).startTime,
         firstPaint: entry('first-contentful-paint').startTime,
         onboarding: (window as unknown as { __onboardingAt: number }).__onboardingAt,
         loaded: (performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming).loadEventEnd,
@@ -203,7 +215,10 @@ test.describe('the onboarding clip', () => {
     await expect(video).toHaveAttribute('src', CLIP);
   });
 
-  test('is never requested on a later start, by the page or the service worker', async ({ page, context }) => {
+  test('is never requested on a later start, by the page or the service worker', async ({
+    page,
+    context,
+  }) => {
     const asked: string[] = [];
     context.on('request', (r) => {
       if (r.url().endsWith(CLIP)) asked.push(r.url());

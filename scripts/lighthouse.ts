@@ -45,8 +45,9 @@ interface Figures {
 
 function figures(lhr: Result): Figures {
   const num = (id: string) => lhr.audits[id]?.numericValue ?? NaN;
-  const items = ((lhr.audits['network-requests']?.details as { items?: { url: string; transferSize?: number }[] })
-    ?.items ?? []);
+  const items =
+    (lhr.audits['network-requests']?.details as { items?: { url: string; transferSize?: number }[] })
+      ?.items ?? [];
   const sum = (list: typeof items) => list.reduce((s, r) => s + (r.transferSize ?? 0), 0) / 1024;
   return {
     performance: Math.round((lhr.categories.performance?.score ?? 0) * 100),
@@ -104,7 +105,8 @@ async function measure(browser: Browser, port: number, prefs: Record<string, str
   if (!result) throw new Error('Lighthouse returned no result');
   if (result.lhr.runtimeError) throw new Error(result.lhr.runtimeError.message);
   // LH_DUMP=prefix keeps each full report, for a closer look.
-  if (process.env.LH_DUMP) writeFileSync(`${process.env.LH_DUMP}-${++dumps}.json`, JSON.stringify(result.lhr));
+  if (process.env.LH_DUMP)
+    writeFileSync(`${process.env.LH_DUMP}-${++dumps}.json`, JSON.stringify(result.lhr));
   return figures(result.lhr);
 }
 
@@ -155,8 +157,10 @@ function line(name: string, f: Figures): string {
 
 function misses(name: string, f: Figures): string[] {
   const out: string[] = [];
-  if (f.performance < budget.performance) out.push(`${name}: performance ${f.performance} < ${budget.performance}`);
-  if (f.accessibility < budget.accessibility) out.push(`${name}: accessibility ${f.accessibility} < ${budget.accessibility}`);
+  if (f.performance < budget.performance)
+    out.push(`${name}: performance ${f.performance} < ${budget.performance}`);
+  if (f.accessibility < budget.accessibility)
+    out.push(`${name}: accessibility ${f.accessibility} < ${budget.accessibility}`);
   if (f.fcpMs > budget.fcpMs) out.push(`${name}: FCP ${Math.round(f.fcpMs)} ms > ${budget.fcpMs} ms`);
   if (f.lcpMs > budget.lcpMs) out.push(`${name}: LCP ${Math.round(f.lcpMs)} ms > ${budget.lcpMs} ms`);
   if (f.kb > budget.kb) out.push(`${name}: ${f.kb.toFixed(0)} KB on the wire > ${budget.kb} KB`);
@@ -169,7 +173,9 @@ async function run(): Promise<number> {
     () => false,
   );
   if (!reachable) {
-    console.error(`Nothing answers on ${url}/. Start the app first: npm start (or scripts/launch.ts --app-port N).`);
+    console.error(
+      `Nothing answers on ${url}/. Start the app first: npm start (or scripts/launch.ts --app-port N).`,
+    );
     return 2;
   }
   const flags = [
@@ -212,7 +218,8 @@ async function run(): Promise<number> {
     // The update check of the service worker itself is allowed.
     const shell = repeat.network.filter((p) => !/^\/sw\.js(\?| |$)/.test(p));
     if (!repeat.supported) missed.push('repeat visit: no service worker');
-    else if (shell.length > 0) missed.push(`repeat visit: ${shell.length} app-shell requests reach the network`);
+    else if (shell.length > 0)
+      missed.push(`repeat visit: ${shell.length} app-shell requests reach the network`);
     for (const m of missed) console.log(`over budget: ${m}`);
     return missed.length ? 1 : 0;
   } finally {

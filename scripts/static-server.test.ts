@@ -21,17 +21,21 @@ function put(path: string, content: string | Buffer) {
 
 /** A raw request: the path goes out exactly as written (no URL normalising of `..`). */
 function get(path: string, headers: Record<string, string> = {}) {
-  return new Promise<{ status: number; headers: Record<string, string | string[] | undefined>; body: Buffer }>(
-    (ok, fail) => {
-      const req = request({ host: '127.0.0.1', port, path, headers }, (res) => {
-        const chunks: Buffer[] = [];
-        res.on('data', (c: Buffer) => chunks.push(c));
-        res.on('end', () => ok({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks) }));
-      });
-      req.on('error', fail);
-      req.end();
-    },
-  );
+  return new Promise<{
+    status: number;
+    headers: Record<string, string | string[] | undefined>;
+    body: Buffer;
+  }>((ok, fail) => {
+    const req = request({ host: '127.0.0.1', port, path, headers }, (res) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (c: Buffer) => chunks.push(c));
+      res.on('end', () =>
+        ok({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks) }),
+      );
+    });
+    req.on('error', fail);
+    req.end();
+  });
 }
 
 beforeAll(async () => {
@@ -76,12 +80,15 @@ describe('static server', () => {
     expect((await get(path)).headers['cache-control']).toBe(cacheControl);
   });
 
-  it.each(['/', '/home', '/settings/app', '/place?lat=45'])('answers the app route %s with index.html', async (path) => {
-    const res = await get(path);
-    expect(res.status).toBe(200);
-    expect(res.headers['content-type']).toMatch(/^text\/html/);
-    expect(res.body.toString()).toContain('<title>app</title>');
-  });
+  it.each(['/', '/home', '/settings/app', '/place?lat=45'])(
+    'answers the app route %s with index.html',
+    async (path) => {
+      const res = await get(path);
+      expect(res.status).toBe(200);
+      expect(res.headers['content-type']).toMatch(/^text\/html/);
+      expect(res.body.toString()).toContain('<title>app</title>');
+    },
+  );
 
   it('serves an embedded page as HTML', async () => {
     const res = await get('/assets/tramova-web/index.htm');
@@ -98,14 +105,18 @@ describe('static server', () => {
     },
   );
 
-  it.each(['/../secret.txt', '/static/../../secret.txt', '/%2e%2e/secret.txt', '/..%2fsecret.txt', '/..%5csecret.txt', '/../secret'])(
-    'refuses %s outside the build folder',
-    async (path) => {
-      const res = await get(path);
-      expect(res.status).toBe(404);
-      expect(res.body).toHaveLength(0);
-    },
-  );
+  it.each([
+    '/../secret.txt',
+    '/static/../../secret.txt',
+    '/%2e%2e/secret.txt',
+    '/..%2fsecret.txt',
+    '/..%5csecret.txt',
+    '/../secret',
+  ])('refuses %s outside the build folder', async (path) => {
+    const res = await get(path);
+    expect(res.status).toBe(404);
+    expect(res.body).toHaveLength(0);
+  });
 
   it('answers a path that does not decode with 400', async () => {
     expect((await get('/%E0%A4%A')).status).toBe(400);

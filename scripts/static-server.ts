@@ -11,7 +11,7 @@ const hashed = /^\/static\//;
  * (paths without an extension) get the app's index.html; a missing file an empty 404. Only files
  * below `root` are served.
  */
-export function createStaticHandler(root: string) {
+function createStaticHandler(root: string) {
   const notFound = (res: ServerResponse) => res.writeHead(404, { 'content-length': '0' }).end();
   return sirv(resolve(root), {
     // Looks a file up on each request, so a build made under a running server is served at once.
@@ -22,7 +22,10 @@ export function createStaticHandler(root: string) {
     single: true,
     extensions: ['html'],
     setHeaders(res, pathname) {
-      res.setHeader('cache-control', hashed.test(pathname) ? 'public, max-age=31536000, immutable' : 'no-cache');
+      res.setHeader(
+        'cache-control',
+        hashed.test(pathname) ? 'public, max-age=31536000, immutable' : 'no-cache',
+      );
     },
     onNoMatch: (_req, res) => notFound(res),
   });

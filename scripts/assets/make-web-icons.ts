@@ -10,7 +10,7 @@ import { logoSvg } from './make-images';
 const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 
 /** The logo at 62 % of the side: its disc stays inside the central 80 % that masks keep. */
-export function maskableIconSvg(): string {
+function maskableIconSvg(): string {
   const inner = logoSvg()
     .trim()
     .replace(/^<svg[^>]*>/, '')

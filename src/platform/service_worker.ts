@@ -17,7 +17,8 @@ export interface ServiceWorkerHost {
 const cachedOnUse = /^\/(assets\/.+\.(htm|html|svg|png|jpg|jpeg|webp|gif|json)|static\/.+\.woff2)$/;
 
 const browserHost = (): ServiceWorkerHost => ({
-  container: typeof navigator !== 'undefined' && 'serviceWorker' in navigator ? navigator.serviceWorker : undefined,
+  container:
+    typeof navigator !== 'undefined' && 'serviceWorker' in navigator ? navigator.serviceWorker : undefined,
   loaded: () =>
     new Promise((ok) => {
       if (document.readyState === 'complete') ok();
