@@ -3,10 +3,14 @@
  * (onboarding) and at a later start (main screen), plus a repeat visit through the service worker.
  * Start the app first (`npm start`, or scripts/launch.ts --app-port N), then:
  *   npm run lighthouse -- [--url http://127.0.0.1:8083] [--runs 3] [--json out.json]
- * Debian's Chromium is used (CHROME_PATH overrides). Exits with 1 when a budget is missed.
+ * Debian's Chromium is used (CHROME_PATH overrides), in a fresh profile that Lighthouse reaches on its
+ * debugging port. Exits with 1 when a budget is missed.
  */
-import { writeFileSync } from 'node:fs';
-import * as chromeLauncher from 'chrome-launcher';
+import { spawn, type ChildProcess } from 'node:child_process';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import lighthouse, { type Flags, type Result } from 'lighthouse';
 import { chromium, type Browser } from 'playwright-core';
 
@@ -167,6 +171,44 @@ function misses(name: string, f: Figures): string[] {
   return out;
 }
 
+/** A port nothing listens on now. */
+function freePort(): Promise<number> {
+  return new Promise((ok, fail) => {
+    const srv = createServer();
+    srv.once('error', fail);
+    srv.listen(0, '127.0.0.1', () => {
+      const { port } = srv.address() as { port: number };
+      srv.close(() => ok(port));
+    });
+  });
+}
+
+/** Starts Chromium with `flags` and waits until its debugging port answers. */
+async function launchChromium(flags: string[]): Promise<{ port: number; stop(): void }> {
+  const port = await freePort();
+  const profile = mkdtempSync(join(tmpdir(), 'lighthouse-chromium-'));
+  const child: ChildProcess = spawn(
+    process.env.CHROME_PATH ?? '/usr/bin/chromium',
+    [...flags, `--remote-debugging-port=${port}`, `--user-data-dir=${profile}`, 'about:blank'],
+    { stdio: 'ignore' },
+  );
+  const stop = () => {
+    child.kill();
+    rmSync(profile, { recursive: true, force: true });
+  };
+  for (let i = 0; i < 100; i++) {
+    if (child.exitCode !== null) break;
+    const up = await fetch(`http://127.0.0.1:${port}/json/version`).then(
+      (r) => r.ok,
+      () => false,
+    );
+    if (up) return { port, stop };
+    await new Promise((r) => setTimeout(r, 100));
+  }
+  stop();
+  throw new Error('Chromium did not start (set CHROME_PATH to its binary)');
+}
+
 async function run(): Promise<number> {
   const reachable = await fetch(`${url}/`).then(
     (r) => r.ok,
@@ -187,10 +229,7 @@ async function run(): Promise<number> {
     '--disable-sync',
   ];
   if (process.getuid?.() === 0) flags.push('--no-sandbox');
-  const chrome = await chromeLauncher.launch({
-    chromePath: process.env.CHROME_PATH ?? '/usr/bin/chromium',
-    chromeFlags: flags,
-  });
+  const chrome = await launchChromium(flags);
   const browser = await chromium.connectOverCDP(`http://127.0.0.1:${chrome.port}`);
   try {
     const report: Record<string, Figures> = {};
@@ -224,7 +263,7 @@ async function run(): Promise<number> {
     return missed.length ? 1 : 0;
   } finally {
     await browser.close();
-    chrome.kill();
+    chrome.stop();
   }
 }
 

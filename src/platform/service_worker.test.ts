@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { setPlatformForTests, type PlatformName } from './platform';
+import { platform, type PlatformName } from './platform';
 import { registerServiceWorker, type ServiceWorkerHost } from './service_worker';
 
 const ORIGIN = 'https://app.example';
@@ -38,7 +38,7 @@ function fakeHost({ controlled = false, waiting = false, fails = false } = {}) {
   return { host, register, postMessage, takeControl };
 }
 
-afterEach(() => setPlatformForTests(undefined));
+afterEach(() => platform.setForTests(undefined));
 
 describe('registerServiceWorker', () => {
   it.each<[string, PlatformName, boolean, boolean]>([
@@ -47,7 +47,7 @@ describe('registerServiceWorker', () => {
     ['on the development server', 'web', false, true],
     ['in a browser without service workers', 'web', true, false],
   ])('registers nothing %s', async (_, where, enabled, hasContainer) => {
-    setPlatformForTests(where);
+    platform.setForTests(where);
     const { host, register } = fakeHost();
     if (!hasContainer) host.container = undefined;
     expect(await registerServiceWorker(host, enabled)).toBe(false);
@@ -55,7 +55,7 @@ describe('registerServiceWorker', () => {
   });
 
   it('registers /sw.js in a browser and, once it takes control, asks again for what the page loaded before', async () => {
-    setPlatformForTests('web');
+    platform.setForTests('web');
     const { host, register, takeControl } = fakeHost();
     expect(await registerServiceWorker(host, true)).toBe(true);
     expect(register).toHaveBeenCalledWith('/sw.js', { scope: '/' });
@@ -70,7 +70,7 @@ describe('registerServiceWorker', () => {
   });
 
   it('switches to a version left waiting since an earlier session and reloads once', async () => {
-    setPlatformForTests('web');
+    platform.setForTests('web');
     const { host, postMessage, takeControl } = fakeHost({ controlled: true, waiting: true });
     await registerServiceWorker(host, true);
     expect(postMessage).toHaveBeenCalledWith({ type: 'SKIP_WAITING' });
@@ -81,7 +81,7 @@ describe('registerServiceWorker', () => {
   });
 
   it('leaves a controlled page alone when nothing waits', async () => {
-    setPlatformForTests('web');
+    platform.setForTests('web');
     const { host, postMessage } = fakeHost({ controlled: true });
     await registerServiceWorker(host, true);
     expect(postMessage).not.toHaveBeenCalled();
@@ -89,7 +89,7 @@ describe('registerServiceWorker', () => {
   });
 
   it('carries on without a service worker when registration fails', async () => {
-    setPlatformForTests('web');
+    platform.setForTests('web');
     const { host } = fakeHost({ fails: true });
     await expect(registerServiceWorker(host, true)).resolves.toBe(false);
   });
