@@ -2,7 +2,7 @@ import { existsSync, mkdirSync, readFileSync, readdirSync, renameSync, rmSync, w
 import { join, resolve } from 'node:path';
 import { brotliCompressSync, gzipSync } from 'node:zlib';
 import react from '@vitejs/plugin-react';
-import { defineConfig, type Plugin } from 'vite';
+import { defineConfig, minifySync, type Plugin } from 'vite';
 import { compression, defineAlgorithm } from 'vite-plugin-compression2';
 import { VitePWA } from 'vite-plugin-pwa';
 
@@ -65,10 +65,13 @@ function bootLoaderPlugin(): Plugin {
         const entry = take(/\s*<script type="module" crossorigin src="([^"]+)"><\/script>/g);
         const modules = take(/\s*<link rel="modulepreload" crossorigin href="([^"]+)">/g);
         const css = take(/\s*<link rel="stylesheet" crossorigin href="([^"]+)">/g);
-        if (entry.length !== 1) throw new Error(`index.html: expected one entry script, found ${entry.length}`);
+        if (entry.length !== 1)
+          throw new Error(`index.html: expected one entry script, found ${entry.length}`);
         const files = Object.keys(ctx.bundle);
         const font = (face: string) => {
-          const f = files.find((n) => new RegExp(`^static/montserrat-${face}-normal-[\\w-]+\\.woff2$`).test(n));
+          const f = files.find((n) =>
+            new RegExp(`^static/montserrat-${face}-normal-[\\w-]+\\.woff2$`).test(n),
+          );
           if (!f) throw new Error(`No Montserrat ${face} in the build`);
           return `/${f}`;
         };
@@ -81,8 +84,24 @@ function bootLoaderPlugin(): Plugin {
             main: firstScreenFonts.main.map(font),
           },
         };
-        if (!html.includes('/*__BOOT__*/ null')) throw new Error('index.html: the loader has no /*__BOOT__*/ slot');
-        return html.replace('/*__BOOT__*/ null', JSON.stringify(boot));
+        if (!html.includes("getElementById('n-boot-files')"))
+          throw new Error('index.html: no loader reads #n-boot-files');
+        const list = `<script type="application/json" id="n-boot-files">${JSON.stringify(boot)}</script>`;
+        html = html.replace('<body>', `<body>${list}`);
+        // The page is part of the first load: its own scripts minified, no space between tags.
+        return html
+          .replace(/<script>([\s\S]*?)<\/script>/g, (_, code: string) => {
+            const min = minifySync('index.html.js', code);
+            if (min.errors.length) throw new Error(`index.html script: ${min.errors[0].message}`);
+            // Control characters stay escaped: the minifier writes them out raw.
+            const escaped = [...min.code]
+              .map((c) =>
+                c < ' ' && !'\t\n\r'.includes(c) ? `\\u${c.charCodeAt(0).toString(16).padStart(4, '0')}` : c,
+              )
+              .join('');
+            return `<script>${escaped.trim()}</script>`;
+          })
+          .replace(/>\s+</g, '><');
       },
     },
   };
@@ -143,7 +162,13 @@ const pwa = VitePWA({
     // The app shell: the page, every script and stylesheet of the app and the pictures of the
     // first screens. Hashed names need no revision, so files the page has just loaded come from the
     // HTTP cache, not the network.
-    globPatterns: ['index.html', 'static/*.{js,css}', 'assets/imgs/{logo,logo-placeholder}.svg', 'assets/imgs/icon-192.png', 'assets/flags/*.svg'],
+    globPatterns: [
+      'index.html',
+      'static/*.{js,css}',
+      'assets/imgs/{logo,logo-placeholder}.svg',
+      'assets/imgs/icon-192.png',
+      'assets/flags/*.svg',
+    ],
     dontCacheBustURLsMatching: /^static\//,
     navigateFallback: 'index.html',
     // Embedded pages and files are not the app: they go to the routes below.
@@ -210,7 +235,14 @@ export default defineConfig({
       treeshake: {
         moduleSideEffects: (id: string) => !sideEffectFree.test(id.replaceAll('\\', '/')),
         // Ionic's React wrappers are made by factory calls at module level; unused ones can go.
-        manualPureFunctions: ['createReactComponent', 'createRoutingComponent', 'createInlineOverlayComponent', 'createOverlayComponent', 'createControllerComponent', 'createForwardRef'],
+        manualPureFunctions: [
+          'createReactComponent',
+          'createRoutingComponent',
+          'createInlineOverlayComponent',
+          'createOverlayComponent',
+          'createControllerComponent',
+          'createForwardRef',
+        ],
       },
     },
   },

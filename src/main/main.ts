@@ -7,7 +7,6 @@ import {
   type LocalWebServerOptions,
 } from '../platform/local_web_server';
 import { platform } from '../platform/platform';
-import { registerServiceWorker } from '../platform/service_worker';
 import {
   firebaseSdk,
   googleAdsSdk,
@@ -96,5 +95,6 @@ export async function main(
   }
   registerFeatures();
   services.render(root);
-  void registerServiceWorker();
+  // Loaded apart: the first load carries none of it.
+  import('../platform/service_worker').then((m) => m.registerServiceWorker()).catch(() => {});
 }
