@@ -184,7 +184,7 @@ function freePort(): Promise<number> {
 }
 
 /** Starts Chromium with `flags` and waits until its debugging port answers. */
-async function launchChromium(flags: string[]): Promise<{ port: number; stop(): void }> {
+async function launchChromium(flags: string[]): Promise<{ port: number; stop(): Promise<void> }> {
   const port = await freePort();
   const profile = mkdtempSync(join(tmpdir(), 'lighthouse-chromium-'));
   const child: ChildProcess = spawn(
@@ -192,9 +192,13 @@ async function launchChromium(flags: string[]): Promise<{ port: number; stop(): 
     [...flags, `--remote-debugging-port=${port}`, `--user-data-dir=${profile}`, 'about:blank'],
     { stdio: 'ignore' },
   );
-  const stop = () => {
-    child.kill();
-    rmSync(profile, { recursive: true, force: true });
+  const stop = async () => {
+    if (child.exitCode === null) {
+      const exited = new Promise((ok) => child.once('exit', ok));
+      child.kill();
+      await Promise.race([exited, new Promise((ok) => setTimeout(ok, 5000))]);
+    }
+    rmSync(profile, { recursive: true, force: true, maxRetries: 5, retryDelay: 200 });
   };
   for (let i = 0; i < 100; i++) {
     if (child.exitCode !== null) break;
@@ -205,7 +209,7 @@ async function launchChromium(flags: string[]): Promise<{ port: number; stop(): 
     if (up) return { port, stop };
     await new Promise((r) => setTimeout(r, 100));
   }
-  stop();
+  await stop();
   throw new Error('Chromium did not start (set CHROME_PATH to its binary)');
 }
 
@@ -263,7 +267,7 @@ async function run(): Promise<number> {
     return missed.length ? 1 : 0;
   } finally {
     await browser.close();
-    chrome.stop();
+    await chrome.stop();
   }
 }
 
