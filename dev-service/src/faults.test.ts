@@ -113,7 +113,7 @@ describe('each switch, at start, per request and at run time', () => {
     await fetch(svc.url + '/__demo/faults', { method: 'DELETE' });
     expect((await fetchText('/api/models')).status).toBe(200);
 
-    await fetch(svc.url + '/__demo/faults', { method: 'POST', headers: { 'content-type': 'text/plain' }, body: 'refuse=400' });
+    await fetch(svc.url + '/__demo/faults', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ faults: 'refuse=400' }) });
     await new Promise((r) => setTimeout(r, 50));
     await expect(fetch(svc.url + '/api/models')).rejects.toThrow();
     await new Promise((r) => setTimeout(r, 500));

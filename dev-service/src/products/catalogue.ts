@@ -69,6 +69,16 @@ export function search(query: string, type: (typeof searchTypes)[number], limit 
   return scored.slice(0, limit).map((x) => x.e.json);
 }
 
+/** The known place nearest a point, and its distance in km. */
+export function nearestPlace(lat: number, lon: number): { place: Place; km: number } {
+  let best = places[0], bestD = Infinity;
+  for (const p of places) {
+    const d = distanceKm(lat, lon, p.lat, p.lon);
+    if (d < bestD) [best, bestD] = [p, d];
+  }
+  return { place: best, km: bestD };
+}
+
 /** Webcams within 35 km of a point, nearest first, at most six. */
 export function webcamsNear(lat: number, lon: number, imageBase: string, now: number) {
   const slot = floorTo(now, 10 * 60_000);
