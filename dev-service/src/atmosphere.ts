@@ -87,23 +87,50 @@ function convection(lat: number, lon: number, ms: number, cont: number): number 
   if (instability < 0.05) return 0;
   const X = (lon - 5 * days) / 1.2, Y = lat / 0.9;
   const ix = Math.floor(X), iy = Math.floor(Y), gen = Math.floor(hours / 3);
+  const cells = convectionCells(ix, iy, gen);
+  const need = 0.02 + 0.25 * instability * instability;
   let sum = 0;
+  for (let c = 0; c < CELLS * CELL; c += CELL) {
+    if (cells[c] > need) continue;
+    const age = (hours - cells[c + 1]) / cells[c + 2];
+    if (age <= 0 || age >= 1) continue;
+    const r = cells[c + 5];
+    const d2 = ((X - cells[c + 3]) ** 2 + (Y - cells[c + 4]) ** 2) / (r * r);
+    if (d2 > 9) continue;
+    sum += Math.sin(Math.PI * age) * cells[c + 6] * Math.exp(-d2);
+  }
+  return sum * (0.4 + 0.6 * instability);
+}
+
+// The 3 × 3 × 2 candidate cells around a point and generation, each as threshold, birth, life,
+// centre x, centre y, radius, strength; they are the same for hours at one point, so they are kept
+// (direct-mapped by a hash of the cell) rather than hashed again for every sample.
+const CELLS = 18, CELL = 7, CELL_SLOTS = 1024;
+const cellKeys = new Float64Array(CELL_SLOTS * 3).fill(NaN);
+const cellValues = new Float64Array(CELL_SLOTS * CELLS * CELL);
+
+function convectionCells(ix: number, iy: number, gen: number): Float64Array {
+  const slot = hash4(ix, iy, gen, S_CONV + 1) & (CELL_SLOTS - 1);
+  const out = cellValues.subarray(slot * CELLS * CELL, (slot + 1) * CELLS * CELL);
+  if (cellKeys[slot * 3] === ix && cellKeys[slot * 3 + 1] === iy && cellKeys[slot * 3 + 2] === gen) return out;
+  let c = 0;
   for (let j = iy - 1; j <= iy + 1; j++)
     for (let i = ix - 1; i <= ix + 1; i++)
       for (let g = gen - 1; g <= gen; g++) {
         const h = hash4(i, j, g, S_CONV);
-        if ((h & 1023) / 1024 > 0.02 + 0.25 * instability * instability) continue;
-        const birth = g * 3 + ((h >>> 10) & 255) / 85;
-        const life = 1.5 + ((h >>> 18) & 7) * 0.35;
-        const age = (hours - birth) / life;
-        if (age <= 0 || age >= 1) continue;
-        const cx = i + rand01(i, j, g, 1), cy = j + rand01(i, j, g, 2);
-        const r = 0.16 + 0.24 * rand01(i, j, g, 3);
-        const d2 = ((X - cx) ** 2 + (Y - cy) ** 2) / (r * r);
-        if (d2 > 9) continue;
-        sum += Math.sin(Math.PI * age) * (0.4 + 0.6 * rand01(i, j, g, 4)) * Math.exp(-d2);
+        out[c] = (h & 1023) / 1024;
+        out[c + 1] = g * 3 + ((h >>> 10) & 255) / 85;
+        out[c + 2] = 1.5 + ((h >>> 18) & 7) * 0.35;
+        out[c + 3] = i + rand01(i, j, g, 1);
+        out[c + 4] = j + rand01(i, j, g, 2);
+        out[c + 5] = 0.16 + 0.24 * rand01(i, j, g, 3);
+        out[c + 6] = 0.4 + 0.6 * rand01(i, j, g, 4);
+        c += CELL;
       }
-  return sum * (0.4 + 0.6 * instability);
+  cellKeys[slot * 3] = ix;
+  cellKeys[slot * 3 + 1] = iy;
+  cellKeys[slot * 3 + 2] = gen;
+  return out;
 }
 
 export interface Precipitation {
