@@ -1,7 +1,7 @@
 // Measures the demo service's budgets against loopback: forecast latency, JSON latency under 50
 // concurrent clients, the time to serve an already rendered image, and resident memory once every
 // image has been rendered. Usage: npx tsx scripts/dev-service-bench.ts [--quick] [--points-only]
-// (--points-only: only the run over distinct forecast points).
+// (--points-only: only the run over distinct forecast points; --forecast-threads=N passed to the service).
 import { spawn } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
@@ -34,7 +34,8 @@ async function startService(): Promise<{ url: string; pid: number; stop(): void 
   const clock = new Date().toISOString();
   // The launcher would set these and run itself again; setting them here keeps the measured process
   // the service itself.
-  const child = spawn(process.execPath, ['--import', 'tsx', 'dev-service/src/main.ts', '--port', '0', '--clock', clock], {
+  const threads = process.argv.find((a) => a.startsWith('--forecast-threads='));
+  const child = spawn(process.execPath, ['--import', 'tsx', 'dev-service/src/main.ts', '--port', '0', '--clock', clock, ...(threads ? [threads] : [])], {
     stdio: ['ignore', 'pipe', 'inherit'],
     env: { ...process.env, MALLOC_ARENA_MAX: process.env.MALLOC_ARENA_MAX ?? '2', UV_THREADPOOL_SIZE: process.env.UV_THREADPOOL_SIZE ?? '2' },
   });
@@ -87,6 +88,16 @@ async function distinctPoints(): Promise<void> {
     const tz = n % 2 ? 'null' : 'Europe%2FZagreb';
     return `/api/ecmwf/v2/?lat=${lat.toFixed(4)}&lon=${lon.toFixed(4)}&alt=${alt}&tz=${tz}`;
   };
+  const run = (seconds: number) =>
+    autocannon({
+      url: svc.url,
+      connections: 50,
+      duration: seconds,
+      requests: [{ method: 'GET', setupRequest: (req: Record<string, unknown>) => ({ ...req, path: nextPath() }) }],
+    });
+  // The first seconds start the forecast threads (answered in place meanwhile) and warm their code.
+  const warm = await run(3);
+  results['forecast of new points, first 3 s (p50 / p99 / max)'] = `${warm.latency.p50} / ${warm.latency.p99} / ${warm.latency.max} ms, ${Math.round(warm.requests.average)} req/s`;
   const health: number[] = [];
   let polling = true;
   const poll = (async () => {
@@ -97,15 +108,10 @@ async function distinctPoints(): Promise<void> {
       await new Promise((r) => setTimeout(r, 50));
     }
   })();
-  const load = await autocannon({
-    url: svc.url,
-    connections: 50,
-    duration: quick ? 3 : 10,
-    requests: [{ method: 'GET', setupRequest: (req: Record<string, unknown>) => ({ ...req, path: nextPath() }) }],
-  });
+  const load = await run(quick ? 3 : 10);
   polling = false;
   await poll;
-  results['forecast of new points, 50 clients (p50 / p99 / max)'] =
+  results['forecast of new points, 50 clients, then (p50 / p99 / max)'] =
     `${load.latency.p50} / ${load.latency.p99} / ${load.latency.max} ms, ${Math.round(load.requests.average)} req/s, ${n} points, ` +
     `${load.errors} errors, ${load.non2xx} non-2xx  [budget p99 <= 50 ms: ${verdict(load.latency.p99 <= 50 && load.errors === 0 && load.non2xx === 0)}]`;
   results['health check during that run (median / p99 / max)'] =

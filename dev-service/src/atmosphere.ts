@@ -1,6 +1,5 @@
 // One deterministic atmosphere for every product: a smooth space-time field of position and instant.
 // Nothing here reads the clock; callers pass the instant, so the same clock gives the same weather.
-import sharp from 'sharp';
 import { domains, landPath, preparePaths, type Domain } from './geo';
 import { clamp, fbm, hash4, noise3, rand01, smoothstep } from './util';
 
@@ -11,6 +10,8 @@ let landMask: Uint8Array | undefined;
 /** Builds the land/sea grids once (land from world-atlas, blurred into "distance from the sea"). */
 export async function prepareAtmosphere(): Promise<void> {
   if (continentality) return;
+  // Loaded here only, so that the forecast workers, which get the grids ready made, never load it.
+  const { default: sharp } = await import('sharp');
   const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="${grid.width}" height="${grid.height}"><rect width="100%" height="100%" fill="#000"/><path d="${landPath(grid)}" fill="#fff" fill-rule="evenodd"/></svg>`;
   const mask = await sharp(Buffer.from(svg)).extractChannel(0).raw().toBuffer({ resolveWithObject: true });
   const blurred = await sharp(mask.data, { raw: { width: grid.width, height: grid.height, channels: 1 } })
@@ -23,6 +24,18 @@ export async function prepareAtmosphere(): Promise<void> {
   const c = new Float32Array(grid.width * grid.height);
   for (let i = 0; i < c.length; i++) c[i] = blurred[i] / 255;
   continentality = c;
+}
+
+/** The land/sea grids, to hand to a worker thread. */
+export function atmosphereGrids(): { continentality: Float32Array; landMask: Uint8Array } {
+  if (!continentality || !landMask) throw new Error('prepareAtmosphere() has not run');
+  return { continentality, landMask };
+}
+
+/** Installs grids made by another thread's prepareAtmosphere(). */
+export function installAtmosphere(grids: { continentality: Float32Array; landMask: Uint8Array }): void {
+  continentality = grids.continentality;
+  landMask = grids.landMask;
 }
 
 function gridIndex(lat: number, lon: number): [number, number] {

@@ -2,6 +2,7 @@
 // the embedded pages' own endpoints under /api/pages, widget data under /api/v2/widget, fault
 // switches under /__demo. Each area is a Fastify plugin (src/http/); this file wires them.
 import http from 'node:http';
+import { availableParallelism } from 'node:os';
 import type { Socket } from 'node:net';
 import Fastify, { type FastifyError } from 'fastify';
 import { prepareAtmosphere } from './atmosphere';
@@ -16,6 +17,7 @@ import { RequestLog } from './http/request-log';
 import { restRoutes } from './http/rest';
 import { widgetRoutes } from './http/widget';
 import { clearImageStore } from './images/products';
+import { ForecastPool } from './products/forecast-pool';
 
 export type { FaultConfig, FaultControl } from './faults';
 export type { LoggedRequest } from './http/request-log';
@@ -27,6 +29,8 @@ export interface DemoServiceOptions {
   faults?: FaultConfig | string;
   /** Origins whose pages may use the /__demo switches from a browser (the app's own). */
   appOrigins?: readonly string[];
+  /** Worker threads for forecasts of new points (0: in the service's own thread); default cores - 2, at most 4. */
+  forecastThreads?: number;
 }
 
 export interface DemoService {
@@ -172,6 +176,7 @@ export async function startDemoService(opts: DemoServiceOptions = {}): Promise<D
     control,
     log: new RequestLog(),
     hanging: new Set(),
+    pool: new ForecastPool(opts.forecastThreads ?? Math.max(0, Math.min(4, availableParallelism() - 2))),
     appOrigins,
   };
 
@@ -227,6 +232,7 @@ export async function startDemoService(opts: DemoServiceOptions = {}): Promise<D
       } catch {
         // the listener is already closed
       }
+      await ctx.pool.close();
       if (--running === 0) clearImageStore();
     },
   };

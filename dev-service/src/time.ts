@@ -54,16 +54,18 @@ function exactOffset(ms: number, tz: string): number {
 
 // Offsets of whole UTC days (or hours, on a day with a clock change); NaN where the offset changes
 // inside the span. Every product formats hundreds of local times per answer, so this matters.
-const offsets = new Map<string, number>();
+const offsets = new Map<string, Map<number, number>>();
 
 function spanOffset(tz: string, span: number, index: number): number {
-  const key = `${tz}|${span}|${index}`;
-  let o = offsets.get(key);
+  let zone = offsets.get(tz);
+  if (!zone) offsets.set(tz, (zone = new Map()));
+  const key = span === 86_400_000 ? index : -1 - index; // days and hours in one map
+  let o = zone.get(key);
   if (o === undefined) {
     const a = exactOffset(index * span, tz), b = exactOffset((index + 1) * span - 1000, tz);
     o = a === b ? a : NaN;
-    if (offsets.size > 50_000) offsets.clear();
-    offsets.set(key, o);
+    if (zone.size > 20_000) zone.clear();
+    zone.set(key, o);
   }
   return o;
 }

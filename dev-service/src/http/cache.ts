@@ -18,6 +18,10 @@ export class AnswerCache {
     return v;
   }
 
+  forget(key: string): void {
+    this.lru.delete(key);
+  }
+
   get size(): number {
     return this.lru.size;
   }

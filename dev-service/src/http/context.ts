@@ -3,6 +3,7 @@
 import type { ServerResponse } from 'node:http';
 import type { FastifyPluginAsync } from 'fastify';
 import type { FaultConfig, FaultControl } from '../faults';
+import type { ForecastPool } from '../products/forecast-pool';
 import { AnswerCache } from './cache';
 import { RequestLog } from './request-log';
 
@@ -22,6 +23,8 @@ export interface ServiceContext {
   log: RequestLog;
   /** Answers held open by the `timeout` switch, ended when the service closes. */
   hanging: Set<ServerResponse>;
+  /** Worker threads for forecasts of new points. */
+  pool: ForecastPool;
   /** Origins allowed to use the switches from a browser. */
   appOrigins: ReadonlySet<string>;
 }

@@ -23,6 +23,9 @@ export function stationConditions(req: FastifyRequest): StationConditions {
   return { stale: f.stale === 'all' ? 'all' : new Set(f.stale ?? []), offline: new Set(f.offline ?? []) };
 }
 
+/** Whether the `wrongtypes` switch rewrites this request's answer (it needs the answer as an object). */
+export const rewritesValues = (req: FastifyRequest): boolean => !!req.demoFaults && inScope(req.demoFaults.wrongtypes, pathOf(req), queryOf(req));
+
 /** Waits `ms`, or less when the client closes the connection first; true when it did. */
 async function waitUnlessClosed(reply: FastifyReply, ms: number): Promise<boolean> {
   const res = reply.raw;
@@ -82,9 +85,7 @@ export const faultsPlugin = shared<AreaOptions>(async (app, { ctx }) => {
     }
   });
 
-  app.addHook('preSerialization', async (req, _reply, payload) =>
-    req.demoFaults && inScope(req.demoFaults.wrongtypes, pathOf(req), queryOf(req)) ? wrongTypes(payload) : payload,
-  );
+  app.addHook('preSerialization', async (req, _reply, payload) => (rewritesValues(req) ? wrongTypes(payload) : payload));
 
   app.addHook('onSend', async (req, reply, payload) => {
     const f = req.demoFaults;

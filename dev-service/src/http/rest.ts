@@ -3,12 +3,13 @@ import type { FastifyPluginAsync, FastifyReply } from 'fastify';
 import { stationByUrl } from '../data/stations';
 import { astroAnswer } from '../products/astro';
 import { modelsAnswer, nearestPlace, search, searchTypes, webcamsNear } from '../products/catalogue';
-import { forecastAnswer, type Point } from '../products/forecast';
+import type { Point } from '../products/forecast';
+import type { ForecastText } from '../products/forecast-pool';
 import { isOffline, lastAnswer, nearestAnswer, readingTime, statsAnswer, statsPeriod } from '../products/stations';
 import { slot } from './cache';
 import type { AreaOptions, ServiceContext } from './context';
 import { fail } from './errors';
-import { stationConditions } from './faults-plugin';
+import { rewritesValues, stationConditions } from './faults-plugin';
 import { altitude, covered, oneOf, point, text, timeZone, type Query } from './query';
 
 
@@ -16,9 +17,19 @@ export const noStore = (reply: FastifyReply) => reply.header('cache-control', 'n
 export const stationOr404 = (url: string | undefined) => stationByUrl.get(url ?? '') ?? fail(404, `Unknown station "${url}"`);
 export const conditionsKey = (c: ReturnType<typeof stationConditions>) => JSON.stringify([...c.offline, c.stale === 'all' ? '*' : [...c.stale]]);
 
-/** The forecast of a point in the current hour, made once per point and hour. */
-export const forecastOf = (ctx: ServiceContext, p: Point, t: number) =>
-  ctx.forecasts.remember(`${p.lat},${p.lon},${p.alt},${p.tz},${slot(t, 3_600_000)}`, () => forecastAnswer(p, t));
+/**
+ * The forecast of a point in the current hour, made once per point and hour on a worker thread (the
+ * cache holds the promise, so a second question while the first is computed waits for the same one).
+ */
+export function forecastOf(ctx: ServiceContext, p: Point, t: number): Promise<ForecastText> {
+  const key = `${p.lat},${p.lon},${p.alt},${p.tz},${slot(t, 3_600_000)}`;
+  return ctx.forecasts.remember(key, () =>
+    ctx.pool.run(p, t).catch((e: unknown) => {
+      ctx.forecasts.forget(key);
+      throw e;
+    }),
+  );
+}
 
 export const restRoutes: FastifyPluginAsync<AreaOptions> = async (app, { ctx }) => {
   const q = (req: { query: unknown }) => req.query as Query;
@@ -38,7 +49,9 @@ export const restRoutes: FastifyPluginAsync<AreaOptions> = async (app, { ctx }) 
     const near = alt === null || tz === null ? nearestPlace(lat, lon) : undefined;
     const p: Point = { lat, lon, alt: alt ?? (near!.km < 15 ? near!.place.alt : 0), tz: tz ?? near!.place.timezone };
     noStore(reply);
-    return forecastOf(ctx, p, ctx.now());
+    const f = await forecastOf(ctx, p, ctx.now());
+    // The text as made; an object only where a switch rewrites the values.
+    return rewritesValues(req) ? f.answer : reply.type('application/json; charset=utf-8').send(f.json);
   });
 
   app.get('/v2/astro/', async (req, reply) => {

@@ -17,7 +17,7 @@ export const widgetRoutes: FastifyPluginAsync<AreaOptions> = async (app, { ctx }
     const loc = text(query, 'location', false);
     if (loc !== undefined) {
       const p = placeByUrl.get(loc) ?? fail(404, `Unknown place "${loc}"`);
-      const f = forecastOf(ctx, { lat: p.lat, lon: p.lon, alt: p.alt, tz: p.timezone }, t);
+      const f = (await forecastOf(ctx, { lat: p.lat, lon: p.lon, alt: p.alt, tz: p.timezone }, t)).answer;
       const step = f.data.detailed[0];
       return {
         status: 'ok',

@@ -28,18 +28,37 @@ export function precipBetween(lat: number, lon: number, from: number, to: number
  * the days of one forecast ask for the same mid-hour samples and ten-minute rates.
  */
 class PointSeries {
+  // Samples on half hours and rates on ten-minute centres from `base`, in arrays (a map where an
+  // instant does not fall on that grid, as in zones with quarter-hour offsets).
+  private readonly base: number;
+  private readonly halfHours: (Weather | undefined)[] = [];
+  private readonly tenMinutes = new Float64Array(12 * 24 * 12).fill(NaN);
   private readonly samples = new Map<number, Weather>();
   private readonly rates = new Map<number, number>();
   readonly astro: (midnight: number) => DayAstro;
-  constructor(readonly p: Point) {
+  constructor(
+    readonly p: Point,
+    from: number,
+  ) {
+    this.base = floorTo(from, HOUR) - DAY;
     this.astro = astroDays(p.lat, p.lon);
   }
   sample(t: number): Weather {
+    const i = (t - this.base) / 1_800_000;
+    if (Number.isInteger(i) && i >= 0 && i < 12 * 48) {
+      return (this.halfHours[i] ??= sample(this.p.lat, this.p.lon, this.p.alt, t));
+    }
     let w = this.samples.get(t);
     if (!w) this.samples.set(t, (w = sample(this.p.lat, this.p.lon, this.p.alt, t)));
     return w;
   }
   private rate = (t: number): number => {
+    const i = (t - this.base - 300_000) / 600_000;
+    if (Number.isInteger(i) && i >= 0 && i < this.tenMinutes.length) {
+      let r = this.tenMinutes[i];
+      if (Number.isNaN(r)) this.tenMinutes[i] = r = precipitation(this.p.lat, this.p.lon, t).rate;
+      return r;
+    }
     let r = this.rates.get(t);
     if (r === undefined) this.rates.set(t, (r = precipitation(this.p.lat, this.p.lon, t).rate));
     return r;
@@ -130,7 +149,7 @@ export function forecastAnswer(p: Point, now: number) {
   const today = localMidnight(now, p.tz);
   const midnights: number[] = [today];
   for (let i = 1; i <= 10; i++) midnights.push(localMidnight(midnights[i - 1] + DAY + 2 * HOUR, p.tz));
-  const series = new PointSeries(p);
+  const series = new PointSeries(p, today);
   const detailed = [];
   const hourlyEnd = midnights[3];
   for (let t = floorTo(now, HOUR); t < hourlyEnd; t += HOUR) detailed.push(detailedStep(series, t, 1));

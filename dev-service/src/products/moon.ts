@@ -48,6 +48,9 @@ function hourGeometry(hourMs: number): Geometry {
   return g;
 }
 
+/** The angle `v` moved by whole turns to lie within half a turn of `ref`. */
+const near = (v: number, ref: number) => v + 2 * Math.PI * Math.round((ref - v) / (2 * Math.PI));
+
 /** Geometry at any instant: exact on whole hours, cubic interpolation between them. */
 function geometry(ms: number): Geometry {
   const base = Math.floor(ms / HOUR) * HOUR;
@@ -55,7 +58,6 @@ function geometry(ms: number): Geometry {
   const x = (ms - base) / HOUR;
   const g0 = hourGeometry(base - HOUR), g1 = hourGeometry(base), g2 = hourGeometry(base + HOUR), g3 = hourGeometry(base + 2 * HOUR);
   // unwrap the hour angle, which grows by about 0.25 rad an hour
-  const near = (v: number, ref: number) => v + 2 * Math.PI * Math.round((ref - v) / (2 * Math.PI));
   const a0 = g0.h0, a1 = near(g1.h0, a0), a2 = near(g2.h0, a1), a3 = near(g3.h0, a2);
   const w0 = -(x * (x - 1) * (x - 2)) / 6, w1 = ((x + 1) * (x - 1) * (x - 2)) / 2, w2 = -((x + 1) * x * (x - 2)) / 2, w3 = ((x + 1) * x * (x - 1)) / 6;
   return {

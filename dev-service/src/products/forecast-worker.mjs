@@ -1,0 +1,11 @@
+// Entry of a forecast worker thread. The sources are TypeScript: under tsx the thread inherits its
+// loader; anywhere else (the unit tests' runner) the loader is registered here first.
+try {
+  await import('./forecast-worker.ts');
+} catch (e) {
+  if (e?.code !== 'ERR_UNKNOWN_FILE_EXTENSION') throw e;
+  const { register } = await import('tsx/esm/api');
+  register();
+  // another address: the failed one stays failed in the module map
+  await import('./forecast-worker.ts?with-loader');
+}
