@@ -1,7 +1,7 @@
 // Measures the demo service's budgets against loopback: forecast latency, JSON latency under 50
 // concurrent clients, the time to serve an already rendered image, and resident memory once every
 // image has been rendered. Usage: npx tsx scripts/dev-service-bench.ts [--quick] [--points-only]
-// (--points-only: only the run over distinct forecast points; --forecast-threads=N passed to the service).
+// (--points-only: only the run over distinct forecast points; --forecast-workers=N passed to the service).
 import { spawn } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
@@ -34,8 +34,8 @@ async function startService(): Promise<{ url: string; pid: number; stop(): void 
   const clock = new Date().toISOString();
   // The launcher would set these and run itself again; setting them here keeps the measured process
   // the service itself.
-  const threads = process.argv.find((a) => a.startsWith('--forecast-threads='));
-  const child = spawn(process.execPath, ['--import', 'tsx', 'dev-service/src/main.ts', '--port', '0', '--clock', clock, ...(threads ? [threads] : [])], {
+  const workers = process.argv.find((a) => a.startsWith('--forecast-workers='));
+  const child = spawn(process.execPath, ['--import', 'tsx', 'dev-service/src/main.ts', '--port', '0', '--clock', clock, ...(workers ? [workers] : [])], {
     stdio: ['ignore', 'pipe', 'inherit'],
     env: { ...process.env, MALLOC_ARENA_MAX: process.env.MALLOC_ARENA_MAX ?? '2', UV_THREADPOOL_SIZE: process.env.UV_THREADPOOL_SIZE ?? '2' },
   });
@@ -95,7 +95,7 @@ async function distinctPoints(): Promise<void> {
       duration: seconds,
       requests: [{ method: 'GET', setupRequest: (req: Record<string, unknown>) => ({ ...req, path: nextPath() }) }],
     });
-  // The first seconds start the forecast threads (answered in place meanwhile) and warm their code.
+  // The first seconds start the forecast workers (answered in place meanwhile) and warm their code.
   const warm = await run(3);
   results['forecast of new points, first 3 s (p50 / p99 / max)'] = `${warm.latency.p50} / ${warm.latency.p99} / ${warm.latency.max} ms, ${Math.round(warm.requests.average)} req/s`;
   const health: number[] = [];

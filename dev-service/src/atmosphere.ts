@@ -26,13 +26,13 @@ export async function prepareAtmosphere(): Promise<void> {
   continentality = c;
 }
 
-/** The land/sea grids, to hand to a worker thread. */
+/** The land/sea grids, to hand to a forecast worker. */
 export function atmosphereGrids(): { continentality: Float32Array; landMask: Uint8Array } {
   if (!continentality || !landMask) throw new Error('prepareAtmosphere() has not run');
   return { continentality, landMask };
 }
 
-/** Installs grids made by another thread's prepareAtmosphere(). */
+/** Installs grids made by the prepareAtmosphere() of another process. */
 export function installAtmosphere(grids: { continentality: Float32Array; landMask: Uint8Array }): void {
   continentality = grids.continentality;
   landMask = grids.landMask;

@@ -1,4 +1,4 @@
-// Command line: tsx dev-service/src/main.ts [--port 8084] [--fault TEXT]... [--clock ISO] [--app-origin ORIGIN]... [--forecast-threads N]
+// Command line: tsx dev-service/src/main.ts [--port 8084] [--fault TEXT]... [--clock ISO] [--app-origin ORIGIN]... [--forecast-workers N]
 import { spawn } from 'node:child_process';
 import { startDemoService } from './server';
 
@@ -22,10 +22,10 @@ async function serve(): Promise<void> {
     ...process.argv.filter((_, i, a) => a[i - 1] === '--app-origin'),
     ...process.argv.filter((a) => a.startsWith('--app-origin=')).map((a) => a.slice('--app-origin='.length)),
   ].flatMap((o) => o.split(',').map((x) => x.trim()).filter(Boolean));
-  const threadsText = arg('--forecast-threads');
-  const forecastThreads = threadsText === undefined ? undefined : Number(threadsText);
-  if (forecastThreads !== undefined && !(Number.isInteger(forecastThreads) && forecastThreads >= 0 && forecastThreads <= 32)) {
-    throw new Error(`--forecast-threads: not a number of threads from 0 to 32: ${threadsText}`);
+  const workersText = arg('--forecast-workers');
+  const forecastWorkers = workersText === undefined ? undefined : Number(workersText);
+  if (forecastWorkers !== undefined && !(Number.isInteger(forecastWorkers) && forecastWorkers >= 0 && forecastWorkers <= 32)) {
+    throw new Error(`--forecast-workers: not a number of workers from 0 to 32: ${workersText}`);
   }
   const clockText = arg('--clock');
   const fixed = clockText ? new Date(clockText) : undefined;
@@ -50,7 +50,7 @@ async function serve(): Promise<void> {
     faults,
     clock: fixed ? () => fixed : undefined,
     appOrigins: origins.length ? origins : undefined,
-    forecastThreads,
+    forecastWorkers,
   });
   running.service = service;
   if (stopping) return void (await service.close());

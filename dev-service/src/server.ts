@@ -29,8 +29,8 @@ export interface DemoServiceOptions {
   faults?: FaultConfig | string;
   /** Origins whose pages may use the /__demo switches from a browser (the app's own). */
   appOrigins?: readonly string[];
-  /** Worker threads for forecasts of new points (0: in the service's own thread); default cores - 2, at most 4. */
-  forecastThreads?: number;
+  /** Worker processes for forecasts of new points (0: in the service's own thread); default cores - 2, at most 4. */
+  forecastWorkers?: number;
 }
 
 export interface DemoService {
@@ -176,7 +176,7 @@ export async function startDemoService(opts: DemoServiceOptions = {}): Promise<D
     control,
     log: new RequestLog(),
     hanging: new Set(),
-    pool: new ForecastPool(opts.forecastThreads ?? Math.max(0, Math.min(4, availableParallelism() - 2))),
+    pool: new ForecastPool(opts.forecastWorkers ?? Math.max(0, Math.min(4, availableParallelism() - 2))),
     appOrigins,
   };
 

@@ -23,7 +23,7 @@ export interface ServiceContext {
   log: RequestLog;
   /** Answers held open by the `timeout` switch, ended when the service closes. */
   hanging: Set<ServerResponse>;
-  /** Worker threads for forecasts of new points. */
+  /** Worker processes for forecasts of new points. */
   pool: ForecastPool;
   /** Origins allowed to use the switches from a browser. */
   appOrigins: ReadonlySet<string>;

@@ -73,7 +73,7 @@ export const demoRoutes: FastifyPluginAsync<AreaOptions> = async (app, { ctx }) 
       status: 'ok',
       now: ctx.clock().toISOString(),
       images: imageCacheStats(),
-      forecastThreads: ctx.pool.threads,
+      forecastWorkers: ctx.pool.workers,
       memoryMb: { rss: mb(m.rss), heapUsed: mb(m.heapUsed), external: mb(m.external), arrayBuffers: mb(m.arrayBuffers) },
     };
   });

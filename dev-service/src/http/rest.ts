@@ -18,7 +18,7 @@ export const stationOr404 = (url: string | undefined) => stationByUrl.get(url ??
 export const conditionsKey = (c: ReturnType<typeof stationConditions>) => JSON.stringify([...c.offline, c.stale === 'all' ? '*' : [...c.stale]]);
 
 /**
- * The forecast of a point in the current hour, made once per point and hour on a worker thread (the
+ * The forecast of a point in the current hour, made once per point and hour by a worker process (the
  * cache holds the promise, so a second question while the first is computed waits for the same one).
  */
 export function forecastOf(ctx: ServiceContext, p: Point, t: number): Promise<ForecastText> {

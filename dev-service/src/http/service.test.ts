@@ -51,8 +51,8 @@ describe('every area answers through its plugin', () => {
     expect(r.headers.get('access-control-allow-origin')).toBe(path.startsWith('/__demo') ? null : '*');
   });
 
-  it('forecasts from the worker threads are the same text as those made in place', async () => {
-    const inPlace = await startDemoService({ port: 0, clock: () => NOW, forecastThreads: 0 });
+  it('forecasts from the worker processes are the same text as those made in place', async () => {
+    const inPlace = await startDemoService({ port: 0, clock: () => NOW, forecastWorkers: 0 });
     try {
       for (const q of ['lat=45.815&lon=15.9819&alt=122&tz=Europe%2FZagreb', 'lat=51.5&lon=-0.12&alt=null&tz=null', 'lat=60.1&lon=24.9&alt=17&tz=Europe%2FHelsinki']) {
         const [a, b] = await Promise.all([svc.url, inPlace.url].map((u) => fetch(`${u}/api/ecmwf/v2/?${q}`).then((r) => r.text())));
@@ -105,7 +105,7 @@ describe('the switches take orders from the app only', () => {
   });
 
   it('the default app origins are those of the launcher', async () => {
-    const other = await startDemoService({ port: 0, clock: () => NOW, forecastThreads: 0 });
+    const other = await startDemoService({ port: 0, clock: () => NOW, forecastWorkers: 0 });
     try {
       const r = await fetch(`${other.url}/__demo/faults`, { method: 'OPTIONS', headers: { origin: 'http://localhost:8083', 'access-control-request-method': 'POST' } });
       expect(r.status).toBe(204);

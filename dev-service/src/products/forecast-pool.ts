@@ -1,7 +1,9 @@
-// Forecasts of new points off the event loop: a few worker threads, started when forecasts are
-// asked for and ended after a while without work, so that an idle service holds no extra memory.
+// Forecasts of new points off the event loop: a few worker processes, started when forecasts are
+// asked for and ended after a while without work. Processes rather than threads: a thread's memory
+// stays with the service after it ends (some 50 MB for four), a process gives all of it back.
 // Where a worker cannot start, the forecast is computed in the calling thread.
-import { Worker } from 'node:worker_threads';
+import { fork, type ChildProcess } from 'node:child_process';
+import { fileURLToPath } from 'node:url';
 import { atmosphereGrids } from '../atmosphere';
 import { forecastAnswer, type Point } from './forecast';
 
@@ -27,13 +29,13 @@ interface Task {
 }
 
 interface Slot {
-  worker: Worker;
+  worker: ChildProcess;
   ready: boolean;
   task?: Task;
   idleTimer?: NodeJS.Timeout;
 }
 
-const entry = new URL('./forecast-worker.mjs', import.meta.url);
+const entry = fileURLToPath(new URL('./forecast-worker.mjs', import.meta.url));
 
 export class ForecastPool {
   private readonly slots: Slot[] = [];
@@ -41,7 +43,6 @@ export class ForecastPool {
   private nextId = 1;
   private broken = false;
   private closed = false;
-  private shared?: { continentality: Float32Array; landMask: Uint8Array };
 
   constructor(
     readonly size: number,
@@ -62,8 +63,8 @@ export class ForecastPool {
     });
   }
 
-  /** Threads running now (for the health answer and the tests). */
-  get threads(): number {
+  /** Worker processes running now (for the health answer and the tests). */
+  get workers(): number {
     return this.slots.length;
   }
 
@@ -71,7 +72,7 @@ export class ForecastPool {
     this.closed = true;
     const slots = this.slots.splice(0);
     for (const s of slots) clearTimeout(s.idleTimer);
-    await Promise.all(slots.map((s) => s.worker.terminate()));
+    for (const s of slots) s.worker.kill();
     for (const t of this.queue.splice(0)) t.resolve(inPlace(t.point, t.now));
   }
 
@@ -86,33 +87,27 @@ export class ForecastPool {
   private give(s: Slot, t: Task): void {
     clearTimeout(s.idleTimer);
     s.task = t;
-    s.worker.postMessage({ id: t.id, point: t.point, now: t.now });
-  }
-
-  private grids() {
-    if (!this.shared) {
-      // One copy in shared memory for every thread.
-      const g = atmosphereGrids();
-      const c = new Float32Array(new SharedArrayBuffer(g.continentality.byteLength));
-      c.set(g.continentality);
-      const l = new Uint8Array(new SharedArrayBuffer(g.landMask.byteLength));
-      l.set(g.landMask);
-      this.shared = { continentality: c, landMask: l };
-    }
-    return this.shared;
+    s.worker.send({ id: t.id, point: t.point, now: t.now });
   }
 
   private spawn(): void {
-    let worker: Worker;
+    let worker: ChildProcess;
     try {
-      worker = new Worker(entry, { workerData: this.grids() });
+      // Typed arrays cross as such with the advanced serialization.
+      worker = fork(entry, [], { serialization: 'advanced', stdio: ['ignore', 'ignore', 'inherit', 'ipc'] });
     } catch {
       return this.fallBack();
     }
+    // Neither the process nor its channel keeps the service alive.
     worker.unref();
+    worker.channel?.unref();
     const slot: Slot = { worker, ready: false };
     this.slots.push(slot);
-    worker.on('message', (m: { ready?: boolean; id?: number; json?: string; error?: string }) => {
+    worker.on('message', (m: { started?: boolean; ready?: boolean; id?: number; json?: string; error?: string }) => {
+      if (m.started) {
+        worker.send({ grids: atmosphereGrids() });
+        return;
+      }
       if (m.ready) {
         slot.ready = true;
       } else if (slot.task && m.id === slot.task.id) {
@@ -124,13 +119,17 @@ export class ForecastPool {
       if (this.queue.length) this.give(slot, this.queue.shift()!);
       else slot.idleTimer = setTimeout(() => this.retire(slot), this.idleMs).unref();
     });
-    worker.on('error', () => {
-      this.remove(slot);
-      // A thread that cannot even start means threads do not work here: compute in place from now on.
-      if (!slot.ready) this.fallBack();
-      else if (slot.task) this.requeue(slot.task);
-    });
-    worker.on('exit', () => this.remove(slot));
+    worker.on('error', () => this.lost(slot));
+    worker.on('exit', () => this.lost(slot));
+  }
+
+  /** A worker that failed or ended: its task goes to another, or, if it never got ready, workers are off. */
+  private lost(slot: Slot): void {
+    if (!this.slots.includes(slot)) return;
+    this.remove(slot);
+    if (this.closed) return;
+    if (!slot.ready) this.fallBack();
+    else if (slot.task) this.requeue(slot.task);
   }
 
   private requeue(t: Task): void {
@@ -141,7 +140,7 @@ export class ForecastPool {
   private retire(slot: Slot): void {
     if (slot.task) return;
     this.remove(slot);
-    void slot.worker.terminate();
+    slot.worker.kill();
   }
 
   private remove(slot: Slot): void {
@@ -153,7 +152,7 @@ export class ForecastPool {
     this.broken = true;
     for (const s of this.slots.splice(0)) {
       if (s.task) this.queue.push(s.task);
-      void s.worker.terminate();
+      s.worker.kill();
     }
     for (const t of this.queue.splice(0)) {
       try {

@@ -1,4 +1,4 @@
-// Entry of a forecast worker thread. The sources are TypeScript: under tsx the thread inherits its
+// Entry of a forecast worker process. The sources are TypeScript: under tsx the process inherits its
 // loader; anywhere else (the unit tests' runner) the loader is registered here first.
 try {
   await import('./forecast-worker.ts');

@@ -1,16 +1,21 @@
-// A forecast worker thread: the grids come ready made from the main thread; each message is a point
-// and an instant, each answer the forecast as JSON text.
-import { parentPort, workerData } from 'node:worker_threads';
+// A forecast worker process: the grids come ready made from the service; each message is a point
+// and an instant, each answer the forecast as JSON text. It ends with the service.
 import { installAtmosphere } from '../atmosphere';
 import { forecastAnswer, type Point } from './forecast';
 
-installAtmosphere(workerData as { continentality: Float32Array; landMask: Uint8Array });
+type Message = { grids: { continentality: Float32Array; landMask: Uint8Array } } | { id: number; point: Point; now: number };
 
-parentPort!.on('message', (m: { id: number; point: Point; now: number }) => {
+process.on('message', (m: Message) => {
+  if ('grids' in m) {
+    installAtmosphere(m.grids);
+    process.send!({ ready: true });
+    return;
+  }
   try {
-    parentPort!.postMessage({ id: m.id, json: JSON.stringify(forecastAnswer(m.point, m.now)) });
+    process.send!({ id: m.id, json: JSON.stringify(forecastAnswer(m.point, m.now)) });
   } catch (e) {
-    parentPort!.postMessage({ id: m.id, error: (e as Error).message });
+    process.send!({ id: m.id, error: (e as Error).message });
   }
 });
-parentPort!.postMessage({ ready: true });
+process.on('disconnect', () => process.exit(0));
+process.send!({ started: true });
