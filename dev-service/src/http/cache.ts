@@ -21,10 +21,6 @@ export class AnswerCache {
   forget(key: string): void {
     this.lru.delete(key);
   }
-
-  get size(): number {
-    return this.lru.size;
-  }
 }
 
 /** Slot number of an instant: the same number for every instant of one slot of `ms` milliseconds. */

@@ -73,7 +73,7 @@ export const demoRoutes: FastifyPluginAsync<AreaOptions> = async (app, { ctx }) 
       status: 'ok',
       now: ctx.clock().toISOString(),
       images: imageCacheStats(),
-      forecastWorkers: ctx.pool.workers,
+      forecastWorkers: { running: ctx.pool.workers, answered: ctx.pool.answered },
       memoryMb: { rss: mb(m.rss), heapUsed: mb(m.heapUsed), external: mb(m.external), arrayBuffers: mb(m.arrayBuffers) },
     };
   });

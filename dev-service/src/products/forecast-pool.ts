@@ -4,7 +4,7 @@
 // Where a worker cannot start, the forecast is computed in the calling thread.
 import { fork, type ChildProcess } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
-import { atmosphereGrids } from '../atmosphere';
+import { atmosphereGrids, installAtmosphere } from '../atmosphere';
 import { forecastAnswer, type Point } from './forecast';
 
 export type ForecastAnswer = ReturnType<typeof forecastAnswer>;
@@ -36,11 +36,40 @@ interface Slot {
 }
 
 const entry = fileURLToPath(new URL('./forecast-worker.mjs', import.meta.url));
+const WORKER_ENV = 'DEMO_FORECAST_WORKER';
+
+type ToWorker = { grids: { continentality: Float32Array; landMask: Uint8Array } } | { id: number; point: Point; now: number };
+
+/**
+ * The worker's side, run when forecast-worker.mjs loads this module in a worker process: the grids
+ * come ready made from the service; each message is a point and an instant, each answer the
+ * forecast as JSON text. It ends with the service.
+ */
+function serveAsWorker(): void {
+  process.on('message', (m: ToWorker) => {
+    if ('grids' in m) {
+      installAtmosphere(m.grids);
+      process.send!({ ready: true });
+      return;
+    }
+    try {
+      process.send!({ id: m.id, json: JSON.stringify(forecastAnswer(m.point, m.now)) });
+    } catch (e) {
+      process.send!({ id: m.id, error: (e as Error).message });
+    }
+  });
+  process.on('disconnect', () => process.exit(0));
+  process.send!({ started: true });
+}
+
+if (process.env[WORKER_ENV] === '1' && process.send) serveAsWorker();
 
 export class ForecastPool {
   private readonly slots: Slot[] = [];
   private readonly queue: Task[] = [];
   private nextId = 1;
+  /** Forecasts answered by a worker so far. */
+  answered = 0;
   private broken = false;
   private closed = false;
 
@@ -94,7 +123,7 @@ export class ForecastPool {
     let worker: ChildProcess;
     try {
       // Typed arrays cross as such with the advanced serialization.
-      worker = fork(entry, [], { serialization: 'advanced', stdio: ['ignore', 'ignore', 'inherit', 'ipc'] });
+      worker = fork(entry, [], { serialization: 'advanced', stdio: ['ignore', 'ignore', 'inherit', 'ipc'], env: { ...process.env, [WORKER_ENV]: '1' } });
     } catch {
       return this.fallBack();
     }
@@ -113,7 +142,10 @@ export class ForecastPool {
       } else if (slot.task && m.id === slot.task.id) {
         const t = slot.task;
         slot.task = undefined;
-        if (m.json !== undefined) t.resolve(new ForecastText(m.json));
+        if (m.json !== undefined) {
+          this.answered++;
+          t.resolve(new ForecastText(m.json));
+        }
         else t.reject(new Error(m.error ?? 'forecast failed'));
       }
       if (this.queue.length) this.give(slot, this.queue.shift()!);
