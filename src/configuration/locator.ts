@@ -9,9 +9,13 @@ export const locator = new ServiceLocator();
 export const HttpClient = token<AxiosInstance>('HttpClient');
 export const EnvInterfaceToken = token<EnvInterface>('EnvInterface');
 
-/** Builds the shared HTTP client: the API base URL and nothing else. */
+/** A request that gets no answer in this time fails as a time-out, so no view waits for ever. */
+export const REQUEST_TIMEOUT_MS = 15_000;
+
+/** Builds the shared HTTP client: the API base URL and the time-out. */
 export const RegisterModule = {
-  httpClient: (): AxiosInstance => axios.create({ baseURL: settings.apiBaseUrl }),
+  httpClient: (): AxiosInstance =>
+    axios.create({ baseURL: settings.apiBaseUrl, timeout: REQUEST_TIMEOUT_MS }),
 };
 
 /**
@@ -22,7 +26,10 @@ function registerAll(l: ServiceLocator, environment?: string): void {
   const admits = (env: string) => environment === undefined || environment === env;
   l.registerLazySingleton(HttpClient, RegisterModule.httpClient);
   if (admits('prod')) {
-    l.registerFactory(EnvInterfaceToken, () => new EnvProd(EnvironmentData(settings.appName, settings.apiBaseUrl)));
+    l.registerFactory(
+      EnvInterfaceToken,
+      () => new EnvProd(EnvironmentData(settings.appName, settings.apiBaseUrl)),
+    );
   }
   l.registerLazySingleton(ApiClient, () => new ApiClient(l.get(HttpClient)));
 }

@@ -49,9 +49,10 @@ export class ServiceLocator {
   /** Every entry here is synchronous, so this completes at once. */
   async allReady(): Promise<void> {}
 
-  /** Makes `get(key)` answer with `value`; for tests. */
-  override<T>(key: Token<T>, value: T): void {
-    this.#overrides.set(key, value);
+  /** Makes `get(key)` answer with `value`; `undefined` gives the registration back. For tests. */
+  override<T>(key: Token<T>, value: T | undefined): void {
+    if (value === undefined) this.#overrides.delete(key);
+    else this.#overrides.set(key, value);
   }
 
   reset(): void {

@@ -1,5 +1,5 @@
 import { localeProvider } from '../providers/locale/locale_notifier';
-import { appContainer } from '../state';
+import type { Reader } from '../state';
 import { useWatch } from '../state/react';
 
 /**
@@ -20,6 +20,9 @@ export const accessibilityLabels = {
     language: 'Odabir jezika',
     loading: 'Učitavanje',
     composerUnavailable: 'Aplikacija za e-poštu nije dostupna',
+    deviceOffline: 'Uređaj nije spojen na mrežu. Provjerite Wi-Fi ili mobilne podatke.',
+    serviceUnavailable: 'Poslužitelj s podacima o vremenu nije ispravno odgovorio. Pokušajte ponovno.',
+    stationNotAvailable: 'Postaja se još ne može otvoriti',
   },
   en: {
     menu: 'Menu',
@@ -34,6 +37,9 @@ export const accessibilityLabels = {
     language: 'Choose language',
     loading: 'Loading',
     composerUnavailable: 'No e-mail app is available',
+    deviceOffline: 'This device is offline. Check Wi-Fi or mobile data.',
+    serviceUnavailable: 'The weather service did not answer properly. Please try again.',
+    stationNotAvailable: 'This station cannot be opened yet',
   },
 } as const satisfies Record<string, Record<string, string>>;
 
@@ -48,6 +54,6 @@ export const accessibilityLabelsFor = (code: string): AccessibilityLabels =>
 /** The labels of the app's current language, for views. */
 export const useA11y = (): AccessibilityLabels => accessibilityLabelsFor(useWatch(localeProvider));
 
-/** The labels of the app's current language, for code without a view. */
-export const currentA11y = (): AccessibilityLabels =>
-  accessibilityLabelsFor(appContainer.read(localeProvider).state);
+/** The labels of the current language of `scope`'s app, for code without a view. */
+export const currentA11y = (scope: Reader): AccessibilityLabels =>
+  accessibilityLabelsFor(scope.read(localeProvider).state);

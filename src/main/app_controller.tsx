@@ -6,10 +6,9 @@ import '@fontsource/montserrat/700.css';
 import './theme.css';
 import { useLayoutEffect, type ReactNode } from 'react';
 import { themeProvider } from '../providers/theme/theme_notifier';
-import { appContainer } from '../state';
+import { appContainer } from '../state/app_container';
 import { StateScope, useWatch } from '../state/react';
 import { AppConfig } from './app_config';
-import { Env } from './env/env';
 import { TramovaApp } from './tramova_app';
 
 /** Puts the current theme on the document: its class, its colour scheme and the bar colour. */
@@ -27,7 +26,6 @@ function ThemeController({ children }: { children: ReactNode }) {
 
 /** The root of the shell: the scope of every state holder, the theme controller, the app. */
 export function AppController() {
-  Env.useOf();
   return (
     <StateScope container={appContainer}>
       <ThemeController>

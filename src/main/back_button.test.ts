@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { setPlatformForTests } from '../platform/platform';
+import { platform } from '../platform/platform';
 import { installBackButton } from './back_button';
 import { BackNavigation } from './back_navigation';
 
@@ -11,14 +11,14 @@ const tick = () => new Promise((r) => setTimeout(r, 0));
 let uninstall: () => void;
 
 beforeEach(() => {
-  setPlatformForTests('web');
+  platform.setForTests('web');
   BackNavigation.resetForTests();
   uninstall = installBackButton();
 });
 
 afterEach(() => {
   uninstall();
-  setPlatformForTests(undefined);
+  platform.setForTests(undefined);
 });
 
 describe('browser back button', () => {

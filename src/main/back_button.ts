@@ -1,4 +1,4 @@
-import { App } from '@capacitor/app';
+import { appExit } from '../platform/app_exit';
 import { platform } from '../platform/platform';
 import { BackNavigation } from './back_navigation';
 
@@ -23,15 +23,14 @@ export function installBackButton(win: Window = window): () => void {
   if (platform() === 'android') {
     const onIonBack = (ev: Event) => {
       (ev as BackEvent).detail.register(BACK_PRIORITY, () => {
-        if (!BackNavigation.back()) void App.exitApp();
+        if (!BackNavigation.back()) void appExit().exitApp();
       });
     };
     win.document.addEventListener('ionBackButton', onIonBack);
-    // A listener of its own makes Capacitor hand the button to the page instead of acting itself.
-    const handle = App.addListener('backButton', () => {});
+    const release = appExit().holdBackButton();
     cleanups.push(() => {
       win.document.removeEventListener('ionBackButton', onIonBack);
-      void handle.then((h) => h.remove());
+      release();
     });
   }
 

@@ -3,8 +3,8 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ApiClient } from '../network/api_client';
 import { locator, HttpClient, EnvInterfaceToken } from '../configuration/locator';
 import type { LocalWebServer, LocalWebServerOptions } from '../platform/local_web_server';
-import { setPlatformForTests, type PlatformName } from '../platform/platform';
-import { createMemoryPreferences, setPreferencesForTests } from '../platform/preferences';
+import { platform, type PlatformName } from '../platform/platform';
+import { createMemoryPreferences, openPreferences } from '../platform/preferences';
 import { AppSharedPreference } from '../utils/app_shared_preferences';
 import { settings } from './env/settings';
 import { main, type StartupServices } from './main';
@@ -29,7 +29,8 @@ function harness(serverBehaviour: ServerBehaviour = 'fresh') {
       },
       start: async () => {
         steps.push('server.start');
-        if (serverBehaviour === 'portTaken') throw Object.assign(new Error('listen EADDRINUSE 127.0.0.1:8083'), { code: 'EADDRINUSE' });
+        if (serverBehaviour === 'portTaken')
+          throw Object.assign(new Error('listen EADDRINUSE 127.0.0.1:8083'), { code: 'EADDRINUSE' });
         running = true;
       },
     };
@@ -53,8 +54,8 @@ function harness(serverBehaviour: ServerBehaviour = 'fresh') {
   return { steps, services };
 }
 
-const run = async (platform: PlatformName, behaviour?: ServerBehaviour) => {
-  setPlatformForTests(platform);
+const run = async (name: PlatformName, behaviour?: ServerBehaviour) => {
+  platform.setForTests(name);
   const h = harness(behaviour);
   await main(h.services, () => <div />);
   return h.steps;
@@ -62,10 +63,10 @@ const run = async (platform: PlatformName, behaviour?: ServerBehaviour) => {
 
 beforeEach(async () => {
   locator.reset();
-  setPreferencesForTests(await createMemoryPreferences().store);
+  openPreferences.setForTests(await createMemoryPreferences().store);
 });
 afterEach(() => {
-  setPlatformForTests(undefined);
+  platform.setForTests(undefined);
   AppSharedPreference.sharedPreference = undefined;
 });
 
@@ -90,7 +91,9 @@ describe('main', () => {
     ['createFails', []],
   ])('still reaches the shell when the local server is %s', async (behaviour, serverSteps) => {
     const steps = await run('android', behaviour);
-    expect(steps.filter((s) => s.startsWith('server.') && !s.startsWith('server.create'))).toEqual(serverSteps);
+    expect(steps.filter((s) => s.startsWith('server.') && !s.startsWith('server.create'))).toEqual(
+      serverSteps,
+    );
     expect(steps.at(-1)).toBe('render (ApiClient registered: true)');
   });
 
@@ -101,7 +104,7 @@ describe('main', () => {
   });
 
   it('carries on without a failing analytics or ads SDK', async () => {
-    setPlatformForTests('ios');
+    platform.setForTests('ios');
     const h = harness();
     h.services.firebase = { initializeApp: () => Promise.reject(new Error('no config')) };
     h.services.googleAds = { initialize: () => Promise.reject(new Error('sdk missing')) };
@@ -119,6 +122,8 @@ describe('main', () => {
     expect(locator.get(ApiClient)).toBe(locator.get(ApiClient));
     expect(locator.get(EnvInterfaceToken)).not.toBe(locator.get(EnvInterfaceToken));
     expect(locator.get(EnvInterfaceToken).environmentData.appName).toBe('Tramova');
-    expect(locator.get(HttpClient).defaults.baseURL).toBe(locator.get(EnvInterfaceToken).environmentData.apiBaseUrl);
+    expect(locator.get(HttpClient).defaults.baseURL).toBe(
+      locator.get(EnvInterfaceToken).environmentData.apiBaseUrl,
+    );
   });
 });

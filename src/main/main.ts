@@ -1,13 +1,25 @@
 import { setupIonicReact } from '@ionic/react';
 import type { ReactElement } from 'react';
 import { configureDependencies, locator } from '../configuration/locator';
-import { createLocalWebServer, type LocalWebServer, type LocalWebServerOptions } from '../platform/local_web_server';
+import {
+  createLocalWebServer,
+  type LocalWebServer,
+  type LocalWebServerOptions,
+} from '../platform/local_web_server';
 import { platform } from '../platform/platform';
-import { firebaseSdk, googleAdsSdk, huaweiAdsSdk, type FirebaseSdk, type GoogleAdsSdk, type HuaweiAdsSdk } from '../platform/sdk';
+import {
+  firebaseSdk,
+  googleAdsSdk,
+  huaweiAdsSdk,
+  type FirebaseSdk,
+  type GoogleAdsSdk,
+  type HuaweiAdsSdk,
+} from '../platform/sdk';
 import { WebContentsDebugging, type WebContentsDebuggingPlugin } from '../platform/web_contents_debugging';
 import { AppSharedPreference } from '../utils/app_shared_preferences';
 import { app } from './app';
 import { settings } from './env/settings';
+import { registerFeatures } from './features';
 import { renderRoot } from './render';
 
 /** The platform services start-up brings up; replaceable in tests. */
@@ -81,5 +93,6 @@ export async function main(
   if (platform() === 'android') {
     await optional(() => services.webContentsDebugging.setEnabled({ enabled: settings.development }));
   }
+  registerFeatures();
   services.render(root);
 }

@@ -2,7 +2,7 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { LocalizationsScope } from '../generated/l10n_react';
-import { createMemoryPreferences, setPreferencesForTests } from '../platform/preferences';
+import { createMemoryPreferences, openPreferences } from '../platform/preferences';
 import { ProviderContainer } from '../state';
 import { StateScope } from '../state/react';
 import { BackNavigation } from './back_navigation';
@@ -17,7 +17,7 @@ let nav: NavigatorNotifier;
 
 beforeEach(async () => {
   BackNavigation.resetForTests();
-  setPreferencesForTests(await createMemoryPreferences().store);
+  openPreferences.setForTests(await createMemoryPreferences().store);
   const container = new ProviderContainer().override(
     navigatorProvider,
     () => new NavigatorNotifier('onboarding'),
@@ -34,7 +34,7 @@ beforeEach(async () => {
 
 afterEach(() => {
   cleanup();
-  setPreferencesForTests(undefined);
+  openPreferences.setForTests(undefined);
 });
 
 describe('PageNavigator', () => {

@@ -9,9 +9,6 @@ import { installBackButton } from './back_button';
 import { Env } from './env/env';
 import { PageNavigator } from './page_navigator';
 
-/** Language codes the app offers, in order. */
-export const supportedLocales = ['en', 'hr'] as const;
-
 const APP_CONTENT_ID = 'n-app-content';
 
 /**
@@ -20,13 +17,13 @@ const APP_CONTENT_ID = 'n-app-content';
  * (px sizes and no text-size adjustment, see theme.css).
  */
 export function TramovaApp() {
-  Env.useOf();
+  const { appName } = Env.useOf().environmentData;
   const locale = useWatch(localeProvider);
 
   useEffect(() => {
-    document.title = 'Tramova';
+    document.title = appName;
     document.documentElement.lang = locale;
-  }, [locale]);
+  }, [appName, locale]);
 
   useEffect(() => installBackButton(), []);
 

@@ -11,6 +11,11 @@ import { WebcamData } from '../models/webcam_data';
 import { HttpClientError } from './http_client_error';
 import { dbl, int, queryPath, txt, type QueryValue } from './query';
 
+/** Per request: a signal that cancels it (a holder that goes away aborts its request). */
+export interface RequestOptions {
+  readonly signal?: AbortSignal;
+}
+
 /**
  * The one gateway to the weather service: one GET per operation on the HTTP client's base URL.
  * Failures of the HTTP client arrive as `HttpClientError`; a body of the wrong shape as `DecodeError`.
@@ -21,12 +26,17 @@ export class ApiClient {
     private readonly baseUrl?: string,
   ) {}
 
-  async #get(path: string, params: ReadonlyArray<readonly [string, QueryValue]>): Promise<unknown> {
+  async #get(
+    path: string,
+    params: ReadonlyArray<readonly [string, QueryValue]>,
+    options: RequestOptions = {},
+  ): Promise<unknown> {
     let body: unknown;
     try {
       const res = await this.http.get(queryPath(path, params), {
         responseType: 'json',
         ...(this.baseUrl ? { baseURL: this.baseUrl } : {}),
+        ...(options.signal ? { signal: options.signal } : {}),
       });
       body = res.data;
     } catch (e) {
@@ -38,44 +48,100 @@ export class ApiClient {
     return body;
   }
 
-  async getModels(): Promise<Models> {
-    return Models.fromJson(await this.#get('/models', []));
+  async getModels(options?: RequestOptions): Promise<Models> {
+    return Models.fromJson(await this.#get('/models', [], options));
   }
 
-  async getLocation(lat: number, lon: number, alt: number | undefined, timezone: string | undefined): Promise<LocationModel> {
-    const body = await this.#get('/ecmwf/v2/', [
-      ['lat', dbl(lat)],
-      ['lon', dbl(lon)],
-      ['alt', int(alt)],
-      ['tz', txt(timezone)],
-    ]);
+  async getLocation(
+    lat: number,
+    lon: number,
+    alt: number | undefined,
+    timezone: string | undefined,
+    options?: RequestOptions,
+  ): Promise<LocationModel> {
+    const body = await this.#get(
+      '/ecmwf/v2/',
+      [
+        ['lat', dbl(lat)],
+        ['lon', dbl(lon)],
+        ['alt', int(alt)],
+        ['tz', txt(timezone)],
+      ],
+      options,
+    );
     return LocationModel.fromJson(body);
   }
 
-  async getAstroMoon(lat: number, lon: number): Promise<AstroMoon> {
-    return AstroMoon.fromJson(await this.#get('/v2/astro/', [['lat', dbl(lat)], ['lon', dbl(lon)]]));
+  async getAstroMoon(lat: number, lon: number, options?: RequestOptions): Promise<AstroMoon> {
+    return AstroMoon.fromJson(
+      await this.#get(
+        '/v2/astro/',
+        [
+          ['lat', dbl(lat)],
+          ['lon', dbl(lon)],
+        ],
+        options,
+      ),
+    );
   }
 
-  async search(query: string, type: string): Promise<SearchResult> {
-    return SearchResult.fromJson(await this.#get('/v2/locations/', [['q', txt(query)], ['type', txt(type)]]));
+  async search(query: string, type: string, options?: RequestOptions): Promise<SearchResult> {
+    return SearchResult.fromJson(
+      await this.#get(
+        '/v2/locations/',
+        [
+          ['q', txt(query)],
+          ['type', txt(type)],
+        ],
+        options,
+      ),
+    );
   }
 
-  async getStation(station: string): Promise<StationModel> {
-    return StationModel.fromJson(await this.#get('/v2/stations/last/', [['station', txt(station)]]));
+  async getStation(station: string, options?: RequestOptions): Promise<StationModel> {
+    return StationModel.fromJson(await this.#get('/v2/stations/last/', [['station', txt(station)]], options));
   }
 
-  async getNearestStations(lat: number, lon: number): Promise<NearestStationsResponse> {
-    const body = await this.#get('/v2/stations/nearest/', [['lat', dbl(lat)], ['lon', dbl(lon)]]);
+  async getNearestStations(
+    lat: number,
+    lon: number,
+    options?: RequestOptions,
+  ): Promise<NearestStationsResponse> {
+    const body = await this.#get(
+      '/v2/stations/nearest/',
+      [
+        ['lat', dbl(lat)],
+        ['lon', dbl(lon)],
+      ],
+      options,
+    );
     return NearestStationsResponse.fromJson(body);
   }
 
-  async getLocationWebcams(lat: number, lon: number): Promise<WebcamData[]> {
-    return WebcamData.listFromJson(await this.#get('/webcam/v2/', [['lat', dbl(lat)], ['lon', dbl(lon)]]));
+  async getLocationWebcams(lat: number, lon: number, options?: RequestOptions): Promise<WebcamData[]> {
+    return WebcamData.listFromJson(
+      await this.#get(
+        '/webcam/v2/',
+        [
+          ['lat', dbl(lat)],
+          ['lon', dbl(lon)],
+        ],
+        options,
+      ),
+    );
   }
 
-  async getStationStatistics(station: string, date: string, type?: string): Promise<StationStatisticResponse> {
-    const params: Array<readonly [string, QueryValue]> = [['station', txt(station)], ['date', txt(date)]];
+  async getStationStatistics(
+    station: string,
+    date: string,
+    type?: string,
+    options?: RequestOptions,
+  ): Promise<StationStatisticResponse> {
+    const params: Array<readonly [string, QueryValue]> = [
+      ['station', txt(station)],
+      ['date', txt(date)],
+    ];
     if (type !== undefined) params.push(['type', txt(type)]);
-    return StationStatisticResponse.fromJson(await this.#get('/ws/v2/stats/', params));
+    return StationStatisticResponse.fromJson(await this.#get('/ws/v2/stats/', params, options));
   }
 }

@@ -3,13 +3,13 @@ import { appTracking, noAppTracking } from './app_tracking';
 import { googleAds, NoAdsError, webGoogleAds } from './google_ads';
 import { HMS_SERVICE_MISSING, hmsAvailability, webHmsAvailability } from './hms_availability';
 import { huaweiAds, noHuaweiAds } from './huawei_ads';
-import { setPlatformForTests } from './platform';
+import { platform } from './platform';
 
-afterEach(() => setPlatformForTests(undefined));
+afterEach(() => platform.setForTests(undefined));
 
 describe('the browser implementations', () => {
   it('are the ones chosen in a browser', () => {
-    setPlatformForTests('web');
+    platform.setForTests('web');
     expect(googleAds()).toBe(webGoogleAds);
     expect(huaweiAds()).toBe(noHuaweiAds);
     expect(hmsAvailability()).toBe(webHmsAvailability);
@@ -17,10 +17,10 @@ describe('the browser implementations', () => {
   });
 
   it('iPhones have no Huawei services and Android has no tracking prompt', () => {
-    setPlatformForTests('ios');
+    platform.setForTests('ios');
     expect(huaweiAds()).toBe(noHuaweiAds);
     expect(hmsAvailability()).toBe(webHmsAvailability);
-    setPlatformForTests('android');
+    platform.setForTests('android');
     expect(appTracking()).toBe(noAppTracking);
   });
 

@@ -23,7 +23,7 @@ vi.mock('firebase/analytics', () => ({
 }));
 
 const { analyticsSdk, silentAnalytics, webAnalytics } = await import('./analytics');
-const { setPlatformForTests } = await import('./platform');
+const { platform } = await import('./platform');
 
 const config = { apiKey: 'k', appId: 'a', projectId: 'p' };
 
@@ -57,8 +57,8 @@ describe('webAnalytics', () => {
   });
 
   it('a browser build without a Firebase configuration sends nothing', async () => {
-    setPlatformForTests('web');
+    platform.setForTests('web');
     expect(analyticsSdk()).toBe(silentAnalytics);
-    setPlatformForTests(undefined);
+    platform.setForTests(undefined);
   });
 });

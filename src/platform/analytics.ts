@@ -1,6 +1,7 @@
 import { FirebaseAnalytics } from '@capacitor-firebase/analytics';
 import { settings, type FirebaseWebConfig } from '../main/env/settings';
 import { platform } from './platform';
+import { facility } from './facility';
 
 /** Sends named usage events without parameters. */
 export interface AnalyticsSdk {
@@ -43,10 +44,13 @@ export function webAnalytics(config: FirebaseWebConfig): AnalyticsSdk {
 
 let chosen: AnalyticsSdk | undefined;
 
-/** The analytics of this platform. */
-export function analyticsSdk(): AnalyticsSdk {
-  if (chosen) return chosen;
-  if (platform() !== 'web') return (chosen = nativeAnalytics);
-  const config = settings.firebaseConfig;
-  return (chosen = config ? webAnalytics(config) : silentAnalytics);
-}
+/** The analytics of this platform, chosen once. */
+export const analyticsSdk = facility<AnalyticsSdk>(
+  () => {
+    if (chosen) return chosen;
+    if (platform() !== 'web') return (chosen = nativeAnalytics);
+    const config = settings.firebaseConfig;
+    return (chosen = config ? webAnalytics(config) : silentAnalytics);
+  },
+  { reset: () => (chosen = undefined) },
+);

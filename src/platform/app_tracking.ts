@@ -1,5 +1,6 @@
 import { AppTrackingTransparency } from '@capgo/capacitor-app-tracking-transparency';
 import { platform } from './platform';
+import { facility } from './facility';
 
 /** 'notSupported' where the platform has no such permission: it is never undecided there. */
 export type TrackingStatus = 'notDetermined' | 'authorized' | 'denied' | 'restricted' | 'notSupported';
@@ -22,6 +23,6 @@ export const noAppTracking: AppTracking = {
   requestPermission: async () => 'notSupported',
 };
 
-export function appTracking(): AppTracking {
-  return platform() === 'ios' ? iosAppTracking : noAppTracking;
-}
+export const appTracking = facility<AppTracking>(() =>
+  platform() === 'ios' ? iosAppTracking : noAppTracking,
+);

@@ -1,13 +1,11 @@
 import { Network } from '@capacitor/network';
 import { isNative } from './platform';
+import { facility } from './facility';
 
 export interface Connectivity {
   /** Whether a request to `host` gets any answer at all; false when the network is down. */
   canReach(host: string): Promise<boolean>;
 }
-
-/** A network-level failure of the probe, as opposed to a fault of the caller. */
-export class ProbeUnreachable extends Error {}
 
 const PROBE_TIMEOUT_MS = 5000;
 
@@ -50,11 +48,6 @@ const nativeConnectivity: Connectivity = {
   },
 };
 
-let forced: Connectivity | undefined;
-
-export const connectivity = (): Connectivity =>
-  forced ?? (isNative() ? nativeConnectivity : webConnectivity());
-
-export function setConnectivityForTests(c: Connectivity | undefined): void {
-  forced = c;
-}
+export const connectivity = facility<Connectivity>(() =>
+  isNative() ? nativeConnectivity : webConnectivity(),
+);

@@ -1,5 +1,6 @@
 import { EmailComposer } from 'capacitor-email-composer';
 import { isNative } from './platform';
+import { facility } from './facility';
 
 export interface EmailMessage {
   readonly to: readonly string[];
@@ -56,11 +57,6 @@ const nativeEmailComposer: EmailComposerAdapter = {
   },
 };
 
-let forced: EmailComposerAdapter | undefined;
-
-export const emailComposer = (): EmailComposerAdapter =>
-  forced ?? (isNative() ? nativeEmailComposer : webEmailComposer());
-
-export function setEmailComposerForTests(c: EmailComposerAdapter | undefined): void {
-  forced = c;
-}
+export const emailComposer = facility<EmailComposerAdapter>(() =>
+  isNative() ? nativeEmailComposer : webEmailComposer(),
+);

@@ -7,6 +7,7 @@ import {
   InterstitialAdPluginEvents,
 } from '@capacitor-community/admob';
 import { platform } from './platform';
+import { facility } from './facility';
 
 /** Where the banner's box lies in the page, in CSS pixels from the top of the viewport. */
 export interface BannerPlacement {
@@ -118,6 +119,4 @@ export const admobGoogleAds: GoogleAdsApi = {
   },
 };
 
-export function googleAds(): GoogleAdsApi {
-  return platform() === 'web' ? webGoogleAds : admobGoogleAds;
-}
+export const googleAds = facility<GoogleAdsApi>(() => (platform() === 'web' ? webGoogleAds : admobGoogleAds));

@@ -1,5 +1,6 @@
 import { ExceptionCode, registerPlugin } from '@capacitor/core';
 import { platform } from './platform';
+import { facility } from './facility';
 
 /** Result code of Huawei's availability check when the services are usable. */
 export const HMS_SUCCESS = 0;
@@ -44,6 +45,6 @@ export const webHmsAvailability: HmsAvailability = {
   resultCode: async () => HMS_SERVICE_MISSING,
 };
 
-export function hmsAvailability(): HmsAvailability {
-  return platform() === 'android' ? nativeHmsAvailability : webHmsAvailability;
-}
+export const hmsAvailability = facility<HmsAvailability>(() =>
+  platform() === 'android' ? nativeHmsAvailability : webHmsAvailability,
+);

@@ -1,3 +1,5 @@
+import { facility } from './facility';
+
 /**
  * The home-screen widget hosts, as the app uses them.
  *
@@ -6,7 +8,7 @@
  * widget timelines. The Android widgets read their values from the preferences store themselves.
  *
  * The browser has no widget host: `hasWidgetHost()` is false and every request reports `false`
- * (nothing was delivered). The Capacitor implementation is installed with `setHomeWidgetBridge`.
+ * (nothing was delivered). A Capacitor implementation takes its place once the native widgets exist.
  */
 export interface HomeWidgetBridge {
   /** Whether a widget host exists on this device. */
@@ -41,13 +43,5 @@ export const webHomeWidgetBridge: HomeWidgetBridge = {
   reloadAllTimelines: async () => false,
 };
 
-let current: HomeWidgetBridge = webHomeWidgetBridge;
-
-export function homeWidgetBridge(): HomeWidgetBridge {
-  return current;
-}
-
-/** Installs the native bridge at start-up, or a fake in tests; undefined restores the browser one. */
-export function setHomeWidgetBridge(bridge: HomeWidgetBridge | undefined): void {
-  current = bridge ?? webHomeWidgetBridge;
-}
+/** The widget host of this device; the browser has none (the native bridge comes with the widgets). */
+export const homeWidgetBridge = facility<HomeWidgetBridge>(() => webHomeWidgetBridge);

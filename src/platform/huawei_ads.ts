@@ -2,6 +2,7 @@ import type { PluginListenerHandle } from '@capacitor/core';
 import { HuaweiAdsBridge, type HuaweiAdsPlugin } from './sdk';
 import { platform } from './platform';
 import type { BannerPlacement } from './google_ads';
+import { facility } from './facility';
 
 /** Ad events of the Huawei Ads SDK ("loaded", "failed", "opened", "clicked", "impression", "closed", ...). */
 export type HuaweiAdEvent = string;
@@ -130,7 +131,7 @@ export function bridgeHuaweiAds(plugin: HuaweiAdsNativePlugin): HuaweiAdsApi {
 
 let native: HuaweiAdsApi | undefined;
 
-export function huaweiAds(): HuaweiAdsApi {
+export const huaweiAds = facility<HuaweiAdsApi>(() => {
   if (platform() !== 'android') return noHuaweiAds;
   return (native ??= bridgeHuaweiAds(HuaweiAdsBridge as unknown as HuaweiAdsNativePlugin));
-}
+});

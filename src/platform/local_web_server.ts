@@ -1,3 +1,5 @@
+import { facility } from './facility';
+
 /**
  * The server that hands the embedded pages to the app's web views. On the phone that is the
  * WebView's own asset origin; in a browser it is the origin the app is served from (the demo
@@ -48,11 +50,16 @@ const windowOrigin = (): string => {
 };
 
 type Factory = (options: LocalWebServerOptions) => LocalWebServer;
-let factory: Factory = (options) => new OriginWebServer(options, windowOrigin);
 let current: LocalWebServer | undefined;
 
+/** How start-up makes the server; a test hands in its own factory. */
+export const localWebServerFactory = facility<Factory>(
+  () => (options) => new OriginWebServer(options, windowOrigin),
+  { reset: () => (current = undefined) },
+);
+
 export function createLocalWebServer(options: LocalWebServerOptions): LocalWebServer {
-  current = factory(options);
+  current = localWebServerFactory()(options);
   return current;
 }
 
@@ -63,9 +70,4 @@ export const localWebServer = (): LocalWebServer | undefined => current;
 export function embeddedPageUrl(page: string): string {
   const origin = current?.origin ?? windowOrigin();
   return `${origin}${EMBEDDED_PAGES_PATH}${page}`;
-}
-
-export function setLocalWebServerFactoryForTests(f: Factory | undefined): void {
-  factory = f ?? ((options) => new OriginWebServer(options, windowOrigin));
-  current = undefined;
 }

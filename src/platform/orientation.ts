@@ -1,3 +1,5 @@
+import { facility } from './facility';
+
 export interface Orientation {
   /** Keeps the app in portrait (upright or upside down). */
   lockPortrait(): Promise<void>;
@@ -12,4 +14,4 @@ const declaredOrientation: Orientation = {
   async lockPortrait() {},
 };
 
-export const orientation = (): Orientation => declaredOrientation;
+export const orientation = facility<Orientation>(() => declaredOrientation);

@@ -1,5 +1,6 @@
 import { App } from '@capacitor/app';
 import { isNative } from './platform';
+import { facility } from './facility';
 
 export interface PackageInfo {
   readonly appName: string;
@@ -17,8 +18,19 @@ const buildTimeInfo = (): PackageInfo => ({
   buildNumber: typeof __APP_BUILD__ === 'string' ? __APP_BUILD__ : '0',
 });
 
-export async function getPackageInfo(): Promise<PackageInfo> {
-  if (!isNative()) return buildTimeInfo();
-  const info = await App.getInfo();
-  return { appName: info.name, version: info.version, buildNumber: info.build };
+export interface PackageInfoSource {
+  read(): Promise<PackageInfo>;
 }
+
+const buildTimeSource: PackageInfoSource = { read: async () => buildTimeInfo() };
+
+const nativeSource: PackageInfoSource = {
+  async read() {
+    const info = await App.getInfo();
+    return { appName: info.name, version: info.version, buildNumber: info.build };
+  },
+};
+
+export const packageInfo = facility<PackageInfoSource>(() => (isNative() ? nativeSource : buildTimeSource));
+
+export const getPackageInfo = (): Promise<PackageInfo> => packageInfo().read();

@@ -4,14 +4,14 @@ import {
   createLocalWebServer,
   embeddedPageUrl,
   localWebServer,
-  setLocalWebServerFactoryForTests,
+  localWebServerFactory,
 } from './local_web_server';
-import { isNative, platform, setPlatformForTests } from './platform';
+import { isNative, platform } from './platform';
 import { createHuaweiAdsSdk, firebaseSdk, googleAdsSdk } from './sdk';
 
 afterEach(() => {
-  setPlatformForTests(undefined);
-  setLocalWebServerFactoryForTests(undefined);
+  platform.setForTests(undefined);
+  localWebServerFactory.setForTests(undefined);
   vi.restoreAllMocks();
 });
 
@@ -19,7 +19,7 @@ describe('platform', () => {
   it('is the browser unless Capacitor says otherwise, and can be replaced in tests', () => {
     expect(platform()).toBe('web');
     expect(isNative()).toBe(false);
-    setPlatformForTests('android');
+    platform.setForTests('android');
     expect(platform()).toBe('android');
     expect(isNative()).toBe(true);
   });
@@ -45,13 +45,13 @@ describe('start-up SDKs in a browser', () => {
     const sdk = createHuaweiAdsSdk({ init });
     sdk.init();
     expect(init).not.toHaveBeenCalled();
-    setPlatformForTests('android');
+    platform.setForTests('android');
     sdk.init();
     expect(init).toHaveBeenCalledTimes(1);
   });
 
   it('swallows a Huawei init failure on devices without Huawei services', async () => {
-    setPlatformForTests('android');
+    platform.setForTests('android');
     const sdk = createHuaweiAdsSdk({ init: () => Promise.reject(new Error('HMS missing')) });
     expect(() => sdk.init()).not.toThrow();
     await new Promise((r) => setTimeout(r, 0));

@@ -7,11 +7,10 @@ import {
   encodeStored,
   memoryBackend,
   openPreferences,
-  setPreferencesForTests,
   type PreferencesBackend,
 } from './preferences';
 
-afterEach(() => setPreferencesForTests(undefined));
+afterEach(() => openPreferences.setForTests(undefined));
 
 describe('preferences store', () => {
   it('serves reads from memory at once and persists writes afterwards', async () => {
@@ -44,10 +43,26 @@ describe('preferences store', () => {
   });
 
   it.each([
-    ['a text read as a flag', { k: 'true' }, (s: Awaited<ReturnType<typeof createPreferencesStore>>) => s.getBool('k')],
-    ['a flag read as an integer', { k: true }, (s: Awaited<ReturnType<typeof createPreferencesStore>>) => s.getInt('k')],
-    ['an integer read as a text', { k: 5 }, (s: Awaited<ReturnType<typeof createPreferencesStore>>) => s.getString('k')],
-    ['a list read as a text', { k: ['a'] }, (s: Awaited<ReturnType<typeof createPreferencesStore>>) => s.getString('k')],
+    [
+      'a text read as a flag',
+      { k: 'true' },
+      (s: Awaited<ReturnType<typeof createPreferencesStore>>) => s.getBool('k'),
+    ],
+    [
+      'a flag read as an integer',
+      { k: true },
+      (s: Awaited<ReturnType<typeof createPreferencesStore>>) => s.getInt('k'),
+    ],
+    [
+      'an integer read as a text',
+      { k: 5 },
+      (s: Awaited<ReturnType<typeof createPreferencesStore>>) => s.getString('k'),
+    ],
+    [
+      'a list read as a text',
+      { k: ['a'] },
+      (s: Awaited<ReturnType<typeof createPreferencesStore>>) => s.getString('k'),
+    ],
   ])('fails %s', async (_label, initial, read) => {
     const store = await createMemoryPreferences(initial).store;
     expect(() => read(store)).toThrow(PreferenceTypeError);
@@ -92,7 +107,11 @@ describe('preferences store', () => {
       },
     };
     const store = await createPreferencesStore(backend);
-    const results = await Promise.all([store.setString('k', 'first'), store.setString('k', 'boom'), store.setString('k', 'last')]);
+    const results = await Promise.all([
+      store.setString('k', 'first'),
+      store.setString('k', 'boom'),
+      store.setString('k', 'last'),
+    ]);
     expect(results).toEqual([true, false, true]);
     expect(order).toEqual(['first', 'last']);
     expect(data.get('k')).toBe('last');
@@ -100,7 +119,7 @@ describe('preferences store', () => {
 
   it('opens one store per process', async () => {
     const store = await createMemoryPreferences().store;
-    setPreferencesForTests(store);
+    openPreferences.setForTests(store);
     expect(await openPreferences()).toBe(store);
     expect(await openPreferences()).toBe(await openPreferences());
   });

@@ -1,4 +1,5 @@
 import { Preferences } from '@capacitor/preferences';
+import { facility } from './facility';
 
 /** A key holds a value of another type than the one read. */
 export class PreferenceTypeError extends Error {
@@ -70,7 +71,9 @@ export function decodeStored(raw: string): Stored | undefined {
     case 'l:':
       try {
         const list: unknown = JSON.parse(body);
-        return Array.isArray(list) && list.every((x) => typeof x === 'string') ? { t: 'list', v: list } : undefined;
+        return Array.isArray(list) && list.every((x) => typeof x === 'string')
+          ? { t: 'list', v: list }
+          : undefined;
       } catch {
         return undefined;
       }
@@ -128,10 +131,12 @@ class Store implements PreferencesStore {
     this.#mem.set(key, s);
     this.#pending.set(key, (this.#pending.get(key) ?? 0) + 1);
     // One queue keeps writes to a key in the order they were made.
-    const done = this.#chain.then(() => this.backend.set(key, encodeStored(s))).then(
-      () => true,
-      () => false,
-    );
+    const done = this.#chain
+      .then(() => this.backend.set(key, encodeStored(s)))
+      .then(
+        () => true,
+        () => false,
+      );
     this.#chain = done;
     return done.finally(() => {
       const n = (this.#pending.get(key) ?? 1) - 1;
@@ -157,7 +162,9 @@ export const capacitorBackend: PreferencesBackend = {
 };
 
 /** A storage in memory, for tests and as a stand-in for another writer of the same storage. */
-export function memoryBackend(initial: Record<string, string> = {}): PreferencesBackend & { data: Map<string, string> } {
+export function memoryBackend(
+  initial: Record<string, string> = {},
+): PreferencesBackend & { data: Map<string, string> } {
   const data = new Map(Object.entries(initial));
   return {
     data,
@@ -176,7 +183,9 @@ export async function createPreferencesStore(backend: PreferencesBackend): Promi
 }
 
 /** A store in memory preloaded with typed values (booleans, integers, texts, lists of texts). */
-export function createMemoryPreferences(initial: Record<string, boolean | number | string | readonly string[]> = {}) {
+export function createMemoryPreferences(
+  initial: Record<string, boolean | number | string | readonly string[]> = {},
+) {
   const raw: Record<string, string> = {};
   for (const [k, v] of Object.entries(initial)) {
     raw[k] = encodeStored(
@@ -195,16 +204,18 @@ export function createMemoryPreferences(initial: Record<string, boolean | number
 
 let opening: Promise<PreferencesStore> | undefined;
 
-/** The one store of the process, opened on first call. */
-export function openPreferences(): Promise<PreferencesStore> {
-  opening ??= createPreferencesStore(capacitorBackend).catch((e: unknown) => {
-    opening = undefined;
-    throw e;
-  });
-  return opening;
-}
-
-/** Makes `openPreferences` answer with `store` (or opens the real one again when undefined). */
-export function setPreferencesForTests(store: PreferencesStore | Promise<PreferencesStore> | undefined): void {
-  opening = store === undefined ? undefined : Promise.resolve(store);
-}
+/**
+ * The one store of the process, opened on first call. A test hands in a store (or a promise of
+ * one); restoring opens the real one again.
+ */
+export const openPreferences = facility<
+  Promise<PreferencesStore>,
+  PreferencesStore | Promise<PreferencesStore>
+>(
+  () =>
+    (opening ??= createPreferencesStore(capacitorBackend).catch((e: unknown) => {
+      opening = undefined;
+      throw e;
+    })),
+  { fromForced: (store) => Promise.resolve(store), reset: () => (opening = undefined) },
+);

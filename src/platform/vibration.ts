@@ -1,4 +1,5 @@
 import { Haptics } from '@capacitor/haptics';
+import { facility } from './facility';
 import { isNative } from './platform';
 
 export interface Vibration {
@@ -25,10 +26,4 @@ const nativeVibration: Vibration = {
   },
 };
 
-let forced: Vibration | undefined;
-
-export const vibration = (): Vibration => forced ?? (isNative() ? nativeVibration : webVibration);
-
-export function setVibrationForTests(v: Vibration | undefined): void {
-  forced = v;
-}
+export const vibration = facility<Vibration>(() => (isNative() ? nativeVibration : webVibration));

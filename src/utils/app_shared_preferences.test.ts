@@ -1,10 +1,10 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { createMemoryPreferences, setPreferencesForTests } from '../platform/preferences';
+import { createMemoryPreferences, openPreferences } from '../platform/preferences';
 import { AppSharedPreference, PreferencesNotOpenError } from './app_shared_preferences';
 
 afterEach(() => {
   AppSharedPreference.sharedPreference = undefined;
-  setPreferencesForTests(undefined);
+  openPreferences.setForTests(undefined);
 });
 
 describe('AppSharedPreference', () => {
@@ -15,7 +15,7 @@ describe('AppSharedPreference', () => {
 
   it('gives "hr" when nothing is stored, and the saved language afterwards', async () => {
     const { backend, store } = createMemoryPreferences();
-    setPreferencesForTests(store);
+    openPreferences.setForTests(store);
     await AppSharedPreference.init();
     expect(AppSharedPreference.getLocale()).toBe('hr');
     AppSharedPreference.saveLocale('en');

@@ -3,11 +3,11 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppConstants, type ScaffoldHandle } from '../consts/app_constants';
 import { LocalizationsScope } from '../generated/l10n_react';
-import { setVibrationForTests } from '../platform/vibration';
 import { bottomSheetProvider } from '../providers/bottom_sheet/bottom_sheet_notifier';
 import { overlayProvider } from '../providers/overlay/overlay_notifier';
 import { snackbarProvider } from '../providers/snackbar/snackbar_notifier';
-import { appContainer } from '../state';
+import { overrideService, ProviderContainer } from '../state';
+import { vibrationProvider } from '../providers/services';
 import { StateScope } from '../state/react';
 import { BackNavigation } from '../main/back_navigation';
 import { BottomSheetHost } from '../views/n_bottom_sheet/BottomSheetHost';
@@ -15,9 +15,11 @@ import { OverlayHost } from '../views/n_overlay/OverlayHost';
 import { SnackbarHost } from '../views/n_snackbar/SnackbarHost';
 import { UiUtils } from './ui_utils';
 
+let container: ProviderContainer;
+
 function Harness() {
   return (
-    <StateScope container={appContainer}>
+    <StateScope container={container}>
       <LocalizationsScope>
         <div id="app">
           <BottomSheetHost />
@@ -29,7 +31,7 @@ function Harness() {
   );
 }
 
-const sheets = () => appContainer.read(bottomSheetProvider);
+const sheets = () => container.read(bottomSheetProvider);
 
 function fakeScaffold(open: boolean): ScaffoldHandle & { calls: string[] } {
   const calls: string[] = [];
@@ -51,26 +53,26 @@ const setScaffold = (s: ScaffoldHandle | null) => {
 };
 
 beforeEach(() => {
+  container = new ProviderContainer();
   render(<Harness />);
 });
 
 afterEach(() => {
   act(() => {
     sheets().close();
-    appContainer.read(snackbarProvider).hide();
-    appContainer.read(overlayProvider).closeAll();
+    container.read(snackbarProvider).hide();
+    container.read(overlayProvider).closeAll();
   });
   cleanup();
   setScaffold(null);
-  setVibrationForTests(undefined);
   vi.useRealTimers();
 });
 
 describe('showSnackbar', () => {
   it('shows only the second of two texts shown in a row', async () => {
     act(() => {
-      UiUtils.showSnackbar('first');
-      UiUtils.showSnackbar('second');
+      UiUtils.showSnackbar(container, 'first');
+      UiUtils.showSnackbar(container, 'second');
     });
     expect(screen.getAllByTestId('snackbar').map((e) => e.textContent)).toEqual(['second']);
   });
@@ -80,16 +82,16 @@ describe('showSnackbar', () => {
     [false, 0],
   ])('vibrates %s -> %i times through the adapter', (vibrate, times) => {
     const vibrateFn = vi.fn(async () => {});
-    setVibrationForTests({ vibrate: vibrateFn });
-    act(() => UiUtils.showSnackbar('x', { vibrate }));
+    overrideService(container, vibrationProvider, { vibrate: vibrateFn });
+    act(() => UiUtils.showSnackbar(container, 'x', { vibrate }));
     expect(vibrateFn).toHaveBeenCalledTimes(times);
   });
 
   it('a replaced message does not take the newer one away when its timer fires', () => {
     vi.useFakeTimers();
-    act(() => UiUtils.showSnackbar('first'));
+    act(() => UiUtils.showSnackbar(container, 'first'));
     act(() => void vi.advanceTimersByTime(3000));
-    act(() => UiUtils.showSnackbar('second'));
+    act(() => UiUtils.showSnackbar(container, 'second'));
     act(() => void vi.advanceTimersByTime(1500));
     expect(screen.getByTestId('snackbar').textContent).toBe('second');
     act(() => void vi.advanceTimersByTime(3000));
@@ -101,20 +103,20 @@ describe('showBottomSheetView', () => {
   it('closes an open drawer before the sheet appears', async () => {
     const scaffold = fakeScaffold(true);
     setScaffold(scaffold);
-    await act(() => UiUtils.showBottomSheetView(<p>radar</p>));
+    await act(() => UiUtils.showBottomSheetView(container, <p>radar</p>));
     expect(scaffold.calls).toEqual(['close']);
     expect(screen.getByText('radar')).toBeTruthy();
   });
 
   it('shows without a page frame at all', async () => {
-    await act(() => UiUtils.showBottomSheetView(<p>alone</p>));
+    await act(() => UiUtils.showBottomSheetView(container, <p>alone</p>));
     expect(screen.getByText('alone')).toBeTruthy();
   });
 
   it('replaces the sheet shown and runs each closing function once per close', async () => {
     const closes: string[] = [];
-    await act(() => UiUtils.showBottomSheetView(<p>A</p>, () => closes.push('A')));
-    await act(() => UiUtils.showBottomSheetView(<p>B</p>, () => closes.push('B')));
+    await act(() => UiUtils.showBottomSheetView(container, <p>A</p>, () => closes.push('A')));
+    await act(() => UiUtils.showBottomSheetView(container, <p>B</p>, () => closes.push('B')));
     expect(screen.queryByText('A')).toBeNull();
     expect(screen.getByText('B')).toBeTruthy();
     expect(closes).toEqual(['A']);
@@ -130,7 +132,7 @@ describe('showBottomSheetView', () => {
 
   it('the back action closes the sheet and runs its closing function', async () => {
     const onClose = vi.fn();
-    await act(() => UiUtils.showBottomSheetView(<p>sheet</p>, onClose));
+    await act(() => UiUtils.showBottomSheetView(container, <p>sheet</p>, onClose));
     await act(async () => {
       expect(BackNavigation.back()).toBe(true);
     });
@@ -140,7 +142,7 @@ describe('showBottomSheetView', () => {
 
   it('a controller closed by its own view clears the state', async () => {
     const onClose = vi.fn();
-    const controller = await act(() => UiUtils.showBottomSheetView(<p>self</p>, onClose));
+    const controller = await act(() => UiUtils.showBottomSheetView(container, <p>self</p>, onClose));
     await act(async () => controller.close());
     expect(sheets().state).toBeNull();
     expect(onClose).toHaveBeenCalledTimes(1);
@@ -159,14 +161,14 @@ describe('showSelector', () => {
     const chosen: string[] = [];
     let done = false;
     act(() => {
-      void UiUtils.showSelector({
+      void UiUtils.showSelector(container, {
         items,
         selectedValue: 'radar',
         title: 'Sloj',
         onSelect: (i) => chosen.push(i.value),
       }).then(() => (done = true));
     });
-    const rows = screen.getAllByRole('listitem');
+    const rows = await screen.findAllByRole('listitem');
     expect(rows.map((r) => r.querySelector('.n-selection__initial')?.textContent)).toEqual(['r', '-', 'R']);
     expect(rows.map((r) => r.querySelector('.n-selection__label')?.textContent)).toEqual([
       'Relief',
@@ -188,8 +190,10 @@ describe('showSelector', () => {
     const onSelect = vi.fn();
     // The app starts in English here (no stored language): the icon and the cancel row are both "Close".
     for (const index of [0, 1]) {
-      act(() => void UiUtils.showSelector({ items, selectedValue: 'map', title: 'Sloj', onSelect }));
-      const target = screen.getAllByRole('button', { name: 'Close' })[index];
+      act(
+        () => void UiUtils.showSelector(container, { items, selectedValue: 'map', title: 'Sloj', onSelect }),
+      );
+      const target = (await screen.findAllByRole('button', { name: 'Close' }))[index];
       await act(async () => fireEvent.click(target));
       expect(screen.queryByRole('dialog')).toBeNull();
     }
@@ -200,10 +204,14 @@ describe('showSelector', () => {
 describe('onWindSpeedUnitSelector', () => {
   it('lists the three units with their initials and passes the value on', async () => {
     const chosen: string[] = [];
-    act(() => void UiUtils.onWindSpeedUnitSelector('km/h', (u) => chosen.push(u)));
-    const rows = screen.getAllByRole('listitem');
+    act(() => void UiUtils.onWindSpeedUnitSelector(container, 'km/h', (u) => chosen.push(u)));
+    const rows = await screen.findAllByRole('listitem');
     expect(rows.map((r) => r.querySelector('.n-selection__initial')?.textContent)).toEqual(['m', 'k', 'c']);
-    expect(rows.map((r) => r.querySelector('.n-selection__label')?.textContent)).toEqual(['m/s', 'km/h', 'kt']);
+    expect(rows.map((r) => r.querySelector('.n-selection__label')?.textContent)).toEqual([
+      'm/s',
+      'km/h',
+      'kt',
+    ]);
     await act(async () => fireEvent.click(screen.getByText('kt')));
     expect(chosen).toEqual(['cvUnit']);
   });

@@ -2,20 +2,21 @@ import type { ReactNode } from 'react';
 import { AppConstants } from '../consts/app_constants';
 import { windSpeedUnits } from '../data/wind_speed_units';
 import { S } from '../generated/l10n';
-import { vibration } from '../platform/vibration';
+import { currentA11y } from '../data/accessibility_labels';
+import type { StationLocation } from '../models/station_location';
 import { bottomSheetProvider, SheetController } from '../providers/bottom_sheet/bottom_sheet_notifier';
 import { overlayProvider, type OverlayKind } from '../providers/overlay/overlay_notifier';
+import { vibrationProvider } from '../providers/services';
 import { snackbarProvider } from '../providers/snackbar/snackbar_notifier';
-import { appContainer } from '../state';
+import { readService, type Reader } from '../state';
 import { NSimpleDialogContent, type NSimpleDialogProps } from '../views/n_simple_dialog/NSimpleDialogContent';
-import { SelectionSheet, type ListItem } from '../views/n_selector/SelectionSheet';
-import { WhatsNewDialog } from '../views/whats_new/WhatsNewDialog';
+import type { ListItem } from '../views/n_selector/list_item';
+import type { SelectionSheetProps } from '../views/n_selector/SelectionSheet';
+import { lazyComponent } from '../views/n_lazy/lazy_module';
+import { LazyView } from '../views/n_lazy/LazyView';
+import { FeatureRegistry } from './feature_registry';
 import { keyboardDismiss } from './keyboard';
 import { L11nUtils } from './l11n_utils';
-import type { StationLocation } from '../models/station_location';
-import { showLocation } from './show_location';
-
-export type { ListItem };
 
 export interface DialogOptions {
   /** A tap outside (or Escape) closes it; true unless said otherwise. */
@@ -37,13 +38,31 @@ export interface SelectorOptions<V> {
   titleSize?: number;
 }
 
-/** UI functions for code with or without a view: dialogs, snack bars, sheets, the keyboard. */
+// Sheets and dialogs that the first screen never shows are fetched when first opened.
+const selectionSheet = lazyComponent(() =>
+  import('../views/n_selector/SelectionSheet').then(
+    (m) => m.SelectionSheet as (props: SelectionSheetProps<unknown>) => ReactNode,
+  ),
+);
+const whatsNewDialog = lazyComponent(() =>
+  import('../views/whats_new/WhatsNewDialog').then((m) => m.WhatsNewDialog),
+);
+
+/**
+ * UI commands for code with or without a view: dialogs, snack bars, sheets, the keyboard. Each
+ * takes the scope it runs in (a holder's `ref`, or the container of `useContainer()`); places and
+ * stations open through the features that registered to open them.
+ */
 export class UiUtils {
   private constructor() {}
 
   /** Shows a modal overlay; settles when it closes. */
-  static showDialog(render: (close: () => void) => ReactNode, options: DialogOptions = {}): Promise<void> {
-    return appContainer.read(overlayProvider).show({
+  static showDialog(
+    scope: Reader,
+    render: (close: () => void) => ReactNode,
+    options: DialogOptions = {},
+  ): Promise<void> {
+    return scope.read(overlayProvider).show({
       kind: options.kind ?? 'dialog',
       barrierDismissible: options.barrierDismissible ?? true,
       label: options.label,
@@ -53,22 +72,22 @@ export class UiUtils {
   }
 
   /** Shows the standard dialog; returns at once. */
-  static showSimpleDialog(content: NSimpleDialogProps): void {
-    void UiUtils.showDialog((close) => <NSimpleDialogContent {...content} onClose={close} />, {
+  static showSimpleDialog(scope: Reader, content: NSimpleDialogProps): void {
+    void UiUtils.showDialog(scope, (close) => <NSimpleDialogContent {...content} onClose={close} />, {
       label: content.title,
     });
   }
 
   /** Replaces any snack bar shown by one with `text`, vibrating once first when asked. */
-  static showSnackbar(text: string, { vibrate = false }: { vibrate?: boolean } = {}): void {
-    const snackbars = appContainer.read(snackbarProvider);
+  static showSnackbar(scope: Reader, text: string, { vibrate = false }: { vibrate?: boolean } = {}): void {
+    const snackbars = scope.read(snackbarProvider);
     snackbars.hide();
-    if (vibrate) void vibration().vibrate();
+    if (vibrate) void readService(scope, vibrationProvider).vibrate();
     snackbars.show(text);
   }
 
-  static showNoInternetConnectionWarning(): void {
-    UiUtils.showSnackbar(S.current.nemaInternetskeVeze);
+  static showNoInternetConnectionWarning(scope: Reader): void {
+    UiUtils.showSnackbar(scope, S.current.nemaInternetskeVeze);
   }
 
   static keyboardDismiss(): void {
@@ -76,18 +95,22 @@ export class UiUtils {
   }
 
   /** The selection sheet of a list; settles when it closes, chosen or not. */
-  static showSelector<V>(options: SelectorOptions<V>): Promise<void> {
+  static showSelector<V>(scope: Reader, options: SelectorOptions<V>): Promise<void> {
     return UiUtils.showDialog(
+      scope,
       (close) => (
-        <SelectionSheet
-          title={options.title}
-          items={options.items}
-          selectedValue={options.selectedValue}
-          onSelect={options.onSelect}
-          onClose={close}
-          labelText={options.labelText ?? L11nUtils.translate}
-          initialText={options.initialText}
-          titleSize={options.titleSize}
+        <LazyView
+          component={selectionSheet}
+          props={{
+            title: options.title,
+            items: options.items,
+            selectedValue: options.selectedValue,
+            onSelect: options.onSelect as (item: ListItem<unknown>) => void,
+            onClose: close,
+            labelText: options.labelText ?? L11nUtils.translate,
+            initialText: options.initialText,
+            titleSize: options.titleSize,
+          }}
         />
       ),
       { kind: 'actionSheet', label: options.title },
@@ -95,8 +118,12 @@ export class UiUtils {
   }
 
   /** The wind-unit selection sheet; `onSelect` gets the chosen unit value. */
-  static onWindSpeedUnitSelector(currentUnit: string, onSelect: (unit: string) => void): Promise<void> {
-    return UiUtils.showSelector({
+  static onWindSpeedUnitSelector(
+    scope: Reader,
+    currentUnit: string,
+    onSelect: (unit: string) => void,
+  ): Promise<void> {
+    return UiUtils.showSelector(scope, {
       items: windSpeedUnits,
       selectedValue: currentUnit,
       onSelect: (item) => onSelect(item.value),
@@ -112,6 +139,7 @@ export class UiUtils {
    * The drawer closes first. `onClose` runs each time this sheet closes, whatever closes it.
    */
   static async showBottomSheetView(
+    scope: Reader,
     view: ReactNode,
     onClose: () => void = () => {},
   ): Promise<SheetController> {
@@ -123,20 +151,36 @@ export class UiUtils {
     }
     await new Promise<void>((resolve) => setTimeout(resolve, 0));
     const controller = new SheetController(view);
-    appContainer.read(bottomSheetProvider).setController(controller, onClose);
+    scope.read(bottomSheetProvider).setController(controller, onClose);
     return controller;
   }
 
-  /** Opens a place's forecast in the bottom sheet (see show_location). */
-  static showLocation(place: StationLocation): Promise<unknown> {
-    return showLocation(place);
+  /** Opens a place's forecast in the bottom sheet, through the place feature. */
+  static showLocation(scope: Reader, place: StationLocation): Promise<unknown> {
+    return FeatureRegistry.opener('location')?.(scope, place) ?? Promise.resolve(undefined);
+  }
+
+  /**
+   * Opens a station's screen in the bottom sheet, through the station feature. While the app has
+   * none, the user is told so rather than left with a tap that does nothing.
+   */
+  static showStation(scope: Reader, station: StationLocation): Promise<unknown> {
+    const open = FeatureRegistry.opener('station');
+    if (open) return open(scope, station);
+    const name = station.name ?? '';
+    UiUtils.showSnackbar(scope, `${name}${name ? ': ' : ''}${currentA11y(scope).stationNotAvailable}`);
+    return Promise.resolve(undefined);
   }
 
   /** The release notes dialog; settles when it is closed. Only its Close button closes it. */
-  static showWhatsNewDialog(): Promise<void> {
-    return UiUtils.showDialog((close) => <WhatsNewDialog onClose={close} />, {
-      barrierDismissible: false,
-      label: S.current.stoJeNovo,
-    });
+  static showWhatsNewDialog(scope: Reader): Promise<void> {
+    return UiUtils.showDialog(
+      scope,
+      (close) => <LazyView component={whatsNewDialog} props={{ onClose: close }} />,
+      {
+        barrierDismissible: false,
+        label: S.current.stoJeNovo,
+      },
+    );
   }
 }

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { TrackingStatus } from '../../platform/app_tracking';
-import { setPlatformForTests, type PlatformName } from '../../platform/platform';
+import { platform, type PlatformName } from '../../platform/platform';
 import { ProviderContainer } from '../../state';
 import { HmsAvailabilityNotifier, hmsAvailabilityProvider } from '../analytics/hms_availability_notifier';
 import { AdClicksState } from './ad_clicks_state';
@@ -24,7 +24,7 @@ function setup(
   p: PlatformName,
   { hmsCode = 1, google = [] as LoadOutcome[], tracking = fakeTracking() } = {},
 ) {
-  setPlatformForTests(p);
+  platform.setForTests(p);
   const googleAds = fakeGoogleAds(google);
   const huaweiAds = fakeHuaweiAds();
   const container = new ProviderContainer()
@@ -54,7 +54,7 @@ function counting(initial: Partial<AdClicksState> = {}) {
   return { ads, shown };
 }
 
-afterEach(() => setPlatformForTests(undefined));
+afterEach(() => platform.setForTests(undefined));
 
 describe('AdsNotifier counting', () => {
   it('the fifth station asks for an interstitial and resets only the station count', () => {
@@ -162,7 +162,7 @@ describe('interstitial per platform', () => {
 
 describe('GoogleInterstitialAdsNotifier', () => {
   it('retries a failed load until three have failed, and never resets the count', async () => {
-    setPlatformForTests('ios');
+    platform.setForTests('ios');
     const googleAds = fakeGoogleAds(['failed', 'failed', 'failed', 'failed', 'loaded']);
     const notifier = new GoogleInterstitialAdsNotifier({ ads: googleAds, tracking: fakeTracking() });
     await notifier.createInterstitialAd();
@@ -184,7 +184,7 @@ describe('GoogleInterstitialAdsNotifier', () => {
   });
 
   it('stops after one success', async () => {
-    setPlatformForTests('ios');
+    platform.setForTests('ios');
     const googleAds = fakeGoogleAds(['failed', 'loaded', 'loaded']);
     const notifier = new GoogleInterstitialAdsNotifier({ ads: googleAds, tracking: fakeTracking() });
     await notifier.createInterstitialAd();
@@ -194,7 +194,7 @@ describe('GoogleInterstitialAdsNotifier', () => {
   });
 
   it('an ad still on screen when shown again is let go on dismissal, without a second ad', async () => {
-    setPlatformForTests('ios');
+    platform.setForTests('ios');
     const googleAds = fakeGoogleAds(['loaded', 'loaded'], { holdShow: true });
     const notifier = new GoogleInterstitialAdsNotifier({ ads: googleAds, tracking: fakeTracking() });
     await notifier.createInterstitialAd();
@@ -214,7 +214,7 @@ describe('GoogleInterstitialAdsNotifier', () => {
     ['ios', new Error('ATT unavailable'), []],
     ['android', 'notDetermined', []],
   ])('on %s with tracking status %s asks %j and still loads', async (p, status, asked) => {
-    setPlatformForTests(p);
+    platform.setForTests(p);
     const googleAds = fakeGoogleAds(['loaded']);
     const tracking = fakeTracking(status);
     await new GoogleInterstitialAdsNotifier({ ads: googleAds, tracking }).createInterstitialAd();

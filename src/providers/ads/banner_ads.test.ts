@@ -1,19 +1,19 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { setPlatformForTests, type PlatformName } from '../../platform/platform';
+import { platform, type PlatformName } from '../../platform/platform';
 import type { TrackingStatus } from '../../platform/app_tracking';
 import { BannerAdsNotifier } from './banner_ads_notifier';
 import { HuaweiBannerAdsNotifier } from './huawei_banner_ads_notifier';
 import { requestTrackingPermission } from './tracking_permission';
 import { fakeGoogleAds, fakeHuaweiAds, fakeTracking } from './test_support';
 
-afterEach(() => setPlatformForTests(undefined));
+afterEach(() => platform.setForTests(undefined));
 
 describe('BannerAdsNotifier', () => {
   it.each<[PlatformName, string]>([
     ['ios', 'ca-app-pub-3940256099942544/2934735716'],
     ['android', 'ca-app-pub-3940256099942544/6300978111'],
   ])('on %s requests a 320x50 banner with its unit over the view box', async (p, unit) => {
-    setPlatformForTests(p);
+    platform.setForTests(p);
     const ads = fakeGoogleAds();
     const notifier = new BannerAdsNotifier(ads);
     notifier.placement = () => ({ top: 480, height: 100 });

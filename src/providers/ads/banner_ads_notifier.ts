@@ -6,7 +6,8 @@ import {
   type GoogleBannerAd,
 } from '../../platform/google_ads';
 import { platform } from '../../platform/platform';
-import { autoDisposeProvider, Notifier } from '../../state';
+import { autoDisposeProvider, Notifier, readService } from '../../state';
+import { googleAdsServiceProvider } from '../services';
 
 export const googleBannerSize = { width: 320, height: 50 } as const;
 
@@ -59,4 +60,7 @@ export class BannerAdsNotifier extends Notifier<boolean> {
   }
 }
 
-export const bannerAdsProvider = autoDisposeProvider(() => new BannerAdsNotifier(), 'BannerAdsNotifier');
+export const bannerAdsProvider = autoDisposeProvider(
+  (ref) => new BannerAdsNotifier(readService(ref, googleAdsServiceProvider)),
+  'BannerAdsNotifier',
+);

@@ -3,7 +3,8 @@ import type { AppTracking } from '../../platform/app_tracking';
 import { appTracking } from '../../platform/app_tracking';
 import { googleAds, type GoogleAdsApi, type GoogleInterstitialAd } from '../../platform/google_ads';
 import { platform } from '../../platform/platform';
-import { Notifier, provider } from '../../state';
+import { Notifier, provider, readService } from '../../state';
+import { appTrackingProvider, googleAdsServiceProvider } from '../services';
 import { requestTrackingPermission } from './tracking_permission';
 
 export interface GoogleInterstitialDeps {
@@ -83,6 +84,10 @@ export class GoogleInterstitialAdsNotifier extends Notifier<null> {
 }
 
 export const googleInterstitialAdsProvider = provider(
-  () => new GoogleInterstitialAdsNotifier(),
+  (ref) =>
+    new GoogleInterstitialAdsNotifier({
+      ads: readService(ref, googleAdsServiceProvider),
+      tracking: readService(ref, appTrackingProvider),
+    }),
   'GoogleInterstitialAdsNotifier',
 );

@@ -1,7 +1,8 @@
 import { settings } from '../../main/env/settings';
 import type { BannerPlacement } from '../../platform/google_ads';
 import { huaweiAds, type HuaweiAdsApi, type HuaweiNativeAdController } from '../../platform/huawei_ads';
-import { autoDisposeProvider, Notifier } from '../../state';
+import { autoDisposeProvider, Notifier, readService } from '../../state';
+import { huaweiAdsServiceProvider } from '../services';
 
 /** The Huawei native banner: its controller, and whether the last ad event was "loaded". */
 export class HuaweiBannerAdsNotifier extends Notifier<boolean> {
@@ -41,6 +42,6 @@ export class HuaweiBannerAdsNotifier extends Notifier<boolean> {
 }
 
 export const huaweiBannerAdsProvider = autoDisposeProvider(
-  () => new HuaweiBannerAdsNotifier(),
+  (ref) => new HuaweiBannerAdsNotifier(readService(ref, huaweiAdsServiceProvider)),
   'HuaweiBannerAdsNotifier',
 );

@@ -1,6 +1,7 @@
 import { settings } from '../../main/env/settings';
 import { huaweiAds, type HuaweiAdsApi, type HuaweiInterstitialAd } from '../../platform/huawei_ads';
-import { Notifier, provider } from '../../state';
+import { Notifier, provider, readService } from '../../state';
+import { huaweiAdsServiceProvider } from '../services';
 
 /** Huawei interstitials (Android with Huawei Mobile Services); each shows itself once loaded. */
 export class HuaweiInterstitialAdsNotifier extends Notifier<null> {
@@ -60,6 +61,6 @@ export class HuaweiInterstitialAdsNotifier extends Notifier<null> {
 }
 
 export const huaweiInterstitialAdsProvider = provider(
-  () => new HuaweiInterstitialAdsNotifier(),
+  (ref) => new HuaweiInterstitialAdsNotifier(readService(ref, huaweiAdsServiceProvider)),
   'HuaweiInterstitialAdsNotifier',
 );

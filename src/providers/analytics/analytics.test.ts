@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { AnalyticsSdk } from '../../platform/analytics';
 import type { HmsAvailability } from '../../platform/hms_availability';
-import { setPlatformForTests, type PlatformName } from '../../platform/platform';
+import { platform, type PlatformName } from '../../platform/platform';
 import { ProviderContainer } from '../../state';
 import { AnalyticsProvider, analyticsProvider } from './analytics_provider';
 import { HmsAvailabilityNotifier, hmsAvailabilityProvider } from './hms_availability_notifier';
@@ -19,7 +19,7 @@ function fakeHms(answer: number | Error) {
 }
 
 function setup(p: PlatformName, hms: HmsAvailability) {
-  setPlatformForTests(p);
+  platform.setForTests(p);
   const sent: string[] = [];
   const sdk: AnalyticsSdk = { logEvent: async (name) => void sent.push(name) };
   const container = new ProviderContainer()
@@ -31,7 +31,7 @@ function setup(p: PlatformName, hms: HmsAvailability) {
 const settle = () => new Promise((r) => setTimeout(r, 0));
 
 afterEach(() => {
-  setPlatformForTests(undefined);
+  platform.setForTests(undefined);
   vi.useRealTimers();
 });
 
@@ -78,7 +78,7 @@ describe('HmsAvailabilityNotifier', () => {
     ['ios', 0, false, 0],
     ['web', 0, false, 0],
   ])('on %s with code %i answers %s (asking HMS %i times)', async (p, code, available, calls) => {
-    setPlatformForTests(p);
+    platform.setForTests(p);
     const hms = fakeHms(code);
     const notifier = new HmsAvailabilityNotifier(hms);
     if (p === 'android') expect(notifier.state).toBeUndefined();
@@ -90,7 +90,7 @@ describe('HmsAvailabilityNotifier', () => {
 
   it('reset forgets the answer one second later and checks again', async () => {
     vi.useFakeTimers();
-    setPlatformForTests('android');
+    platform.setForTests('android');
     const hms = fakeHms(0);
     const notifier = new HmsAvailabilityNotifier(hms);
     await vi.advanceTimersByTimeAsync(0);
@@ -106,7 +106,7 @@ describe('HmsAvailabilityNotifier', () => {
 
   it('a pending reset does nothing after disposal', async () => {
     vi.useFakeTimers();
-    setPlatformForTests('android');
+    platform.setForTests('android');
     const hms = fakeHms(0);
     const notifier = new HmsAvailabilityNotifier(hms);
     notifier.reset();

@@ -1,5 +1,6 @@
 import { analyticsSdk, type AnalyticsSdk } from '../../platform/analytics';
-import { Notifier, provider, type Ref } from '../../state';
+import { Notifier, provider, readService, type Ref } from '../../state';
+import { analyticsSdkProvider } from '../services';
 import { hmsAvailabilityProvider } from './hms_availability_notifier';
 
 /** Usage events: sent to Firebase Analytics unless Huawei Mobile Services are available. */
@@ -24,4 +25,7 @@ export class AnalyticsProvider extends Notifier<null> {
   }
 }
 
-export const analyticsProvider = provider((ref) => new AnalyticsProvider(ref), 'AnalyticsProvider');
+export const analyticsProvider = provider(
+  (ref) => new AnalyticsProvider(ref, readService(ref, analyticsSdkProvider)),
+  'AnalyticsProvider',
+);

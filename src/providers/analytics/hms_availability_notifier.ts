@@ -1,6 +1,7 @@
 import { HMS_SUCCESS, hmsAvailability, type HmsAvailability } from '../../platform/hms_availability';
 import { platform } from '../../platform/platform';
-import { Notifier, provider } from '../../state';
+import { Notifier, provider, readService } from '../../state';
+import { hmsAvailabilityServiceProvider } from '../services';
 
 /** Whether Huawei Mobile Services are available: undefined until a check has answered. */
 export class HmsAvailabilityNotifier extends Notifier<boolean | undefined> {
@@ -38,6 +39,6 @@ export class HmsAvailabilityNotifier extends Notifier<boolean | undefined> {
 }
 
 export const hmsAvailabilityProvider = provider(
-  () => new HmsAvailabilityNotifier(),
+  (ref) => new HmsAvailabilityNotifier(readService(ref, hmsAvailabilityServiceProvider)),
   'HmsAvailabilityNotifier',
 );

@@ -1,6 +1,7 @@
 import { getPackageInfo, type PackageInfo } from '../../platform/package_info';
-import { Notifier, provider } from '../../state';
-import { ThemeUtils } from '../../utils/theme_utils';
+import { Notifier, provider, readService, type Reader } from '../../state';
+import { themeProvider } from '../theme/theme_notifier';
+import { packageInfoProvider } from '../services';
 
 export interface VersionInfo {
   readonly appVersion?: string;
@@ -11,7 +12,10 @@ export interface VersionInfo {
 export class AppSettingsProvider extends Notifier<VersionInfo> {
   readonly versionReady: Promise<void>;
 
-  constructor(private readonly packageInfo: () => Promise<PackageInfo> = getPackageInfo) {
+  constructor(
+    private readonly packageInfo: () => Promise<PackageInfo> = getPackageInfo,
+    private readonly ref?: Reader,
+  ) {
     super({});
     this.versionReady = this.initVersionInfo();
   }
@@ -38,11 +42,15 @@ export class AppSettingsProvider extends Notifier<VersionInfo> {
     return appVersionFull(this.state);
   }
 
+  /** Moves to the next theme of the app this holder lives in; the theme holder saves it. */
   toggleTheme(): Promise<void> {
-    return ThemeUtils.toggleTheme();
+    return this.ref?.read(themeProvider).toggle() ?? Promise.resolve();
   }
 }
 
 export const appVersionFull = (v: VersionInfo): string => `${v.appVersion ?? ''} b${v.buildNumber ?? ''}`;
 
-export const appSettingsProvider = provider(() => new AppSettingsProvider(), 'AppSettingsProvider');
+export const appSettingsProvider = provider(
+  (ref) => new AppSettingsProvider(() => readService(ref, packageInfoProvider).read(), ref),
+  'AppSettingsProvider',
+);

@@ -1,12 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { locator } from '../../configuration/locator';
 import { AstroMoon } from '../../models/astro_moon';
 import { DecodeError } from '../../models/record';
 import { StationLocation } from '../../models/station_location';
 import { WebcamData } from '../../models/webcam_data';
-import { ApiClient } from '../../network/api_client';
+import type { ApiClient } from '../../network/api_client';
 import { HttpClientError } from '../../network/http_client_error';
-import { ProviderContainer } from '../../state';
+import type { ProviderContainer } from '../../state';
+import { failedLoad } from '../remote_data';
+import { containerWithApi } from '../test_api';
 import { carouselHeight, webcamNotifierProvider } from '../webcams/webcam_notifier';
 import { astroNotifierProvider } from './astro_notifier';
 
@@ -16,15 +17,18 @@ const cams = [WebcamData.create({ title: 'Trg', image: 'http://x/1.webp', height
 
 function fake(astroAnswer: () => Promise<AstroMoon>, camsAnswer: () => Promise<WebcamData[]>) {
   const calls: string[] = [];
-  locator.override(ApiClient, {
+  const api: Partial<ApiClient> = {
     getAstroMoon: (lat: number, lon: number) => (calls.push(`astro ${lat} ${lon}`), astroAnswer()),
     getLocationWebcams: (lat: number, lon: number) => (calls.push(`cams ${lat} ${lon}`), camsAnswer()),
-  } as unknown as ApiClient);
+  };
+  container = containerWithApi(api);
   return calls;
 }
 
+let container: ProviderContainer;
+
 async function load(p: StationLocation) {
-  const c = new ProviderContainer();
+  const c = container;
   c.listen(astroNotifierProvider(p), () => {});
   c.listen(webcamNotifierProvider(p), () => {});
   const a = c.read(astroNotifierProvider(p));
@@ -47,20 +51,39 @@ describe('astronomical data and webcams of a place', () => {
   });
 
   it.each<[string, () => Promise<never>, unknown, unknown]>([
-    ['a client error gives no data and an empty webcam list', offline, null, []],
-    ['a body that does not decode leaves both as none', broken, null, null],
+    ['a client error shows both as failed loads, with their retry', offline, failedLoad, failedLoad],
+    ['a body that does not decode shows both as failed loads too', broken, failedLoad, failedLoad],
   ])('%s', async (_label, answer, astroState, camsState) => {
     fake(answer, answer);
     expect(await load(place)).toEqual({ astro: astroState, cams: camsState });
   });
 
-  it('an answer without data is none; a place without coordinates is not requested', async () => {
+  it('a retry after a failure loads; a failure after data keeps the data', async () => {
+    const astroAnswers = [offline, () => Promise.resolve(astro), offline];
+    const camAnswers = [broken, () => Promise.resolve(cams), broken];
+    fake(
+      () => astroAnswers.shift()!(),
+      () => camAnswers.shift()!(),
+    );
+    expect(await load(place)).toEqual({ astro: failedLoad, cams: failedLoad });
+    const a = container.read(astroNotifierProvider(place));
+    const w = container.read(webcamNotifierProvider(place));
+    for (let i = 0; i < 2; i++) {
+      await Promise.all([a.fetchData(), w.fetchData()]);
+      expect({ astro: a.state, cams: w.state }).toEqual({ astro: astro.data, cams });
+    }
+  });
+
+  it('an answer without data is none; a place without coordinates is not requested and shows as failed', async () => {
     const calls = fake(
       () => Promise.resolve(AstroMoon.fromJson({})),
       () => Promise.resolve([]),
     );
     expect(await load(place)).toEqual({ astro: null, cams: [] });
-    expect(await load(StationLocation.create({ name: 'x', lat: 45 }))).toEqual({ astro: null, cams: null });
+    expect(await load(StationLocation.create({ name: 'x', lat: 45 }))).toEqual({
+      astro: failedLoad,
+      cams: failedLoad,
+    });
     expect(calls).toHaveLength(2);
   });
 

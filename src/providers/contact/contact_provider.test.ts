@@ -1,17 +1,18 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { S } from '../../generated/l10n';
-import { setEmailComposerForTests, type EmailMessage } from '../../platform/email_composer';
-import { setVibrationForTests } from '../../platform/vibration';
-import { appContainer, ProviderContainer } from '../../state';
+import { emailComposer, type EmailMessage } from '../../platform/email_composer';
+import { vibration } from '../../platform/vibration';
+import { ProviderContainer } from '../../state';
 import { snackbarProvider } from '../snackbar/snackbar_notifier';
 import { AppSettingsProvider, appSettingsProvider } from '../app_settings/app_settings_provider';
 import { ContactProvider, contactProvider } from './contact_provider';
 
 let sent: EmailMessage[];
+let container: ProviderContainer;
 let vibrations: number;
 
 async function setup(version = { version: '1.2.0', buildNumber: '45' }) {
-  const container = new ProviderContainer().override(
+  container = new ProviderContainer().override(
     appSettingsProvider,
     () => new AppSettingsProvider(async () => ({ appName: 'Tramova', ...version })),
   );
@@ -24,14 +25,13 @@ beforeEach(() => {
   S.load('en');
   sent = [];
   vibrations = 0;
-  setEmailComposerForTests({ compose: async (m) => void sent.push(m) });
-  setVibrationForTests({ vibrate: async () => void vibrations++ });
+  emailComposer.setForTests({ compose: async (m) => void sent.push(m) });
+  vibration.setForTests({ vibrate: async () => void vibrations++ });
 });
 
 afterEach(() => {
-  setEmailComposerForTests(undefined);
-  setVibrationForTests(undefined);
-  appContainer.read(snackbarProvider).hide();
+  emailComposer.setForTests(undefined);
+  vibration.setForTests(undefined);
 });
 
 describe('ContactProvider.submit', () => {
@@ -41,7 +41,7 @@ describe('ContactProvider.submit', () => {
     expect(await contact.submit()).toBe(false);
     expect(sent).toEqual([]);
     expect(vibrations).toBe(1);
-    expect(appContainer.read(snackbarProvider).state?.text).toBe('The message is required!');
+    expect(container.read(snackbarProvider).state?.text).toBe('The message is required!');
     expect(contact.subject.text).toBe('Radar');
   });
 
@@ -74,7 +74,7 @@ describe('ContactProvider.submit', () => {
 
   it('a composer that fails leaves both texts in place', async () => {
     const contact = await setup();
-    setEmailComposerForTests({ compose: vi.fn(async () => Promise.reject(new Error('no mail app'))) });
+    emailComposer.setForTests({ compose: vi.fn(async () => Promise.reject(new Error('no mail app'))) });
     contact.subject.text = 'S';
     contact.message.text = 'M';
     await expect(contact.submit()).rejects.toThrow('no mail app');

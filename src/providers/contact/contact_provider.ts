@@ -1,11 +1,11 @@
 import { S } from '../../generated/l10n';
 import { settings } from '../../main/env/settings';
-import { emailComposer } from '../../platform/email_composer';
-import { Notifier, provider, type Ref } from '../../state';
+import { Notifier, provider, readService, type Ref } from '../../state';
 import { keyboardDismiss } from '../../utils/keyboard';
-import { UiUtils } from '../../utils/ui_utils';
-import { TextController } from '../../views/n_text_field/text_controller';
+import { TextController } from '../../utils/text_controller';
 import { appSettingsProvider } from '../app_settings/app_settings_provider';
+import { emailComposerProvider, vibrationProvider } from '../services';
+import { snackbarProvider } from '../snackbar/snackbar_notifier';
 
 /** The contact form: the subject and message texts, and their hand-over to the e-mail composer. */
 export class ContactProvider extends Notifier<null> {
@@ -33,12 +33,20 @@ export class ContactProvider extends Notifier<null> {
    */
   async submit(): Promise<boolean> {
     if (this.message.text.length === 0) {
-      UiUtils.showSnackbar(S.current.porukaJeObavezna, { vibrate: true });
+      // The snack bar's own holder, not UiUtils: holders reach no view.
+      const snackbars = this.ref.read(snackbarProvider);
+      snackbars.hide();
+      void readService(this.ref, vibrationProvider).vibrate();
+      snackbars.show(S.current.porukaJeObavezna);
       return false;
     }
     const subject = this.composedSubject();
     keyboardDismiss();
-    await emailComposer().compose({ to: [this.recipient], subject, body: this.message.text });
+    await readService(this.ref, emailComposerProvider).compose({
+      to: [this.recipient],
+      subject,
+      body: this.message.text,
+    });
     this.clearData();
     return true;
   }

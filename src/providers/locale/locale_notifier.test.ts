@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { PrefKeys } from '../../consts/preference_keys';
-import { setHomeWidgetBridge, webHomeWidgetBridge, type HomeWidgetBridge } from '../../platform/home_widget';
-import { setPlatformForTests, type PlatformName } from '../../platform/platform';
+import { homeWidgetBridge, webHomeWidgetBridge, type HomeWidgetBridge } from '../../platform/home_widget';
+import { platform, type PlatformName } from '../../platform/platform';
 import { createMemoryPreferences, type PreferencesStore } from '../../platform/preferences';
 import { ProviderContainer } from '../../state';
 import { AppSharedPreference } from '../../utils/app_shared_preferences';
@@ -28,8 +28,8 @@ function recordingBridge(fail = false): HomeWidgetBridge & { updated: string[] }
 
 afterEach(() => {
   AppSharedPreference.sharedPreference = undefined;
-  setPlatformForTests(undefined);
-  setHomeWidgetBridge(undefined);
+  platform.setForTests(undefined);
+  homeWidgetBridge.setForTests(undefined);
 });
 
 describe('LocaleNotifier start', () => {
@@ -54,9 +54,9 @@ describe('changeLanguage', () => {
     ['ios', []],
     ['web', []],
   ])('on %s stores the code, refreshes %j and switches', async (p, refreshed) => {
-    setPlatformForTests(p);
+    platform.setForTests(p);
     const bridge = recordingBridge();
-    setHomeWidgetBridge(bridge);
+    homeWidgetBridge.setForTests(bridge);
     const store = await openStore({ [PrefKeys.selectedLocale]: 'hr' });
     const notifier = new ProviderContainer().read(localeProvider);
     await notifier.changeLanguage('en');
@@ -66,9 +66,9 @@ describe('changeLanguage', () => {
   });
 
   it('keeps the chosen language when the widget host fails', async () => {
-    setPlatformForTests('android');
+    platform.setForTests('android');
     const bridge = recordingBridge(true);
-    setHomeWidgetBridge(bridge);
+    homeWidgetBridge.setForTests(bridge);
     await openStore({ [PrefKeys.selectedLocale]: 'en' });
     const notifier = new ProviderContainer().read(localeProvider);
     await notifier.changeLanguage('hr');

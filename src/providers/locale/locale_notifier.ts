@@ -1,11 +1,12 @@
 import { androidWidgetProviders, homeWidgetBridge } from '../../platform/home_widget';
 import { platform } from '../../platform/platform';
-import { Notifier, provider } from '../../state';
+import { Notifier, provider, readService, type Reader } from '../../state';
+import { homeWidgetProvider } from '../services';
 import { AppSharedPreference } from '../../utils/app_shared_preferences';
 
 /** The app's language: a language code without country ("hr" or "en"). */
 export class LocaleNotifier extends Notifier<string> {
-  constructor() {
+  constructor(private readonly ref?: Reader) {
     super('en');
     this.onAppStart();
   }
@@ -32,7 +33,7 @@ export class LocaleNotifier extends Notifier<string> {
       return;
     }
     if (platform() === 'android') {
-      const bridge = homeWidgetBridge();
+      const bridge = this.ref ? readService(this.ref, homeWidgetProvider) : homeWidgetBridge();
       for (const name of androidWidgetProviders) {
         try {
           await bridge.updateWidget(name);
@@ -45,4 +46,4 @@ export class LocaleNotifier extends Notifier<string> {
   }
 }
 
-export const localeProvider = provider(() => new LocaleNotifier(), 'LocaleNotifier');
+export const localeProvider = provider((ref) => new LocaleNotifier(ref), 'LocaleNotifier');

@@ -1,29 +1,34 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import { locator } from '../../configuration/locator';
+import { describe, expect, it } from 'vitest';
 import { LocationModel } from '../../models/location_model';
 import { DecodeError } from '../../models/record';
 import { StationLocation } from '../../models/station_location';
-import { ApiClient } from '../../network/api_client';
+import type { ApiClient, RequestOptions } from '../../network/api_client';
 import { HttpClientError } from '../../network/http_client_error';
-import { ProviderContainer } from '../../state';
+import type { ProviderContainer } from '../../state';
+import { containerWithApi, deferred } from '../test_api';
 import { locationNotifierProvider } from './location_notifier';
 import { LocationState } from './location_state';
 
-type Call = { lat: number; lon: number; alt: number | undefined; tz: string | undefined };
+type Call = {
+  lat: number;
+  lon: number;
+  alt: number | undefined;
+  tz: string | undefined;
+  signal?: AbortSignal;
+};
 
-/** An ApiClient whose forecast answers are scripted one per call. */
+/** A container whose forecast answers are scripted one per call. */
 function fakeApi(answers: Array<() => Promise<LocationModel>>) {
   const calls: Call[] = [];
-  const api = {
-    getLocation: (lat: number, lon: number, alt: number | undefined, tz: string | undefined) => {
-      calls.push({ lat, lon, alt, tz });
+  const api: Partial<ApiClient> = {
+    getLocation: (lat, lon, alt, tz, options?: RequestOptions) => {
+      calls.push({ lat, lon, alt, tz, signal: options?.signal });
       const next = answers.shift();
       if (!next) throw new Error('unexpected request');
       return next();
     },
-  } as unknown as ApiClient;
-  locator.override(ApiClient, api);
-  return calls;
+  };
+  return { calls, container: containerWithApi(api) };
 }
 
 const zagreb = StationLocation.create({
@@ -38,12 +43,6 @@ const model = (m: string) => LocationModel.fromJson({ meta: { model: m } });
 const ok = (m: string) => () => Promise.resolve(model(m));
 const offline = () => Promise.reject(new HttpClientError('connection', 'refused'));
 
-function deferred<T>() {
-  let resolve!: (v: T) => void;
-  const promise = new Promise<T>((r) => (resolve = r));
-  return { promise, resolve };
-}
-
 function watch(container: ProviderContainer, place: StationLocation) {
   const seen: string[] = [];
   const off = container.listen(locationNotifierProvider(place), (_p, next) =>
@@ -52,15 +51,13 @@ function watch(container: ProviderContainer, place: StationLocation) {
   return { notifier: container.read(locationNotifierProvider(place)), seen, off };
 }
 
-afterEach(() => locator.override(ApiClient, undefined as unknown as ApiClient));
-
 describe('LocationNotifier', () => {
   it('requests the place once on creation with its coordinates, altitude and time zone, then is loaded', async () => {
-    const calls = fakeApi([ok('ECMWF')]);
-    const { notifier } = watch(new ProviderContainer(), zagreb);
+    const { calls, container } = fakeApi([ok('ECMWF')]);
+    const { notifier } = watch(container, zagreb);
     expect(notifier.state).toEqual(LocationState.initial());
     await notifier.firstFetch;
-    expect(calls).toEqual([{ lat: 45.81, lon: 15.98, alt: 122, tz: 'Europe/Zagreb' }]);
+    expect(calls).toMatchObject([{ lat: 45.81, lon: 15.98, alt: 122, tz: 'Europe/Zagreb' }]);
     expect(notifier.state).toEqual(LocationState.loaded(model('ECMWF')));
   });
 
@@ -77,29 +74,67 @@ describe('LocationNotifier', () => {
       'LocationState.noConnection()',
     ],
     [
-      'a body that does not decode changes nothing',
+      'a body that does not decode, with nothing shown yet, gives noConnection',
       () => Promise.reject(new DecodeError('bad', 'data')),
-      'LocationState.initial()',
+      'LocationState.noConnection()',
+    ],
+    [
+      'any other failure, with nothing shown yet, gives noConnection',
+      () => Promise.reject(new TypeError('boom')),
+      'LocationState.noConnection()',
     ],
   ])('%s', async (_label, answer, text) => {
-    fakeApi([answer]);
-    const { notifier } = watch(new ProviderContainer(), zagreb);
+    const { container } = fakeApi([answer]);
+    const { notifier } = watch(container, zagreb);
     await notifier.firstFetch;
     expect(LocationState.describe(notifier.state)).toBe(text);
   });
 
-  it('keeps the old forecast when a refresh fails with a non-client error', async () => {
-    fakeApi([ok('A'), () => Promise.reject(new TypeError('boom'))]);
-    const { notifier } = watch(new ProviderContainer(), zagreb);
+  it.each<[string, () => Promise<LocationModel>, string]>([
+    ['an answer that does not decode', () => Promise.reject(new DecodeError('bad', 'data')), 'loaded'],
+    ['another failure', () => Promise.reject(new TypeError('boom')), 'loaded'],
+    ['a client error', offline, 'noConnection'],
+  ])('a refresh after a forecast that meets %s leaves the state %s', async (_label, answer, kind) => {
+    const { container } = fakeApi([ok('A'), answer]);
+    const { notifier } = watch(container, zagreb);
     await notifier.firstFetch;
     await notifier.fetchLocation();
-    expect(notifier.state).toEqual(LocationState.loaded(model('A')));
+    expect(notifier.state.kind).toBe(kind);
+  });
+
+  it('drops a superseded answer and aborts its request: the newest request wins', async () => {
+    const first = deferred<LocationModel>();
+    const second = deferred<LocationModel>();
+    const { calls, container } = fakeApi([() => first.promise, () => second.promise]);
+    const { notifier, seen } = watch(container, zagreb);
+    const retry = notifier.fetchLocation();
+    expect(calls[0].signal?.aborted).toBe(true);
+    expect(calls[1].signal?.aborted).toBe(false);
+    second.resolve(model('new'));
+    await retry;
+    first.resolve(model('old'));
+    await notifier.firstFetch;
+    expect(notifier.state).toEqual(LocationState.loaded(model('new')));
+    expect(seen).toEqual([`LocationState.loaded(locationModel: ${LocationModel.describe(model('new'))})`]);
+  });
+
+  it('aborts its request when the last watcher goes, and publishes nothing after', async () => {
+    const slow = deferred<LocationModel>();
+    const { calls, container } = fakeApi([() => slow.promise]);
+    const { notifier, off } = watch(container, zagreb);
+    off();
+    await new Promise((r) => setTimeout(r, 5));
+    expect(notifier.disposed).toBe(true);
+    expect(calls[0].signal?.aborted).toBe(true);
+    slow.reject(new HttpClientError('cancel', 'aborted'));
+    await notifier.firstFetch;
+    expect(notifier.state).toEqual(LocationState.initial());
   });
 
   it('publishes no loading state during a refresh, and a retry after noConnection loads', async () => {
     const slow = deferred<LocationModel>();
-    fakeApi([offline, () => slow.promise]);
-    const { notifier, seen } = watch(new ProviderContainer(), zagreb);
+    const { container } = fakeApi([offline, () => slow.promise]);
+    const { notifier, seen } = watch(container, zagreb);
     await notifier.firstFetch;
     const refresh = notifier.fetchLocation();
     await Promise.resolve();
@@ -116,18 +151,17 @@ describe('LocationNotifier', () => {
     ['without lat', StationLocation.create({ lon: 15 })],
     ['without lon', StationLocation.create({ lat: 45 })],
     ['with a fractional alt', StationLocation.create({ lat: 45, lon: 15, alt: 12.5 })],
-  ])('a place %s is not requested and stays initial', async (_label, place) => {
-    const calls = fakeApi([]);
-    const { notifier } = watch(new ProviderContainer(), place);
+  ])('a place %s is not requested and shows the no-connection view with its retry', async (_label, place) => {
+    const { calls, container } = fakeApi([]);
+    const { notifier } = watch(container, place);
     await notifier.firstFetch;
     expect(calls).toEqual([]);
-    expect(notifier.state).toEqual(LocationState.initial());
+    expect(notifier.state).toEqual(LocationState.noConnection());
   });
 
   it('gives equal places one holder, and a late answer after release publishes nothing', async () => {
     const slow = deferred<LocationModel>();
-    const calls = fakeApi([() => slow.promise, ok('again')]);
-    const container = new ProviderContainer();
+    const { calls, container } = fakeApi([() => slow.promise, ok('again')]);
     const a = watch(container, zagreb);
     const b = watch(container, StationLocation.fromJson(StationLocation.toJson(zagreb)));
     expect(b.notifier).toBe(a.notifier);

@@ -1,40 +1,46 @@
-import { locator } from '../../configuration/locator';
 import type { StationLocation } from '../../models/station_location';
-import { ApiClient } from '../../network/api_client';
-import { HttpClientError } from '../../network/http_client_error';
-import { autoDisposeFamily, Notifier } from '../../state';
+import { autoDisposeFamily, type Reader } from '../../state';
+import { isClientFailure, RemoteDataNotifier } from '../remote_data';
 import { LocationState } from './location_state';
 
 /** The forecast of one place; made when a view first watches the place, released with the last. */
-export class LocationNotifier extends Notifier<LocationState> {
+export class LocationNotifier extends RemoteDataNotifier<LocationState> {
   /** The fetch started on creation; tests wait for it. */
   readonly firstFetch: Promise<void>;
 
-  constructor(readonly stationLocation: StationLocation) {
-    super(LocationState.initial());
+  constructor(
+    ref: Reader,
+    readonly stationLocation: StationLocation,
+  ) {
+    super(ref, LocationState.initial());
     this.firstFetch = this.fetchLocation();
   }
 
   /**
    * Loads the forecast. The shown state stays until the answer replaces it (no loading state),
-   * so a refresh never blanks the screen. Only the client's errors change the state; anything
-   * else (a place without coordinates, a body that does not decode) leaves it as it was.
+   * so a refresh never blanks the screen. A failed request shows the no-connection view; an answer
+   * that cannot be read keeps a forecast already shown, and otherwise shows that view too, so the
+   * screen never waits for ever. A place that cannot be asked for (no coordinates) gets it at once.
    */
   async fetchLocation(): Promise<void> {
     const { lat, lon, alt, timezone } = this.stationLocation;
-    if (lat === undefined || lon === undefined) return;
-    if (alt !== undefined && !Number.isInteger(alt)) return;
-    try {
-      const model = await locator.get(ApiClient).getLocation(lat, lon, alt, timezone);
-      this.setState(LocationState.loaded(model));
-    } catch (e) {
-      if (e instanceof HttpClientError) this.setState(LocationState.noConnection());
+    if (lat === undefined || lon === undefined || (alt !== undefined && !Number.isInteger(alt))) {
+      this.setState(LocationState.noConnection());
+      return;
     }
+    await this.run({
+      request: (api, signal) => api.getLocation(lat, lon, alt, timezone, { signal }),
+      onData: (model) => this.setState(LocationState.loaded(model)),
+      onFailure: (failure) => {
+        if (isClientFailure(failure) || this.state.kind !== 'loaded')
+          this.setState(LocationState.noConnection());
+      },
+    });
   }
 }
 
 /** One holder per place, keyed by the value of its `StationLocation`. */
 export const locationNotifierProvider = autoDisposeFamily(
-  (_ref, place: StationLocation) => new LocationNotifier(place),
+  (ref, place: StationLocation) => new LocationNotifier(ref, place),
   'LocationNotifier',
 );

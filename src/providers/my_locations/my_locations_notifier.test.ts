@@ -1,11 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { PrefKeys } from '../../consts/preference_keys';
 import { StationLocation } from '../../models/station_location';
-import {
-  createMemoryPreferences,
-  setPreferencesForTests,
-  type PreferencesStore,
-} from '../../platform/preferences';
+import { createMemoryPreferences, openPreferences, type PreferencesStore } from '../../platform/preferences';
 import { ProviderContainer } from '../../state';
 import { myLocationsProvider } from './my_locations_notifier';
 import { MyLocationsState } from './my_locations_state';
@@ -28,7 +24,7 @@ const stored = (url: string, extra = '') => `{"lat":45.0,"lon":15.5,"name":"${ur
 async function setup(initial: Record<string, string[] | string> = {}) {
   const prefs = await createMemoryPreferences(initial).store;
   let open!: () => void;
-  setPreferencesForTests(new Promise<PreferencesStore>((r) => (open = () => r(prefs))));
+  openPreferences.setForTests(new Promise<PreferencesStore>((r) => (open = () => r(prefs))));
   const notifier = new ProviderContainer().read(myLocationsProvider);
   return { notifier, prefs, open };
 }
@@ -37,7 +33,7 @@ const urls = (s: MyLocationsState) => (s.kind === 'loaded' ? s.list.map((f) => f
 const storedUrls = (prefs: PreferencesStore) =>
   prefs.getStringList(PrefKeys.favouriteLocations)?.map((t) => (JSON.parse(t) as { url: string }).url);
 
-afterEach(() => setPreferencesForTests(undefined));
+afterEach(() => openPreferences.setForTests(undefined));
 
 describe('MyLocationsNotifier reading', () => {
   it.each<[string, Record<string, string[] | string>, string | string[]]>([

@@ -1,11 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { locator } from '../../configuration/locator';
 import { DecodeError } from '../../models/record';
 import { SearchResult } from '../../models/search_result';
 import { StationLocation } from '../../models/station_location';
-import { ApiClient } from '../../network/api_client';
+import type { ApiClient } from '../../network/api_client';
 import { HttpClientError } from '../../network/http_client_error';
-import { SearchBarProvider } from './search_bar_provider';
+import { snackbarProvider } from '../snackbar/snackbar_notifier';
+import { containerWithApi } from '../test_api';
+import { searchBarProvider } from './search_bar_provider';
 import { SearchSession } from './search_session';
 
 const loc = (name: string) => StationLocation.create({ name, url: name.toLowerCase() });
@@ -40,13 +41,13 @@ describe('SearchBarProvider.onSearch', () => {
     ['a body that does not decode is empty', () => Promise.reject(new DecodeError('x', '')), [], 0],
   ])('%s', async (_label, answer, names, warnings) => {
     const seen: string[] = [];
-    locator.override(ApiClient, {
-      search: (q: string, t: string) => (seen.push(`${q}|${t}`), answer()),
-    } as unknown as ApiClient);
-    const warn = vi.fn();
-    const result = await new SearchBarProvider(warn).onSearch('za & co');
+    const api: Partial<ApiClient> = { search: (q: string, t: string) => (seen.push(`${q}|${t}`), answer()) };
+    const container = containerWithApi(api);
+    const shown: string[] = [];
+    container.listen(snackbarProvider, (_p, next) => next && shown.push(String(next.text)));
+    const result = await container.read(searchBarProvider).onSearch('za & co');
     expect(result.map((s) => s.name)).toEqual(names);
-    expect(warn).toHaveBeenCalledTimes(warnings);
+    expect(shown).toHaveLength(warnings);
     expect(seen).toEqual(['za & co|all']);
   });
 });
@@ -55,13 +56,16 @@ describe('SearchSession typing', () => {
   let queries: string[];
   let answers: Array<(r: StationLocation[]) => void>;
   let session: SearchSession;
+  let signals: AbortSignal[];
 
   beforeEach(() => {
     vi.useFakeTimers();
     queries = [];
     answers = [];
-    session = new SearchSession((q) => {
+    signals = [];
+    session = new SearchSession((q, signal) => {
       queries.push(q);
+      signals.push(signal);
       return new Promise((r) => answers.push(r));
     });
   });
@@ -86,20 +90,28 @@ describe('SearchSession typing', () => {
     expect(session.state).toMatchObject({ searching: false, results: [loc('Zagreb')] });
   });
 
-  it('runs one search at a time and follows up once with the text current then', async () => {
+  it('a newer search cancels the running one at once; the older answer, arriving late, is dropped', async () => {
     type('za');
-    await vi.advanceTimersByTimeAsync(300);
-    type('zad');
     await vi.advanceTimersByTimeAsync(300);
     type('zada');
     await vi.advanceTimersByTimeAsync(300);
-    expect(queries).toEqual(['za']);
-    answers[0]([loc('Zagreb'), loc('Zadar')]);
-    await vi.advanceTimersByTimeAsync(0);
     expect(queries).toEqual(['za', 'zada']);
+    expect(signals.map((s) => s.aborted)).toEqual([true, false]);
     answers[1]([loc('Zadar')]);
     await vi.advanceTimersByTimeAsync(0);
-    expect(session.state.results).toEqual([loc('Zadar')]);
+    answers[0]([loc('Zagreb'), loc('Zadar')]);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(session.state).toMatchObject({ searching: false, results: [loc('Zadar')] });
+  });
+
+  it('a hung search does not hold up the next one', async () => {
+    type('sp');
+    await vi.advanceTimersByTimeAsync(300);
+    session.submit();
+    expect(queries).toEqual(['sp', 'sp']);
+    answers[1]([loc('Split')]);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(session.state.results).toEqual([loc('Split')]);
   });
 
   it('going below two characters empties and closes the list, also for an answer still on its way', async () => {

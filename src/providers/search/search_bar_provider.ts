@@ -1,20 +1,34 @@
-import { locator } from '../../configuration/locator';
+import { S } from '../../generated/l10n';
 import type { StationLocation } from '../../models/station_location';
-import { ApiClient } from '../../network/api_client';
 import { HttpClientError } from '../../network/http_client_error';
+import { Notifier, provider, readService, type Reader } from '../../state';
+import { apiClientProvider } from '../services';
+import { snackbarProvider } from '../snackbar/snackbar_notifier';
 
 /** The search of places and stations by name; never fails, a failure is an empty list. */
-export class SearchBarProvider {
-  /** `warnNoConnection` tells the user when the service cannot be reached. */
-  constructor(private readonly warnNoConnection: () => void) {}
+export class SearchBarProvider extends Notifier<null> {
+  constructor(private readonly ref: Reader) {
+    super(null);
+  }
 
-  async onSearch(query: string, type = 'all'): Promise<readonly StationLocation[]> {
+  /** Searches `query`; an aborted search (a newer query took over) is an empty list, quietly. */
+  async onSearch(query: string, type = 'all', signal?: AbortSignal): Promise<readonly StationLocation[]> {
     try {
-      const result = await locator.get(ApiClient).search(query, type);
+      const result = await readService(this.ref, apiClientProvider).search(query, type, { signal });
       return result.data ?? [];
     } catch (e) {
-      if (e instanceof HttpClientError && e.kind === 'connection') this.warnNoConnection();
+      if (e instanceof HttpClientError && e.kind === 'connection' && !signal?.aborted)
+        this.#warnNoConnection();
       return [];
     }
   }
+
+  #warnNoConnection(): void {
+    const snackbars = this.ref.read(snackbarProvider);
+    snackbars.hide();
+    snackbars.show(S.current.nemaInternetskeVeze);
+  }
 }
+
+/** The app's one search. */
+export const searchBarProvider = provider((ref) => new SearchBarProvider(ref), 'SearchBarProvider');

@@ -18,16 +18,17 @@ const closed: SearchViewState = { text: '', hasText: false, searching: false, re
 
 /**
  * The typing rules of the search field: a search starts only after a 300 ms pause and with at
- * least two characters; one search runs at a time, and one typed during it is remembered and
- * follows with the text current then, so an older answer never replaces a newer one.
+ * least two characters. A newer search cancels the one running (its answer is dropped), so an
+ * older answer never replaces a newer one and a hung request never holds up the next.
  */
 export class SearchSession extends Notifier<SearchViewState> {
   #timer: ReturnType<typeof setTimeout> | undefined;
   #lastText = '';
-  #running = false;
-  #followUp = false;
+  #inFlight: AbortController | undefined;
 
-  constructor(private readonly search: (query: string) => Promise<readonly StationLocation[]>) {
+  constructor(
+    private readonly search: (query: string, signal: AbortSignal) => Promise<readonly StationLocation[]>,
+  ) {
     super(closed);
   }
 
@@ -66,6 +67,7 @@ export class SearchSession extends Notifier<SearchViewState> {
 
   dispose(): void {
     this.#cancelPending();
+    this.#inFlight?.abort();
     super.dispose();
   }
 
@@ -75,26 +77,21 @@ export class SearchSession extends Notifier<SearchViewState> {
   }
 
   async #run(): Promise<void> {
-    if (this.#running) {
-      this.#followUp = true;
-      return;
-    }
-    this.#running = true;
+    this.#inFlight?.abort();
+    const controller = new AbortController();
+    this.#inFlight = controller;
     this.setState({ ...this.state, searching: true });
     const query = this.state.text;
     let results: readonly StationLocation[] = [];
     try {
-      results = query.length < minQueryLength ? [] : await this.search(query);
+      results = query.length < minQueryLength ? [] : await this.search(query, controller.signal);
     } catch {
       results = [];
     }
-    this.#running = false;
+    if (this.#inFlight !== controller) return;
+    this.#inFlight = undefined;
     // A field emptied meanwhile keeps its box closed.
     const open = this.state.text.length >= minQueryLength;
     this.setState({ ...this.state, searching: false, results: open ? results : null });
-    if (this.#followUp) {
-      this.#followUp = false;
-      await this.#run();
-    }
   }
 }

@@ -4,7 +4,7 @@ import {
   createMemoryPreferences,
   createPreferencesStore,
   memoryBackend,
-  setPreferencesForTests,
+  openPreferences,
   type PreferencesStore,
 } from '../../platform/preferences';
 import { ProviderContainer } from '../../state';
@@ -13,7 +13,7 @@ import { speedUnitProvider } from './speed_unit_notifier';
 
 async function setup(initial: Record<string, string | number> = {}, store?: PreferencesStore) {
   const prefs = store ?? (await createMemoryPreferences(initial).store);
-  setPreferencesForTests(prefs);
+  openPreferences.setForTests(prefs);
   const container = new ProviderContainer();
   const notifier = container.read(speedUnitProvider);
   await notifier.ready;
@@ -25,7 +25,7 @@ function fakeController(): MapWebViewController & { statements: string[] } {
   return { statements, evaluate: async (s) => statements.push(s), addHandler: () => {} };
 }
 
-afterEach(() => setPreferencesForTests(undefined));
+afterEach(() => openPreferences.setForTests(undefined));
 
 describe('SpeedUnitNotifier start', () => {
   it.each([

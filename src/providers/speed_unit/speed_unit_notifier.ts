@@ -1,8 +1,8 @@
 import { PrefKeys } from '../../consts/preference_keys';
 import { isSpeedUnit, speedUnitValues, type SpeedUnit } from '../../data/wind_speed_units';
-import { openPreferences } from '../../platform/preferences';
-import { Notifier, provider, type Ref } from '../../state';
+import { Notifier, provider, readService, type Ref } from '../../state';
 import { mapProvider } from '../map/map_notifier';
+import { preferencesProvider } from '../services';
 
 /** The unit wind speeds are shown in: "m/s", "km/h" or "cvUnit" (knots). */
 export class SpeedUnitNotifier extends Notifier<SpeedUnit> {
@@ -19,7 +19,7 @@ export class SpeedUnitNotifier extends Notifier<SpeedUnit> {
   /** The stored unit; "m/s" when none is stored or the stored text is not a unit we know. */
   async init(): Promise<void> {
     try {
-      const stored = (await openPreferences()).getString(PrefKeys.speedUnit);
+      const stored = (await readService(this.ref, preferencesProvider)()).getString(PrefKeys.speedUnit);
       this.setState(stored !== undefined && isSpeedUnit(stored) ? stored : speedUnitValues[0]);
     } catch {
       // Unreadable store: keep the first unit.
@@ -53,7 +53,9 @@ export class SpeedUnitNotifier extends Notifier<SpeedUnit> {
     if (!isSpeedUnit(unit)) return;
     let written = false;
     try {
-      written = await (await openPreferences()).setString(PrefKeys.speedUnit, unit);
+      written = await (
+        await readService(this.ref, preferencesProvider)()
+      ).setString(PrefKeys.speedUnit, unit);
     } catch {
       written = false;
     }

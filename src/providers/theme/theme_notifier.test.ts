@@ -1,18 +1,18 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { PrefKeys } from '../../consts/preference_keys';
-import { createMemoryPreferences, setPreferencesForTests } from '../../platform/preferences';
+import { createMemoryPreferences, openPreferences } from '../../platform/preferences';
 import { ThemeNotifier } from './theme_notifier';
 
 async function start(initial: Record<string, string | number> = {}) {
   const prefs = await createMemoryPreferences(initial).store;
-  setPreferencesForTests(prefs);
+  openPreferences.setForTests(prefs);
   const theme = new ThemeNotifier();
   const first = theme.state;
   await theme.ready;
   return { theme, prefs, first };
 }
 
-afterEach(() => setPreferencesForTests(undefined));
+afterEach(() => openPreferences.setForTests(undefined));
 
 describe('ThemeNotifier', () => {
   it.each([
@@ -50,7 +50,7 @@ describe('ThemeNotifier', () => {
   it('a stored dark theme survives a restart', async () => {
     const { theme, prefs } = await start();
     await theme.toggle();
-    setPreferencesForTests(prefs);
+    openPreferences.setForTests(prefs);
     const again = new ThemeNotifier();
     await again.ready;
     expect(again.state).toBe('dark');

@@ -1,7 +1,8 @@
 import { PrefKeys } from '../../consts/preference_keys';
 import { AppConfig, type AppTheme, type ThemeId } from '../../main/app_config';
-import { openPreferences } from '../../platform/preferences';
-import { Notifier, provider } from '../../state';
+import { openPreferences, type PreferencesStore } from '../../platform/preferences';
+import { Notifier, provider, readService } from '../../state';
+import { preferencesProvider } from '../services';
 
 const themeById = (id: string): AppTheme | undefined => AppConfig.themes.find((t) => t.id === id);
 
@@ -12,7 +13,7 @@ const themeById = (id: string): AppTheme | undefined => AppConfig.themes.find((t
 export class ThemeNotifier extends Notifier<ThemeId> {
   readonly ready: Promise<void>;
 
-  constructor() {
+  constructor(private readonly preferences: () => Promise<PreferencesStore> = openPreferences) {
     super(AppConfig.themes[0].id);
     this.ready = this.#restore();
   }
@@ -23,7 +24,7 @@ export class ThemeNotifier extends Notifier<ThemeId> {
 
   async #restore(): Promise<void> {
     try {
-      const stored = (await openPreferences()).getString(PrefKeys.theme);
+      const stored = (await this.preferences()).getString(PrefKeys.theme);
       // An id we do not know (an older build's, or garbage) leaves the default in place.
       if (stored !== undefined && themeById(stored)) await this.setTheme(stored as ThemeId);
     } catch {
@@ -35,7 +36,7 @@ export class ThemeNotifier extends Notifier<ThemeId> {
     if (!themeById(id)) return;
     this.setState(id);
     try {
-      await (await openPreferences()).setString(PrefKeys.theme, id);
+      await (await this.preferences()).setString(PrefKeys.theme, id);
     } catch {
       // The theme still applies for this run.
     }
@@ -49,4 +50,7 @@ export class ThemeNotifier extends Notifier<ThemeId> {
   }
 }
 
-export const themeProvider = provider(() => new ThemeNotifier(), 'ThemeNotifier');
+export const themeProvider = provider(
+  (ref) => new ThemeNotifier(readService(ref, preferencesProvider)),
+  'ThemeNotifier',
+);

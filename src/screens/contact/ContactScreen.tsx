@@ -4,7 +4,7 @@ import { useS } from '../../generated/l10n_react';
 import { RouteNames } from '../../main/app_routes';
 import { navigatorProvider } from '../../main/navigator';
 import { contactProvider } from '../../providers/contact/contact_provider';
-import { useListen, useNotifier } from '../../state/react';
+import { useContainer, useListen, useNotifier } from '../../state/react';
 import { UiUtils } from '../../utils/ui_utils';
 import { DismissKeyboard } from '../../views/n_dismiss_keyboard/DismissKeyboard';
 import { NTextField } from '../../views/n_text_field/NTextField';
@@ -15,6 +15,7 @@ import './contact.css';
 export default function ContactScreen() {
   const s = useS();
   const a11y = useA11y();
+  const container = useContainer();
   const navigator = useNotifier(navigatorProvider);
   const contact = useNotifier(contactProvider);
 
@@ -33,7 +34,7 @@ export default function ContactScreen() {
     try {
       await contact.submit();
     } catch {
-      UiUtils.showSnackbar(a11y.composerUnavailable);
+      UiUtils.showSnackbar(container, a11y.composerUnavailable);
     }
   };
 

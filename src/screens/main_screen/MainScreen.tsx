@@ -5,7 +5,7 @@ import { useA11y } from '../../data/accessibility_labels';
 import { BackNavigation } from '../../main/back_navigation';
 import { usePageActive } from '../../main/page_context';
 import { setKeyboardOverlaysContent } from '../../platform/keyboard_resize';
-import { preloadLocationScreen } from '../../utils/show_location';
+import { FeatureRegistry } from '../../utils/feature_registry';
 import { AppBar } from '../../views/app_navigation/AppBar';
 import { AppDrawer } from '../../views/app_navigation/AppDrawer';
 import { BottomSheetHost } from '../../views/n_bottom_sheet/BottomSheetHost';
@@ -57,7 +57,7 @@ export function MainScreen() {
   // Fetch the place screen once the main screen has settled, so the first place opens at once.
   useEffect(() => {
     const idle = window.requestIdleCallback ?? ((cb: () => void) => setTimeout(cb, 300));
-    idle(() => void preloadLocationScreen().catch(() => {}));
+    idle(() => FeatureRegistry.preload('location'));
   }, []);
 
   useEffect(() => {

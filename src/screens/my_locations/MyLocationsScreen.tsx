@@ -1,12 +1,12 @@
 import { faHeart } from '@fortawesome/free-solid-svg-icons';
 import { useS } from '../../generated/l10n_react';
 import { fromFavoriteStation } from '../../models/favorite_location';
-import { bottomSheetProvider } from '../../providers/bottom_sheet/bottom_sheet_notifier';
 import { myLocationsProvider } from '../../providers/my_locations/my_locations_notifier';
-import { useNotifier, useWatch } from '../../state/react';
-import { showLocation } from '../../utils/show_location';
+import { useContainer, useNotifier, useWatch } from '../../state/react';
+import { UiUtils } from '../../utils/ui_utils';
 import { useIsLightTheme } from '../../utils/theme_utils';
 import { usePlaceLabels } from '../../views/location_body/place_labels';
+import { BasicPageHeader } from '../../views/page_header/BasicPageHeader';
 import { DismissKeyboard } from '../../views/n_dismiss_keyboard/DismissKeyboard';
 import { NIcon } from '../../views/n_icon/NIcon';
 import { NProgressIndicator } from '../../views/n_progress_indicator/NProgressIndicator';
@@ -30,34 +30,10 @@ function OutlineHeart({ size }: { size: number }) {
   );
 }
 
-/** A bar with a close icon at the left and the title in the middle. */
-function PageHeader({ title }: { title: string }) {
-  const labels = usePlaceLabels();
-  const sheets = useNotifier(bottomSheetProvider);
-  return (
-    <header className="my-locations__header">
-      <button
-        type="button"
-        className="my-locations__close"
-        aria-label={labels.close}
-        onClick={() => sheets.close()}
-      >
-        <svg viewBox="0 0 24 24" width={40} height={40} aria-hidden="true" focusable="false">
-          <circle cx="12" cy="12" r="9" fill="none" stroke="currentColor" strokeWidth="2" />
-          <path d="M8.5 8.5l7 7M15.5 8.5l-7 7" stroke="currentColor" strokeWidth="2" strokeLinecap="round" />
-        </svg>
-      </button>
-      <h2 className={`my-locations__title${title.length < 18 ? '' : ' my-locations__title--long'}`}>
-        {title}
-      </h2>
-      <span />
-    </header>
-  );
-}
-
 /** The favourite places: open one with a tap, drop it with its heart. */
 export function MyLocationsScreen() {
   const s = useS();
+  const container = useContainer();
   const labels = usePlaceLabels();
   const light = useIsLightTheme();
   const state = useWatch(myLocationsProvider);
@@ -81,7 +57,7 @@ export function MyLocationsScreen() {
             <button
               type="button"
               className="my-locations__open"
-              onClick={() => void showLocation(fromFavoriteStation(fav))}
+              onClick={() => void UiUtils.showLocation(container, fromFavoriteStation(fav))}
             >
               {fav.name ?? 'N/A'}
             </button>
@@ -101,7 +77,7 @@ export function MyLocationsScreen() {
   return (
     <DismissKeyboard className={`my-locations${light ? '' : ' my-locations--dark'}`}>
       <div data-testid="my-locations-screen">
-        <PageHeader title={s.mojeLokacije} />
+        <BasicPageHeader title={s.mojeLokacije} />
         {body}
       </div>
     </DismissKeyboard>

@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { PrefKeys } from '../../consts/preference_keys';
-import { createMemoryPreferences, setPreferencesForTests } from '../../platform/preferences';
+import { createMemoryPreferences, openPreferences } from '../../platform/preferences';
 import { acceptTerms, termsAccepted } from './terms';
 
-afterEach(() => setPreferencesForTests(undefined));
+afterEach(() => openPreferences.setForTests(undefined));
 
 describe('termsAccepted', () => {
   it.each([
@@ -12,13 +12,13 @@ describe('termsAccepted', () => {
     ['true', { [PrefKeys.termsOfUse]: true }, true],
     ['a text "true"', { [PrefKeys.termsOfUse]: 'true' }, false],
   ])('with the flag %s gives %s', async (_, initial, expected) => {
-    setPreferencesForTests(await createMemoryPreferences(initial).store);
+    openPreferences.setForTests(await createMemoryPreferences(initial).store);
     expect(await termsAccepted()).toBe(expected);
   });
 
   it('acceptance is stored as the flag the next start reads', async () => {
     const prefs = await createMemoryPreferences().store;
-    setPreferencesForTests(prefs);
+    openPreferences.setForTests(prefs);
     await acceptTerms();
     expect(prefs.getBool(PrefKeys.termsOfUse)).toBe(true);
     expect(await termsAccepted()).toBe(true);

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setPlatformForTests, type PlatformName } from '../../platform/platform';
+import { platform, type PlatformName } from '../../platform/platform';
 import { BannerAdsNotifier, bannerAdsProvider } from '../../providers/ads/banner_ads_notifier';
 import {
   HuaweiBannerAdsNotifier,
@@ -17,7 +17,7 @@ import { StateScope } from '../../state/react';
 import { BannerWidget } from './BannerWidget';
 
 function mount(p: PlatformName, hmsCode: number) {
-  setPlatformForTests(p);
+  platform.setForTests(p);
   const google = fakeGoogleAds();
   const huawei = fakeHuaweiAds();
   const container = new ProviderContainer()
@@ -41,7 +41,7 @@ beforeEach(() => {
 afterEach(() => {
   cleanup();
   vi.useRealTimers();
-  setPlatformForTests(undefined);
+  platform.setForTests(undefined);
 });
 
 describe('BannerWidget', () => {
@@ -79,7 +79,7 @@ describe('BannerWidget', () => {
   });
 
   it('in a browser the banner never loads and the box stays empty', async () => {
-    setPlatformForTests('web');
+    platform.setForTests('web');
     const container = new ProviderContainer().override(
       hmsAvailabilityProvider,
       () => new HmsAvailabilityNotifier(fakeHms(1)),

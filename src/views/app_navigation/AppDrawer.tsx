@@ -2,20 +2,19 @@ import { Fragment } from 'react';
 import { useS } from '../../generated/l10n_react';
 import { appSettingsProvider, appVersionFull } from '../../providers/app_settings/app_settings_provider';
 import { navigationProvider } from '../../providers/navigation/navigation_notifier';
-import { useWatch } from '../../state/react';
+import { useContainer, useWatch } from '../../state/react';
 import { UiUtils } from '../../utils/ui_utils';
 import { AppDrawerItem } from './AppDrawerItem';
-import { drawerEntries, type DrawerEntry } from './drawer_entries';
+import { drawerEntries, tapDrawerEntry, type DrawerEntry } from './drawer_entries';
 import './app_drawer.css';
-
-const byOrder = (a: DrawerEntry, b: DrawerEntry) => a.order - b.order;
 
 /** The drawer's content: header, the entries in three blocks, and the version row. */
 export function AppDrawer() {
   const s = useS();
   const page = useWatch(navigationProvider);
   const version = useWatch(appSettingsProvider);
-  const entries = [...drawerEntries].sort(byOrder);
+  const container = useContainer();
+  const entries = drawerEntries();
   const group = (g: DrawerEntry['group']) =>
     entries
       .filter((e) => e.group === g)
@@ -25,7 +24,7 @@ export function AppDrawer() {
             text={s.text(e.textKey)}
             icon={e.icon}
             selected={e.selectedWhen.includes(page)}
-            onTap={() => void e.onTap()}
+            onTap={() => void tapDrawerEntry(container, e)}
             testId={e.testId}
           />
         </li>
@@ -52,7 +51,7 @@ export function AppDrawer() {
       <AppDrawerItem
         isVersionRow
         text={`${s.verzijaPomocniIzbornik} ${appVersionFull(version)}`}
-        onTap={() => void UiUtils.showWhatsNewDialog()}
+        onTap={() => void UiUtils.showWhatsNewDialog(container)}
         testId="drawer-version"
       />
     </div>

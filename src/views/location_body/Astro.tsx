@@ -2,7 +2,9 @@ import { useS } from '../../generated/l10n_react';
 import type { AstroData } from '../../models/astro_moon';
 import type { StationLocation } from '../../models/station_location';
 import { astroNotifierProvider } from '../../providers/astro/astro_notifier';
-import { useWatch } from '../../state/react';
+import { isFailedLoad } from '../../providers/remote_data';
+import { useNotifier, useWatch } from '../../state/react';
+import { NoInternetConnection } from '../n_no_internet/NoInternetConnection';
 import { DateTimeUtils } from '../../utils/datetime_utils';
 import { GeneralUtils } from '../../utils/general_utils';
 import { useIsLightTheme } from '../../utils/theme_utils';
@@ -106,13 +108,19 @@ function AstroBody({ data, light }: { data: AstroData; light: boolean }) {
 /** Tab 3: sun and moon times, the moon's illumination and the next four moon phases. */
 export function Astro({ place }: { place: StationLocation }) {
   const s = useS();
-  const data = useWatch(astroNotifierProvider(place));
+  const provider = astroNotifierProvider(place);
+  const data = useWatch(provider);
+  const notifier = useNotifier(provider);
   const light = useIsLightTheme();
   return (
     <div className="place-tab">
       <NSubtitle text={s.astronomskiPodaci} bold style={{ padding: '10px 12px' }} />
       <hr className="place-divider" />
-      {data && <AstroBody data={data} light={light} />}
+      {isFailedLoad(data) ? (
+        <NoInternetConnection compact onRetry={() => void notifier.fetchData()} />
+      ) : (
+        data && <AstroBody data={data} light={light} />
+      )}
     </div>
   );
 }

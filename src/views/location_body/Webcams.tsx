@@ -4,7 +4,9 @@ import { useS } from '../../generated/l10n_react';
 import type { StationLocation } from '../../models/station_location';
 import type { WebcamData } from '../../models/webcam_data';
 import { carouselHeight, webcamNotifierProvider } from '../../providers/webcams/webcam_notifier';
-import { useWatch } from '../../state/react';
+import { isFailedLoad } from '../../providers/remote_data';
+import { useNotifier, useWatch } from '../../state/react';
+import { NoInternetConnection } from '../n_no_internet/NoInternetConnection';
 import { NSubtitle } from '../n_subtitle/NSubtitle';
 import { usePlaceLabels } from './place_labels';
 
@@ -96,12 +98,18 @@ function WebcamCarousel({ list }: { list: readonly WebcamData[] }) {
 /** Tab 2: the still images of webcams near the place. */
 export function Webcams({ place }: { place: StationLocation }) {
   const s = useS();
-  const list = useWatch(webcamNotifierProvider(place));
+  const provider = webcamNotifierProvider(place);
+  const list = useWatch(provider);
+  const notifier = useNotifier(provider);
   return (
     <div className="place-tab">
       <NSubtitle text={s.webKamereUBlizini} bold style={{ padding: '10px 12px' }} />
       <hr className="place-divider" />
-      {list && <WebcamCarousel list={list} />}
+      {isFailedLoad(list) ? (
+        <NoInternetConnection compact onRetry={() => void notifier.fetchData()} />
+      ) : (
+        list && <WebcamCarousel list={list} />
+      )}
     </div>
   );
 }

@@ -8,8 +8,9 @@ import { LocationModel } from '../../models/location_model';
 import { StationLocation } from '../../models/station_location';
 import type { WebcamData } from '../../models/webcam_data';
 import { ApiClient } from '../../network/api_client';
+import { DecodeError } from '../../models/record';
 import { HttpClientError } from '../../network/http_client_error';
-import { createMemoryPreferences, setPreferencesForTests } from '../../platform/preferences';
+import { createMemoryPreferences, openPreferences } from '../../platform/preferences';
 import { themeProvider } from '../../providers/theme/theme_notifier';
 import { ProviderContainer } from '../../state';
 import { StateScope } from '../../state/react';
@@ -101,7 +102,7 @@ async function show(theme: 'light' | 'dark' = 'light') {
 const pageAt = (i: number) => document.querySelectorAll<HTMLElement>('[role="tabpanel"]')[i];
 
 beforeEach(async () => {
-  setPreferencesForTests(await createMemoryPreferences().store);
+  openPreferences.setForTests(await createMemoryPreferences().store);
   // What the carousel and the row scrolling need from a browser, missing in jsdom.
   Element.prototype.scrollIntoView = () => {};
   const media = {
@@ -123,7 +124,7 @@ beforeEach(async () => {
 afterEach(() => {
   cleanup();
   vi.restoreAllMocks();
-  setPreferencesForTests(undefined);
+  openPreferences.setForTests(undefined);
 });
 
 describe('LocationBody', () => {
@@ -279,10 +280,24 @@ describe('Astro and Webcams tabs', () => {
     expect(slides[0].textContent).toBe('A');
   });
 
-  it('a failed webcam request gives a blank carousel 20 high', async () => {
-    fakeApi({ cams: () => Promise.reject(new HttpClientError('connection', 'x')) });
+  it('a failed webcam or sun-and-moon request shows the calm line with Retry under the title, and Retry asks again', async () => {
+    let camFails = true;
+    fakeApi({
+      cams: () => (camFails ? Promise.reject(new HttpClientError('connection', 'x')) : Promise.resolve([])),
+      astro: () => Promise.reject(new DecodeError('bad', '')),
+    });
     await show();
-    const panel = pageAt(2);
-    expect((panel.querySelector('.place-cams') as HTMLElement).style.height).toBe('20px');
+    for (const i of [2, 3]) {
+      const status = pageAt(i).querySelector('[role="status"]');
+      expect(status?.textContent).toContain('Retry');
+    }
+    camFails = false;
+    const before = calls.filter((c) => c === 'cams').length;
+    await act(async () => {
+      (pageAt(2).querySelector('.n-no-internet__retry') as HTMLButtonElement).click();
+      await new Promise((r) => setTimeout(r, 5));
+    });
+    expect(calls.filter((c) => c === 'cams').length).toBe(before + 1);
+    expect(pageAt(2).querySelector('[role="status"]')).toBeNull();
   });
 });

@@ -1,6 +1,6 @@
 import { AstroMoon } from '../../models/astro_moon';
 import { LocationModel } from '../../models/location_model';
-import { preloadLocationScreen } from '../../utils/show_location';
+import { FeatureRegistry } from '../../utils/feature_registry';
 
 // The first forecast a user opens pays for compiling its decoder and for parsing every symbol
 // picture. Both are done ahead, while the user is still choosing a search result.
@@ -47,7 +47,7 @@ const sample = {
 export function warmUpPlaceScreen(light: boolean): void {
   if (!decodersWarm) {
     decodersWarm = true;
-    void preloadLocationScreen().catch(() => {});
+    FeatureRegistry.preload('location');
     // The screen's bold and regular faces, Latin and Croatian letters, so the first layout of the
     // sheet is not redone when a face arrives.
     if (typeof document !== 'undefined' && document.fonts) {

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { useA11y } from '../../data/accessibility_labels';
+import { useContainer } from '../../state/react';
 import { UiUtils } from '../../utils/ui_utils';
 import type { NSimpleDialogProps } from '../n_simple_dialog/NSimpleDialogContent';
 import './info_button.css';
@@ -19,12 +20,13 @@ export function InfoButton({
   square?: boolean;
 }) {
   const a11y = useA11y();
+  const container = useContainer();
   return (
     <button
       type="button"
       className={square ? 'n-info-button n-info-button--square' : 'n-info-button'}
       aria-label={`${a11y.info}: ${title}`}
-      onClick={() => UiUtils.showSimpleDialog({ title, text, insets, statusView })}
+      onClick={() => UiUtils.showSimpleDialog(container, { title, text, insets, statusView })}
     >
       <span className="n-info-button__mark" aria-hidden="true">
         ?

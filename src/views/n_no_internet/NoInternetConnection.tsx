@@ -1,14 +1,35 @@
 import { faRotateRight } from '@fortawesome/free-solid-svg-icons';
+import { useSyncExternalStore } from 'react';
+import { useA11y } from '../../data/accessibility_labels';
 import { useS } from '../../generated/l10n_react';
+import { networkStatus } from '../../platform/network_status';
 import { NIcon } from '../n_icon/NIcon';
 import './no_internet.css';
 
-/** "No internet connection!" with a retry button. */
-export function NoInternetConnection({ onRetry }: { onRetry: () => void }) {
+/** Whether the device has a network, following changes. */
+function useOnline(): boolean {
+  const status = networkStatus();
+  return useSyncExternalStore(status.subscribe, status.isOnline, status.isOnline);
+}
+
+/**
+ * "No internet connection!" with a retry button, and a line that says whether the device is
+ * offline or the service did not answer properly. `compact` is the one-line form under a tab's title.
+ */
+export function NoInternetConnection({
+  onRetry,
+  compact = false,
+}: {
+  onRetry: () => void;
+  compact?: boolean;
+}) {
   const s = useS();
+  const a11y = useA11y();
+  const online = useOnline();
   return (
-    <div className="n-no-internet" role="status">
+    <div className={`n-no-internet${compact ? ' n-no-internet--compact' : ''}`} role="status">
       <p className="n-no-internet__text">{s.nemaInternetskeVeze}</p>
+      <p className="n-no-internet__reason">{online ? a11y.serviceUnavailable : a11y.deviceOffline}</p>
       <button type="button" className="n-no-internet__retry" onClick={() => onRetry()}>
         <NIcon icon={faRotateRight} size={18} />
         <span>{s.retry}</span>

@@ -2,13 +2,8 @@ import { faXmark } from '@fortawesome/free-solid-svg-icons';
 import { useA11y } from '../../data/accessibility_labels';
 import { useS } from '../../generated/l10n_react';
 import { NIcon } from '../n_icon/NIcon';
+import type { ListItem } from './list_item';
 import './selection_sheet.css';
-
-/** An entry of a selection sheet: a label (a text or a catalogue key) and its value. */
-export interface ListItem<V = string> {
-  readonly label: string;
-  readonly value: V;
-}
 
 export interface SelectionSheetProps<V> {
   title: string;

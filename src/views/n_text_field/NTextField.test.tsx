@@ -2,7 +2,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { NTextField } from './NTextField';
-import { TextController } from './text_controller';
+import { TextController } from '../../utils/text_controller';
 
 afterEach(cleanup);
 

@@ -1,5 +1,5 @@
 import { useCallback, useId, useState, useSyncExternalStore, type KeyboardEvent } from 'react';
-import type { TextController } from './text_controller';
+import type { TextController } from '../../utils/text_controller';
 import './n_text_field.css';
 
 /** Moves the focus to the next text field of the page, as the keyboard's "next" action does. */

@@ -3,16 +3,21 @@ import { useEffect, useId, useRef, useState, useSyncExternalStore, type Keyboard
 import { useA11y } from '../../data/accessibility_labels';
 import { useS } from '../../generated/l10n_react';
 import type { StationLocation } from '../../models/station_location';
+import { searchBarProvider } from '../../providers/search/search_bar_provider';
 import { SearchSession } from '../../providers/search/search_session';
+import { useContainer } from '../../state/react';
 import { useIsLightTheme } from '../../utils/theme_utils';
 import { usePlaceLabels } from '../location_body/place_labels';
 import { warmUpPlaceScreen } from '../location_body/warm_up';
 import { NIcon } from '../n_icon/NIcon';
-import { openSearchResult, searchBarProvider } from './app_search';
+import { openSearchResult } from './app_search';
 import './app_search_bar.css';
 
 function useSession(): SearchSession {
-  const [session] = useState(() => new SearchSession((q) => searchBarProvider.onSearch(q, 'all')));
+  const container = useContainer();
+  const [session] = useState(
+    () => new SearchSession((q, signal) => container.read(searchBarProvider).onSearch(q, 'all', signal)),
+  );
   useEffect(() => () => session.dispose(), [session]);
   return session;
 }
@@ -67,6 +72,7 @@ export function AppSearchBar() {
   const a11y = useA11y();
   const light = useIsLightTheme();
   const session = useSession();
+  const container = useContainer();
   const view = useSyncExternalStore(
     (cb) => session.addListener(cb),
     () => session.state,
@@ -82,7 +88,7 @@ export function AppSearchBar() {
   const pick = (record: StationLocation) => {
     session.clear();
     input.current?.blur();
-    openSearchResult(record);
+    openSearchResult(container, record);
   };
 
   const onKeyDown = (e: KeyboardEvent<HTMLInputElement>) => {

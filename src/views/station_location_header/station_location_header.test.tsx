@@ -5,11 +5,7 @@ import { PrefKeys } from '../../consts/preference_keys';
 import { S } from '../../generated/l10n';
 import { LocalizationsScope } from '../../generated/l10n_react';
 import { StationLocation } from '../../models/station_location';
-import {
-  createMemoryPreferences,
-  setPreferencesForTests,
-  type PreferencesStore,
-} from '../../platform/preferences';
+import { createMemoryPreferences, openPreferences, type PreferencesStore } from '../../platform/preferences';
 import { myLocationsProvider } from '../../providers/my_locations/my_locations_notifier';
 import { ProviderContainer } from '../../state';
 import { StateScope } from '../../state/react';
@@ -32,7 +28,7 @@ const stored = (url: string) => `{"lat":45.0,"lon":15.0,"name":"${url}","url":"$
 async function setup(view: React.ReactNode, initial: Record<string, string[]> = {}) {
   const prefs = await createMemoryPreferences(initial).store;
   let open!: () => void;
-  setPreferencesForTests(new Promise<PreferencesStore>((r) => (open = () => r(prefs))));
+  openPreferences.setForTests(new Promise<PreferencesStore>((r) => (open = () => r(prefs))));
   const container = new ProviderContainer();
   render(
     <StateScope container={container}>
@@ -45,7 +41,7 @@ async function setup(view: React.ReactNode, initial: Record<string, string[]> = 
 
 afterEach(() => {
   cleanup();
-  setPreferencesForTests(undefined);
+  openPreferences.setForTests(undefined);
 });
 
 describe('StationLocationHeader', () => {

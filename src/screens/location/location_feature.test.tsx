@@ -1,13 +1,14 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { StationLocation } from '../models/station_location';
-import { adsProvider } from '../providers/ads/ads_notifier';
-import { analyticsProvider, type AnalyticsProvider } from '../providers/analytics/analytics_provider';
-import { navigationProvider } from '../providers/navigation/navigation_notifier';
-import { AppRoutes } from '../main/app_routes';
-import { Notifier, ProviderContainer } from '../state';
-import { showLocation } from './show_location';
-import { UiUtils } from './ui_utils';
+import { StationLocation } from '../../models/station_location';
+import { adsProvider } from '../../providers/ads/ads_notifier';
+import { analyticsProvider, type AnalyticsProvider } from '../../providers/analytics/analytics_provider';
+import { navigationProvider } from '../../providers/navigation/navigation_notifier';
+import { AppRoutes } from '../../main/app_routes';
+import { Notifier, ProviderContainer } from '../../state';
+import { FeatureRegistry } from '../../utils/feature_registry';
+import { UiUtils } from '../../utils/ui_utils';
+import { registerLocationFeature, showLocation } from './location_feature';
 
 class FakeAnalytics extends Notifier<null> {
   constructor(private readonly log: string[]) {
@@ -31,8 +32,8 @@ function setup() {
   log.length = 0;
   const setPage = nav.setCurrentPage.bind(nav);
   vi.spyOn(nav, 'setCurrentPage').mockImplementation((p) => (log.push(`page ${p}`), setPage(p)));
-  vi.spyOn(UiUtils, 'showBottomSheetView').mockImplementation(async (view) => {
-    log.push(`sheet ${(view as { props: { data: StationLocation } }).props.data.name}`);
+  vi.spyOn(UiUtils, 'showBottomSheetView').mockImplementation(async (_scope, view) => {
+    log.push(`sheet ${(view as { props: { props: { data: StationLocation } } }).props.props.data.name}`);
     return undefined as never;
   });
   return { log, container, nav };
@@ -46,11 +47,21 @@ describe('showLocation', () => {
     ['a place without one', undefined, 'event Lokacija_n_a_lokacija'],
   ])('%s: counts, logs, queues the page reset, then shows the sheet', async (_label, url, event) => {
     const { log, container, nav } = setup();
-    const opened = showLocation(StationLocation.create({ name: 'Zagreb', url }), container);
+    const opened = showLocation(container, StationLocation.create({ name: 'Zagreb', url }));
     // The page reset waits for the current step; the sheet is asked for in it.
     expect(log).toEqual(['ad count', event, 'sheet Zagreb']);
     await opened;
     expect(log).toEqual(['ad count', event, 'sheet Zagreb', 'page null']);
     expect(nav.state).toBeNull();
+  });
+
+  it('is what UiUtils.showLocation opens once the feature has registered', async () => {
+    const { log, container } = setup();
+    FeatureRegistry.clearForTests();
+    await UiUtils.showLocation(container, StationLocation.create({ name: 'Split', url: 'split' }));
+    expect(log).toEqual([]);
+    registerLocationFeature();
+    await UiUtils.showLocation(container, StationLocation.create({ name: 'Split', url: 'split' }));
+    expect(log).toContain('sheet Split');
   });
 });
