@@ -155,9 +155,6 @@ try {
     `${load.latency.p50} / ${load.latency.p99} / ${load.latency.max} ms, ${Math.round(load.requests.average)} req/s, ` +
     `${load.errors} errors, ${load.non2xx} non-2xx  [budget p99 < 50 ms: ${verdict(load.latency.p99 < 50 && load.errors === 0 && load.non2xx === 0)}]`;
 
-  // 2b. Forecasts of points never asked before.
-  await distinctPoints();
-
   // 3. Render every image once (a few at a time), then fetch each again.
   const images = allImagePaths().map((p) => `${svc.url}/images${p}`);
   const chosen = quick ? images.filter((_, i) => i < 40 || i % 25 === 0) : images;
@@ -195,6 +192,11 @@ try {
   const health = (await (await fetch(`${svc.url}/__demo/health`)).json()) as { images: { images: number; bytes: number }; memoryMb: Record<string, number> };
   results['kept images / their bytes (file store)'] = `${health.images.images} / ${(health.images.bytes / 1048576).toFixed(0)} MB; V8 heap ${health.memoryMb.heapUsed} MB, buffers ${health.memoryMb.arrayBuffers} MB`;
   results['resident memory after all images'] = `${rss.toFixed(0)} MB  [budget < 300 MB: ${verdict(rss < 300)}]`;
+
+  // 4. Forecasts of points never asked before; last, since its thousands of answers raise the
+  // service's heap, which the memory figure above is not about.
+  await distinctPoints();
+  results['resident memory after the new points'] = `${rssMb(svc.pid).toFixed(0)} MB`;
 } catch (e) {
   if (!(e instanceof Done)) throw e;
 } finally {
