@@ -23,6 +23,9 @@ export const accessibilityLabels = {
     deviceOffline: 'Uređaj nije spojen na mrežu. Provjerite Wi-Fi ili mobilne podatke.',
     serviceUnavailable: 'Poslužitelj s podacima o vremenu nije ispravno odgovorio. Pokušajte ponovno.',
     stationNotAvailable: 'Postaja se još ne može otvoriti',
+    widgetNotUpdated: 'Widget nije ažuriran. Pokušajte ponovno.',
+    onHomeScreenWidget: 'Prikazano na widgetu početnog zaslona',
+    widgetSides: 'Widgeti',
   },
   en: {
     menu: 'Menu',
@@ -40,6 +43,9 @@ export const accessibilityLabels = {
     deviceOffline: 'This device is offline. Check Wi-Fi or mobile data.',
     serviceUnavailable: 'The weather service did not answer properly. Please try again.',
     stationNotAvailable: 'This station cannot be opened yet',
+    widgetNotUpdated: 'The widget could not be updated. Please try again.',
+    onHomeScreenWidget: 'Shown on the home-screen widget',
+    widgetSides: 'Widgets',
   },
 } as const satisfies Record<string, Record<string, string>>;
 
