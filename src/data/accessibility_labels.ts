@@ -23,6 +23,8 @@ export const accessibilityLabels = {
     deviceOffline: 'Uređaj nije spojen na mrežu. Provjerite Wi-Fi ili mobilne podatke.',
     serviceUnavailable: 'Poslužitelj s podacima o vremenu nije ispravno odgovorio. Pokušajte ponovno.',
     stationNotAvailable: 'Postaja se još ne može otvoriti',
+    statisticsRetry: 'Dodirnite razdoblje za ponovni pokušaj.',
+    statisticsPeriods: 'Razdoblje statistike',
   },
   en: {
     menu: 'Menu',
@@ -40,6 +42,8 @@ export const accessibilityLabels = {
     deviceOffline: 'This device is offline. Check Wi-Fi or mobile data.',
     serviceUnavailable: 'The weather service did not answer properly. Please try again.',
     stationNotAvailable: 'This station cannot be opened yet',
+    statisticsRetry: 'Tap a period to try again.',
+    statisticsPeriods: 'Statistics period',
   },
 } as const satisfies Record<string, Record<string, string>>;
 
