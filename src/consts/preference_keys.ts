@@ -20,5 +20,3 @@ export const PrefKeys = {
   cookies: 'cookies',
   lastVersionCode: 'lastVersionCode',
 } as const;
-
-export type PrefKey = (typeof PrefKeys)[keyof typeof PrefKeys];

@@ -22,7 +22,3 @@ export function WidgetLoader() {
   }, [container]);
   return null;
 }
-
-export function resetWidgetLoaderForTests(): void {
-  ranThisProcess = false;
-}
