@@ -63,4 +63,7 @@ export class StatisticsDataNotifier extends RemoteDataNotifier<StatisticsDataSta
   }
 }
 
-export const statisticsDataProvider = provider((ref) => new StatisticsDataNotifier(ref), 'StatisticsDataNotifier');
+export const statisticsDataProvider = provider(
+  (ref) => new StatisticsDataNotifier(ref),
+  'StatisticsDataNotifier',
+);

@@ -12,8 +12,7 @@ export interface StatisticFilterModel {
 }
 
 export type StatisticFilterState =
-  | { readonly kind: 'initial' }
-  | { readonly kind: 'loaded'; readonly data: StatisticFilterModel };
+  { readonly kind: 'initial' } | { readonly kind: 'loaded'; readonly data: StatisticFilterModel };
 
 export const StatisticFilterState = {
   initial: (): StatisticFilterState => ({ kind: 'initial' }),
@@ -71,7 +70,9 @@ export class StatisticsFiltersNotifier extends Notifier<StatisticFilterState> {
     if (this.disposed) return Promise.resolve();
     const at = this.now();
     const period = statisticsPeriod(key, at, s);
-    this.setState(StatisticFilterState.loaded({ filterKey: key, title: period.title, chosenAt: at.getTime() }));
+    this.setState(
+      StatisticFilterState.loaded({ filterKey: key, title: period.title, chosenAt: at.getTime() }),
+    );
     if (period.number !== undefined) this.ref.read(currentStatisticsFilterProvider).set(period.number);
     return this.ref.read(statisticsDataProvider).fetchData(this.stationUrl, period);
   }

@@ -27,7 +27,11 @@ function setup(answers: Array<() => Promise<StationStatisticResponse>>, clock?: 
     },
   };
   const container = containerWithApi(api);
-  if (clock) container.override(statisticsFiltersNotifierProvider, (ref, url) => new StatisticsFiltersNotifier(ref, url, clock));
+  if (clock)
+    container.override(
+      statisticsFiltersNotifierProvider,
+      (ref, url) => new StatisticsFiltersNotifier(ref, url, clock),
+    );
   const filters = (url: string) => {
     const p = statisticsFiltersNotifierProvider(url);
     container.listen(p, () => {});

@@ -3,7 +3,6 @@ import type { MessageKey } from '../../generated/message_keys';
 
 /** The period buttons' keys, in the order the buttons show them. */
 export const statisticsFilterKeys = ['danas', 'jucer', 'mjesecMonth', 'protekliMjesec', 'godina'] as const;
-export type StatisticsFilterKey = (typeof statisticsFilterKeys)[number];
 
 const monthKeys: readonly MessageKey[] = [
   'sijecanj',
@@ -56,7 +55,13 @@ export function statisticsPeriod(key: string, now: Date, s?: S): StatisticsPerio
       return { key, number: 0, date: isoDay(y), type: undefined, title: dayTitle(y) };
     }
     case 'mjesecMonth':
-      return { key, number: 3, date: `${year}-${two(month)}`, type: 'monthly', title: monthTitle(year, month, s) };
+      return {
+        key,
+        number: 3,
+        date: `${year}-${two(month)}`,
+        type: 'monthly',
+        title: monthTitle(year, month, s),
+      };
     case 'protekliMjesec': {
       // In January the month before is December of the year before.
       const [py, pm] = month === 1 ? [year - 1, 12] : [year, month - 1];

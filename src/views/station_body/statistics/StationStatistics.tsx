@@ -20,7 +20,15 @@ import { placeholderCells, statisticsCells, type StatisticsCell } from './statis
 import './station_statistics.css';
 
 /** One period button: bold and larger when selected; a tap (also on the selected one) loads it. */
-function StatisticsFilterItem({ text, selected, onTap }: { text: string; selected: boolean; onTap: () => void }) {
+function StatisticsFilterItem({
+  text,
+  selected,
+  onTap,
+}: {
+  text: string;
+  selected: boolean;
+  onTap: () => void;
+}) {
   return (
     <button
       type="button"
@@ -102,7 +110,9 @@ const StatisticsGrid = memo(function StatisticsGrid({ stationUrl }: { stationUrl
   const cells = data ? statisticsCells(data, period, unit) : placeholderCells;
   const failed = dataState.kind === 'noConnection' && dataState.station === stationUrl;
   const title =
-    filter.kind === 'loaded' ? statisticsPeriod(filter.data.filterKey, new Date(filter.data.chosenAt), s).title : '';
+    filter.kind === 'loaded'
+      ? statisticsPeriod(filter.data.filterKey, new Date(filter.data.chosenAt), s).title
+      : '';
   const onWind = () => void UiUtils.onWindSpeedUnitSelector(scope, unit, (u) => void units.setSpeedUnit(u));
   return (
     <>
@@ -134,7 +144,11 @@ const StatisticsGrid = memo(function StatisticsGrid({ stationUrl }: { stationUrl
             <td />
             <td />
           </tr>
-          <ValueRow label={s.oborine} cells={[cells.precipitation, { text: '' }, { text: '' }]} onWind={onWind} />
+          <ValueRow
+            label={s.oborine}
+            cells={[cells.precipitation, { text: '' }, { text: '' }]}
+            onWind={onWind}
+          />
         </tbody>
       </table>
       {/* The cells keep their placeholders after a failure; a screen reader hears why and what to do. */}

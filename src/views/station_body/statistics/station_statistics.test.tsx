@@ -6,7 +6,10 @@ import { StationLocation } from '../../../models/station_location';
 import { StationStatisticResponse } from '../../../models/station_statistic_response';
 import { HttpClientError } from '../../../network/http_client_error';
 import { createMemoryPreferences, openPreferences } from '../../../platform/preferences';
-import { StatisticsDataState, statisticsDataProvider } from '../../../providers/statistics/statistics_data_notifier';
+import {
+  StatisticsDataState,
+  statisticsDataProvider,
+} from '../../../providers/statistics/statistics_data_notifier';
 import { containerWithApi, deferred } from '../../../providers/test_api';
 import type { ProviderContainer } from '../../../state';
 import { StateScope } from '../../../state/react';
@@ -87,7 +90,9 @@ describe('StationStatistics', () => {
     expect(rowCells('Temperature')[0]).toBe('3.4°C\n(16.12.)');
     // The app-wide holder loaded for another station: this table goes back to its placeholders.
     await act(async () => {
-      container.read(statisticsDataProvider)['setState'](StatisticsDataState.loaded('split', answer.data!.data!));
+      container
+        .read(statisticsDataProvider)
+        ['setState'](StatisticsDataState.loaded('split', answer.data!.data!));
     });
     expect(rowCells('Temperature')).toEqual(['\n', '\n', '\n']);
   });

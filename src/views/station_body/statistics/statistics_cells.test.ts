@@ -54,9 +54,17 @@ describe('statistics cells', () => {
       'the month: dates',
       3,
       'm/s',
-      { temperature: ['3.4°C\n(16.12.)', '12.0°C\n(16.12.)', '7.35°C'], windGust: ['', '10.0 m/s\n(16.12.)', ''] },
+      {
+        temperature: ['3.4°C\n(16.12.)', '12.0°C\n(16.12.)', '7.35°C'],
+        windGust: ['', '10.0 m/s\n(16.12.)', ''],
+      },
     ],
-    ['last month and the year: dates too', 4, 'm/s', { humidity: ['45%\n(16.12.)', '98%\n(16.12.)', '71.5%'] }],
+    [
+      'last month and the year: dates too',
+      4,
+      'm/s',
+      { humidity: ['45%\n(16.12.)', '98%\n(16.12.)', '71.5%'] },
+    ],
   ])('%s', (_label, period, unit, expected) => {
     expect(texts(statisticsCells(full, period, unit))).toMatchObject(expected);
   });
@@ -76,7 +84,11 @@ describe('statistics cells', () => {
     [
       'values without their times end in "()"; a gust without a time shows no time line',
       { tempL: -2, tempH: 0.5, rhL: 30, rhH: 90, wgustH: 3 },
-      { temperature: ['-2.0°C\n()', '0.5°C\n()', '-'], humidity: ['30%\n()', '90%\n()', ''], windGust: ['', '3.0 m/s', ''] },
+      {
+        temperature: ['-2.0°C\n()', '0.5°C\n()', '-'],
+        humidity: ['30%\n()', '90%\n()', ''],
+        windGust: ['', '3.0 m/s', ''],
+      },
     ],
     [
       'a time that is not a date leaves the time empty instead of breaking the table',

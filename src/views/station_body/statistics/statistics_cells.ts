@@ -39,10 +39,17 @@ const time = (text: string | undefined, period: number): string => {
   }
 };
 
-const withTime = (value: string, t: string | undefined, period: number) => c(`${value}\n(${time(t, period)})`);
+const withTime = (value: string, t: string | undefined, period: number) =>
+  c(`${value}\n(${time(t, period)})`);
 
 /** The wind value as the station screen's tappable label writes it; "-" (and no tap) without one. */
-function windCell(unit: string, speed: number | undefined, t: string | undefined, period: number, timed: boolean) {
+function windCell(
+  unit: string,
+  speed: number | undefined,
+  t: string | undefined,
+  period: number,
+  timed: boolean,
+) {
   if (speed === undefined) return c('-');
   const text = GeneralUtils.getWindSpeed(unit, speed);
   return { text: timed && t !== undefined ? `${text}\n(${time(t, period)})` : text, wind: true };
