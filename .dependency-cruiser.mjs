@@ -24,6 +24,15 @@ export default {
       },
     },
     {
+      name: 'app-scope-only-at-start',
+      comment:
+        "The app's one scope is reached directly only by start-up (src/main/) and the state core; " +
+        'everything else is handed the scope it runs in (ref, useContainer()).',
+      severity: 'error',
+      from: { pathNot: ['^src/(main|state)/', ...TEST_CODE] },
+      to: { path: '^src/state/app_container\\.ts$' },
+    },
+    {
       name: 'holders-import-no-view',
       comment:
         'State holders (src/providers/) know no views or screens, nor any .tsx module. ' +
