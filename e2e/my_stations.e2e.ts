@@ -88,3 +88,46 @@ test('stored stations are listed without the unreadable entry; a removal is kept
   await expect(screen.getByRole('button', { name: 'Split - Marjan', exact: true })).toBeVisible();
   await expect(screen.getByRole('listitem')).toHaveCount(1);
 });
+
+async function openMaksimir(page: Page) {
+  await page.getByRole('combobox').fill('maksimir');
+  const option = page.getByRole('option', { name: /^Zagreb - Maksimir, .*(Station|Postaja)$/ });
+  await expect(option).toBeVisible();
+  await option.click();
+  const sheet = page.getByTestId('station-screen');
+  await expect(sheet).toBeVisible();
+  return sheet;
+}
+
+test('a station added by its heart is kept after a reload, opens from the list and is removed there', async ({
+  page,
+}) => {
+  await start(page, 'en', 'light');
+  let sheet = await openMaksimir(page);
+  await sheet.getByRole('button', { name: 'Add to favourites' }).click();
+  await expect(sheet.getByRole('button', { name: 'Remove from favourites' })).toBeVisible();
+  expect(await storedUrls(page)).toEqual(['zagreb-maksimir']);
+  await page.reload();
+  await expect(page.getByRole('combobox')).toBeVisible();
+  const screen = await openMyStations(page);
+  const reading = page.waitForRequest((r) => r.url().includes('/v2/stations/last/?station=zagreb-maksimir'));
+  await screen.getByRole('button', { name: 'Zagreb - Maksimir', exact: true }).click();
+  await reading;
+  sheet = page.getByTestId('station-screen');
+  await expect(sheet.getByRole('heading', { name: 'Zagreb - Maksimir' })).toBeVisible();
+  await expect(sheet.getByRole('button', { name: 'Remove from favourites' })).toBeVisible();
+  const list = await openMyStations(page);
+  await list.getByRole('button', { name: 'Remove from favourites: Zagreb - Maksimir' }).click();
+  await expect(list.getByRole('listitem')).toHaveCount(0);
+  expect(await storedUrls(page)).toEqual([]);
+});
+
+test('with a corrupt stored entry, an add keeps the readable entries', async ({ page }) => {
+  await start(page, 'en', 'light', { favouriteStations: storedList([split, '{"url": "broken"', '42']) });
+  const sheet = await openMaksimir(page);
+  await sheet.getByRole('button', { name: 'Add to favourites' }).click();
+  await expect(sheet.getByRole('button', { name: 'Remove from favourites' })).toBeVisible();
+  await expect.poll(() => storedUrls(page)).toEqual(['split-marjan', 'zagreb-maksimir']);
+  const screen = await openMyStations(page);
+  await expect(screen.getByRole('listitem')).toHaveCount(2);
+});
