@@ -50,7 +50,7 @@ const storedUrls = (page: Page) =>
   page.evaluate(() => {
     const raw = localStorage.getItem('CapacitorStorage.favouriteStations');
     if (raw === null) return null;
-    return (JSON.parse(raw.replace(/^\u0001l:/, '')) as string[]).map((t) => {
+    return (JSON.parse(raw.slice(raw.indexOf(':') + 1)) as string[]).map((t) => {
       try {
         return (JSON.parse(t) as { url?: string }).url ?? '?';
       } catch {
