@@ -6,10 +6,8 @@ import { StationLocation } from '../../../models/station_location';
 import { StationStatisticResponse } from '../../../models/station_statistic_response';
 import { HttpClientError } from '../../../network/http_client_error';
 import { createMemoryPreferences, openPreferences } from '../../../platform/preferences';
-import {
-  StatisticsDataState,
-  statisticsDataProvider,
-} from '../../../providers/statistics/statistics_data_notifier';
+import { statisticsDataProvider } from '../../../providers/statistics/statistics_data_notifier';
+import { statisticsFiltersNotifierProvider } from '../../../providers/statistics/statistics_filters_notifier';
 import { containerWithApi, deferred } from '../../../providers/test_api';
 import type { ProviderContainer } from '../../../state';
 import { StateScope } from '../../../state/react';
@@ -88,12 +86,14 @@ describe('StationStatistics', () => {
     expect(screen.getAllByRole('columnheader')[0].textContent).toBe(`${new Date().getFullYear()}.`);
     await act(async () => requests[1].resolve(answer));
     expect(rowCells('Temperature')[0]).toBe('3.4°C\n(16.12.)');
-    // The app-wide holder loaded for another station: this table goes back to its placeholders.
+    // The app-wide holder loads another station's values: this table goes back to its placeholders.
+    const other = container.read(statisticsFiltersNotifierProvider('split'));
     await act(async () => {
-      container
-        .read(statisticsDataProvider)
-        ['setState'](StatisticsDataState.loaded('split', answer.data!.data!));
+      const loading = other.setFilter('danas');
+      requests[2].resolve(answer);
+      await loading;
     });
+    expect(container.read(statisticsDataProvider).state).toMatchObject({ kind: 'loaded', station: 'split' });
     expect(rowCells('Temperature')).toEqual(['\n', '\n', '\n']);
   });
 
