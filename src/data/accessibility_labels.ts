@@ -24,7 +24,6 @@ export const accessibilityLabels = {
     serviceUnavailable: 'Poslužitelj s podacima o vremenu nije ispravno odgovorio. Pokušajte ponovno.',
     stationNotAvailable: 'Postaja se još ne može otvoriti',
     statisticsRetry: 'Dodirnite razdoblje za ponovni pokušaj.',
-    statisticsPeriods: 'Razdoblje statistike',
   },
   en: {
     menu: 'Menu',
@@ -43,7 +42,6 @@ export const accessibilityLabels = {
     serviceUnavailable: 'The weather service did not answer properly. Please try again.',
     stationNotAvailable: 'This station cannot be opened yet',
     statisticsRetry: 'Tap a period to try again.',
-    statisticsPeriods: 'Statistics period',
   },
 } as const satisfies Record<string, Record<string, string>>;
 

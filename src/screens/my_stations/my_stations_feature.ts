@@ -1,4 +1,4 @@
-import { faTowerBroadcast } from '@fortawesome/free-solid-svg-icons';
+import { faTemperatureHalf } from '@fortawesome/free-solid-svg-icons';
 import { AppRoutes } from '../../main/app_routes';
 import { contributeDrawerEntry } from '../../views/app_navigation/drawer_entries';
 
@@ -8,7 +8,7 @@ export function registerMyStationsFeature(): void {
     order: 3,
     group: 1,
     textKey: 'mojePostajePomocniIzbornik',
-    icon: faTowerBroadcast,
+    icon: faTemperatureHalf,
     selectedWhen: [AppRoutes.myStations],
     testId: 'drawer-my-stations',
     page: AppRoutes.myStations,

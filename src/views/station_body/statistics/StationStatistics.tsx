@@ -44,12 +44,11 @@ function StatisticsFilterItem({
 /** The five period buttons; the first build chooses today. */
 function StatisticsFilters({ filters }: { filters: StatisticsFiltersNotifier }) {
   const s = useS();
-  const a11y = useA11y();
   const state = useWatch(statisticsFiltersNotifierProvider(filters.stationUrl));
   useEffect(() => filters.init(), [filters]);
   const selected = state.kind === 'loaded' ? state.data.filterKey : undefined;
   return (
-    <div className="station-stats__filters" role="group" aria-label={a11y.statisticsPeriods}>
+    <div className="station-stats__filters">
       {statisticsFilterKeys.map((key) => (
         <StatisticsFilterItem
           key={key}
