@@ -24,6 +24,9 @@ export const accessibilityLabels = {
     serviceUnavailable: 'Poslužitelj s podacima o vremenu nije ispravno odgovorio. Pokušajte ponovno.',
     stationNotAvailable: 'Postaja se još ne može otvoriti',
     statisticsRetry: 'Dodirnite razdoblje za ponovni pokušaj.',
+    widgetNotUpdated: 'Widget nije ažuriran. Pokušajte ponovno.',
+    onHomeScreenWidget: 'Prikazano na widgetu početnog zaslona',
+    widgetSides: 'Widgeti',
   },
   en: {
     menu: 'Menu',
@@ -42,6 +45,9 @@ export const accessibilityLabels = {
     serviceUnavailable: 'The weather service did not answer properly. Please try again.',
     stationNotAvailable: 'This station cannot be opened yet',
     statisticsRetry: 'Tap a period to try again.',
+    widgetNotUpdated: 'The widget could not be updated. Please try again.',
+    onHomeScreenWidget: 'Shown on the home-screen widget',
+    widgetSides: 'Widgets',
   },
 } as const satisfies Record<string, Record<string, string>>;
 

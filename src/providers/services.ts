@@ -8,7 +8,8 @@ import { hmsAvailability } from '../platform/hms_availability';
 import { homeWidgetBridge } from '../platform/home_widget';
 import { huaweiAds } from '../platform/huawei_ads';
 import { packageInfo } from '../platform/package_info';
-import { openPreferences } from '../platform/preferences';
+import { platform } from '../platform/platform';
+import { openPreferences, type PreferencesStore } from '../platform/preferences';
 import { vibration } from '../platform/vibration';
 import { serviceProvider } from '../state';
 
@@ -18,8 +19,13 @@ import { serviceProvider } from '../state';
 
 export const apiClientProvider = serviceProvider(() => locator.get(ApiClient), 'ApiClient');
 
+export const platformProvider = serviceProvider(() => platform(), 'platform');
+
 /** Opens the preferences store (the one of the process, opened once). */
-export const preferencesProvider = serviceProvider(() => openPreferences, 'preferences');
+export const preferencesProvider = serviceProvider<() => Promise<PreferencesStore>>(
+  () => openPreferences,
+  'preferences',
+);
 export const vibrationProvider = serviceProvider(() => vibration(), 'vibration');
 export const emailComposerProvider = serviceProvider(() => emailComposer(), 'emailComposer');
 export const homeWidgetProvider = serviceProvider(() => homeWidgetBridge(), 'homeWidget');
