@@ -32,24 +32,37 @@ export const favoriteListState = {
     state.kind === 'loaded' && state.list.some((f) => f.url === url),
 };
 
+/** Where a list lives: its key, and the key a stored value that cannot be read is copied to. */
+export interface FavoriteListKeys {
+  readonly key: string;
+  readonly backupKey: string;
+}
+
 /**
  * A favourites list kept under one preferences key, one JSON text per entry, rewritten whole after
  * every change. Changes wait for the read and run one after another: a change made from a list
  * that has not been read yet would overwrite the stored favourites with the new entry alone. An
- * entry that cannot be read is skipped, so it hides none of the others.
+ * entry that cannot be read is skipped, so it hides none of the others, and the stored value is
+ * copied under the backup key before the first write replaces it.
  */
 export class FavoriteListNotifier<F extends FavoriteEntry> extends Notifier<FavoriteListState<F>> {
   #prefs: PreferencesStore | undefined;
   /** Settles once the stored list has been read (or could not be). */
   readonly ready: Promise<void>;
   #queue: Promise<void>;
+  // The stored value exactly as it was, while all or part of it could not be read.
+  #unread: string | undefined;
+  private readonly key: string;
+  private readonly backupKey: string;
 
   constructor(
     private readonly ref: Reader,
-    private readonly key: string,
+    keys: FavoriteListKeys,
     private readonly codec: FavoriteCodec<F>,
   ) {
     super(favoriteListState.initial());
+    this.key = keys.key;
+    this.backupKey = keys.backupKey;
     this.ready = this.initialize();
     this.#queue = this.ready;
   }
@@ -60,6 +73,7 @@ export class FavoriteListNotifier<F extends FavoriteEntry> extends Notifier<Favo
     } catch {
       return;
     }
+    const raw = this.#prefs.getRaw(this.key);
     let texts: string[] | undefined;
     try {
       texts = this.#prefs.getStringList(this.key);
@@ -68,11 +82,29 @@ export class FavoriteListNotifier<F extends FavoriteEntry> extends Notifier<Favo
       texts = undefined;
     }
     if (texts === undefined) {
+      // A damaged or untagged value reads as none, but is kept until it has been copied away.
+      this.#unread = raw;
       this.setState(favoriteListState.empty());
       return;
     }
     const list = texts.map((t) => this.codec.fromStoredText(t)).filter((f) => f !== undefined);
+    this.#unread = list.length < texts.length ? raw : undefined;
     this.setState(favoriteListState.loaded(list));
+  }
+
+  /** Copies the unreadable stored value under a free backup key; false when it could not be kept. */
+  async #backUp(prefs: PreferencesStore, raw: string): Promise<boolean> {
+    // An older copy of another value is never overwritten: the next free numbered key takes it.
+    let key = this.backupKey;
+    for (let n = 2; ; n++) {
+      const held = prefs.getRaw(key);
+      if (held === undefined || held === raw) break;
+      key = `${this.backupKey}${n}`;
+    }
+    const kept = prefs.getRaw(key) === raw || (await prefs.setRaw(key, raw));
+    if (kept)
+      console.warn(`Stored favourites could not be read in full; the stored value is kept under "${key}".`);
+    return kept;
   }
 
   /** Appends the record unless its url is already listed; applied once the stored list has been read. */
@@ -111,6 +143,11 @@ export class FavoriteListNotifier<F extends FavoriteEntry> extends Notifier<Favo
       this.setState(favoriteListState.loaded(next));
       if (!this.#prefs) return;
       try {
+        if (this.#unread !== undefined) {
+          // Without its copy the unreadable value is not overwritten; the list stays on screen.
+          if (!(await this.#backUp(this.#prefs, this.#unread))) return;
+          this.#unread = undefined;
+        }
         await this.updateSharedPrefs(next);
       } catch {
         // The new list stays on screen for this run of the app.

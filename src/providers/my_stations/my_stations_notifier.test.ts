@@ -66,9 +66,13 @@ describe('MyStationsNotifier', () => {
       [PrefKeys.favouriteStations]: [stored('zagreb'), 'not json {', stored('split')],
     });
     const adding = notifier.addFavorite(station('pula'));
+    const before = prefs.getRaw(PrefKeys.favouriteStations);
     open();
     await adding;
     expect(storedUrls(prefs)).toEqual(['zagreb', 'split', 'pula']);
+    // The value as it was is kept under the stations' own backup key, not the places' one.
+    expect(prefs.getRaw(PrefKeys.favouriteStationsBackup)).toBe(before);
+    expect(prefs.getRaw(PrefKeys.favouriteLocationsBackup)).toBeUndefined();
   });
 
   it('adds at the end with inWidget false, removes every entry with the url; the last removal leaves an empty list', async () => {

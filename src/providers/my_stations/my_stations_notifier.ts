@@ -6,7 +6,11 @@ import { FavoriteListNotifier } from '../favorites/favorite_list_notifier';
 /** The favourite stations, kept under "favouriteStations" apart from the favourite places. */
 export class MyStationsNotifier extends FavoriteListNotifier<FavoriteStation> {
   constructor(ref: Reader) {
-    super(ref, PrefKeys.favouriteStations, FavoriteStation);
+    super(
+      ref,
+      { key: PrefKeys.favouriteStations, backupKey: PrefKeys.favouriteStationsBackup },
+      FavoriteStation,
+    );
   }
 }
 

@@ -27,6 +27,17 @@ function OutlineHeart({ size }: { size: number }) {
   );
 }
 
+/** Each url once, at its first place (stored data may hold it twice); entries without url all stay. */
+function shownFavourites<F extends FavoriteLike>(list: readonly F[]): F[] {
+  const seen = new Set<string>();
+  return list.filter((fav) => {
+    if (fav.url === undefined) return true;
+    if (seen.has(fav.url)) return false;
+    seen.add(fav.url);
+    return true;
+  });
+}
+
 /**
  * A favourites screen: progress while the list is read, the hint when nothing was ever stored,
  * else one row per entry that opens it, with a heart that removes it at once.
@@ -37,6 +48,8 @@ export function FavoriteList<F extends FavoriteLike>({
   hint,
   onOpen,
   onRemove,
+  canOpen,
+  unusableNote,
   testId,
 }: {
   title: string;
@@ -45,6 +58,9 @@ export function FavoriteList<F extends FavoriteLike>({
   hint: readonly [string, string];
   onOpen: (fav: F) => void;
   onRemove: (url: string | undefined) => void;
+  /** Whether an entry has what opening it needs; one that has not is listed with `unusableNote`. */
+  canOpen: (fav: F) => boolean;
+  unusableNote: string;
   testId: string;
 }) {
   const labels = usePlaceLabels();
@@ -62,21 +78,32 @@ export function FavoriteList<F extends FavoriteLike>({
   else
     body = (
       <ul className="favorite-list__list">
-        {state.list.map((fav, i) => (
-          <li key={`${fav.url ?? ''}-${i}`} className="favorite-list__row">
-            <button type="button" className="favorite-list__open" onClick={() => onOpen(fav)}>
-              {fav.name ?? 'N/A'}
-            </button>
-            <button
-              type="button"
-              className="favorite-list__heart"
-              aria-label={`${labels.removeFavourite}: ${fav.name ?? 'N/A'}`}
-              onClick={() => onRemove(fav.url)}
-            >
-              <NIcon icon={faHeart} size={26} color="#EF5350" />
-            </button>
-          </li>
-        ))}
+        {shownFavourites(state.list).map((fav, i) => {
+          const name = fav.name ?? 'N/A';
+          return (
+            <li key={`${fav.url ?? ''}-${i}`} className="favorite-list__row">
+              {canOpen(fav) ? (
+                <button type="button" className="favorite-list__open" onClick={() => onOpen(fav)}>
+                  {name}
+                </button>
+              ) : (
+                // Opening it would wait for data that can never be asked for.
+                <div className="favorite-list__open favorite-list__open--unusable">
+                  <span>{name}</span>
+                  <span className="favorite-list__note">{unusableNote}</span>
+                </div>
+              )}
+              <button
+                type="button"
+                className="favorite-list__heart"
+                aria-label={`${labels.removeFavourite}: ${name}`}
+                onClick={() => onRemove(fav.url)}
+              >
+                <NIcon icon={faHeart} size={26} color="#EF5350" />
+              </button>
+            </li>
+          );
+        })}
       </ul>
     );
   return (
