@@ -89,6 +89,17 @@ test('stored stations are listed without the unreadable entry; a removal is kept
   await expect(screen.getByRole('listitem')).toHaveCount(1);
 });
 
+test("the station widget's settings list the favourite stations", async ({ page }) => {
+  await start(page, 'en', 'light', { favouriteStations: storedList([maksimir, split]) });
+  await page.getByTestId('menu-button').click();
+  await page.getByTestId('drawer-widget-settings').click();
+  const screen = page.getByTestId('widget-settings-screen');
+  await screen.getByRole('tab', { name: 'Station widget' }).click();
+  const side = screen.getByTestId('widget-side-station');
+  await expect(side.getByRole('button', { name: 'Split - Marjan' })).toBeVisible();
+  await expect(side.getByRole('button', { name: 'Zagreb - Maksimir' })).toBeVisible();
+});
+
 async function openMaksimir(page: Page) {
   await page.getByRole('combobox').fill('maksimir');
   const option = page.getByRole('option', { name: /^Zagreb - Maksimir, .*(Station|Postaja)$/ });
