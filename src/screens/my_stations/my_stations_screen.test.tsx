@@ -42,7 +42,8 @@ async function setup(initial: Record<string, string[]> = {}) {
     await act(() => container.read(myStationsProvider).ready);
     await act(() => new Promise((r) => setTimeout(r, 0)));
   };
-  const storedUrls = () => prefs.getStringList(PrefKeys.favouriteStations)?.map((t) => JSON.parse(t).url);
+  const storedUrls = (key: string = PrefKeys.favouriteStations) =>
+    prefs.getStringList(key)?.map((t) => JSON.parse(t).url);
   return { open, settle, storedUrls };
 }
 
@@ -65,6 +66,8 @@ describe('My stations and the station header heart', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Add to favourites' }));
     await settle();
     expect(storedUrls()).toEqual(['zagreb-maksimir']);
+    // A station's heart is the favourite stations', never the favourite places'.
+    expect(storedUrls(PrefKeys.favouriteLocations)).toBeUndefined();
     expect(screen.getByRole('button', { name: 'Zagreb Maksimir' })).toBeTruthy();
     // The heart now says it will remove; a second tap removes rather than adds again.
     fireEvent.click(screen.getByRole('button', { name: 'Remove from favourites' }));
