@@ -202,12 +202,17 @@ test('an error status or an unreadable answer keeps the placeholders with a calm
   const panel = await openStatistics(page);
   await expect(panel.getByRole('row', { name: /^Temperature/ })).toContainText('°C');
   const status = panel.getByRole('status');
+  const tempRow = panel.getByRole('row', { name: /^Temperature/ });
+  const loadedHeight = (await tempRow.boundingBox())!.height;
   for (const fault of ['status500=/ws/v2/stats', 'malformed=/ws/v2/stats']) {
     await setFaults(page, { faults: fault });
     await panel.getByRole('button', { name: 'Yesterday' }).click();
     await expect(status).toHaveText('No internet connection! Tap a period to try again.');
-    expect(await rowCells(panel, 'Temperature')).toEqual(['\n', '\n', '\n']);
+    expect((await rowCells(panel, 'Temperature')).join('')).toMatch(/^\s+$/);
+    // Placeholders hold the row at the height of its values, so nothing jumps when they come.
+    expect((await tempRow.boundingBox())!.height).toBe(loadedHeight);
   }
+  await page.screenshot({ path: `${SHOTS}/station-stats-en-light-failed.png` });
   // The browser logs the failed request itself; nothing else may be logged.
   const others = pageErrors.filter((e) => !/Failed to load resource/.test(e));
   pageErrors.splice(0, pageErrors.length, ...others);

@@ -71,6 +71,8 @@ function Cell({ cell, onWind }: { cell: StatisticsCell; onWind: () => void }) {
       ) : (
         cell.text
       )}
+      {/* A text that ends in a line break keeps its empty last line, so a placeholder is as tall as a value. */}
+      {cell.text.endsWith('\n') && <br />}
     </td>
   );
 }
