@@ -6,11 +6,9 @@ import {
   platformProvider,
   preferencesProvider,
 } from '../../providers/services';
-import { iosWidgetSettingsSyncProvider, syncWidgetsCallback } from '../../providers/widgets/widget_notifiers';
 import { readService, type Reader } from '../../state';
 import { useContainer } from '../../state/react';
 import { UiUtils } from '../../utils/ui_utils';
-import { showWidgetLaunch } from './widget_launch';
 import { showWhatsNewOnce } from './whats_new_rule';
 
 let ranThisProcess = false;
@@ -26,11 +24,17 @@ export function runWidgetLoaderChecks(scope: Reader): () => void {
   const cleanups: Array<() => void> = [];
   const quietly = (work: () => Promise<unknown>) => void work().catch(() => {});
 
+  // The widget code is fetched only where there are widgets: a browser has none.
+  const launches = () => import('./widget_launch');
+  const widgets = () => import('../../providers/widgets/widget_notifiers');
+
   if (platform === 'android') {
+    cleanups.push(
+      bridge.onWidgetClicked((uri) => quietly(async () => (await launches()).showWidgetLaunch(scope, uri))),
+    );
     quietly(async () => {
-      cleanups.push(bridge.onWidgetClicked((uri) => quietly(() => showWidgetLaunch(scope, uri))));
       const uri = await bridge.initiallyLaunchedFromHomeWidget();
-      if (uri) await showWidgetLaunch(scope, uri);
+      if (uri) await (await launches()).showWidgetLaunch(scope, uri);
     });
   }
   quietly(async () =>
@@ -41,12 +45,13 @@ export function runWidgetLoaderChecks(scope: Reader): () => void {
   quietly(() => requestTrackingPermission(readService(scope, appTrackingProvider)));
   if (platform === 'android') {
     quietly(async () => {
+      const { syncWidgetsCallback } = await widgets();
       await bridge.registerBackgroundCallback(() => syncWidgetsCallback(bridge));
       await syncWidgetsCallback(bridge);
     });
   }
   // iOS widgets follow the app's language and wind unit from now on.
-  if (platform === 'ios') scope.read(iosWidgetSettingsSyncProvider);
+  if (platform === 'ios') quietly(async () => scope.read((await widgets()).iosWidgetSettingsSyncProvider));
   return () => cleanups.forEach((c) => c());
 }
 
