@@ -5,7 +5,8 @@ import { L11nUtils } from './l11n_utils';
 // Monday first, as the catalogue lists them.
 const weekdayKeys = ['ponedjeljak', 'utorak', 'srijeda', 'cetvrtak', 'petak', 'subota', 'nedjelja'] as const;
 const shortWeekdayKeys = ['pon', 'uto', 'sri', 'cet', 'pet', 'sub', 'ned'] as const;
-const monthKeys: readonly MessageKey[] = [
+/** The months' catalogue keys, January first. */
+export const monthKeys: readonly MessageKey[] = [
   'sijecanj',
   'veljaca',
   'ozujak',
