@@ -1,4 +1,4 @@
-import { js, type ScriptStatement } from './script_statement';
+import { decimal, js, type ScriptStatement } from './script_statement';
 
 /** The embedded pages, by their file under /assets/tramova-web/. */
 export const EmbeddedPages = {
@@ -95,7 +95,8 @@ export const MapStatements = {
     js`document.getElementsByClassName('${param}').stationParam.click()`,
   playStop: js`eventFire(document.getElementById('playstop'), 'click');`,
   refresh: js`eventFire(document.getElementById('refresh'), 'click');`,
-  relocate: (lon: number, lat: number): ScriptStatement => js`relocate(${lon},${lat}, 11);`,
+  /** Longitude first; whole degrees keep their ".0". */
+  relocate: (lon: number, lat: number): ScriptStatement => js`relocate(${decimal(lon)},${decimal(lat)}, 11);`,
   zoomIn: js`zoomIn()`,
   zoomOut: js`zoomOut()`,
   changeWindUnit: (unit: string): ScriptStatement => js`changeWindUnit('${unit}')`,

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { MapStatements } from './map_page';
-import { escapeForSingleQuoted, js } from './script_statement';
+import { decimal, escapeForSingleQuoted, js } from './script_statement';
 
 describe('statements', () => {
   it.each([
@@ -14,6 +14,8 @@ describe('statements', () => {
     [MapStatements.playStop, "eventFire(document.getElementById('playstop'), 'click');"],
     [MapStatements.refresh, "eventFire(document.getElementById('refresh'), 'click');"],
     [MapStatements.relocate(15.98, 45.81), 'relocate(15.98,45.81, 11);'],
+    [MapStatements.relocate(16, 45), 'relocate(16.0,45.0, 11);'],
+    [MapStatements.relocate(-0.5, 51.4779), 'relocate(-0.5,51.4779, 11);'],
     [MapStatements.zoomIn, 'zoomIn()'],
     [MapStatements.changeWindUnit('km/h'), "changeWindUnit('km/h')"],
   ])('ordinary values give the exact text %s', (statement, text) => {
@@ -43,6 +45,8 @@ describe('statements', () => {
     ['a text outside quotes', () => js`f(${'x'})`],
     ['a number inside quotes', () => js`f('${1}')`],
     ['a number that is not finite', () => js`f(${Number.NaN})`],
+    ['a decimal that is not finite', () => js`f(${decimal(Number.POSITIVE_INFINITY)})`],
+    ['a decimal inside quotes', () => js`f('${decimal(1)}')`],
   ])('refuses %s', (_label, build) => {
     expect(build).toThrow(TypeError);
   });

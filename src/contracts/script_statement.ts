@@ -41,6 +41,15 @@ export function escapeForSingleQuoted(value: string): string {
   return out;
 }
 
+/** A number written as a decimal, the way the pages read coordinates: 16 goes in as 16.0. */
+export interface DecimalNumber {
+  readonly decimal: number;
+}
+
+export const decimal = (n: number): DecimalNumber => Object.freeze({ decimal: n });
+
+const decimalText = (n: number): string => (Number.isInteger(n) ? n.toFixed(1) : String(n));
+
 /** A statement text that only `js` makes. */
 export type ScriptStatement = string & { readonly __statement: unique symbol };
 
@@ -48,15 +57,20 @@ export type ScriptStatement = string & { readonly __statement: unique symbol };
  * Tagged template for statements: js`addOverlay('${key}');`. A text value must stand between
  * single quotes of the template; a number must stand outside them and be finite.
  */
-export function js(strings: TemplateStringsArray, ...values: readonly (string | number)[]): ScriptStatement {
+export function js(
+  strings: TemplateStringsArray,
+  ...values: readonly (string | number | DecimalNumber)[]
+): ScriptStatement {
   let out = strings[0];
   values.forEach((value, i) => {
     const before = strings[i];
     const after = strings[i + 1];
     const quoted = before.endsWith("'") && after.startsWith("'");
-    if (typeof value === 'number') {
-      if (!Number.isFinite(value) || quoted) throw new TypeError('A number goes bare into a statement and must be finite');
-      out += String(value);
+    if (typeof value === 'number' || typeof value === 'object') {
+      const n = typeof value === 'number' ? value : value.decimal;
+      if (typeof n !== 'number' || !Number.isFinite(n) || quoted)
+        throw new TypeError('A number goes bare into a statement and must be finite');
+      out += typeof value === 'number' ? String(n) : decimalText(n);
     } else {
       if (!quoted) throw new TypeError('A text goes into a statement only between single quotes');
       out += escapeForSingleQuoted(value);

@@ -4,6 +4,7 @@ import { appLifecycle } from '../platform/app_lifecycle';
 import { appTracking } from '../platform/app_tracking';
 import { analyticsSdk } from '../platform/analytics';
 import { emailComposer } from '../platform/email_composer';
+import { locationService } from '../platform/geolocation';
 import { googleAds } from '../platform/google_ads';
 import { hmsAvailability } from '../platform/hms_availability';
 import { homeWidgetBridge } from '../platform/home_widget';
@@ -37,3 +38,4 @@ export const huaweiAdsServiceProvider = serviceProvider(() => huaweiAds(), 'huaw
 export const appTrackingProvider = serviceProvider(() => appTracking(), 'appTracking');
 export const packageInfoProvider = serviceProvider(() => packageInfo(), 'packageInfo');
 export const appLifecycleProvider = serviceProvider(() => appLifecycle(), 'appLifecycle');
+export const locationServiceProvider = serviceProvider(() => locationService(), 'locationService');

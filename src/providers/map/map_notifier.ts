@@ -3,6 +3,7 @@ import { StationLocation } from '../../models/station_location';
 import { Notifier, provider, type Ref } from '../../state';
 import { cookiesProvider } from './cookies_notifier';
 import { mapControllerProvider, type MapWebViewController } from './map_controller';
+import { mapGpsProvider } from './map_gps_notifier';
 import { mapRadarProvider } from './map_radar_notifier';
 
 export type { MapWebViewController } from './map_controller';
@@ -79,15 +80,14 @@ export class MapNotifier extends Notifier<MapState> {
     c.addHandler(MapHandlers.setCookies, (text) => {
       if (typeof text === 'string') void this.ref.read(cookiesProvider).setCookies(text);
     });
-    c.addHandler(MapHandlers.onGpsRelocateDone, () => {
-      // The locate control hears this once it exists.
-    });
+    c.addHandler(MapHandlers.onGpsRelocateDone, () => this.ref.read(mapGpsProvider).onGpsRelocateDone());
     c.addHandler(MapHandlers.onTramovaMapComplete, () => this.setState(MapState.event(MapEvents.mapInitialized)));
   }
 
   /** After every finished load: restore the option bar, then start the page from the stored text. */
   async onLoadStop(): Promise<void> {
     this.ref.read(mapRadarProvider).pageLoaded();
+    this.ref.read(mapGpsProvider).pageLoaded();
     const cookies = this.ref.read(cookiesProvider);
     await cookies.handleWebViewCookies();
     const controller = this.controller;

@@ -2,8 +2,9 @@ import { useA11y } from '../../data/accessibility_labels';
 import { MapBottomBar } from './map_bottom_bar/MapBottomBar';
 import { MapTopBar } from './map_top_bar/MapTopBar';
 import { MapRadarTime } from './MapRadarTime';
+import { MapZoomControl } from './MapZoomControl';
 
-/** The option bar on top, the radar time at the upper left, the bottom bar at the bottom. */
+/** The option bar on top, the radar time at the upper left, the zoom buttons at the upper right, the bottom bar at the bottom. */
 export function MapControls() {
   const a11y = useA11y();
   return (
@@ -11,6 +12,7 @@ export function MapControls() {
       <MapTopBar />
       <div className="n-map__middle">
         <MapRadarTime />
+        <MapZoomControl />
       </div>
       <MapBottomBar />
     </div>

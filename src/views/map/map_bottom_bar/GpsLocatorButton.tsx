@@ -1,0 +1,26 @@
+import { faLocationCrosshairs } from '@fortawesome/free-solid-svg-icons';
+import { useA11y } from '../../../data/accessibility_labels';
+import { mapGpsProvider } from '../../../providers/map/map_gps_notifier';
+import { useNotifier, useWatch } from '../../../state/react';
+import { NIcon } from '../../n_icon/NIcon';
+
+/** Centres the map on the device; red while locating, when a tap does nothing. */
+export function GpsLocatorButton() {
+  const a11y = useA11y();
+  const locating = useWatch(mapGpsProvider);
+  const gps = useNotifier(mapGpsProvider);
+  return (
+    <button
+      type="button"
+      className={`n-map-round-button n-gps-button${locating ? ' n-gps-button--locating' : ''}`}
+      aria-label={a11y.locateMe}
+      aria-busy={locating}
+      data-testid="map-locate-button"
+      onClick={() => {
+        if (!locating) void gps.relocate();
+      }}
+    >
+      <NIcon icon={faLocationCrosshairs} size={35} />
+    </button>
+  );
+}

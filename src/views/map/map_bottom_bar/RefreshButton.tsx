@@ -1,0 +1,23 @@
+import { faArrowsRotate } from '@fortawesome/free-solid-svg-icons';
+import { MapStatements } from '../../../contracts/map_page';
+import { useA11y } from '../../../data/accessibility_labels';
+import { mapControllerProvider } from '../../../providers/map/map_controller';
+import { useContainer } from '../../../state/react';
+import { NIcon } from '../../n_icon/NIcon';
+
+/** Asks the page to fetch its overlays again; the refresh-on-return clock is left alone. */
+export function RefreshButton() {
+  const scope = useContainer();
+  const a11y = useA11y();
+  return (
+    <button
+      type="button"
+      className="n-map-round-button n-map-tool-button"
+      aria-label={a11y.refreshMap}
+      data-testid="map-refresh-button"
+      onClick={() => scope.read(mapControllerProvider).send(MapStatements.refresh)}
+    >
+      <NIcon icon={faArrowsRotate} size={26} />
+    </button>
+  );
+}
