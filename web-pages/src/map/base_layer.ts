@@ -4,15 +4,58 @@ import atlasUrl from 'world-atlas/countries-50m.json?url';
 import { pageSettings } from '../../../src/contracts/page_settings';
 import type { MapStyle } from '../../../src/contracts/map_page';
 
-/** How each style draws the offline outline. */
-const outlineStyles: Record<MapStyle, PathOptions> = {
-  Reljef: { color: '#8d7b55', weight: 1, fillColor: '#e7dcb8', fillOpacity: 1 },
-  Svjetlo: { color: '#a0a0a0', weight: 0.8, fillColor: '#ffffff', fillOpacity: 1 },
-  Tamno: { color: '#8a8a8a', weight: 0.8, fillColor: '#2b2b2b', fillOpacity: 1 },
+/** The offline looks: one for each kind of tile layer, so a style looks alike with and without tiles. */
+export type OutlineLook = 'streets' | 'satellite' | 'terrain';
+
+/** Which look (and which tile layer) each style uses; the dark style is the satellite-like one on black. */
+export const lookOfStyle: Record<MapStyle, OutlineLook> = { Reljef: 'terrain', Svjetlo: 'streets', Tamno: 'satellite' };
+
+interface Look {
+  readonly land: PathOptions;
+  /** Open water; absent lets the map's own background (black for the dark style) show. */
+  readonly sea?: string;
+}
+
+const looks: Record<OutlineLook, Look> = {
+  // A street map: pale land, blue water, violet dashed borders.
+  streets: {
+    land: { color: '#a595b8', weight: 1.2, dashArray: '4 3', fillColor: '#f2efe9', fillOpacity: 1 },
+    sea: '#aad3df',
+  },
+  // A relief map: hypsometric greens and tans with hill shading.
+  terrain: {
+    land: { color: '#7d6a45', weight: 1, fillColor: '#d8d2a4', fillOpacity: 1 },
+    sea: '#9fc4dc',
+  },
+  // Satellite imagery at dusk: dark mottled ground, thin pale borders.
+  satellite: {
+    land: { color: '#d9d38a', weight: 0.7, opacity: 0.8, fillColor: '#34452a', fillOpacity: 1 },
+  },
 };
 
-const tileUrlOf = (style: MapStyle): string =>
-  style === 'Reljef' ? pageSettings.mapTiles.terrain : style === 'Tamno' ? pageSettings.mapTiles.satellite : pageSettings.mapTiles.streets;
+// Noise turned into light (relief) or into colour (ground), kept inside the land's shapes.
+const FILTERS = `
+<svg xmlns="http://www.w3.org/2000/svg" width="0" height="0" style="position:absolute" aria-hidden="true">
+  <filter id="n-relief" x="0" y="0" width="100%" height="100%" color-interpolation-filters="sRGB">
+    <feTurbulence type="fractalNoise" baseFrequency="0.011" numOctaves="4" seed="11" result="noise"/>
+    <feDiffuseLighting in="noise" surfaceScale="4" lighting-color="#ffffff" result="light">
+      <feDistantLight azimuth="315" elevation="50"/>
+    </feDiffuseLighting>
+    <feColorMatrix in="noise" type="matrix" values="0 0 0 0 0.52  0 0 0 0 0.66  0 0 0 0 0.40  0 0 0 1.6 -0.55" result="low"/>
+    <feComposite in="low" in2="SourceGraphic" operator="over" result="tinted"/>
+    <feComposite in="light" in2="tinted" operator="arithmetic" k1="1.15" k2="0" k3="0" k4="0" result="shaded"/>
+    <feComposite in="shaded" in2="SourceAlpha" operator="in" result="land"/>
+    <feComposite in="SourceGraphic" in2="land" operator="arithmetic" k1="0" k2="0.25" k3="0.75" k4="0"/>
+  </filter>
+  <filter id="n-ground" x="0" y="0" width="100%" height="100%" color-interpolation-filters="sRGB">
+    <feTurbulence type="fractalNoise" baseFrequency="0.035" numOctaves="3" seed="3" result="noise"/>
+    <feColorMatrix in="noise" type="matrix" values="0.30 0 0 0 0.02  0 0.34 0 0 0.06  0 0 0.16 0 0.02  0 0 0 0 1" result="ground"/>
+    <feComposite in="ground" in2="SourceGraphic" operator="arithmetic" k1="0" k2="0.9" k3="0.75" k4="-0.08" result="mixed"/>
+    <feComposite in="mixed" in2="SourceAlpha" operator="in"/>
+  </filter>
+</svg>`;
+
+const tileUrlOf = (style: MapStyle): string => pageSettings.mapTiles[lookOfStyle[style]];
 
 type Topology = Parameters<typeof feature>[0];
 
@@ -48,13 +91,20 @@ function nearEurope(f: GeoJSON.Feature): boolean {
   return hit;
 }
 
-/** The base map: tiles where the deployment gives them, else the offline outline. */
+/** The base map: tiles where the deployment gives them, else the offline outline in the style's look. */
 export class BaseLayer {
   #style: MapStyle = 'Reljef';
   #layer: Layer | undefined;
   #outline: GeoJSONLayer | undefined;
+  readonly #sea: HTMLDivElement;
 
-  constructor(private readonly map: LeafletMap) {}
+  constructor(private readonly map: LeafletMap) {
+    if (!document.getElementById('n-relief')) document.body.insertAdjacentHTML('beforeend', FILTERS);
+    // The water lies under every pane and does not move with them.
+    this.#sea = document.createElement('div');
+    this.#sea.className = 'sea';
+    map.getContainer().prepend(this.#sea);
+  }
 
   get style(): MapStyle {
     return this.#style;
@@ -62,26 +112,35 @@ export class BaseLayer {
 
   setStyle(style: MapStyle): void {
     this.#style = style;
-    this.map.getContainer().dataset.style = style;
+    const container = this.map.getContainer();
+    container.dataset.style = style;
     const url = tileUrlOf(style);
     if (url) {
       this.#layer?.remove();
       this.#outline = undefined;
+      this.#paint(undefined);
       this.#layer = tileLayer(url, { maxZoom: 18 }).addTo(this.map);
       return;
     }
+    this.#paint(looks[lookOfStyle[style]]);
     if (this.#outline) {
-      this.#outline.setStyle(outlineStyles[style]);
+      this.#outline.setStyle(looks[lookOfStyle[style]].land);
       return;
     }
     this.#layer?.remove();
     this.#layer = undefined;
     void loadAtlas().then((fc) => {
       if (!fc || this.#layer || tileUrlOf(this.#style)) return;
-      this.#outline = geoJSON(fc, { style: () => outlineStyles[this.#style], interactive: false, pane: 'outline' });
+      this.#outline = geoJSON(fc, { style: () => looks[lookOfStyle[this.#style]].land, interactive: false, pane: 'outline' });
       this.#outline.addTo(this.map);
       this.#layer = this.#outline;
-      this.map.getContainer().dataset.outline = 'ready';
+      container.dataset.outline = 'ready';
     });
+  }
+
+  /** The look's water; map.css gives each look its land filter. Tiles bring their own. */
+  #paint(look: Look | undefined): void {
+    this.map.getContainer().dataset.look = look ? lookOfStyle[this.#style] : 'tiles';
+    this.#sea.style.background = look?.sea ?? 'transparent';
   }
 }

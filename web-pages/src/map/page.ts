@@ -1,5 +1,6 @@
 import { canvas, map as createMap, marker, divIcon, type Marker } from 'leaflet';
 import { MapHandlers, MapPageNames, mapStationParams, type MapOverlayKey } from '../../../src/contracts/map_page';
+import { isNum } from './api';
 import { BaseLayer } from './base_layer';
 import { tell } from './bridge';
 import { cookieText, isOverlayKey, isParam, isStyle, isWindUnit, parseCookie, type PageState } from './cookie';
@@ -27,6 +28,14 @@ export function startMapPage(): void {
     attributionControl: false,
     worldCopyJump: false,
   });
+  // The view on the map element, for whoever checks where the map is (the browser tests).
+  const markView = () => {
+    const c = map.getCenter();
+    el.dataset.zoom = String(map.getZoom());
+    el.dataset.center = `${c.lat.toFixed(4)},${c.lng.toFixed(4)}`;
+  };
+  map.on('moveend zoomend', markView);
+  markView();
   for (const [name, z] of [['outline', 250], ['radar', 390], ['wind', 420], ['lightning', 440], ['stations', 620]] as const) {
     map.createPane(name).style.zIndex = String(z);
   }
@@ -98,11 +107,16 @@ export function startMapPage(): void {
       target?.dispatchEvent(new MouseEvent(type, { bubbles: true, cancelable: true }));
     },
     [MapPageNames.relocate](lon: unknown, lat: unknown, zoom: unknown) {
-      if (typeof lon !== 'number' || typeof lat !== 'number') return;
-      map.setView([lat, lon], typeof zoom === 'number' ? zoom : 11);
+      // Unusable coordinates move nothing, but the app still hears back so its button is free.
+      if (!isNum(lon) || !isNum(lat) || Math.abs(lat) > 90 || Math.abs(lon) > 180) {
+        tell(MapHandlers.onGpsRelocateDone);
+        return;
+      }
       here ??= marker([lat, lon], { icon: divIcon({ className: 'here-marker', iconSize: [16, 16] }), interactive: false });
       here.setLatLng([lat, lon]).addTo(map);
+      // Before setView: a jump without animation ends the move at once.
       map.once('moveend', () => tell(MapHandlers.onGpsRelocateDone));
+      map.setView([lat, lon], isNum(zoom) ? zoom : 11);
     },
     [MapPageNames.zoomIn]: () => map.zoomIn(),
     [MapPageNames.zoomOut]: () => map.zoomOut(),
