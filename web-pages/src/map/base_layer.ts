@@ -19,17 +19,17 @@ interface Look {
 const looks: Record<OutlineLook, Look> = {
   // A street map: pale land, blue water, violet dashed borders.
   streets: {
-    land: { color: '#a595b8', weight: 1.2, dashArray: '4 3', fillColor: '#f2efe9', fillOpacity: 1 },
+    land: { color: '#a595b8', weight: 1.2, opacity: 1, dashArray: '4 3', fillColor: '#f2efe9', fillOpacity: 1 },
     sea: '#aad3df',
   },
   // A relief map: hypsometric greens and tans with hill shading.
   terrain: {
-    land: { color: '#7d6a45', weight: 1, fillColor: '#d8d2a4', fillOpacity: 1 },
+    land: { color: '#7d6a45', weight: 1, opacity: 1, dashArray: '', fillColor: '#d8d2a4', fillOpacity: 1 },
     sea: '#9fc4dc',
   },
   // Satellite imagery at dusk: dark mottled ground, thin pale borders.
   satellite: {
-    land: { color: '#d9d38a', weight: 0.7, opacity: 0.8, fillColor: '#34452a', fillOpacity: 1 },
+    land: { color: '#c9c27a', weight: 0.7, opacity: 0.7, dashArray: '', fillColor: '#2a3322', fillOpacity: 1 },
   },
 };
 
@@ -49,8 +49,8 @@ const FILTERS = `
   </filter>
   <filter id="n-ground" x="0" y="0" width="100%" height="100%" color-interpolation-filters="sRGB">
     <feTurbulence type="fractalNoise" baseFrequency="0.035" numOctaves="3" seed="3" result="noise"/>
-    <feColorMatrix in="noise" type="matrix" values="0.30 0 0 0 0.02  0 0.34 0 0 0.06  0 0 0.16 0 0.02  0 0 0 0 1" result="ground"/>
-    <feComposite in="ground" in2="SourceGraphic" operator="arithmetic" k1="0" k2="0.9" k3="0.75" k4="-0.08" result="mixed"/>
+    <feColorMatrix in="noise" type="matrix" values="0.26 0 0 0 0  0 0.24 0 0 0.02  0 0 0.12 0 0  0 0 0 0 1" result="ground"/>
+    <feComposite in="ground" in2="SourceGraphic" operator="arithmetic" k1="0" k2="0.55" k3="0.8" k4="-0.07" result="mixed"/>
     <feComposite in="mixed" in2="SourceAlpha" operator="in"/>
   </filter>
 </svg>`;
