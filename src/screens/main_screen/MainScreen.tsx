@@ -19,6 +19,8 @@ const CONTENT_ID = 'n-main-content';
 
 // The map's holders and views come with it, after the shell; the map page itself loads in its frame.
 const mapView = lazyComponent(() => import('../../views/map/MapView').then((m) => m.MapView));
+// Fetched as soon as the main screen's code is here, not after its first render.
+mapView.load().catch(() => {});
 
 /**
  * The home screen: the drawer, and over the hidden widget loader the app bar above the map, where
