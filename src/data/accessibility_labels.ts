@@ -23,6 +23,12 @@ export const accessibilityLabels = {
     deviceOffline: 'Uređaj nije spojen na mrežu. Provjerite Wi-Fi ili mobilne podatke.',
     serviceUnavailable: 'Poslužitelj s podacima o vremenu nije ispravno odgovorio. Pokušajte ponovno.',
     stationNotAvailable: 'Postaja se još ne može otvoriti',
+    rising: 'raste',
+    falling: 'pada',
+    steady: 'bez promjene',
+    trendUnknown: 'promjena nepoznata',
+    stationTabs: 'Kartice postaje',
+    chooseWindUnit: 'odaberi mjernu jedinicu vjetra',
   },
   en: {
     menu: 'Menu',
@@ -40,6 +46,12 @@ export const accessibilityLabels = {
     deviceOffline: 'This device is offline. Check Wi-Fi or mobile data.',
     serviceUnavailable: 'The weather service did not answer properly. Please try again.',
     stationNotAvailable: 'This station cannot be opened yet',
+    rising: 'rising',
+    falling: 'falling',
+    steady: 'steady',
+    trendUnknown: 'change unknown',
+    stationTabs: 'Station tabs',
+    chooseWindUnit: 'choose the wind unit',
   },
 } as const satisfies Record<string, Record<string, string>>;
 

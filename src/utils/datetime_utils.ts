@@ -167,6 +167,12 @@ export class DateTimeUtils {
     return `${two(day)}.${two(month)}.`;
   }
 
+  /** "dd.MM.yyyy. HH:mm" + "h", as stated in the text: "16.12.2024. 17:40h". */
+  static getDateTimeWithHours(text: string): string {
+    const { day, month, year, hours, minutes } = readFields(text);
+    return `${two(day)}.${two(month)}.${year}. ${two(hours)}:${two(minutes)}h`;
+  }
+
   /** The month's name, a blank, the current year and ".": "Ožujak 2024."; "" for a month outside 1..12. */
   static getMonthLiteral(month: number, s: S = S.current): string {
     if (!Number.isInteger(month) || month < 1 || month > 12) return '';

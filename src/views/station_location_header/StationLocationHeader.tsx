@@ -97,7 +97,10 @@ function StationLocationHeaderView<S = MyLocationsState>({
   const labels = usePlaceLabels();
   const sheets = useNotifier(bottomSheetProvider);
   const record = useMemo(() => StationLocation.create({ ...data, source }), [data, source]);
-  const favSource = (favorites ?? placeFavorites) as FavoriteSource<unknown>;
+  // Stations have no heart until their favourites source is passed in; without one a station's
+  // heart would wrongly add it to the favourite places.
+  const favSource = (favorites ?? (type === PreviewType.location ? placeFavorites : undefined)) as
+    FavoriteSource<unknown> | undefined;
   return (
     <header className={`place-header${light ? '' : ' place-header--dark'}`}>
       <button
@@ -119,7 +122,7 @@ function StationLocationHeaderView<S = MyLocationsState>({
           <h2 className="place-header__name">{record.name ?? 'N/A'}</h2>
         </div>
         <div className="place-header__side">
-          <FavoriteButton source={favSource} record={record} />
+          {favSource && <FavoriteButton source={favSource} record={record} />}
         </div>
       </div>
       <hr className="place-divider" />
