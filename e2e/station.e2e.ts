@@ -122,12 +122,18 @@ for (const lang of ['en', 'hr'] as const) {
 }
 
 test('a stale station vibrates and raises the alert, and its readings show', async ({ page }) => {
+  await page.addInitScript(() => {
+    const w = window as unknown as { __vibrations: number };
+    w.__vibrations = 0;
+    Object.defineProperty(navigator, 'vibrate', { value: () => ((w.__vibrations += 1), true) });
+  });
   await start(page);
   await setFaults(page, { faults: 'stale=hvar-centar' });
   const sheet = await openHvar(page);
   await expect(
     page.getByText('Data from the meteo station has not been updated for more than three hours'),
   ).toBeVisible();
+  expect(await page.evaluate(() => (window as unknown as { __vibrations: number }).__vibrations)).toBe(1);
   await expect(sheet.getByTestId('station-current-data').getByText('Temperature')).toBeVisible();
   await page.waitForTimeout(300);
   await page.screenshot({ path: `${SHOTS}/station-stale-en-light.png` });

@@ -71,18 +71,40 @@ export function parseLocalDateTime(text: string): Date {
 
 const zonePattern = /(Z|([+-])(\d{2}):?(\d{2})?)$/i;
 
+// Making the first formatter of a zone loads the zone data (tens of milliseconds on a phone), so
+// each zone's formatter is made once and kept.
+const zoneFormatters = new Map<string, Intl.DateTimeFormat>();
+
+function zoneFormatter(timeZone: string): Intl.DateTimeFormat {
+  let f = zoneFormatters.get(timeZone);
+  if (!f) {
+    f = new Intl.DateTimeFormat('en-US', {
+      timeZone,
+      hourCycle: 'h23',
+      year: 'numeric',
+      month: 'numeric',
+      day: 'numeric',
+      hour: 'numeric',
+      minute: 'numeric',
+      second: 'numeric',
+    });
+    zoneFormatters.set(timeZone, f);
+  }
+  return f;
+}
+
+/** Loads a zone's data ahead of the first reading in it (idle time); an unknown zone is ignored. */
+export function warmUpTimeZone(timeZone: string): void {
+  try {
+    zoneFormatter(timeZone).formatToParts(new Date());
+  } catch {
+    // Nothing to warm.
+  }
+}
+
 // Minutes east of UTC that `timeZone` has at `utcMs`; throws RangeError for an unknown zone.
 function zoneOffsetMinutes(timeZone: string, utcMs: number): number {
-  const parts = new Intl.DateTimeFormat('en-US', {
-    timeZone,
-    hourCycle: 'h23',
-    year: 'numeric',
-    month: 'numeric',
-    day: 'numeric',
-    hour: 'numeric',
-    minute: 'numeric',
-    second: 'numeric',
-  }).formatToParts(new Date(utcMs));
+  const parts = zoneFormatter(timeZone).formatToParts(new Date(utcMs));
   const n = (type: string) => Number(parts.find((p) => p.type === type)?.value);
   const asUtc = Date.UTC(n('year'), n('month') - 1, n('day'), n('hour'), n('minute'), n('second'));
   return Math.round((asUtc - Math.floor(utcMs / 1000) * 1000) / 60000);

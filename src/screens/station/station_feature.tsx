@@ -9,6 +9,7 @@ import { GeneralUtils } from '../../utils/general_utils';
 import { UiUtils } from '../../utils/ui_utils';
 import { lazyComponent } from '../../views/n_lazy/lazy_module';
 import { LazyView } from '../../views/n_lazy/LazyView';
+import { warmUpStationScreen } from '../../views/station_body/warm_up';
 
 // The station screen stays out of the first load; it is fetched in idle time and while the user
 // searches, so a tap normally finds it ready.
@@ -32,5 +33,11 @@ export function showStation(scope: Reader, station: StationLocation): Promise<un
 }
 
 export function registerStationFeature(): void {
-  FeatureRegistry.register('station', { open: showStation, preload: () => stationScreen.load() });
+  FeatureRegistry.register('station', {
+    open: showStation,
+    preload: () => {
+      warmUpStationScreen();
+      return stationScreen.load();
+    },
+  });
 }

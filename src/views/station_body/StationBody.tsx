@@ -52,7 +52,7 @@ export const stationTabs: readonly TabDef[] = [
 
 /**
  * The station's tab pages over the tab bar. Once the readings are in every page is built (the
- * hidden ones right after the current data's first frame) and keeps its state while hidden.
+ * hidden ones in the frames right after the current data's first) and keeps its state while hidden.
  */
 export function StationBody({ station }: { station: StationLocation }) {
   const s = useS();
@@ -66,11 +66,21 @@ export function StationBody({ station }: { station: StationLocation }) {
   const pages = useRef<Array<HTMLElement | null>>([]);
   const buttons = useRef<Array<HTMLButtonElement | null>>([]);
   const loaded = state.kind === 'loaded';
-  const [restBuilt, setRestBuilt] = useState(false);
+  // How many pages, in index order, are built. The hidden ones follow the current data one per
+  // frame, so its first frame and each later one stay short; from then on all seven stay built.
+  const [built, setBuilt] = useState(1);
   useEffect(() => {
-    if (!loaded || restBuilt) return;
-    return afterNextPaint(() => setRestBuilt(true));
-  }, [loaded, restBuilt]);
+    if (!loaded) return;
+    let count = 1;
+    let cancel = () => {};
+    const next = () => {
+      count += 1;
+      setBuilt((b) => Math.max(b, count));
+      if (count < stationTabs.length) cancel = afterNextPaint(next);
+    };
+    cancel = afterNextPaint(next);
+    return () => cancel();
+  }, [loaded]);
 
   const onTabKey = (e: KeyboardEvent) => {
     const step = e.key === 'ArrowRight' ? 1 : e.key === 'ArrowLeft' ? -1 : 0;
@@ -108,7 +118,7 @@ export function StationBody({ station }: { station: StationLocation }) {
             className="place-page"
             hidden={i !== tab}
           >
-            {(i === 0 || i === tab || restBuilt) && <Page place={station} />}
+            {(i < built || i === tab) && <Page place={station} />}
           </section>
         ))}
       </PullToRefresh>

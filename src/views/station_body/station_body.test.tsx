@@ -55,7 +55,7 @@ async function show() {
 const settle = () =>
   act(async () => {
     const sleep = () => new Promise((r) => setTimeout(r, 5));
-    for (let i = 0; i < 40 && document.querySelectorAll('[role="tabpanel"] > *').length < 7; i++)
+    for (let i = 0; i < 100 && document.querySelectorAll('[role="tabpanel"] > *').length < 7; i++)
       await sleep();
     await sleep();
   });
