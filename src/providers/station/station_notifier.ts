@@ -1,7 +1,7 @@
 import { S } from '../../generated/l10n';
 import type { StationModel } from '../../models/station_model';
 import { autoDisposeFamily, readService, type Reader } from '../../state';
-import { parseInstant } from '../../utils/datetime_utils';
+import { parseInstant } from '../../utils/zoned_time';
 import { isClientFailure, RemoteDataNotifier } from '../remote_data';
 import { vibrationProvider } from '../services';
 import { snackbarProvider } from '../snackbar/snackbar_notifier';

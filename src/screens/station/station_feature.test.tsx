@@ -50,19 +50,22 @@ function setup() {
 afterEach(() => vi.restoreAllMocks());
 
 describe('showStation', () => {
-  it.each<[string, string | undefined, string[]]>([
-    [
-      'a station with a url',
-      'hvar-centar',
-      ['ad count', 'event Stanica_hvar_centar', 'request hvar-centar', 'sheet Hvar'],
-    ],
-    ['a station without one', undefined, ['ad count', 'event Stanica_n_a_stanica', 'sheet Hvar']],
-  ])('%s: counts, logs, asks for the readings, clears the page, shows the sheet', async (_l, url, steps) => {
-    const { log, container, nav } = setup();
-    await showStation(container, StationLocation.create({ name: 'Hvar', url, type: 'station' }));
-    expect(log).toEqual(steps);
-    expect(nav.state).toBeNull();
-  });
+  it.each<[string, string | undefined, string, boolean]>([
+    ['a station with a url', 'hvar-centar', 'event Stanica_hvar_centar', true],
+    ['a station without one', undefined, 'event Stanica_n_a_stanica', false],
+  ])(
+    '%s: counts, logs, clears the page, shows the sheet and asks for the readings',
+    async (_l, url, event, asks) => {
+      const { log, container, nav } = setup();
+      await showStation(container, StationLocation.create({ name: 'Hvar', url, type: 'station' }));
+      expect(log.slice(0, 3)).toEqual(['ad count', event, 'sheet Hvar']);
+      expect(nav.state).toBeNull();
+      // The holder comes with the screen's code; its request follows as soon as that is there.
+      await import('../../providers/station/station_notifier');
+      await new Promise((r) => setTimeout(r, 0));
+      expect(log.slice(3)).toEqual(asks ? [`request ${url}`] : []);
+    },
+  );
 
   it('is what UiUtils.showStation opens once the feature has registered; each opening logs again', async () => {
     const { log, container } = setup();

@@ -2,18 +2,17 @@ import type { StationLocation } from '../../models/station_location';
 import { adsProvider } from '../../providers/ads/ads_notifier';
 import { analyticsProvider } from '../../providers/analytics/analytics_provider';
 import { navigationProvider } from '../../providers/navigation/navigation_notifier';
-import { stationNotifierProvider } from '../../providers/station/station_notifier';
 import type { Reader } from '../../state';
 import { FeatureRegistry } from '../../utils/feature_registry';
 import { GeneralUtils } from '../../utils/general_utils';
 import { UiUtils } from '../../utils/ui_utils';
 import { lazyComponent } from '../../views/n_lazy/lazy_module';
 import { LazyView } from '../../views/n_lazy/LazyView';
-import { warmUpStationScreen } from '../../views/station_body/warm_up';
 
 // The station screen stays out of the first load; it is fetched in idle time and while the user
 // searches, so a tap normally finds it ready.
 const stationScreen = lazyComponent(() => import('./StationScreen').then((m) => m.StationScreen));
+const stationHolder = () => import('../../providers/station/station_notifier');
 
 /**
  * Opens a station: counts it for the interstitial, logs "Stanica_<name>", clears the drawer's
@@ -27,17 +26,22 @@ export function showStation(scope: Reader, station: StationLocation): Promise<un
     .logEvent(`Stanica_${GeneralUtils.getNameForAnalytics(station.url ?? 'n-a_stanica')}`);
   queueMicrotask(() => scope.read(navigationProvider).setCurrentPage(null));
   // The readings request leaves now rather than when the sheet has risen; the screen watches the
-  // same holder moments later.
-  if (station.url !== undefined) scope.read(stationNotifierProvider(station.url));
+  // same holder moments later. The holder comes with the screen's code (usually fetched already).
+  const url = station.url;
+  if (url !== undefined)
+    void stationHolder()
+      .then((m) => scope.read(m.stationNotifierProvider(url)))
+      .catch(() => {});
   return UiUtils.showBottomSheetView(scope, <LazyView component={stationScreen} props={{ data: station }} />);
 }
 
 export function registerStationFeature(): void {
   FeatureRegistry.register('station', {
     open: showStation,
-    preload: () => {
-      warmUpStationScreen();
-      return stationScreen.load();
-    },
+    preload: () =>
+      Promise.all([
+        stationScreen.load(),
+        import('../../views/station_body/warm_up').then((m) => m.warmUpStationScreen()),
+      ]),
   });
 }

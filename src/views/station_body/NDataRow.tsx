@@ -1,4 +1,8 @@
-import { faArrowDown, faArrowRight, faArrowUp, faInfinity } from '@fortawesome/free-solid-svg-icons';
+// From their own files, to stay out of the first load (see StationBody).
+import { faArrowDown } from '@fortawesome/free-solid-svg-icons/faArrowDown';
+import { faArrowRight } from '@fortawesome/free-solid-svg-icons/faArrowRight';
+import { faArrowUp } from '@fortawesome/free-solid-svg-icons/faArrowUp';
+import { faInfinity } from '@fortawesome/free-solid-svg-icons/faInfinity';
 import type { ReactNode } from 'react';
 import { useA11y } from '../../data/accessibility_labels';
 import { NIcon } from '../n_icon/NIcon';

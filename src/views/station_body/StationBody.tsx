@@ -1,12 +1,9 @@
-import {
-  faChartBar,
-  faChartLine,
-  faCircleInfo,
-  faMapLocationDot,
-  faMoon,
-  faReceipt,
-  faVideo,
-} from '@fortawesome/free-solid-svg-icons';
+import { faChartLine, faMapLocationDot, faMoon, faVideo } from '@fortawesome/free-solid-svg-icons';
+// Icons only this screen draws come from their own files, so they stay out of the first load
+// (the icon index's used icons all land in the chunk of the app that imports it first).
+import { faChartBar } from '@fortawesome/free-solid-svg-icons/faChartBar';
+import { faCircleInfo } from '@fortawesome/free-solid-svg-icons/faCircleInfo';
+import { faReceipt } from '@fortawesome/free-solid-svg-icons/faReceipt';
 import type { IconDefinition } from '@fortawesome/fontawesome-svg-core';
 import { useEffect, useId, useRef, useState, type ComponentType, type KeyboardEvent } from 'react';
 import { useA11y } from '../../data/accessibility_labels';

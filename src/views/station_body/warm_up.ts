@@ -1,4 +1,4 @@
-import { warmUpTimeZone } from '../../utils/datetime_utils';
+import { warmUpTimeZone } from '../../utils/zoned_time';
 
 let warm = false;
 
