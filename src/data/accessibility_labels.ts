@@ -29,6 +29,9 @@ export const accessibilityLabels = {
     trendUnknown: 'promjena nepoznata',
     stationTabs: 'Kartice postaje',
     chooseWindUnit: 'odaberi mjernu jedinicu vjetra',
+    widgetNotUpdated: 'Widget nije ažuriran. Pokušajte ponovno.',
+    onHomeScreenWidget: 'Prikazano na widgetu početnog zaslona',
+    widgetSides: 'Widgeti',
   },
   en: {
     menu: 'Menu',
@@ -52,6 +55,9 @@ export const accessibilityLabels = {
     trendUnknown: 'change unknown',
     stationTabs: 'Station tabs',
     chooseWindUnit: 'choose the wind unit',
+    widgetNotUpdated: 'The widget could not be updated. Please try again.',
+    onHomeScreenWidget: 'Shown on the home-screen widget',
+    widgetSides: 'Widgets',
   },
 } as const satisfies Record<string, Record<string, string>>;
 

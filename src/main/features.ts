@@ -1,6 +1,7 @@
 import { registerLocationFeature } from '../screens/location/location_feature';
 import { registerMyLocationsFeature } from '../screens/my_locations/my_locations_feature';
 import { registerStationFeature } from '../screens/station/station_feature';
+import { registerWidgetSettingsFeature } from '../screens/widget_settings/widget_settings_feature';
 
 /**
  * Every feature plugs its openers and drawer entries in here, at start-up; each one's screens
@@ -10,4 +11,5 @@ export function registerFeatures(): void {
   registerLocationFeature();
   registerMyLocationsFeature();
   registerStationFeature();
+  registerWidgetSettingsFeature();
 }

@@ -18,6 +18,7 @@ import { afterNextPaint } from '../location_body/after_paint';
 import { Astro } from '../location_body/Astro';
 import { PullToRefresh } from '../location_body/PullToRefresh';
 import { Webcams } from '../location_body/Webcams';
+import { useSheetClosing } from '../n_bottom_sheet/sheet_closing';
 import { NearestStations } from '../nearest_stations/NearestStations';
 import { NIcon } from '../n_icon/NIcon';
 import { NoInternetConnection } from '../n_no_internet/NoInternetConnection';
@@ -66,8 +67,10 @@ export function StationBody({ station }: { station: StationLocation }) {
   // How many pages, in index order, are built. The hidden ones follow the current data one per
   // frame, so its first frame and each later one stay short; from then on all seven stay built.
   const [built, setBuilt] = useState(1);
+  // A sheet sliding away (replaced by a nearest station's) builds nothing more.
+  const closing = useSheetClosing();
   useEffect(() => {
-    if (!loaded) return;
+    if (!loaded || closing) return;
     let count = 1;
     let cancel = () => {};
     const next = () => {
@@ -77,7 +80,7 @@ export function StationBody({ station }: { station: StationLocation }) {
     };
     cancel = afterNextPaint(next);
     return () => cancel();
-  }, [loaded]);
+  }, [loaded, closing]);
 
   const onTabKey = (e: KeyboardEvent) => {
     const step = e.key === 'ArrowRight' ? 1 : e.key === 'ArrowLeft' ? -1 : 0;
