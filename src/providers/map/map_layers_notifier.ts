@@ -3,16 +3,21 @@ import { PrefKeys } from '../../consts/preference_keys';
 import { mapLayersData, mapParametersData } from '../../data/map_layers_data';
 import type { PreferencesStore } from '../../platform/preferences';
 import { Notifier, provider, readService, type Ref } from '../../state';
-import type { ListItem } from '../../views/n_selector/list_item';
 import { adsProvider } from '../ads/ads_notifier';
 import { preferencesProvider } from '../services';
 import { mapControllerProvider } from './map_controller';
 import { MapTopBarOptionsKey, topOptionsProvider } from './top_options_notifier';
 
-type Choice = ListItem<string> | undefined;
+/** An entry of the map lists (the shape of the selection sheet's items). */
+export interface MapChoiceItem {
+  readonly label: string;
+  readonly value: string;
+}
+
+type Choice = MapChoiceItem | undefined;
 
 /** The stored choice under `key`, as the first entry of `list` with that value; absent otherwise. */
-async function storedChoice(store: Promise<PreferencesStore>, key: string, list: readonly ListItem<string>[]): Promise<Choice> {
+async function storedChoice(store: Promise<PreferencesStore>, key: string, list: readonly MapChoiceItem[]): Promise<Choice> {
   try {
     const value = (await store).getString(key);
     return value === undefined ? undefined : list.find((i) => i.value === value);
@@ -39,7 +44,7 @@ abstract class MapChoiceNotifier extends Notifier<Choice> {
   constructor(
     protected readonly ref: Ref,
     private readonly key: string,
-    private readonly list: readonly ListItem<string>[],
+    private readonly list: readonly MapChoiceItem[],
   ) {
     super(undefined);
     this.store = readService(ref, preferencesProvider)();
@@ -61,7 +66,7 @@ export class MapLayersNotifier extends MapChoiceNotifier {
     super(ref, PrefKeys.selectedMapLayerValue, mapLayersData);
   }
 
-  async setLayer(item: ListItem<string>): Promise<void> {
+  async setLayer(item: MapChoiceItem): Promise<void> {
     await store(this.store, PrefKeys.selectedMapLayerValue, item.value);
     this.ref.read(adsProvider).addMapClicks();
     const controller = this.ref.read(mapControllerProvider);
@@ -77,7 +82,7 @@ export class MapFiltersNotifier extends MapChoiceNotifier {
     super(ref, PrefKeys.selectedMapOverlayValue, mapParametersData);
   }
 
-  async setFilter(item: ListItem<string>): Promise<void> {
+  async setFilter(item: MapChoiceItem): Promise<void> {
     this.ref.read(adsProvider).addMapClicks();
     const topOptions = this.ref.read(topOptionsProvider);
     // Markers must be on to show the reading; the option bar's guard may drop this.
