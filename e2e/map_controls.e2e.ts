@@ -73,7 +73,7 @@ test('the dark style: black background and a dark base; it survives a reload and
   await expect.poll(() => background(frame)).toBe('rgb(0, 0, 0)');
   await expect.poll(() => mapData(frame, 'look')).toBe('satellite');
   const land = () => frame.evaluate(() => document.querySelector('.leaflet-outline-pane path')?.getAttribute('fill'));
-  expect(await land()).toBe('#2a3322');
+  expect(await land()).toBe('url(#n-ground)');
   await page.screenshot({ path: `${SHOTS}/map-style-dark-light-en.png` });
 
   await page.reload();

@@ -1,6 +1,7 @@
 import { geoJSON, tileLayer, type GeoJSON as GeoJSONLayer, type Layer, type Map as LeafletMap, type PathOptions } from 'leaflet';
 import { feature } from 'topojson-client';
 import atlasUrl from 'world-atlas/countries-50m.json?url';
+import { installTextures } from './texture';
 import { pageSettings } from '../../../src/contracts/page_settings';
 import type { MapStyle } from '../../../src/contracts/map_page';
 
@@ -22,38 +23,16 @@ const looks: Record<OutlineLook, Look> = {
     land: { color: '#a595b8', weight: 1.2, opacity: 1, dashArray: '4 3', fillColor: '#f2efe9', fillOpacity: 1 },
     sea: '#aad3df',
   },
-  // A relief map: hypsometric greens and tans with hill shading.
+  // A relief map: lowland greens to upland tans, with hill shading (texture.ts).
   terrain: {
-    land: { color: '#7d6a45', weight: 1, opacity: 1, dashArray: '', fillColor: '#d8d2a4', fillOpacity: 1 },
+    land: { color: '#7d6a45', weight: 1, opacity: 1, dashArray: '', fillColor: 'url(#n-relief)', fillOpacity: 1 },
     sea: '#9fc4dc',
   },
   // Satellite imagery at dusk: dark mottled ground, thin pale borders.
   satellite: {
-    land: { color: '#c9c27a', weight: 0.7, opacity: 0.7, dashArray: '', fillColor: '#2a3322', fillOpacity: 1 },
+    land: { color: '#c9c27a', weight: 0.7, opacity: 0.7, dashArray: '', fillColor: 'url(#n-ground)', fillOpacity: 1 },
   },
 };
-
-// Noise turned into light (relief) or into colour (ground), kept inside the land's shapes.
-const FILTERS = `
-<svg xmlns="http://www.w3.org/2000/svg" width="0" height="0" style="position:absolute" aria-hidden="true">
-  <filter id="n-relief" x="0" y="0" width="100%" height="100%" color-interpolation-filters="sRGB">
-    <feTurbulence type="fractalNoise" baseFrequency="0.011" numOctaves="4" seed="11" result="noise"/>
-    <feDiffuseLighting in="noise" surfaceScale="4" lighting-color="#ffffff" result="light">
-      <feDistantLight azimuth="315" elevation="50"/>
-    </feDiffuseLighting>
-    <feColorMatrix in="noise" type="matrix" values="0 0 0 0 0.52  0 0 0 0 0.66  0 0 0 0 0.40  0 0 0 1.6 -0.55" result="low"/>
-    <feComposite in="low" in2="SourceGraphic" operator="over" result="tinted"/>
-    <feComposite in="light" in2="tinted" operator="arithmetic" k1="1.15" k2="0" k3="0" k4="0" result="shaded"/>
-    <feComposite in="shaded" in2="SourceAlpha" operator="in" result="land"/>
-    <feComposite in="SourceGraphic" in2="land" operator="arithmetic" k1="0" k2="0.25" k3="0.75" k4="0"/>
-  </filter>
-  <filter id="n-ground" x="0" y="0" width="100%" height="100%" color-interpolation-filters="sRGB">
-    <feTurbulence type="fractalNoise" baseFrequency="0.035" numOctaves="3" seed="3" result="noise"/>
-    <feColorMatrix in="noise" type="matrix" values="0.26 0 0 0 0  0 0.24 0 0 0.02  0 0 0.12 0 0  0 0 0 0 1" result="ground"/>
-    <feComposite in="ground" in2="SourceGraphic" operator="arithmetic" k1="0" k2="0.55" k3="0.8" k4="-0.07" result="mixed"/>
-    <feComposite in="mixed" in2="SourceAlpha" operator="in"/>
-  </filter>
-</svg>`;
 
 const tileUrlOf = (style: MapStyle): string => pageSettings.mapTiles[lookOfStyle[style]];
 
@@ -99,7 +78,7 @@ export class BaseLayer {
   readonly #sea: HTMLDivElement;
 
   constructor(private readonly map: LeafletMap) {
-    if (!document.getElementById('n-relief')) document.body.insertAdjacentHTML('beforeend', FILTERS);
+    installTextures();
     // The water lies under every pane and does not move with them.
     this.#sea = document.createElement('div');
     this.#sea.className = 'sea';
@@ -138,7 +117,7 @@ export class BaseLayer {
     });
   }
 
-  /** The look's water; map.css gives each look its land filter. Tiles bring their own. */
+  /** The look's water; tiles bring their own. */
   #paint(look: Look | undefined): void {
     this.map.getContainer().dataset.look = look ? lookOfStyle[this.#style] : 'tiles';
     this.#sea.style.background = look?.sea ?? 'transparent';
