@@ -1,6 +1,4 @@
-import { Geolocation } from '@capacitor/geolocation';
 import { facility } from './facility';
-import { isNative } from './platform';
 
 export type LocationPermission = 'granted' | 'denied' | 'deniedForever' | 'restricted';
 
@@ -21,85 +19,15 @@ export interface LocationService {
   getCurrentPosition(): Promise<DevicePosition>;
 }
 
-const READING_TIMEOUT_MS = 10_000;
+// The implementation (and the phone's plugin) is fetched on the first locate, not with the first screen.
+const impl = () => import('./geolocation_impl').then((m) => m.deviceLocation());
 
-const finite = (n: unknown): number | undefined => (typeof n === 'number' && Number.isFinite(n) ? n : undefined);
-
-const fromCoords = (c: { latitude?: unknown; longitude?: unknown } | undefined): DevicePosition =>
-  Object.freeze({ latitude: finite(c?.latitude), longitude: finite(c?.longitude) });
-
-// Capacitor's states: "prompt" can still be asked (counts as denied), "denied" cannot any more.
-const fromCapacitor = (state: string | undefined): LocationPermission =>
-  state === 'granted' ? 'granted' : state === 'denied' ? 'deniedForever' : 'denied';
-
-/** The plugin throws on checkPermissions when the phone's location is off. */
-const nativeLocation: LocationService = {
-  async isServiceEnabled() {
-    try {
-      await Geolocation.checkPermissions();
-      return true;
-    } catch {
-      return false;
-    }
-  },
-  // The plugin cannot open the system switch; the user is left where they were.
-  requestService() {
-    return nativeLocation.isServiceEnabled();
-  },
-  async checkPermission() {
-    return fromCapacitor((await Geolocation.checkPermissions()).location);
-  },
-  async requestPermission() {
-    return fromCapacitor((await Geolocation.requestPermissions({ permissions: ['location'] })).location);
-  },
-  async getCurrentPosition() {
-    const p = await Geolocation.getCurrentPosition({ enableHighAccuracy: false, timeout: READING_TIMEOUT_MS });
-    return fromCoords(p?.coords);
-  },
+const lazyLocation: LocationService = {
+  isServiceEnabled: async () => (await impl()).isServiceEnabled(),
+  requestService: async () => (await impl()).requestService(),
+  checkPermission: async () => (await impl()).checkPermission(),
+  requestPermission: async () => (await impl()).requestPermission(),
+  getCurrentPosition: async () => (await impl()).getCurrentPosition(),
 };
 
-function webReading(geo: Geolocation, maximumAge: number): Promise<GeolocationPosition> {
-  return new Promise((resolve, reject) =>
-    geo.getCurrentPosition(resolve, reject, { enableHighAccuracy: false, timeout: READING_TIMEOUT_MS, maximumAge }),
-  );
-}
-
-const browserGeo = (): Geolocation | undefined =>
-  typeof navigator !== 'undefined' && navigator.geolocation ? navigator.geolocation : undefined;
-
-/** In a browser the permission prompt comes with the first reading. */
-const webLocation: LocationService = {
-  async isServiceEnabled() {
-    return browserGeo() !== undefined;
-  },
-  async requestService() {
-    return browserGeo() !== undefined;
-  },
-  async checkPermission() {
-    try {
-      const status = await navigator.permissions.query({ name: 'geolocation' });
-      return status.state === 'granted' ? 'granted' : status.state === 'denied' ? 'deniedForever' : 'denied';
-    } catch {
-      // No Permissions API: ask through a reading.
-      return 'denied';
-    }
-  },
-  async requestPermission() {
-    const geo = browserGeo();
-    if (!geo) return 'restricted';
-    try {
-      await webReading(geo, Infinity);
-      return 'granted';
-    } catch (e) {
-      return (e as GeolocationPositionError)?.code === 1 ? 'denied' : 'granted';
-    }
-  },
-  async getCurrentPosition() {
-    const geo = browserGeo();
-    if (!geo) throw new Error('No location service');
-    // A reading the permission request just made is fresh enough.
-    return fromCoords((await webReading(geo, 30_000)).coords);
-  },
-};
-
-export const locationService = facility<LocationService>(() => (isNative() ? nativeLocation : webLocation));
+export const locationService = facility<LocationService>(() => lazyLocation);
