@@ -12,6 +12,9 @@ public enum WidgetKind {
 
     /** The name of the shared preferences file the Capacitor preferences plugin writes. */
     public static final String PREFERENCES_FILE = "CapacitorStorage";
+    /** The app's own language and wind unit, which the widgets follow (the app writes them for itself). */
+    public static final String LANGUAGE_KEY = "selected_locale";
+    public static final String WIND_UNIT_KEY = "speedUnit";
 
     public final String providerName;
     public final String urlKey;
