@@ -60,6 +60,23 @@ public class ContractTest {
         }
     }
 
+    @Test
+    public void theWidgetTextsInBothLanguages() throws Exception {
+        Map<?, ?> c = TestFiles.contract();
+        for (String language : new String[] {"hr", "en"}) {
+            Map<?, ?> expected = (Map<?, ?>) TestFiles.at(c, "texts." + language);
+            Map<String, Object> actual = new java.util.LinkedHashMap<>();
+            WidgetTexts t = WidgetTexts.of(language);
+            for (java.lang.reflect.Field f : WidgetTexts.class.getFields()) {
+                if (!java.lang.reflect.Modifier.isStatic(f.getModifiers())) actual.put(f.getName(), f.get(t));
+            }
+            assertEquals(language, expected, actual);
+        }
+        assertEquals(WidgetTexts.of("hr"), WidgetTexts.of("hr-HR"));
+        assertEquals(WidgetTexts.of("en"), WidgetTexts.of("de"));
+        assertEquals(WidgetTexts.of("en"), WidgetTexts.of(null));
+    }
+
     /** Paths of values read; an object's own path is dropped when fields below it were read. */
     private static List<String> leaves(Set<String> read) {
         List<String> out = new ArrayList<>();
