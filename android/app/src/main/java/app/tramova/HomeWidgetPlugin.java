@@ -63,7 +63,7 @@ public class HomeWidgetPlugin extends Plugin {
     @PluginMethod
     public void registerBackgroundCallback(PluginCall call) {
         backgroundCallback = true;
-        WidgetScheduler.schedulePeriodic(getContext());
+        WidgetScheduler.schedulePeriodicIfUsed(getContext());
         ok(call, true);
     }
 

@@ -41,8 +41,12 @@ final class WidgetScheduler {
         WorkManager.getInstance(context).enqueueUniquePeriodicWork(PERIODIC, ExistingPeriodicWorkPolicy.KEEP, work);
     }
 
-    /** Redraws the widgets of `kind` now (as soon as there is a network); a newer request replaces an older one. */
+    /**
+     * Redraws the widgets of `kind` now (as soon as there is a network); a newer request replaces an
+     * older one. Nothing is scheduled while no widget of the kind is on the home screen.
+     */
     static void refresh(Context context, WidgetKind kind) {
+        if (ids(context, kind).length == 0) return;
         schedulePeriodic(context);
         OneTimeWorkRequest work = new OneTimeWorkRequest.Builder(WidgetUpdateWorker.class)
                 .setConstraints(online())
@@ -50,6 +54,16 @@ final class WidgetScheduler {
                 .build();
         WorkManager.getInstance(context).enqueueUniqueWork("tramova-widget-" + kind.name(),
                 ExistingWorkPolicy.REPLACE, work);
+    }
+
+    /** The periodic job, when a widget of either kind is on the home screen. */
+    static void schedulePeriodicIfUsed(Context context) {
+        for (WidgetKind kind : WidgetKind.values()) {
+            if (ids(context, kind).length > 0) {
+                schedulePeriodic(context);
+                return;
+            }
+        }
     }
 
     static void cancelPeriodicIfUnused(Context context) {

@@ -52,7 +52,7 @@ public class WidgetUpdateWorker extends Worker {
     private void update(WidgetKind kind) {
         Context context = getApplicationContext();
         SharedPreferences prefs = context.getSharedPreferences(WidgetKind.PREFERENCES_FILE, Context.MODE_PRIVATE);
-        String language = WidgetTexts.language(languageOf(prefs));
+        String language = language(context);
         WidgetFormat.Unit unit = WidgetFormat.Unit.of(StoredValues.text(prefs.getString(WidgetKind.WIND_UNIT_KEY, null)));
         String address = StoredValues.dataAddress(prefs.getString(kind.urlKey, null));
         if (address == null) {
@@ -93,10 +93,11 @@ public class WidgetUpdateWorker extends Worker {
         }
     }
 
-    /** The app's language ("selected_locale"), else the device's. */
-    private static String languageOf(SharedPreferences prefs) {
+    /** "hr" or "en": the app's language ("selected_locale"), else the device's. */
+    static String language(Context context) {
+        SharedPreferences prefs = context.getSharedPreferences(WidgetKind.PREFERENCES_FILE, Context.MODE_PRIVATE);
         String chosen = StoredValues.text(prefs.getString(WidgetKind.LANGUAGE_KEY, null));
-        return chosen != null && !chosen.isEmpty() ? chosen : Locale.getDefault().getLanguage();
+        return WidgetTexts.language(chosen != null && !chosen.isEmpty() ? chosen : Locale.getDefault().getLanguage());
     }
 
     private static String fetch(String address) throws IOException {

@@ -80,7 +80,7 @@ final class WidgetViews {
     /** The refresh was tapped: say so in the footer until the new answer is drawn. */
     static void showLoading(Context context, WidgetKind kind) {
         RemoteViews views = new RemoteViews(context.getPackageName(), layout(kind));
-        String language = WidgetTexts.language(java.util.Locale.getDefault().getLanguage());
+        String language = WidgetUpdateWorker.language(context);
         views.setTextViewText(R.id.widget_footer, WidgetTexts.of(language).loading);
         AppWidgetManager manager = AppWidgetManager.getInstance(context);
         for (int id : WidgetScheduler.ids(context, kind)) manager.partiallyUpdateAppWidget(id, views);
