@@ -1,5 +1,6 @@
 import { registerLocationFeature } from '../screens/location/location_feature';
 import { registerMyLocationsFeature } from '../screens/my_locations/my_locations_feature';
+import { registerMyStationsFeature } from '../screens/my_stations/my_stations_feature';
 import { registerWidgetSettingsFeature } from '../screens/widget_settings/widget_settings_feature';
 
 /**
@@ -9,5 +10,6 @@ import { registerWidgetSettingsFeature } from '../screens/widget_settings/widget
 export function registerFeatures(): void {
   registerLocationFeature();
   registerMyLocationsFeature();
+  registerMyStationsFeature();
   registerWidgetSettingsFeature();
 }

@@ -6,9 +6,10 @@ import com.getcapacitor.BridgeActivity;
 public class MainActivity extends BridgeActivity {
     @Override
     public void onCreate(Bundle savedInstanceState) {
-        // The app's own bridges; the Huawei ads and HMS availability bridges join them once their
-        // SDKs are added to the Android project.
+        // The app's own bridges.
         registerPlugin(WebContentsDebuggingPlugin.class);
+        registerPlugin(HmsAvailabilityPlugin.class);
+        registerPlugin(HuaweiAdsPlugin.class);
         registerPlugin(HomeWidgetPlugin.class);
         super.onCreate(savedInstanceState);
         // Text keeps its designed size whatever the system font scale is.
