@@ -1,3 +1,5 @@
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { PrefKeys } from '../consts/preference_keys';
 import { speedUnitValues } from '../data/wind_speed_units';
@@ -102,5 +104,60 @@ describe('what the widgets hand back', () => {
     expect(address.protocol).toBe('https:');
     expect(address.pathname).toBe('/api/v2/widget/');
     expect(address.searchParams.get(kind)).toBe(url);
+  });
+});
+
+// The native projects cannot be built here; their names are checked against the contract as text,
+// so a renamed key, group, host or method shows here rather than as a silent widget on a phone.
+describe('the native projects name what the contract names', () => {
+  const read = (path: string) => readFileSync(resolve(import.meta.dirname, '../..', path), 'utf8');
+  const methods = Object.keys(contract.plugin.methods);
+  const events = Object.keys(contract.plugin.events);
+  const hosts = Object.values(contract.launch.hosts).flatMap((h) => [h.open, h.settings]);
+
+  it('Android: the receivers, the launch filter on the single-task activity, the plugin', () => {
+    const manifest = read('android/app/src/main/AndroidManifest.xml');
+    for (const provider of Object.values(contract.android.providers)) {
+      expect(manifest).toMatch(
+        new RegExp(`<receiver[^>]*android:name="\\.${provider}"[^>]*android:exported="false"`),
+      );
+    }
+    expect(manifest).toMatch(/android:name="\.MainActivity"[^>]*android:launchMode="singleTask"/);
+    expect(manifest).toContain(`<data android:scheme="${contract.launch.scheme}" />`);
+    for (const host of hosts) expect(manifest).toContain(`<data android:host="${host}" />`);
+    expect(manifest).not.toMatch(/category\.BROWSABLE[\s\S]*android:host="locationuri"/);
+
+    const plugin = read('android/app/src/main/java/app/tramova/HomeWidgetPlugin.java');
+    expect(plugin).toContain(`@CapacitorPlugin(name = "${contract.plugin.name}")`);
+    for (const m of methods) expect(plugin).toContain(`public void ${m}(PluginCall call)`);
+    for (const e of events) expect(plugin).toContain(`notifyListeners("${e}"`);
+    expect(read('android/app/src/main/java/app/tramova/MainActivity.java')).toContain(
+      'registerPlugin(HomeWidgetPlugin.class);',
+    );
+  });
+
+  it("iOS: the plugin, the widgets' groups and keys, the knot unit and the entitlements", () => {
+    const plugin = read('ios/App/App/HomeWidgetPlugin.swift');
+    expect(plugin).toContain(`jsName = "${contract.plugin.name}"`);
+    for (const m of methods) expect(plugin).toContain(`CAPPluginMethod(name: "${m}"`);
+    const widgets = read('ios/App/TramovaWidgets/WidgetData.swift');
+    for (const kind of ['location', 'station'] as const) {
+      expect(plugin).toContain(`"${contract.ios.groups[kind]}"`);
+      expect(widgets).toContain(`"${contract.ios.groups[kind]}"`);
+      for (const key of contract.ios.keys[kind]) expect(widgets).toContain(`forKey: "${key}"`);
+    }
+    expect(widgets).toContain('case "cvUnit": self = .knots');
+    expect(widgets).toContain(`case .knots: return ${contract.ios.windUnits.cvUnit.factor}`);
+    for (const file of [
+      'ios/App/App/App.entitlements',
+      'ios/App/TramovaWidgets/TramovaWidgets.entitlements',
+    ]) {
+      const text = read(file);
+      for (const group of Object.values(contract.ios.groups))
+        expect(text).toContain(`<string>${group}</string>`);
+    }
+    const project = read('ios/App/App.xcodeproj/project.pbxproj');
+    expect(project.match(/CODE_SIGN_ENTITLEMENTS = App\/App\.entitlements;/g)).toHaveLength(2);
+    expect(project).toContain('HomeWidgetPlugin.swift in Sources');
   });
 });

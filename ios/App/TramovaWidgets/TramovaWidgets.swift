@@ -121,17 +121,19 @@ struct Palette {
     let background, header, headerText, text, muted, accent: Color
 
     init(_ scheme: ColorScheme) {
-        func c(_ hex: UInt32) -> Color {
-            Color(red: Double((hex >> 16) & 0xFF) / 255, green: Double((hex >> 8) & 0xFF) / 255,
-                  blue: Double(hex & 0xFF) / 255)
+        let hex: [UInt32] = scheme == .dark
+            ? [0x303030, 0x424242, 0xEEEEEE, 0xEEEEEE, 0xBDBDBD, 0xFFEB3B]
+            : [0xFFFFFF, 0x4D6A9E, 0xFFFFFF, 0x424242, 0x616161, 0x4D6A9E]
+        let c = hex.map {
+            Color(red: Double(($0 >> 16) & 0xFF) / 255, green: Double(($0 >> 8) & 0xFF) / 255,
+                  blue: Double($0 & 0xFF) / 255)
         }
-        if scheme == .dark {
-            (background, header, headerText, text, muted, accent) =
-                (c(0x303030), c(0x424242), c(0xEEEEEE), c(0xEEEEEE), c(0xBDBDBD), c(0xFFEB3B))
-        } else {
-            (background, header, headerText, text, muted, accent) =
-                (c(0xFFFFFF), c(0x4D6A9E), c(0xFFFFFF), c(0x424242), c(0x616161), c(0x4D6A9E))
-        }
+        background = c[0]
+        header = c[1]
+        headerText = c[2]
+        text = c[3]
+        muted = c[4]
+        accent = c[5]
     }
 }
 
@@ -164,7 +166,7 @@ struct WidgetFrame: View {
         let lang = entry.choice.language
         let t = WidgetText.of(lang)
         VStack(alignment: .leading, spacing: 4) {
-            Text(title(t)).font(.headline).foregroundColor(p.headerText).lineLimit(1)
+            Text(title).font(.headline).foregroundColor(p.headerText).lineLimit(1)
                 .frame(maxWidth: .infinity, alignment: .leading).padding(.horizontal, 12).padding(.vertical, 6)
                 .background(p.header)
             content(p, t, lang).padding(.horizontal, 12).padding(.bottom, 8)
@@ -172,7 +174,7 @@ struct WidgetFrame: View {
         .widgetBackground(p.background)
     }
 
-    private func title(_ t: WidgetText) -> String {
+    private var title: String {
         if !entry.choice.title.isEmpty { return entry.choice.title }
         switch entry.state {
         case .location(let a): return a.name ?? "Tramova"

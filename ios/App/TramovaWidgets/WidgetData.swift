@@ -106,7 +106,7 @@ struct StationAnswer {
 enum WidgetAnswers {
     struct Refused: Error {}
 
-    private static func data(_ body: Data, kind: String) throws -> [String: Any] {
+    private static func payload(_ body: Data, kind: String) throws -> [String: Any] {
         guard let top = try? JSONSerialization.jsonObject(with: body) as? [String: Any],
               top["status"] as? String == "ok", let data = top["data"] as? [String: Any]
         else { throw Refused() }
@@ -126,7 +126,7 @@ enum WidgetAnswers {
     }
 
     static func location(_ body: Data) throws -> LocationAnswer {
-        let data = try data(body, kind: "location")
+        let data = try payload(body, kind: "location")
         let place = data["location"] as? [String: Any]
         let now = data["current"] as? [String: Any]
         let days = (data["days"] as? [Any] ?? []).compactMap { $0 as? [String: Any] }.map {
@@ -140,7 +140,7 @@ enum WidgetAnswers {
     }
 
     static func station(_ body: Data) throws -> StationAnswer {
-        let data = try data(body, kind: "station")
+        let data = try payload(body, kind: "station")
         let s = data["station"] as? [String: Any]
         let last = data["last"] as? [String: Any]
         return StationAnswer(name: s?["name"] as? String, time: last?["datetime"] as? String,
