@@ -1,23 +1,9 @@
 import type { S } from '../../generated/l10n';
-import type { MessageKey } from '../../generated/message_keys';
+import { monthKeys } from '../../utils/datetime_utils';
 
 /** The period buttons' keys, in the order the buttons show them. */
 export const statisticsFilterKeys = ['danas', 'jucer', 'mjesecMonth', 'protekliMjesec', 'godina'] as const;
 
-const monthKeys: readonly MessageKey[] = [
-  'sijecanj',
-  'veljaca',
-  'ozujak',
-  'travanj',
-  'svibanj',
-  'lipanj',
-  'srpanj',
-  'kolovoz',
-  'rujan',
-  'listopad',
-  'studeni',
-  'prosinac',
-];
 
 /** One period choice: what the request asks for and what the table's heading says. */
 export interface StatisticsPeriod {

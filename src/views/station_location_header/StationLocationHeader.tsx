@@ -127,7 +127,7 @@ function StationLocationHeaderView<S = MyLocationsState>({
           <h2 className="place-header__name">{record.name ?? 'N/A'}</h2>
         </div>
         <div className="place-header__side">
-          <FavoriteButton source={favSource} record={record} />
+          {favSource && <FavoriteButton source={favSource} record={record} />}
         </div>
       </div>
       <hr className="place-divider" />
