@@ -7,6 +7,7 @@ import { LocalizationsScope } from '../../generated/l10n_react';
 import { StationLocation } from '../../models/station_location';
 import { createMemoryPreferences, openPreferences, type PreferencesStore } from '../../platform/preferences';
 import { myLocationsProvider } from '../../providers/my_locations/my_locations_notifier';
+import { myStationsProvider } from '../../providers/my_stations/my_stations_notifier';
 import { ProviderContainer } from '../../state';
 import { StateScope } from '../../state/react';
 import { UiUtils } from '../../utils/ui_utils';
@@ -86,8 +87,8 @@ describe('StationLocationHeader', () => {
     ]);
   });
 
-  it('heads a station with its caption, its source in the info, and no heart of the favourite places', async () => {
-    const { open, settle } = await setup(
+  it('heads a station with its caption and its source in the info; its heart keeps My stations, not the places', async () => {
+    const { open, settle, prefs, container } = await setup(
       <StationLocationHeader
         data={StationLocation.create({ name: 'Hvar', url: 'hvar', lat: 43.17, lon: 16.44, type: 'station' })}
         type={PreviewType.station}
@@ -98,10 +99,14 @@ describe('StationLocationHeader', () => {
     await settle();
     expect(screen.getByText('Weather station')).toBeTruthy();
     expect(screen.getByRole('heading', { name: 'Hvar' })).toBeTruthy();
-    expect(screen.queryByRole('button', { name: /favourites/ })).toBeNull();
     const dialog = vi.spyOn(UiUtils, 'showSimpleDialog').mockImplementation(() => {});
     fireEvent.click(screen.getByRole('button', { name: 'Information: Info' }));
     expect(dialog.mock.calls[0][1].text).toMatch(/Altitude: - m\nData source: DHMZ$/);
+    await act(() => container.read(myStationsProvider).ready);
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Add to favourites' })));
+    await act(() => new Promise((r) => setTimeout(r, 0)));
+    expect(prefs.getStringList(PrefKeys.favouriteStations)?.join()).toContain('"url":"hvar"');
+    expect(prefs.getStringList(PrefKeys.favouriteLocations) ?? []).toEqual([]);
   });
 
   it.each<[string, PreviewType, StationLocation, string]>([
