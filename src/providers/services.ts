@@ -1,5 +1,6 @@
 import { locator } from '../configuration/locator';
 import { ApiClient } from '../network/api_client';
+import { appLifecycle } from '../platform/app_lifecycle';
 import { appTracking } from '../platform/app_tracking';
 import { analyticsSdk } from '../platform/analytics';
 import { emailComposer } from '../platform/email_composer';
@@ -35,3 +36,4 @@ export const googleAdsServiceProvider = serviceProvider(() => googleAds(), 'goog
 export const huaweiAdsServiceProvider = serviceProvider(() => huaweiAds(), 'huaweiAds');
 export const appTrackingProvider = serviceProvider(() => appTracking(), 'appTracking');
 export const packageInfoProvider = serviceProvider(() => packageInfo(), 'packageInfo');
+export const appLifecycleProvider = serviceProvider(() => appLifecycle(), 'appLifecycle');
