@@ -1,4 +1,6 @@
-import { faMinus, faPlus, type IconDefinition } from '@fortawesome/free-solid-svg-icons';
+import type { IconDefinition } from '@fortawesome/fontawesome-svg-core';
+import { faMinus } from '@fortawesome/free-solid-svg-icons/faMinus';
+import { faPlus } from '@fortawesome/free-solid-svg-icons/faPlus';
 import { useA11y } from '../../data/accessibility_labels';
 import { mapZoomProvider } from '../../providers/map/map_gps_notifier';
 import { useNotifier } from '../../state/react';

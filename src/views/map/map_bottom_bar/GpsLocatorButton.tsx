@@ -1,4 +1,4 @@
-import { faLocationCrosshairs } from '@fortawesome/free-solid-svg-icons';
+import { faLocationCrosshairs } from '@fortawesome/free-solid-svg-icons/faLocationCrosshairs';
 import { useA11y } from '../../../data/accessibility_labels';
 import { mapGpsProvider } from '../../../providers/map/map_gps_notifier';
 import { useNotifier, useWatch } from '../../../state/react';

@@ -1,4 +1,4 @@
-import { faGlobe } from '@fortawesome/free-solid-svg-icons';
+import { faGlobe } from '@fortawesome/free-solid-svg-icons/faGlobe';
 import { useA11y } from '../../../data/accessibility_labels';
 import { mapLayersData } from '../../../data/map_layers_data';
 import { useS } from '../../../generated/l10n_react';

@@ -1,4 +1,4 @@
-import { faSliders } from '@fortawesome/free-solid-svg-icons';
+import { faSliders } from '@fortawesome/free-solid-svg-icons/faSliders';
 import { useA11y } from '../../../data/accessibility_labels';
 import { mapParametersShown } from '../../../data/map_layers_data';
 import { useS } from '../../../generated/l10n_react';

@@ -1,4 +1,5 @@
-import { faPause, faPlay } from '@fortawesome/free-solid-svg-icons';
+import { faPause } from '@fortawesome/free-solid-svg-icons/faPause';
+import { faPlay } from '@fortawesome/free-solid-svg-icons/faPlay';
 import { useA11y } from '../../../data/accessibility_labels';
 import { useS } from '../../../generated/l10n_react';
 import { mapRadarProvider } from '../../../providers/map/map_radar_notifier';

@@ -1,4 +1,4 @@
-import { faArrowsRotate } from '@fortawesome/free-solid-svg-icons';
+import { faArrowsRotate } from '@fortawesome/free-solid-svg-icons/faArrowsRotate';
 import { MapStatements } from '../../../contracts/map_page';
 import { useA11y } from '../../../data/accessibility_labels';
 import { mapControllerProvider } from '../../../providers/map/map_controller';
