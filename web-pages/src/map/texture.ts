@@ -5,6 +5,8 @@
  */
 
 const SIZE = 256;
+/** Shown at twice its size: broad hills rather than a fine grain. */
+const SHOWN = 2 * SIZE;
 
 /** Value noise on a grid that wraps at the tile's edges, so the tiles join without seams. */
 function tileNoise(seed: number, octaves: number): Float32Array {
@@ -36,7 +38,7 @@ function tileNoise(seed: number, octaves: number): Float32Array {
       }
     }
     total += amplitude;
-    amplitude *= 0.5;
+    amplitude *= 0.45;
   }
   for (let i = 0; i < out.length; i++) out[i] /= total;
   return out;
@@ -47,7 +49,7 @@ const mix = (a: readonly number[], b: readonly number[], t: number) => a.map((v,
 
 /** Paints a tile: colour by height between `low` and `high`, lit from the north-west by `relief`. */
 function paint(seed: number, low: readonly number[], high: readonly number[], relief: number): string {
-  const height = tileNoise(seed, 5);
+  const height = tileNoise(seed, 4);
   const canvas = document.createElement('canvas');
   canvas.width = canvas.height = SIZE;
   const ctx = canvas.getContext('2d');
@@ -58,7 +60,7 @@ function paint(seed: number, low: readonly number[], high: readonly number[], re
       const h = height[y * SIZE + x];
       const west = height[y * SIZE + ((x + SIZE - 1) % SIZE)];
       const north = height[((y + SIZE - 1) % SIZE) * SIZE + x];
-      const light = 1 + relief * ((h - west) + (h - north)) * 40;
+      const light = 1 + relief * ((h - west) + (h - north)) * 9;
       const [r, g, b] = mix(low, high, Math.min(1, Math.max(0, (h - 0.3) * 2.5)));
       const i = (y * SIZE + x) * 4;
       image.data[i] = r * light;
@@ -77,7 +79,7 @@ export function installTextures(): void {
   const relief = paint(11, [168, 196, 130], [222, 200, 150], 1);
   const ground = paint(3, [36, 52, 30], [70, 62, 42], 0.6);
   const pattern = (id: string, href: string) =>
-    `<pattern id="${id}" patternUnits="userSpaceOnUse" width="${SIZE}" height="${SIZE}"><image href="${href}" width="${SIZE}" height="${SIZE}"/></pattern>`;
+    `<pattern id="${id}" patternUnits="userSpaceOnUse" width="${SHOWN}" height="${SHOWN}"><image href="${href}" width="${SHOWN}" height="${SHOWN}"/></pattern>`;
   document.body.insertAdjacentHTML(
     'beforeend',
     `<svg xmlns="http://www.w3.org/2000/svg" width="0" height="0" style="position:absolute" aria-hidden="true"><defs>${pattern('n-relief', relief)}${pattern('n-ground', ground)}</defs></svg>`,
