@@ -1,4 +1,6 @@
+import { registerImagesFeature } from '../screens/images/images_feature';
 import { registerLocationFeature } from '../screens/location/location_feature';
+import { registerMeteoModelsFeature } from '../screens/meteo_models/meteo_models_feature';
 import { registerMyLocationsFeature } from '../screens/my_locations/my_locations_feature';
 
 /**
@@ -8,4 +10,6 @@ import { registerMyLocationsFeature } from '../screens/my_locations/my_locations
 export function registerFeatures(): void {
   registerLocationFeature();
   registerMyLocationsFeature();
+  registerImagesFeature();
+  registerMeteoModelsFeature();
 }

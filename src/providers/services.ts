@@ -1,11 +1,11 @@
 import { locator } from '../configuration/locator';
 import { ApiClient } from '../network/api_client';
-import { downloadImage } from '../network/image_download';
+import type { ImageDownload } from '../network/image_download';
 import { appTracking } from '../platform/app_tracking';
 import { analyticsSdk } from '../platform/analytics';
 import { connectivity } from '../platform/connectivity';
 import { emailComposer } from '../platform/email_composer';
-import { gallery } from '../platform/gallery';
+import type { Gallery } from '../platform/gallery';
 import { googleAds } from '../platform/google_ads';
 import { hmsAvailability } from '../platform/hms_availability';
 import { homeWidgetBridge } from '../platform/home_widget';
@@ -14,7 +14,7 @@ import { orientation } from '../platform/orientation';
 import { packageInfo } from '../platform/package_info';
 import { platform } from '../platform/platform';
 import { openPreferences } from '../platform/preferences';
-import { shareSheet } from '../platform/share_sheet';
+import type { ShareSheet } from '../platform/share_sheet';
 import { vibration } from '../platform/vibration';
 import { serviceProvider } from '../state';
 
@@ -37,7 +37,20 @@ export const huaweiAdsServiceProvider = serviceProvider(() => huaweiAds(), 'huaw
 export const appTrackingProvider = serviceProvider(() => appTracking(), 'appTracking');
 export const packageInfoProvider = serviceProvider(() => packageInfo(), 'packageInfo');
 export const orientationProvider = serviceProvider(() => orientation(), 'orientation');
+// Saving and sharing images are rare: their code (and plugins) are fetched on first use, so they
+// stay out of the app's first load.
 /** A plain GET of an image as bytes (its own client, not the REST one). */
-export const imageDownloadProvider = serviceProvider(() => downloadImage, 'imageDownload');
-export const galleryProvider = serviceProvider(() => gallery(), 'gallery');
-export const shareSheetProvider = serviceProvider(() => shareSheet(), 'shareSheet');
+export const imageDownloadProvider = serviceProvider<ImageDownload>(
+  () => async (address) => (await import('../network/image_download')).downloadImage(address),
+  'imageDownload',
+);
+export const galleryProvider = serviceProvider<Gallery>(
+  () => ({ saveImage: async (...args) => (await import('../platform/gallery')).gallery().saveImage(...args) }),
+  'gallery',
+);
+export const shareSheetProvider = serviceProvider<ShareSheet>(
+  () => ({
+    shareFile: async (...args) => (await import('../platform/share_sheet')).shareSheet().shareFile(...args),
+  }),
+  'shareSheet',
+);

@@ -86,16 +86,22 @@ export class MeteoModelsProvider extends RemoteDataNotifier<MeteoModelsState> {
     super(ref, initial);
   }
 
-  /** Loads the catalogue and sets the defaults; every failure is swallowed. */
-  async setTramovaModels(): Promise<void> {
+  /**
+   * Loads the catalogue and sets the defaults; every failure is swallowed (nothing changes).
+   * Settles with whether this load brought a catalogue, so the screen can offer Retry.
+   */
+  async setTramovaModels(): Promise<boolean> {
+    let loaded = false;
     await this.run({
       request: (api, signal) => api.getModels({ signal }),
       onData: (catalogue) => {
+        loaded = true;
         this.setState({ ...this.state, catalogue });
         this.onModelsInit();
       },
       onFailure: () => {},
     });
+    return loaded;
   }
 
   /** The defaults, always from the gfs entry. */
