@@ -42,8 +42,7 @@ export function safeNamePart(text: string): string {
     .normalize('NFC')
     .replace(UNSAFE, ' ')
     .replace(/\s+/g, ' ')
-    .trim()
-    .replace(/^\.+/, '')
+    .replace(/^[.\s]+/, '')
     .trim()
     .slice(0, 80)
     .trim();
