@@ -55,7 +55,7 @@ export function MeteoModelsTermSelector({ startIndex }: { startIndex: number }) 
     });
 
   return (
-    <div className="models-terms">
+    <div className="models-terms" role="group" aria-label={s.odabirTermina}>
       <button
         type="button"
         className="models-terms__arrow"

@@ -70,10 +70,11 @@ export function NInteractiveImage({
       ref={frame}
       className={`n-zoom${light ? '' : ' n-zoom--dark'}`}
       data-scale="1"
-      onPointerDown={onPointerDown}
-      onPointerMove={press.onPointerMove}
-      onPointerUp={press.onPointerUp}
-      onPointerCancel={press.onPointerCancel}
+      // In the capture phase: the zoom view keeps the pointer events of its gestures to itself.
+      onPointerDownCapture={onPointerDown}
+      onPointerMoveCapture={press.onPointerMove}
+      onPointerUpCapture={press.onPointerUp}
+      onPointerCancelCapture={press.onPointerCancel}
       onContextMenu={press.onContextMenu}
     >
       {status === 'loading' && <div className="n-shimmer n-zoom__shimmer" aria-hidden="true" />}
