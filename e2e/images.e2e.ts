@@ -351,7 +351,7 @@ test.describe('forecast maps', () => {
     await expect(page.getByTestId('models-map').locator('img')).toHaveCount(0);
     await page.screenshot({ path: `${SHOTS}/models-failed-hr.png` });
     await page.request.delete(`${DEMO_SERVICE}/__demo/faults`);
-    await body.getByRole('button', { name: 'Pokušaj ponovno' }).click();
+    await body.getByRole('button', { name: 'Ponovi' }).click();
     await expect(box(page, 'Model')).toHaveAccessibleName('Model: GFS');
     dropLoadFailures(pageErrors);
   });

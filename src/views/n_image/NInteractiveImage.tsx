@@ -44,10 +44,23 @@ export function NInteractiveImage({
   const [status, setStatus] = useState<'loading' | 'loaded' | 'failed'>('loading');
   const press = useLongPress(() => onLongPress?.());
 
+  // The double tap acts once its second finger lifts (the zoom view's own handling of that
+  // touch would otherwise stop the animation), around where that finger came down.
+  const pendingToggle = useRef<{ x: number; y: number } | null>(null);
+  const toggleZoom = ({ x, y }: { x: number; y: number }) => {
+    const z = zoom.current;
+    if (!z) return;
+    if (isIdentity(z.instance.state)) {
+      const t = doubleTapTransform(x, y);
+      void z.setTransform(t.positionX, t.positionY, t.scale, ZOOM_MS);
+    } else void z.resetTransform(ZOOM_MS);
+  };
+
   const onPointerDown = (e: PointerEvent<HTMLDivElement>) => {
     press.onPointerDown(e);
     if (!e.isPrimary) {
       lastDown.current = null;
+      pendingToggle.current = null;
       return;
     }
     const r = e.currentTarget.getBoundingClientRect();
@@ -56,13 +69,14 @@ export function NInteractiveImage({
     const prev = lastDown.current;
     if (prev && e.timeStamp - prev.t < DOUBLE_TAP_MS && Math.hypot(x - prev.x, y - prev.y) < DOUBLE_TAP_SLOP_PX) {
       lastDown.current = null;
-      const z = zoom.current;
-      if (!z) return;
-      if (isIdentity(z.instance.state)) {
-        const t = doubleTapTransform(x, y);
-        void z.setTransform(t.positionX, t.positionY, t.scale, ZOOM_MS);
-      } else void z.resetTransform(ZOOM_MS);
+      pendingToggle.current = { x, y };
     } else lastDown.current = { t: e.timeStamp, x, y };
+  };
+  const onPointerUp = () => {
+    press.onPointerUp();
+    const at = pendingToggle.current;
+    pendingToggle.current = null;
+    if (at) setTimeout(() => toggleZoom(at), 0);
   };
 
   return (
@@ -73,8 +87,11 @@ export function NInteractiveImage({
       // In the capture phase: the zoom view keeps the pointer events of its gestures to itself.
       onPointerDownCapture={onPointerDown}
       onPointerMoveCapture={press.onPointerMove}
-      onPointerUpCapture={press.onPointerUp}
-      onPointerCancelCapture={press.onPointerCancel}
+      onPointerUpCapture={onPointerUp}
+      onPointerCancelCapture={() => {
+        press.onPointerCancel();
+        pendingToggle.current = null;
+      }}
       onContextMenu={press.onContextMenu}
     >
       {status === 'loading' && <div className="n-shimmer n-zoom__shimmer" aria-hidden="true" />}

@@ -2,6 +2,8 @@ import { useEffect, useRef, type MouseEvent, type PointerEvent } from 'react';
 
 const LONG_PRESS_MS = 500;
 const MOVE_SLOP_PX = 10;
+/** How long after a held finger's long press its own context-menu event and closing click are swallowed. */
+const AFTERMATH_MS = 1000;
 
 /**
  * A long press on an element: a finger held still for half a second, or the context-menu
@@ -11,7 +13,7 @@ const MOVE_SLOP_PX = 10;
 export function useLongPress(onLongPress: () => void) {
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const start = useRef<{ x: number; y: number } | null>(null);
-  const fired = useRef(false);
+  const firedAt = useRef(-Infinity);
   const latest = useRef(onLongPress);
   latest.current = onLongPress;
 
@@ -22,19 +24,21 @@ export function useLongPress(onLongPress: () => void) {
   };
   useEffect(() => clear, []);
 
-  const fire = () => {
+  const fire = (byTimer: boolean) => {
     clear();
-    fired.current = true;
+    // Only a held finger is followed by the phone's own context menu and a click.
+    firedAt.current = byTimer ? performance.now() : -Infinity;
     latest.current();
   };
+  const recent = () => performance.now() - firedAt.current < AFTERMATH_MS;
 
   return {
     onPointerDown(e: PointerEvent) {
       clear();
-      fired.current = false;
+      firedAt.current = -Infinity;
       if (!e.isPrimary) return;
       start.current = { x: e.clientX, y: e.clientY };
-      timer.current = setTimeout(fire, LONG_PRESS_MS);
+      timer.current = setTimeout(() => fire(true), LONG_PRESS_MS);
     },
     onPointerMove(e: PointerEvent) {
       const s = start.current;
@@ -44,13 +48,14 @@ export function useLongPress(onLongPress: () => void) {
     onPointerCancel: clear,
     onContextMenu(e: MouseEvent) {
       e.preventDefault();
-      if (!fired.current) fire();
+      // The phone's own long-press menu follows our timer: one sheet, not two.
+      if (!recent()) fire(false);
     },
     /** True (once) when the click now arriving ends a long press and must do nothing. */
     consumeClick(): boolean {
-      const was = fired.current;
-      fired.current = false;
-      return was;
+      const swallow = recent();
+      firedAt.current = -Infinity;
+      return swallow;
     },
   };
 }
