@@ -31,6 +31,9 @@ export const accessibilityLabels = {
     nextTerm: 'Sljedeći termin',
     forecastMap: 'Prognostička karta',
     noForecastMap: 'Karta nije dostupna',
+    widgetNotUpdated: 'Widget nije ažuriran. Pokušajte ponovno.',
+    onHomeScreenWidget: 'Prikazano na widgetu početnog zaslona',
+    widgetSides: 'Widgeti',
   },
   en: {
     menu: 'Menu',
@@ -56,6 +59,9 @@ export const accessibilityLabels = {
     nextTerm: 'Next time',
     forecastMap: 'Forecast map',
     noForecastMap: 'No map available',
+    widgetNotUpdated: 'The widget could not be updated. Please try again.',
+    onHomeScreenWidget: 'Shown on the home-screen widget',
+    widgetSides: 'Widgets',
   },
 } as const satisfies Record<string, Record<string, string>>;
 

@@ -2,6 +2,7 @@ import { registerImagesFeature } from '../screens/images/images_feature';
 import { registerLocationFeature } from '../screens/location/location_feature';
 import { registerMeteoModelsFeature } from '../screens/meteo_models/meteo_models_feature';
 import { registerMyLocationsFeature } from '../screens/my_locations/my_locations_feature';
+import { registerWidgetSettingsFeature } from '../screens/widget_settings/widget_settings_feature';
 
 /**
  * Every feature plugs its openers and drawer entries in here, at start-up; each one's screens
@@ -12,4 +13,5 @@ export function registerFeatures(): void {
   registerMyLocationsFeature();
   registerImagesFeature();
   registerMeteoModelsFeature();
+  registerWidgetSettingsFeature();
 }
