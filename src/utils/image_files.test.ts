@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { imageFileName, imageKindOf, imageTag, safeNamePart, urlToPng } from './image_files';
+import { imageFileName, imageKindOf, imageTag, safeNamePart } from './image_files';
+import { urlToPng } from './png_url';
 
 const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0]);
 const GIF = new TextEncoder().encode('GIF89a....');

@@ -1,13 +1,3 @@
-/**
- * The full-size file of a product image: a ".png" address as it is, a ".webp" one turned into
- * ".png" (anything after ".webp" dropped), anything else (animated GIFs) unchanged.
- */
-export function urlToPng(url: string): string {
-  if (url.includes('.png')) return url;
-  const i = url.indexOf('.webp');
-  return i >= 0 ? `${url.slice(0, i)}.png` : url;
-}
-
 export interface ImageKind {
   readonly extension: 'png' | 'gif' | 'webp' | 'jpg';
   readonly mimeType: string;

@@ -15,7 +15,7 @@ import type { SelectionSheetProps } from '../views/n_selector/SelectionSheet';
 import { lazyComponent } from '../views/n_lazy/lazy_module';
 import { LazyView } from '../views/n_lazy/LazyView';
 import { FeatureRegistry } from './feature_registry';
-import { urlToPng } from './image_files';
+import { urlToPng } from './png_url';
 import { keyboardDismiss } from './keyboard';
 import { L11nUtils } from './l11n_utils';
 

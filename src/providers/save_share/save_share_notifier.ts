@@ -2,7 +2,8 @@ import { currentA11y } from '../../data/accessibility_labels';
 import { S } from '../../generated/l10n';
 import { Notifier, provider, readService, type Reader } from '../../state';
 import { DateTimeUtils } from '../../utils/datetime_utils';
-import { imageFileName, imageKindOf, imageTag, urlToPng, type ImageKind } from '../../utils/image_files';
+import { imageFileName, imageKindOf, imageTag, type ImageKind } from '../../utils/image_files';
+import { urlToPng } from '../../utils/png_url';
 import { galleryProvider, imageDownloadProvider, shareSheetProvider } from '../services';
 import { snackbarProvider } from '../snackbar/snackbar_notifier';
 

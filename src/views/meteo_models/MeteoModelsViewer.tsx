@@ -99,7 +99,6 @@ function ModelMap({ address, state, failed, onRetry }: {
         <button
           type="button"
           className="models-map__open"
-          title={a11y.openImage}
           disabled={address === undefined}
           aria-label={address === undefined ? a11y.noForecastMap : `${a11y.forecastMap}: ${name}`}
           onClick={() => {

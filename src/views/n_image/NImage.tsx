@@ -1,5 +1,4 @@
 import { useState } from 'react';
-import { useA11y } from '../../data/accessibility_labels';
 import { useContainer } from '../../state/react';
 import { useIsLightTheme } from '../../utils/theme_utils';
 import { UiUtils } from '../../utils/ui_utils';
@@ -28,7 +27,6 @@ type LoadStatus = 'loading' | 'loaded' | 'failed';
 function NImageView({ url, title, imageKey, alt, slot }: NImageProps) {
   const [status, setStatus] = useState<LoadStatus>('loading');
   const light = useIsLightTheme();
-  const a11y = useA11y();
   const container = useContainer();
   const press = useLongPress(() => void showShareDialog({ url, title, context: container, slot }));
   return (
@@ -38,7 +36,6 @@ function NImageView({ url, title, imageKey, alt, slot }: NImageProps) {
         <button
           type="button"
           className="n-image__open"
-          title={a11y.openImage}
           onPointerDown={press.onPointerDown}
           onPointerMove={press.onPointerMove}
           onPointerUp={press.onPointerUp}
