@@ -6,6 +6,9 @@ import { DEMO_SERVICE, expect, seedPreferences, setFaults, storedFlag, test } fr
 // Radar, satellite and lightning images, forecast maps, the full-screen view, saving and sharing.
 
 const SHOTS = '/tmp/shots';
+// The demo service renders a new time slot's images on first request, which can take seconds.
+const IMAGE_WAIT = { timeout: 20_000 };
+test.describe.configure({ timeout: 60_000 });
 
 async function start(page: Page, { lang = 'en', theme = 'light' }: { lang?: 'hr' | 'en'; theme?: 'light' | 'dark' } = {}) {
   // The connectivity probe asks the service's root, which has no page of its own.
@@ -99,10 +102,10 @@ test.describe('image pages', () => {
     const sheet = await openFromDrawer(page, 'drawer-radar');
     await expect(sheet.getByRole('heading', { name: 'Weather radar' })).toBeVisible();
     const cro = page.getByTestId('page-croatia');
-    await expect(cro.locator('.n-image--loaded')).toHaveCount(2);
+    await expect(cro.locator('.n-image--loaded')).toHaveCount(2, IMAGE_WAIT);
     await expect(cro.getByRole('button', { name: 'Weather radar, Croatia, latest' })).toBeVisible();
     await page.getByRole('tab', { name: 'Europe' }).click();
-    await expect(page.getByTestId('page-europe').locator('.n-image--loaded')).toHaveCount(2);
+    await expect(page.getByTestId('page-europe').locator('.n-image--loaded')).toHaveCount(2, IMAGE_WAIT);
 
     const first = [...(await imgSrcs(page, 'page-croatia')), ...(await imgSrcs(page, 'page-europe'))];
     expect(first.map((s) => new URL(s).pathname)).toEqual([
@@ -118,7 +121,7 @@ test.describe('image pages', () => {
     await sheet.getByRole('button', { name: 'Close' }).first().click();
     await expect(sheet).toHaveCount(0);
     await openFromDrawer(page, 'drawer-radar');
-    await expect(page.getByTestId('page-croatia').locator('.n-image--loaded')).toHaveCount(2);
+    await expect(page.getByTestId('page-croatia').locator('.n-image--loaded')).toHaveCount(2, IMAGE_WAIT);
     const again = [...(await imgSrcs(page, 'page-croatia')), ...(await imgSrcs(page, 'page-europe'))];
     expect(again).toEqual(first);
     const counts = new Map<string, number>();
@@ -137,7 +140,7 @@ test.describe('image pages', () => {
       expect(new URL(renewed[i]).pathname).toBe(new URL(first[i]).pathname);
       expect(qOf(renewed[i])).not.toBe(qOf(first[i]));
     }
-    await expect(page.getByTestId('page-croatia').locator('.n-image--loaded')).toHaveCount(2);
+    await expect(page.getByTestId('page-croatia').locator('.n-image--loaded')).toHaveCount(2, IMAGE_WAIT);
   });
 
   test('Europe by button and by swipe', async ({ page }) => {
@@ -165,13 +168,13 @@ test.describe('image pages', () => {
   test('a tap opens the PNG full screen; a double tap zooms and unzooms; Close closes', async ({ page }) => {
     await start(page);
     await openFromDrawer(page, 'drawer-satellites');
-    await expect(page.getByTestId('page-croatia').locator('.n-image--loaded').first()).toBeVisible();
+    await expect(page.getByTestId('page-croatia').locator('.n-image--loaded').first()).toBeVisible(IMAGE_WAIT);
     await page.getByRole('button', { name: 'Satellite images, Croatia, latest' }).click();
     const dialog = page.getByRole('dialog', { name: 'Full-screen image' });
     await expect(dialog).toBeVisible();
     const img = dialog.locator('img');
     await expect(img).toHaveAttribute('src', /\/images\/sat\/latest_vis_hr\.png$/);
-    await expect.poll(() => img.evaluate((i) => (i as HTMLImageElement).naturalWidth)).toBeGreaterThan(0);
+    await expect.poll(() => img.evaluate((i) => (i as HTMLImageElement).naturalWidth), IMAGE_WAIT).toBeGreaterThan(0);
     const zoom = dialog.locator('.n-zoom');
     await expect(zoom).toHaveAttribute('data-scale', '1');
 
@@ -199,7 +202,7 @@ test.describe('image pages', () => {
     await start(page);
     await openFromDrawer(page, 'drawer-radar');
     const image = page.getByRole('button', { name: 'Weather radar, Croatia, animation' });
-    await expect(page.getByTestId('page-croatia').locator('.n-image--loaded')).toHaveCount(2);
+    await expect(page.getByTestId('page-croatia').locator('.n-image--loaded')).toHaveCount(2, IMAGE_WAIT);
     // A long press (the context-menu gesture) offers saving and sharing.
     await image.dispatchEvent('contextmenu');
     const sheet = page.getByRole('dialog', { name: 'Sharing options' });
@@ -246,7 +249,7 @@ test.describe('image pages', () => {
     });
     await start(page);
     await openFromDrawer(page, 'drawer-radar');
-    await expect(page.getByTestId('page-croatia').locator('.n-image--loaded')).toHaveCount(2);
+    await expect(page.getByTestId('page-croatia').locator('.n-image--loaded')).toHaveCount(2, IMAGE_WAIT);
     await page.getByRole('button', { name: 'Weather radar, Croatia, latest' }).click();
     const full = page.getByRole('dialog', { name: 'Full-screen image' });
     // A long press on the full-screen image offers the same sheet.
@@ -265,7 +268,7 @@ test.describe('image pages', () => {
       await start(page, { theme, lang: theme === 'light' ? 'en' : 'hr' });
       for (const id of ['drawer-radar', 'drawer-satellites', 'drawer-lightnings']) {
         await openFromDrawer(page, id);
-        await expect(page.getByTestId('page-croatia').locator('.n-image--loaded').first()).toBeVisible();
+        await expect(page.getByTestId('page-croatia').locator('.n-image--loaded').first()).toBeVisible(IMAGE_WAIT);
         await expectNoSeriousA11yViolations(page, `${id} (${theme})`);
         await page.screenshot({ path: `${SHOTS}/images-${id}-${theme}.png` });
       }
@@ -294,19 +297,19 @@ test.describe('forecast maps', () => {
     await expect(box(page, 'Parameter')).toHaveAccessibleName('Parameter: Temperature');
     await expect(box(page, 'Domain')).toHaveAccessibleName('Domain: Croatia');
     await expect(page.locator('.models-terms__date').first()).toHaveText(gfs[0].date);
-    await expect.poll(() => mapSrc(page)).toMatch(/\/images\/models\/gfs\/hr\/latest\/temp2m\/1\.webp$/);
+    await expect.poll(() => mapSrc(page), IMAGE_WAIT).toMatch(/\/images\/models\/gfs\/hr\/latest\/temp2m\/1\.webp$/);
     await expectNoSeriousA11yViolations(page, 'forecast maps');
 
     // The next arrow steps one term; the picture follows.
     await page.getByRole('button', { name: 'Next time' }).click();
-    await expect.poll(() => mapSrc(page)).toMatch(/\/gfs\/hr\/latest\/temp2m\/2\.webp$/);
+    await expect.poll(() => mapSrc(page), IMAGE_WAIT).toMatch(/\/gfs\/hr\/latest\/temp2m\/2\.webp$/);
     // A drag to the left steps on, one to the right steps back (one update over 15 units each).
     const map = await centre(page.getByTestId('models-map'));
     await touchDrag(page, map, { x: map.x - 40, y: map.y }, 1);
-    await expect.poll(() => mapSrc(page)).toMatch(/\/temp2m\/3\.webp$/);
+    await expect.poll(() => mapSrc(page), IMAGE_WAIT).toMatch(/\/temp2m\/3\.webp$/);
     await expect(page.getByRole('button', { name: new RegExp(`^${gfs[2].date.replace(/\./g, '\\.')}, `) })).toBeVisible();
     await touchDrag(page, map, { x: map.x + 40, y: map.y }, 1);
-    await expect.poll(() => mapSrc(page)).toMatch(/\/temp2m\/2\.webp$/);
+    await expect.poll(() => mapSrc(page), IMAGE_WAIT).toMatch(/\/temp2m\/2\.webp$/);
     // Small moves do not step.
     await touchDrag(page, map, { x: map.x + 60, y: map.y }, 6);
     await page.waitForTimeout(300);
@@ -320,7 +323,7 @@ test.describe('forecast maps', () => {
     await expect(box(page, 'Model')).toHaveAccessibleName('Model: ICON');
     await expect(box(page, 'Parameter')).toHaveAccessibleName('Parameter: Temperature');
     await expect(box(page, 'Domain')).toHaveAccessibleName('Domain: Croatia');
-    await expect.poll(() => mapSrc(page)).toMatch(/\/images\/models\/icon\/hr\/latest\/temp2m\/\d+\.webp$/);
+    await expect.poll(() => mapSrc(page), IMAGE_WAIT).toMatch(/\/images\/models\/icon\/hr\/latest\/temp2m\/\d+\.webp$/);
 
     // The status dialog lists the five models.
     await page.locator('.models-band__info').getByRole('button').click();
@@ -334,7 +337,7 @@ test.describe('forecast maps', () => {
     await page.getByTestId('models-screen').getByRole('button', { name: 'Close' }).first().click();
     await openFromDrawer(page, 'drawer-models');
     await expect(box(page, 'Model')).toHaveAccessibleName('Model: GFS');
-    await expect.poll(() => mapSrc(page)).toMatch(/\/gfs\/hr\/latest\/temp2m\/1\.webp$/);
+    await expect.poll(() => mapSrc(page), IMAGE_WAIT).toMatch(/\/gfs\/hr\/latest\/temp2m\/1\.webp$/);
   });
 
   test('with /models answering 500 the warning shows, values are empty, nothing spins and Retry loads', async ({
@@ -376,7 +379,7 @@ test.describe('forecast maps', () => {
   test('forecast maps pass axe in the dark theme', async ({ page }) => {
     await start(page, { theme: 'dark', lang: 'hr' });
     await openFromDrawer(page, 'drawer-models');
-    await expect.poll(() => mapSrc(page)).toMatch(/\/gfs\/hr\/latest\/temp2m\/1\.webp$/);
+    await expect.poll(() => mapSrc(page), IMAGE_WAIT).toMatch(/\/gfs\/hr\/latest\/temp2m\/1\.webp$/);
     await expectNoSeriousA11yViolations(page, 'forecast maps (dark)');
     await page.screenshot({ path: `${SHOTS}/models-dark-hr.png` });
   });
