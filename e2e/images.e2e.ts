@@ -10,7 +10,10 @@ const SHOTS = '/tmp/shots';
 const IMAGE_WAIT = { timeout: 20_000 };
 test.describe.configure({ timeout: 60_000 });
 
-async function start(page: Page, { lang = 'en', theme = 'light' }: { lang?: 'hr' | 'en'; theme?: 'light' | 'dark' } = {}) {
+async function start(
+  page: Page,
+  { lang = 'en', theme = 'light' }: { lang?: 'hr' | 'en'; theme?: 'light' | 'dark' } = {},
+) {
   // The connectivity probe asks the service's root, which has no page of its own.
   await page.route(`${DEMO_SERVICE}/`, (r) => r.fulfill({ status: 204 }));
   await seedPreferences(page, {
@@ -44,7 +47,12 @@ async function expectNoSeriousA11yViolations(page: Page, where: string) {
 }
 
 /** A finger moved across the screen through `steps` updates. */
-async function touchDrag(page: Page, from: { x: number; y: number }, to: { x: number; y: number }, steps = 10) {
+async function touchDrag(
+  page: Page,
+  from: { x: number; y: number },
+  to: { x: number; y: number },
+  steps = 10,
+) {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
   for (let i = 1; i <= steps; i++) {
@@ -76,13 +84,17 @@ function imageRequests(page: Page, prefix: string) {
   const seen: string[] = [];
   page.on('request', (r) => {
     const u = new URL(r.url());
-    if (u.pathname.startsWith(`/images/${prefix}`)) seen.push(`${u.pathname}?q=${u.searchParams.get('q') ?? ''}`);
+    if (u.pathname.startsWith(`/images/${prefix}`))
+      seen.push(`${u.pathname}?q=${u.searchParams.get('q') ?? ''}`);
   });
   return seen;
 }
 
 const imgSrcs = (page: Page, pageId: string) =>
-  page.getByTestId(pageId).locator('.n-image img').evaluateAll((imgs) => imgs.map((i) => (i as HTMLImageElement).src));
+  page
+    .getByTestId(pageId)
+    .locator('.n-image img')
+    .evaluateAll((imgs) => imgs.map((i) => (i as HTMLImageElement).src));
 /** The browser's own lines about the failures a test provokes on purpose. */
 function dropLoadFailures(pageErrors: string[]) {
   const others = pageErrors.filter((e) => !/Failed to load resource|ERR_INTERNET_DISCONNECTED/.test(e));
@@ -96,7 +108,9 @@ test.afterEach(async ({ page }) => {
 });
 
 test.describe('image pages', () => {
-  test('the radar loads its four images with ?q=, the same q on reopening, a new q after a pull', async ({ page }) => {
+  test('the radar loads its four images with ?q=, the same q on reopening, a new q after a pull', async ({
+    page,
+  }) => {
     await start(page);
     const requests = imageRequests(page, 'radar/');
     const sheet = await openFromDrawer(page, 'drawer-radar');
@@ -126,7 +140,10 @@ test.describe('image pages', () => {
     expect(again).toEqual(first);
     const counts = new Map<string, number>();
     for (const r of requests) counts.set(r, (counts.get(r) ?? 0) + 1);
-    expect([...counts.values()].every((n) => n === 1), JSON.stringify([...counts])).toBe(true);
+    expect(
+      [...counts.values()].every((n) => n === 1),
+      JSON.stringify([...counts]),
+    ).toBe(true);
     // The Croatia page shows again: the choice is not remembered.
     await expect(page.getByRole('tab', { name: 'Croatia' })).toHaveAttribute('aria-selected', 'true');
 
@@ -134,7 +151,9 @@ test.describe('image pages', () => {
     const column = page.getByTestId('page-croatia').locator('.n-image-column');
     const c = await centre(column);
     await touchDrag(page, { x: c.x, y: c.y - 250 }, { x: c.x, y: c.y + 150 });
-    await expect.poll(async () => (await imgSrcs(page, 'page-croatia')).map(qOf)).not.toEqual(first.slice(0, 2).map(qOf));
+    await expect
+      .poll(async () => (await imgSrcs(page, 'page-croatia')).map(qOf))
+      .not.toEqual(first.slice(0, 2).map(qOf));
     const renewed = [...(await imgSrcs(page, 'page-croatia')), ...(await imgSrcs(page, 'page-europe'))];
     for (let i = 0; i < 4; i++) {
       expect(new URL(renewed[i]).pathname).toBe(new URL(first[i]).pathname);
@@ -153,7 +172,9 @@ test.describe('image pages', () => {
     await eu.click();
     await expect(eu).toHaveAttribute('aria-selected', 'true');
     await expect(page.getByTestId('page-europe')).toBeInViewport({ ratio: 0.9 });
-    await expect(page.getByTestId('page-europe').getByRole('button', { name: 'Munje, Europa, u posljednja 2 sata' })).toBeVisible();
+    await expect(
+      page.getByTestId('page-europe').getByRole('button', { name: 'Munje, Europa, u posljednja 2 sata' }),
+    ).toBeVisible();
     await hr.click();
     await expect(page.getByTestId('page-croatia')).toBeInViewport({ ratio: 0.9 });
 
@@ -168,13 +189,17 @@ test.describe('image pages', () => {
   test('a tap opens the PNG full screen; a double tap zooms and unzooms; Close closes', async ({ page }) => {
     await start(page);
     await openFromDrawer(page, 'drawer-satellites');
-    await expect(page.getByTestId('page-croatia').locator('.n-image--loaded').first()).toBeVisible(IMAGE_WAIT);
+    await expect(page.getByTestId('page-croatia').locator('.n-image--loaded').first()).toBeVisible(
+      IMAGE_WAIT,
+    );
     await page.getByRole('button', { name: 'Satellite images, Croatia, latest' }).click();
     const dialog = page.getByRole('dialog', { name: 'Full-screen image' });
     await expect(dialog).toBeVisible();
     const img = dialog.locator('img');
     await expect(img).toHaveAttribute('src', /\/images\/sat\/latest_vis_hr\.png$/);
-    await expect.poll(() => img.evaluate((i) => (i as HTMLImageElement).naturalWidth), IMAGE_WAIT).toBeGreaterThan(0);
+    await expect
+      .poll(() => img.evaluate((i) => (i as HTMLImageElement).naturalWidth), IMAGE_WAIT)
+      .toBeGreaterThan(0);
     const zoom = dialog.locator('.n-zoom');
     await expect(zoom).toHaveAttribute('data-scale', '1');
 
@@ -222,7 +247,10 @@ test.describe('image pages', () => {
     // The still's full-size file is a PNG.
     await page.getByRole('button', { name: 'Weather radar, Croatia, latest' }).dispatchEvent('contextmenu');
     const stillDownload = page.waitForEvent('download');
-    await page.getByRole('dialog', { name: 'Sharing options' }).getByRole('button', { name: 'Save to phone' }).click();
+    await page
+      .getByRole('dialog', { name: 'Sharing options' })
+      .getByRole('button', { name: 'Save to phone' })
+      .click();
     const still = await stillDownload;
     expect(still.suggestedFilename()).toMatch(/^Latest-latestCro-.*\.png$/);
     const png = await readFile((await still.path())!);
@@ -230,7 +258,10 @@ test.describe('image pages', () => {
 
     await setFaults(page, { faults: 'status500=/images' });
     await page.getByRole('button', { name: 'Weather radar, Croatia, latest' }).dispatchEvent('contextmenu');
-    await page.getByRole('dialog', { name: 'Sharing options' }).getByRole('button', { name: 'Save to phone' }).click();
+    await page
+      .getByRole('dialog', { name: 'Sharing options' })
+      .getByRole('button', { name: 'Save to phone' })
+      .click();
     await expect(page.getByTestId('snackbar')).toHaveText(/An error occurred while saving the image/);
     await expect(page.getByRole('dialog', { name: 'Sharing options' })).toHaveCount(0);
     dropLoadFailures(pageErrors);
@@ -238,12 +269,15 @@ test.describe('image pages', () => {
 
   test('Share hands one PNG file to the system share sheet', async ({ page }) => {
     await page.addInitScript(() => {
-      const w = window as unknown as { __shared: { name: string; type: string; size: number; text?: string }[] };
+      const w = window as unknown as {
+        __shared: { name: string; type: string; size: number; text?: string }[];
+      };
       w.__shared = [];
       Object.defineProperty(navigator, 'canShare', { value: (d: ShareData) => (d.files?.length ?? 0) > 0 });
       Object.defineProperty(navigator, 'share', {
         value: async (d: ShareData) => {
-          for (const f of d.files ?? []) w.__shared.push({ name: f.name, type: f.type, size: f.size, text: d.text });
+          for (const f of d.files ?? [])
+            w.__shared.push({ name: f.name, type: f.type, size: f.size, text: d.text });
         },
       });
     });
@@ -268,7 +302,9 @@ test.describe('image pages', () => {
       await start(page, { theme, lang: theme === 'light' ? 'en' : 'hr' });
       for (const id of ['drawer-radar', 'drawer-satellites', 'drawer-lightnings']) {
         await openFromDrawer(page, id);
-        await expect(page.getByTestId('page-croatia').locator('.n-image--loaded').first()).toBeVisible(IMAGE_WAIT);
+        await expect(page.getByTestId('page-croatia').locator('.n-image--loaded').first()).toBeVisible(
+          IMAGE_WAIT,
+        );
         await expectNoSeriousA11yViolations(page, `${id} (${theme})`);
         await page.screenshot({ path: `${SHOTS}/images-${id}-${theme}.png` });
       }
@@ -287,17 +323,23 @@ test.describe('forecast maps', () => {
   const mapSrc = (page: Page) =>
     page.getByTestId('models-map').locator('img:not(.models-map__img--pending)').getAttribute('src');
 
-  test('GFS defaults with their image; ICON keeps domain and parameter; arrows and swipes step the term', async ({ page }) => {
+  test('GFS defaults with their image; ICON keeps domain and parameter; arrows and swipes step the term', async ({
+    page,
+  }) => {
     await start(page);
     const cat = await catalogue(page);
     const gfs = cat.data.gfs.data;
     await openFromDrawer(page, 'drawer-models');
-    await expect(page.getByTestId('models-screen').getByRole('heading', { name: 'Forecast maps' })).toBeVisible();
+    await expect(
+      page.getByTestId('models-screen').getByRole('heading', { name: 'Forecast maps' }),
+    ).toBeVisible();
     await expect(box(page, 'Model')).toHaveAccessibleName('Model: GFS');
     await expect(box(page, 'Parameter')).toHaveAccessibleName('Parameter: Temperature');
     await expect(box(page, 'Domain')).toHaveAccessibleName('Domain: Croatia');
     await expect(page.locator('.models-terms__date').first()).toHaveText(gfs[0].date);
-    await expect.poll(() => mapSrc(page), IMAGE_WAIT).toMatch(/\/images\/models\/gfs\/hr\/latest\/temp2m\/1\.webp$/);
+    await expect
+      .poll(() => mapSrc(page), IMAGE_WAIT)
+      .toMatch(/\/images\/models\/gfs\/hr\/latest\/temp2m\/1\.webp$/);
     await expectNoSeriousA11yViolations(page, 'forecast maps');
 
     // The next arrow steps one term; the picture follows.
@@ -307,7 +349,9 @@ test.describe('forecast maps', () => {
     const map = await centre(page.getByTestId('models-map'));
     await touchDrag(page, map, { x: map.x - 40, y: map.y }, 1);
     await expect.poll(() => mapSrc(page), IMAGE_WAIT).toMatch(/\/temp2m\/3\.webp$/);
-    await expect(page.getByRole('button', { name: new RegExp(`^${gfs[2].date.replace(/\./g, '\\.')}, `) })).toBeVisible();
+    await expect(
+      page.getByRole('button', { name: new RegExp(`^${gfs[2].date.replace(/\./g, '\\.')}, `) }),
+    ).toBeVisible();
     await touchDrag(page, map, { x: map.x + 40, y: map.y }, 1);
     await expect.poll(() => mapSrc(page), IMAGE_WAIT).toMatch(/\/temp2m\/2\.webp$/);
     // Small moves do not step.
@@ -318,12 +362,20 @@ test.describe('forecast maps', () => {
     // ICON: the same domain and parameter stay.
     await box(page, 'Model').click();
     const selector = page.getByRole('dialog', { name: 'Choose model' });
-    await expect(selector.locator('.n-selection__label')).toHaveText(['GFS', 'ICON', 'ARPEGE', 'ECMWF', 'EWAM']);
+    await expect(selector.locator('.n-selection__label')).toHaveText([
+      'GFS',
+      'ICON',
+      'ARPEGE',
+      'ECMWF',
+      'EWAM',
+    ]);
     await selector.getByRole('button', { name: /ICON/ }).click();
     await expect(box(page, 'Model')).toHaveAccessibleName('Model: ICON');
     await expect(box(page, 'Parameter')).toHaveAccessibleName('Parameter: Temperature');
     await expect(box(page, 'Domain')).toHaveAccessibleName('Domain: Croatia');
-    await expect.poll(() => mapSrc(page), IMAGE_WAIT).toMatch(/\/images\/models\/icon\/hr\/latest\/temp2m\/\d+\.webp$/);
+    await expect
+      .poll(() => mapSrc(page), IMAGE_WAIT)
+      .toMatch(/\/images\/models\/icon\/hr\/latest\/temp2m\/\d+\.webp$/);
 
     // The status dialog lists the five models.
     await page.locator('.models-band__info').getByRole('button').click();

@@ -36,7 +36,14 @@ async function ensureApp(): Promise<ChildProcess | undefined> {
   if (await answers(APP)) return undefined;
   const child = spawn(
     'npx',
-    ['tsx', resolve(import.meta.dirname, 'launch.ts'), '--app-port', String(APP_PORT), '--service-port', String(SERVICE_PORT)],
+    [
+      'tsx',
+      resolve(import.meta.dirname, 'launch.ts'),
+      '--app-port',
+      String(APP_PORT),
+      '--service-port',
+      String(SERVICE_PORT),
+    ],
     { stdio: 'ignore', detached: true },
   );
   for (let i = 0; i < 100 && !(await answers(APP)); i++) await new Promise((r) => setTimeout(r, 200));
@@ -52,7 +59,10 @@ function armPaint(page: Page, part: string, shownSel?: string) {
     ([part, shownSel]) =>
       new Promise<number>((done) => {
         const matches = (img: HTMLImageElement) =>
-          img.src.includes(part as string) && img.complete && img.naturalWidth > 0 && (!shownSel || img.matches(shownSel as string));
+          img.src.includes(part as string) &&
+          img.complete &&
+          img.naturalWidth > 0 &&
+          (!shownSel || img.matches(shownSel as string));
         const finish = (img: HTMLImageElement) => {
           mo.disconnect();
           document.removeEventListener('load', onLoad, true);
@@ -68,13 +78,18 @@ function armPaint(page: Page, part: string, shownSel?: string) {
           );
         };
         const scan = () => {
-          for (const img of document.querySelectorAll('img')) if (matches(img)) return finish(img), true;
+          for (const img of document.querySelectorAll('img')) if (matches(img)) return (finish(img), true);
           return false;
         };
         const onLoad = () => void scan();
         const mo = new MutationObserver(() => void scan());
         document.addEventListener('load', onLoad, true);
-        mo.observe(document.body, { subtree: true, childList: true, attributes: true, attributeFilter: ['class', 'src'] });
+        mo.observe(document.body, {
+          subtree: true,
+          childList: true,
+          attributes: true,
+          attributeFilter: ['class', 'src'],
+        });
       }),
     [part, shownSel ?? ''] as const,
   );
@@ -122,12 +137,20 @@ async function main() {
       await openDrawerPage(page, 'drawer-radar');
       radar.push(await painted);
       await page.locator('[data-testid=page-croatia] .n-image--loaded').nth(1).waitFor();
-      await page.getByTestId('bottom-sheet').getByRole('button', { name: /^(Zatvori|Close)$/ }).first().click();
+      await page
+        .getByTestId('bottom-sheet')
+        .getByRole('button', { name: /^(Zatvori|Close)$/ })
+        .first()
+        .click();
       await page.getByTestId('bottom-sheet').waitFor({ state: 'detached' });
       // Opened again: the same keys, served from the cache.
       await openDrawerPage(page, 'drawer-radar');
       await page.locator('[data-testid=page-croatia] .n-image--loaded').nth(1).waitFor();
-      await page.getByTestId('bottom-sheet').getByRole('button', { name: /^(Zatvori|Close)$/ }).first().click();
+      await page
+        .getByTestId('bottom-sheet')
+        .getByRole('button', { name: /^(Zatvori|Close)$/ })
+        .first()
+        .click();
       await page.getByTestId('bottom-sheet').waitFor({ state: 'detached' });
 
       await openDrawerPage(page, 'drawer-models');
@@ -162,8 +185,12 @@ async function main() {
   }
   const verdict = (ok: boolean) => (ok ? 'within budget' : 'OVER BUDGET');
   console.log(`CPU throttling 2x, ${RUNS} runs`);
-  console.log(`radar: latest image answer -> painted: ${fmt(radar)} [${verdict(Math.max(...radar) <= budgets.radarMs)} ${budgets.radarMs} ms]`);
-  console.log(`forecast map: next term answer -> painted: ${fmt(term)} [${verdict(Math.max(...term) <= budgets.termMs)} ${budgets.termMs} ms]`);
+  console.log(
+    `radar: latest image answer -> painted: ${fmt(radar)} [${verdict(Math.max(...radar) <= budgets.radarMs)} ${budgets.radarMs} ms]`,
+  );
+  console.log(
+    `forecast map: next term answer -> painted: ${fmt(term)} [${verdict(Math.max(...term) <= budgets.termMs)} ${budgets.termMs} ms]`,
+  );
   console.log(`  previous map shown until then: ${previousKept ? 'yes' : 'NO'}`);
   console.log(`images fetched twice for one address: ${twice.length === 0 ? 'none' : twice.join(', ')}`);
 }

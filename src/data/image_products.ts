@@ -37,13 +37,25 @@ export const satelliteImages: ImageProductScreen = Object.freeze({
     cro: [
       p('/sat/latest_vis_hr.webp', 'latestCro', 'trenutno', 'satelitskaSnimkaHrvatske'),
       p('/sat/anim_vis_hr.gif', 'animationCro', 'animacija', 'satelitskaSnimkaHrvatske', 'animacija'),
-      p('/sat/latest_hr.webp', 'infraCro', 'infracrveniSpektar', 'satelitskaSnimkaHrvatske', 'infracrveniSpektar'),
+      p(
+        '/sat/latest_hr.webp',
+        'infraCro',
+        'infracrveniSpektar',
+        'satelitskaSnimkaHrvatske',
+        'infracrveniSpektar',
+      ),
       p('/sat/anim_hr.gif', 'infraAnimationCro', 'animacija', 'satelitskaSnimkaHrvatske', 'animacija'),
     ],
     eu: [
       p('/sat/latest_vis_eu.webp', 'latestEu', 'trenutno', 'satelitskaSnimkaEurope'),
       p('/sat/anim_vis_eu.gif', 'animationEu', 'animacija', 'satelitskaSnimkaEurope', 'animacija'),
-      p('/sat/latest_eu.webp', 'infraEu', 'infracrveniSpektar', 'satelitskaSnimkaEurope', 'infracrveniSpektar'),
+      p(
+        '/sat/latest_eu.webp',
+        'infraEu',
+        'infracrveniSpektar',
+        'satelitskaSnimkaEurope',
+        'infracrveniSpektar',
+      ),
       p('/sat/anim_eu.gif', 'infraAnimationEu', 'animacija', 'satelitskaSnimkaEurope', 'animacija'),
     ],
   }),

@@ -4,7 +4,10 @@ import { isShareCancel, webShareSheet } from './share_sheet';
 
 const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47]);
 
-function fakeNavigator({ canShare = true, share = async () => {} }: { canShare?: boolean; share?: (d: ShareData) => Promise<void> } = {}) {
+function fakeNavigator({
+  canShare = true,
+  share = async () => {},
+}: { canShare?: boolean; share?: (d: ShareData) => Promise<void> } = {}) {
   const shared: ShareData[] = [];
   const nav = {
     canShare: (d: ShareData) => canShare && (d.files?.length ?? 0) > 0,
@@ -19,15 +22,30 @@ function fakeNavigator({ canShare = true, share = async () => {} }: { canShare?:
 describe('web share sheet', () => {
   it('shares one file with its name, type and the text', async () => {
     const { nav, shared } = fakeNavigator();
-    expect(await webShareSheet(nav).shareFile(PNG, 'Latest-latestCro.png', 'image/png', 'Latest')).toBe('shared');
+    expect(await webShareSheet(nav).shareFile(PNG, 'Latest-latestCro.png', 'image/png', 'Latest')).toBe(
+      'shared',
+    );
     expect(shared).toHaveLength(1);
     const [file] = shared[0].files!;
-    expect([file.name, file.type, file.size, shared[0].text]).toEqual(['Latest-latestCro.png', 'image/png', 4, 'Latest']);
+    expect([file.name, file.type, file.size, shared[0].text]).toEqual([
+      'Latest-latestCro.png',
+      'image/png',
+      4,
+      'Latest',
+    ]);
   });
 
   it.each([
-    ['the user closes the sheet', Object.assign(new Error('Share canceled'), { name: 'AbortError' }), 'cancelled'],
-    ['the platform refuses', Object.assign(new Error('Permission denied'), { name: 'NotAllowedError' }), 'rejects'],
+    [
+      'the user closes the sheet',
+      Object.assign(new Error('Share canceled'), { name: 'AbortError' }),
+      'cancelled',
+    ],
+    [
+      'the platform refuses',
+      Object.assign(new Error('Permission denied'), { name: 'NotAllowedError' }),
+      'rejects',
+    ],
   ])('when %s', async (_case, error, expected) => {
     const { nav } = fakeNavigator({ share: async () => Promise.reject(error) });
     const result = webShareSheet(nav).shareFile(PNG, 'a.png', 'image/png', 'a');
@@ -40,7 +58,9 @@ describe('web share sheet', () => {
     URL.createObjectURL = vi.fn(() => 'blob:x');
     URL.revokeObjectURL = vi.fn();
     const clicks: string[] = [];
-    const spy = vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (this: HTMLAnchorElement) {
+    const spy = vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (
+      this: HTMLAnchorElement,
+    ) {
       clicks.push(this.download);
     });
     expect(await webShareSheet(nav).shareFile(PNG, 'a.png', 'image/png', 'a')).toBe('downloaded');

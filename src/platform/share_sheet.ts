@@ -51,7 +51,12 @@ export function webShareSheet(nav: Navigator | undefined = globalThis.navigator)
     async shareFile(bytes, fileName, mimeType, text) {
       const file = new File([bytes as BlobPart], fileName, { type: mimeType });
       const data: ShareData = { files: [file], text };
-      if (nav && typeof nav.share === 'function' && typeof nav.canShare === 'function' && nav.canShare(data)) {
+      if (
+        nav &&
+        typeof nav.share === 'function' &&
+        typeof nav.canShare === 'function' &&
+        nav.canShare(data)
+      ) {
         try {
           await nav.share(data);
           return 'shared';

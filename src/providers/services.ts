@@ -46,7 +46,9 @@ export const imageDownloadProvider = serviceProvider<ImageDownload>(
   'imageDownload',
 );
 export const galleryProvider = serviceProvider<Gallery>(
-  () => ({ saveImage: async (...args) => (await import('../platform/gallery')).gallery().saveImage(...args) }),
+  () => ({
+    saveImage: async (...args) => (await import('../platform/gallery')).gallery().saveImage(...args),
+  }),
   'gallery',
 );
 export const shareSheetProvider = serviceProvider<ShareSheet>(

@@ -48,7 +48,9 @@ describe('image files', () => {
 
   it('names a file by its parts and its real extension', () => {
     const png = imageKindOf(PNG)!;
-    expect(imageFileName(['Latest', 'latestEu', '3.3.2026. 09.05h'], png)).toBe('Latest-latestEu-3.3.2026. 09.05h.png');
+    expect(imageFileName(['Latest', 'latestEu', '3.3.2026. 09.05h'], png)).toBe(
+      'Latest-latestEu-3.3.2026. 09.05h.png',
+    );
     expect(imageFileName(['Latest\nAnimation', 'animationCro'], imageKindOf(GIF)!)).toBe(
       'Latest Animation-animationCro.gif',
     );

@@ -29,11 +29,7 @@ export interface DialogOptions {
 }
 
 /** What a long press on a full-screen image runs (the save and share sheet, in practice). */
-export type ImageShareAction = (args: {
-  url: string | undefined;
-  title: string;
-  context: Reader;
-}) => unknown;
+export type ImageShareAction = (args: { url: string | undefined; title: string; context: Reader }) => unknown;
 
 export interface SelectorOptions<V> {
   items: readonly ListItem<V>[];
@@ -190,7 +186,12 @@ export class UiUtils {
    * runs `share` with the full-size address. Settles when the view is closed. The view's code
    * (with the zoom library) is fetched on first use.
    */
-  static async openImageDialog(scope: Reader, url: string, title: string, share: ImageShareAction): Promise<void> {
+  static async openImageDialog(
+    scope: Reader,
+    url: string,
+    title: string,
+    share: ImageShareAction,
+  ): Promise<void> {
     let ImageDialog: typeof import('../views/n_image/ImageDialog').ImageDialog;
     try {
       ({ ImageDialog } = await import('../views/n_image/ImageDialog'));

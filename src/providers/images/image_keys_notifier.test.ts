@@ -8,20 +8,23 @@ describe('image keys', () => {
     ['radar', meteoRadarProvider, 4],
     ['satellite', satelliteProvider, 8],
     ['lightning', lightningProvider, 5],
-  ] as const)('%s: one distinct key per slot, renewed for every slot by a reload', async (_name, p, count) => {
-    const container = new ProviderContainer();
-    const holder = container.read(p);
-    const first = holder.state;
-    expect(Object.keys(first)).toHaveLength(count);
-    expect(new Set(Object.values(first)).size).toBe(count);
-    for (const key of Object.values(first)) expect(key).toMatch(/^\d+$/);
-    // The same holder (and keys) for the app's life, until a reload.
-    expect(container.read(p).state).toBe(first);
-    await holder.reloadKeys();
-    const second = holder.state;
-    for (const slot of Object.keys(first)) expect(second[slot]).not.toBe(first[slot]);
-    expect(new Set([...Object.values(first), ...Object.values(second)]).size).toBe(2 * count);
-  });
+  ] as const)(
+    '%s: one distinct key per slot, renewed for every slot by a reload',
+    async (_name, p, count) => {
+      const container = new ProviderContainer();
+      const holder = container.read(p);
+      const first = holder.state;
+      expect(Object.keys(first)).toHaveLength(count);
+      expect(new Set(Object.values(first)).size).toBe(count);
+      for (const key of Object.values(first)) expect(key).toMatch(/^\d+$/);
+      // The same holder (and keys) for the app's life, until a reload.
+      expect(container.read(p).state).toBe(first);
+      await holder.reloadKeys();
+      const second = holder.state;
+      for (const slot of Object.keys(first)) expect(second[slot]).not.toBe(first[slot]);
+      expect(new Set([...Object.values(first), ...Object.values(second)]).size).toBe(2 * count);
+    },
+  );
 
   it('keeps the screens’ seventeen images with unique slots per screen', () => {
     const screens = [meteoRadarImages, satelliteImages, lightningImages];
@@ -31,6 +34,9 @@ describe('image keys', () => {
     const paths = screens.flatMap((s) => [...s.pages.cro, ...s.pages.eu].map((i) => i.path));
     expect(new Set(paths).size).toBe(17);
     for (const path of paths) expect(path).toMatch(/^\/(radar|sat|lightning)\/[\w]+\.(webp|gif)$/);
-    expect(meteoRadarImages.pages.eu.map((i) => i.titleKeys[0])).toEqual(['meteoRadarEurope', 'meteoRadarEurope']);
+    expect(meteoRadarImages.pages.eu.map((i) => i.titleKeys[0])).toEqual([
+      'meteoRadarEurope',
+      'meteoRadarEurope',
+    ]);
   });
 });

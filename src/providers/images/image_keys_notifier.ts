@@ -47,5 +47,11 @@ export const meteoRadarProvider = provider(
   () => new MeteoRadarNotifier(slots(meteoRadarImages)),
   'MeteoRadarNotifier',
 );
-export const satelliteProvider = provider(() => new SatelliteNotifier(slots(satelliteImages)), 'SatelliteNotifier');
-export const lightningProvider = provider(() => new LightningNotifier(slots(lightningImages)), 'LightningNotifier');
+export const satelliteProvider = provider(
+  () => new SatelliteNotifier(slots(satelliteImages)),
+  'SatelliteNotifier',
+);
+export const lightningProvider = provider(
+  () => new LightningNotifier(slots(lightningImages)),
+  'LightningNotifier',
+);

@@ -66,7 +66,13 @@ beforeEach(() => {
 describe('MeteoModelsProvider', () => {
   it('opens on the GFS defaults, with the address of its first term', async () => {
     const models = await loaded();
-    expect(choice(models.state)).toEqual({ model: 'GFS', domain: 'hr', param: 'temp2m', date: 'Ned 20.12. 13h', terms: 3 });
+    expect(choice(models.state)).toEqual({
+      model: 'GFS',
+      domain: 'hr',
+      param: 'temp2m',
+      date: 'Ned 20.12. 13h',
+      terms: 3,
+    });
     expect(modelImageAddress(models.state, BASE)).toBe(`${BASE}/models/gfs/hr/latest/temp2m/1.webp`);
   });
 
@@ -75,18 +81,40 @@ describe('MeteoModelsProvider', () => {
     models.onModelSelect('ICON');
     models.onTermSelect(1);
     await models.setTramovaModels();
-    expect(choice(models.state)).toEqual({ model: 'GFS', domain: 'hr', param: 'temp2m', date: 'Ned 20.12. 13h', terms: 3 });
+    expect(choice(models.state)).toEqual({
+      model: 'GFS',
+      domain: 'hr',
+      param: 'temp2m',
+      date: 'Ned 20.12. 13h',
+      terms: 3,
+    });
   });
 
   it.each([
     // From GFS on its second term (19h), which ICON also has: domain, parameter and date stay.
-    { name: 'ICON', from: 1, expected: { model: 'ICON', domain: 'hr', param: 'temp2m', date: 'Ned 20.12. 19h', terms: 2 } },
+    {
+      name: 'ICON',
+      from: 1,
+      expected: { model: 'ICON', domain: 'hr', param: 'temp2m', date: 'Ned 20.12. 19h', terms: 2 },
+    },
     // From GFS's first term, which ICON lacks: ICON's first term.
-    { name: 'ICON', from: 0, expected: { model: 'ICON', domain: 'hr', param: 'temp2m', date: 'Ned 20.12. 16h', terms: 2 } },
+    {
+      name: 'ICON',
+      from: 0,
+      expected: { model: 'ICON', domain: 'hr', param: 'temp2m', date: 'Ned 20.12. 16h', terms: 2 },
+    },
     // EWAM has neither hr nor temp2m: its first of each.
-    { name: 'EWAM', from: 0, expected: { model: 'EWAM', domain: 'eu', param: 'waveheight', date: 'Ned 20.12. 13h', terms: 1 } },
+    {
+      name: 'EWAM',
+      from: 0,
+      expected: { model: 'EWAM', domain: 'eu', param: 'waveheight', date: 'Ned 20.12. 13h', terms: 1 },
+    },
     // A name that is none of the five changes nothing.
-    { name: 'gfs', from: 0, expected: { model: 'GFS', domain: 'hr', param: 'temp2m', date: 'Ned 20.12. 13h', terms: 3 } },
+    {
+      name: 'gfs',
+      from: 0,
+      expected: { model: 'GFS', domain: 'hr', param: 'temp2m', date: 'Ned 20.12. 13h', terms: 3 },
+    },
   ])('a change to $name from term $from keeps what that model shares', async ({ name, from, expected }) => {
     const models = await loaded();
     models.onTermSelect(from);
@@ -97,7 +125,13 @@ describe('MeteoModelsProvider', () => {
   it('clears the terms for a model without any, so no address pairs it with another model’s term', async () => {
     const models = await loaded();
     models.onModelSelect('ARPEGE');
-    expect(choice(models.state)).toEqual({ model: 'ARPEGE', domain: 'hr', param: 'temp2m', date: undefined, terms: 0 });
+    expect(choice(models.state)).toEqual({
+      model: 'ARPEGE',
+      domain: 'hr',
+      param: 'temp2m',
+      date: undefined,
+      terms: 0,
+    });
     expect(models.modelImage).toBeUndefined();
     // And a model missing from the catalogue altogether.
     models.onModelSelect('ECMWF');
@@ -110,7 +144,13 @@ describe('MeteoModelsProvider', () => {
     models.onTermSelect(2);
     models.onAreaSelect({ name: 'Europe', domain: 'eu' });
     models.onParameterSelect({ name: 'Clouds', param: 'cloud' });
-    expect(choice(models.state)).toEqual({ model: 'GFS', domain: 'eu', param: 'cloud', date: 'Pon 21.12. 01h', terms: 3 });
+    expect(choice(models.state)).toEqual({
+      model: 'GFS',
+      domain: 'eu',
+      param: 'cloud',
+      date: 'Pon 21.12. 01h',
+      terms: 3,
+    });
     expect(termIndexOf(models.state)).toBe(2);
     // A term index outside the list changes nothing.
     models.onTermSelect(3);
@@ -119,7 +159,13 @@ describe('MeteoModelsProvider', () => {
 
   it('lists the five models in selector order and the model’s own domains and parameters', async () => {
     const models = await loaded();
-    expect(models.getModelsListItems().map((i) => i.value)).toEqual(['GFS', 'ICON', 'ARPEGE', 'ECMWF', 'EWAM']);
+    expect(models.getModelsListItems().map((i) => i.value)).toEqual([
+      'GFS',
+      'ICON',
+      'ARPEGE',
+      'ECMWF',
+      'EWAM',
+    ]);
     models.onModelSelect('ICON');
     expect(models.getAreasListItems()).toEqual([
       { label: 'Europe', value: 'eu' },
@@ -136,7 +182,9 @@ describe('MeteoModelsProvider', () => {
   it('shows a catalogue name without a text as the name itself', async () => {
     const container = containerWithApi({
       getModels: async () =>
-        Models.fromJson({ data: { gfs: { meta: { model: 'GFS' }, params: [{ name: 'models_new', param: 'new' }] } } }),
+        Models.fromJson({
+          data: { gfs: { meta: { model: 'GFS' }, params: [{ name: 'models_new', param: 'new' }] } },
+        }),
     });
     const models = container.read(meteoModelsProvider);
     await models.setTramovaModels();
@@ -173,7 +221,13 @@ describe('MeteoModelsProvider', () => {
       },
     }).read(meteoModelsProvider);
     expect(await models.setTramovaModels()).toBe(false);
-    expect(choice(models.state)).toEqual({ model: undefined, domain: undefined, param: undefined, date: undefined, terms: 0 });
+    expect(choice(models.state)).toEqual({
+      model: undefined,
+      domain: undefined,
+      param: undefined,
+      date: undefined,
+      terms: 0,
+    });
     expect(models.modelImage).toBeUndefined();
     expect(models.getAreasListItems()).toEqual([]);
   });

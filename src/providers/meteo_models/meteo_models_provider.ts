@@ -38,7 +38,10 @@ const entryKeyOf = (name: string | undefined): ModelKey | undefined =>
   modelEntries.find(([n]) => n === name)?.[1];
 
 /** The catalogue entry that a model name picks (names match exactly, upper case). */
-export const modelEntry = (catalogue: Models | undefined, name: string | undefined): MeteoModel | undefined => {
+export const modelEntry = (
+  catalogue: Models | undefined,
+  name: string | undefined,
+): MeteoModel | undefined => {
   const key = entryKeyOf(name);
   return key ? catalogue?.data?.[key] : undefined;
 };
@@ -62,7 +65,10 @@ export const termIndexOf = (state: MeteoModelsState): number =>
  * The map's address for a choice: …/models/<model>/<domain>/latest/<param>/<n>.webp, every
  * segment encoded; none while any part is missing or unsafe.
  */
-export function modelImageAddress(state: MeteoModelsState, base: string = settings.imageBaseUrl): string | undefined {
+export function modelImageAddress(
+  state: MeteoModelsState,
+  base: string = settings.imageBaseUrl,
+): string | undefined {
   const term = state.terms[termIndexOf(state)];
   const parts = [
     pathSegment(state.model?.toLowerCase()),

@@ -54,7 +54,9 @@ afterEach(() => vi.restoreAllMocks());
 describe('saving an image', () => {
   it('fetches the PNG, names it safely after title, slot and time, and says so', async () => {
     const t = setup();
-    expect(await t.notifier.saveToGallery({ url: SAT, title: 'Satelitska snimka Hrvatske', slot: 'latestCro' })).toBe(true);
+    expect(
+      await t.notifier.saveToGallery({ url: SAT, title: 'Satelitska snimka Hrvatske', slot: 'latestCro' }),
+    ).toBe(true);
     expect(t.fetched).toEqual(['https://h/images/sat/latest_vis_hr.png']);
     expect(t.saved.map((s) => [s.name, s.mime])).toEqual([
       ['Satelitska snimka Hrvatske-latestCro-3.3.2026. 09.05h.png', 'image/png'],
@@ -65,13 +67,22 @@ describe('saving an image', () => {
 
   it('gives every English "Latest" still its own name', async () => {
     const t = setup();
-    for (const slot of ['latestCro', 'latestEu']) await t.notifier.saveToGallery({ url: SAT, title: 'Latest', slot });
+    for (const slot of ['latestCro', 'latestEu'])
+      await t.notifier.saveToGallery({ url: SAT, title: 'Latest', slot });
     expect(new Set(t.saved.map((s) => s.name)).size).toBe(2);
   });
 
   it.each<[string, Setup, string | undefined]>([
-    ['the host answers 500', { download: async () => Promise.reject(new HttpClientError('badResponse', 'HTTP 500', 500)) }, SAT],
-    ['the answer is no image', { download: async () => ({ bytes: new TextEncoder().encode('<html>'), contentType: 'text/html' }) }, SAT],
+    [
+      'the host answers 500',
+      { download: async () => Promise.reject(new HttpClientError('badResponse', 'HTTP 500', 500)) },
+      SAT,
+    ],
+    [
+      'the answer is no image',
+      { download: async () => ({ bytes: new TextEncoder().encode('<html>'), contentType: 'text/html' }) },
+      SAT,
+    ],
     ['the gallery refuses', { saveImage: async () => false }, SAT],
     ['the gallery fails', { saveImage: async () => Promise.reject(new Error('disk full')) }, SAT],
     ['there is no image', {}, undefined],
@@ -85,7 +96,11 @@ describe('saving an image', () => {
 describe('sharing an image', () => {
   it('hands one PNG over with the title beside it; the same image twice is the same file', async () => {
     const t = setup();
-    const request = { url: 'https://h/images/radar/anim_hr.gif', title: 'Meteorološki radar Hrvatske\nAnimacija', slot: 'animationCro' };
+    const request = {
+      url: 'https://h/images/radar/anim_hr.gif',
+      title: 'Meteorološki radar Hrvatske\nAnimacija',
+      slot: 'animationCro',
+    };
     t.notifier.now = () => new Date(2026, 2, 3, 9, 5);
     expect(await t.notifier.share(request)).toBe('shared');
     t.notifier.now = () => new Date(2026, 2, 3, 10, 0);
@@ -93,21 +108,38 @@ describe('sharing an image', () => {
     // A GIF stays a GIF by address; its real kind (here PNG bytes) names the extension.
     expect(t.fetched).toEqual([request.url, request.url]);
     expect(t.shared).toEqual([
-      { name: 'Meteorološki radar Hrvatske Animacija-animationCro.png', mime: 'image/png', text: request.title },
-      { name: 'Meteorološki radar Hrvatske Animacija-animationCro.png', mime: 'image/png', text: request.title },
+      {
+        name: 'Meteorološki radar Hrvatske Animacija-animationCro.png',
+        mime: 'image/png',
+        text: request.title,
+      },
+      {
+        name: 'Meteorološki radar Hrvatske Animacija-animationCro.png',
+        mime: 'image/png',
+        text: request.title,
+      },
     ]);
     expect(t.snack()).toBeUndefined();
   });
 
   it.each<[string, ShareOutcome | Error, string | undefined, string | undefined]>([
     ['a cancel is no error', 'cancelled', 'cancelled', undefined],
-    ['a browser without file sharing downloads it', 'downloaded', 'downloaded', 'uspjesnoSpremljenaSlikaUUredaj'],
+    [
+      'a browser without file sharing downloads it',
+      'downloaded',
+      'downloaded',
+      'uspjesnoSpremljenaSlikaUUredaj',
+    ],
     ['a failing share sheet is told', new Error('no activity'), 'failed', 'shareFailed'],
   ])('%s', async (_case, outcome, result, text) => {
-    const t = setup({ shareFile: async () => (outcome instanceof Error ? Promise.reject(outcome) : outcome) });
+    const t = setup({
+      shareFile: async () => (outcome instanceof Error ? Promise.reject(outcome) : outcome),
+    });
     expect(await t.notifier.share({ url: SAT, title: 'Latest' })).toBe(result);
     const expected =
-      text === 'shareFailed' ? currentA11y(t.container).shareFailed : text && S.current.text('uspjesnoSpremljenaSlikaUUredaj');
+      text === 'shareFailed'
+        ? currentA11y(t.container).shareFailed
+        : text && S.current.text('uspjesnoSpremljenaSlikaUUredaj');
     expect(t.snack()).toBe(expected);
   });
 

@@ -71,7 +71,12 @@ export class SaveShareNotifier extends Notifier<boolean | null> {
     try {
       const { bytes, kind } = await this.downloadImageFromUrl(urlToPng(url));
       const name = imageFileName([title, imageTag(url, slot)], kind);
-      const outcome = await readService(this.ref, shareSheetProvider).shareFile(bytes, name, kind.mimeType, title);
+      const outcome = await readService(this.ref, shareSheetProvider).shareFile(
+        bytes,
+        name,
+        kind.mimeType,
+        title,
+      );
       if (outcome === 'downloaded') this.#snack(S.current.uspjesnoSpremljenaSlikaUUredaj);
       return outcome;
     } catch {

@@ -6,5 +6,13 @@ import { ImageScreen } from '../../views/image_pages/ImageScreen';
 /** Lightning strokes of the last 2 and 24 hours, and their animation. */
 export function LightningsScreen() {
   const s = useS();
-  return <ImageScreen title={s.munje} infoText={s.munjeInfo} screen={lightningImages} keysProvider={lightningProvider} testId="lightnings-screen" />;
+  return (
+    <ImageScreen
+      title={s.munje}
+      infoText={s.munjeInfo}
+      screen={lightningImages}
+      keysProvider={lightningProvider}
+      testId="lightnings-screen"
+    />
+  );
 }

@@ -6,5 +6,13 @@ import { ImageScreen } from '../../views/image_pages/ImageScreen';
 /** The weather radar: the latest image and the animation, of Croatia and of Europe. */
 export function MeteoRadarScreen() {
   const s = useS();
-  return <ImageScreen title={s.radar} infoText={s.radarInfo} screen={meteoRadarImages} keysProvider={meteoRadarProvider} testId="meteo-radar-screen" />;
+  return (
+    <ImageScreen
+      title={s.radar}
+      infoText={s.radarInfo}
+      screen={meteoRadarImages}
+      keysProvider={meteoRadarProvider}
+      testId="meteo-radar-screen"
+    />
+  );
 }

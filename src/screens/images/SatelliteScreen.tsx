@@ -6,5 +6,13 @@ import { ImageScreen } from '../../views/image_pages/ImageScreen';
 /** Satellite images: visible and infrared, still and animated, of Croatia and of Europe. */
 export function SatelliteScreen() {
   const s = useS();
-  return <ImageScreen title={s.satelit} infoText={s.satelitInfo} screen={satelliteImages} keysProvider={satelliteProvider} testId="satellite-screen" />;
+  return (
+    <ImageScreen
+      title={s.satelit}
+      infoText={s.satelitInfo}
+      screen={satelliteImages}
+      keysProvider={satelliteProvider}
+      testId="satellite-screen"
+    />
+  );
 }

@@ -16,7 +16,11 @@ export function CountryBottomButton({
   onTap: () => void;
 }) {
   const light = useIsLightTheme();
-  const cls = ['n-country-button', light ? '' : 'n-country-button--dark', selected ? 'n-country-button--selected' : '']
+  const cls = [
+    'n-country-button',
+    light ? '' : 'n-country-button--dark',
+    selected ? 'n-country-button--selected' : '',
+  ]
     .filter(Boolean)
     .join(' ');
   return (

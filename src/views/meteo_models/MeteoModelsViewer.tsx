@@ -42,7 +42,12 @@ const slotOf = (state: MeteoModelsState): string | undefined => {
  * The map: the previous picture stays until the next one has loaded, so stepping terms never
  * flashes an empty place; a picture that fails, or a choice without an address, leaves it empty.
  */
-function ModelMap({ address, state, failed, onRetry }: {
+function ModelMap({
+  address,
+  state,
+  failed,
+  onRetry,
+}: {
   address: string | undefined;
   state: MeteoModelsState;
   failed: boolean;
@@ -79,7 +84,12 @@ function ModelMap({ address, state, failed, onRetry }: {
     lastX.current = null;
   };
 
-  const name = [L11nUtils.translate(state.params?.name ?? ''), L11nUtils.translate(state.domain?.name ?? ''), state.model, state.date]
+  const name = [
+    L11nUtils.translate(state.params?.name ?? ''),
+    L11nUtils.translate(state.domain?.name ?? ''),
+    state.model,
+    state.date,
+  ]
     .filter((v) => v)
     .join(', ');
 
@@ -103,11 +113,15 @@ function ModelMap({ address, state, failed, onRetry }: {
           aria-label={address === undefined ? a11y.noForecastMap : `${a11y.forecastMap}: ${name}`}
           onClick={() => {
             if (press.consumeClick() || address === undefined) return;
-            void UiUtils.openImageDialog(container, address, title, (args) => showShareDialog({ ...args, slot }));
+            void UiUtils.openImageDialog(container, address, title, (args) =>
+              showShareDialog({ ...args, slot }),
+            );
           }}
         >
           {/* Keyed by address: the picture that has loaded becomes the shown one without a reload. */}
-          {visible && <img key={visible} className="models-map__img" src={visible} alt="" draggable={false} />}
+          {visible && (
+            <img key={visible} className="models-map__img" src={visible} alt="" draggable={false} />
+          )}
           {pending && (
             <img
               key={pending}
@@ -129,9 +143,25 @@ function ModelMap({ address, state, failed, onRetry }: {
 }
 
 /** A box of the selector card: its caption over the current value, and an arrow. */
-function SelectorBox({ caption, value, share, onTap }: { caption: string; value: string; share: number; onTap: () => void }) {
+function SelectorBox({
+  caption,
+  value,
+  share,
+  onTap,
+}: {
+  caption: string;
+  value: string;
+  share: number;
+  onTap: () => void;
+}) {
   return (
-    <button type="button" className="models-box" style={{ flexGrow: share }} aria-label={`${caption}: ${value}`} onClick={onTap}>
+    <button
+      type="button"
+      className="models-box"
+      style={{ flexGrow: share }}
+      aria-label={`${caption}: ${value}`}
+      onClick={onTap}
+    >
       <span className="models-box__caption">{caption}</span>
       <span className="models-box__value">{value}</span>
       <NIcon icon={faChevronUp} size={14} className="models-box__arrow" />

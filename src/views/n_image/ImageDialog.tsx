@@ -21,7 +21,10 @@ export function ImageDialog({
   const light = useIsLightTheme();
   const container = useContainer();
   return (
-    <div className={`n-image-dialog__body${light ? '' : ' n-image-dialog__body--dark'}`} data-testid="image-dialog">
+    <div
+      className={`n-image-dialog__body${light ? '' : ' n-image-dialog__body--dark'}`}
+      data-testid="image-dialog"
+    >
       <div className="n-image-dialog__image">
         <NInteractiveImage
           url={url}

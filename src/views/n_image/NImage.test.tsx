@@ -15,7 +15,13 @@ function show(key: string) {
   const view = (k: string) => (
     <StateScope container={container}>
       <LocalizationsScope>
-        <NImage url={URL_} title="Latest" imageKey={k} alt="Weather radar, Croatia, latest" slot="latestCro" />
+        <NImage
+          url={URL_}
+          title="Latest"
+          imageKey={k}
+          alt="Weather radar, Croatia, latest"
+          slot="latestCro"
+        />
       </LocalizationsScope>
     </StateScope>
   );

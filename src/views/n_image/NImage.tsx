@@ -43,9 +43,7 @@ function NImageView({ url, title, imageKey, alt, slot }: NImageProps) {
           onContextMenu={press.onContextMenu}
           onClick={() => {
             if (press.consumeClick()) return;
-            void UiUtils.openImageDialog(container, url, title, (args) =>
-              showShareDialog({ ...args, slot }),
-            );
+            void UiUtils.openImageDialog(container, url, title, (args) => showShareDialog({ ...args, slot }));
           }}
         >
           <img

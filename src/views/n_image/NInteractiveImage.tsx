@@ -67,7 +67,11 @@ export function NInteractiveImage({
     const x = e.clientX - r.left;
     const y = e.clientY - r.top;
     const prev = lastDown.current;
-    if (prev && e.timeStamp - prev.t < DOUBLE_TAP_MS && Math.hypot(x - prev.x, y - prev.y) < DOUBLE_TAP_SLOP_PX) {
+    if (
+      prev &&
+      e.timeStamp - prev.t < DOUBLE_TAP_MS &&
+      Math.hypot(x - prev.x, y - prev.y) < DOUBLE_TAP_SLOP_PX
+    ) {
       lastDown.current = null;
       pendingToggle.current = { x, y };
     } else lastDown.current = { t: e.timeStamp, x, y };
@@ -100,7 +104,9 @@ export function NInteractiveImage({
         minScale={ZOOM.min}
         maxScale={ZOOM.max}
         doubleClick={{ disabled: true }}
-        onTransform={(_ref, t) => frame.current?.setAttribute('data-scale', String(Math.round(t.scale * 100) / 100))}
+        onTransform={(_ref, t) =>
+          frame.current?.setAttribute('data-scale', String(Math.round(t.scale * 100) / 100))
+        }
       >
         <TransformComponent wrapperClass="n-zoom__wrapper" contentClass="n-zoom__content">
           {status !== 'failed' && (
