@@ -2,6 +2,8 @@ import { registerImagesFeature } from '../screens/images/images_feature';
 import { registerLocationFeature } from '../screens/location/location_feature';
 import { registerMeteoModelsFeature } from '../screens/meteo_models/meteo_models_feature';
 import { registerMyLocationsFeature } from '../screens/my_locations/my_locations_feature';
+import { registerMyStationsFeature } from '../screens/my_stations/my_stations_feature';
+import { registerStationFeature } from '../screens/station/station_feature';
 import { registerWidgetSettingsFeature } from '../screens/widget_settings/widget_settings_feature';
 
 /**
@@ -13,5 +15,7 @@ export function registerFeatures(): void {
   registerMyLocationsFeature();
   registerImagesFeature();
   registerMeteoModelsFeature();
+  registerMyStationsFeature();
+  registerStationFeature();
   registerWidgetSettingsFeature();
 }

@@ -54,10 +54,13 @@ export function MainScreen() {
     return () => setKeyboardOverlaysContent(false);
   }, [active]);
 
-  // Fetch the place screen once the main screen has settled, so the first place opens at once.
+  // Fetch the place and station screens once the main screen has settled, so the first opens at once.
   useEffect(() => {
     const idle = window.requestIdleCallback ?? ((cb: () => void) => setTimeout(cb, 300));
-    idle(() => FeatureRegistry.preload('location'));
+    idle(() => {
+      FeatureRegistry.preload('location');
+      FeatureRegistry.preload('station');
+    });
   }, []);
 
   useEffect(() => {

@@ -21,7 +21,8 @@ import { NProgressIndicator } from '../n_progress_indicator/NProgressIndicator';
 import { afterNextPaint } from './after_paint';
 import { Astro } from './Astro';
 import { LocationForecast } from './LocationForecast';
-import { MeteogramTab, NearestStationsTab } from './OtherTabs';
+import { NearestStations } from '../nearest_stations/NearestStations';
+import { MeteogramTab } from './OtherTabs';
 import { PullToRefresh } from './PullToRefresh';
 import { usePlaceLabels } from './place_labels';
 import { Webcams } from './Webcams';
@@ -39,7 +40,7 @@ export const locationTabs: readonly TabDef[] = [
   { name: 'meteogramLokacija', icon: faChartLine, Page: MeteogramTab },
   { name: 'webKamereUBlizini', icon: faVideo, Page: Webcams },
   { name: 'astronomskiPodaci', icon: faMoon, Page: Astro },
-  { name: 'najblizePostaje', icon: faMapLocationDot, Page: NearestStationsTab },
+  { name: 'najblizePostaje', icon: faMapLocationDot, Page: NearestStations },
 ];
 
 /** The place's tab pages over the tab bar. Every page is built once the forecast is in, and stays. */

@@ -2,7 +2,7 @@ import { useS } from '../../generated/l10n_react';
 import type { StationLocation } from '../../models/station_location';
 import { NSubtitle } from '../n_subtitle/NSubtitle';
 
-// Tabs that their own features fill; until then each shows its title.
+// A tab that its own feature fills; until then it shows its title.
 
 /** Tab 1. */
 export function MeteogramTab(_props: { place: StationLocation }) {
@@ -10,17 +10,6 @@ export function MeteogramTab(_props: { place: StationLocation }) {
   return (
     <div className="place-tab">
       <NSubtitle text={s.meteogramLokacija} bold style={{ padding: '10px 12px' }} />
-      <hr className="place-divider" />
-    </div>
-  );
-}
-
-/** Tab 4. */
-export function NearestStationsTab(_props: { place: StationLocation }) {
-  const s = useS();
-  return (
-    <div className="place-tab">
-      <NSubtitle text={s.najblizePostaje} bold style={{ padding: '10px 12px' }} />
       <hr className="place-divider" />
     </div>
   );
