@@ -14,8 +14,6 @@ async function start(
   page: Page,
   { lang = 'en', theme = 'light' }: { lang?: 'hr' | 'en'; theme?: 'light' | 'dark' } = {},
 ) {
-  // The connectivity probe asks the service's root, which has no page of its own.
-  await page.route(`${DEMO_SERVICE}/`, (r) => r.fulfill({ status: 204 }));
   await seedPreferences(page, {
     termsOfUse: storedFlag(true),
     'whatsNewPopup1.2.0': storedFlag(false),
@@ -25,6 +23,13 @@ async function start(
   await page.goto('/');
   await expect(page.getByRole('combobox')).toBeVisible();
 }
+
+/**
+ * The connectivity probe asks the demo service's root, which has no page of its own (a 404 the
+ * browser logs as an error). Routing turns off the HTTP cache, so only the forecast-map tests,
+ * which do not count fetches, use it.
+ */
+const answerProbe = (page: Page) => page.route(`${DEMO_SERVICE}/`, (r) => r.fulfill({ status: 204 }));
 
 async function openFromDrawer(page: Page, testId: string) {
   await page.getByRole('button', { name: /^(Izbornik|Menu)$/ }).click();
@@ -79,13 +84,21 @@ const centre = async (l: Locator) => {
   return { x: b.x + b.width / 2, y: b.y + b.height / 2 };
 };
 
-/** The q of every radar image the page asks for, by path. */
-function imageRequests(page: Page, prefix: string) {
+/**
+ * The images of `prefix` that come over the network, as path and q: answers from the HTTP or
+ * memory cache are not fetches.
+ */
+async function networkFetches(page: Page, prefix: string) {
   const seen: string[] = [];
-  page.on('request', (r) => {
-    const u = new URL(r.url());
-    if (u.pathname.startsWith(`/images/${prefix}`))
-      seen.push(`${u.pathname}?q=${u.searchParams.get('q') ?? ''}`);
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Network.enable');
+  const fromCache = new Set<string>();
+  cdp.on('Network.requestServedFromCache', (e) => fromCache.add(e.requestId));
+  cdp.on('Network.responseReceived', (e) => {
+    const u = new URL(e.response.url);
+    if (!u.pathname.startsWith(`/images/${prefix}`)) return;
+    if (fromCache.has(e.requestId) || e.response.fromDiskCache || e.response.fromServiceWorker) return;
+    seen.push(`${u.pathname}?q=${u.searchParams.get('q') ?? ''}`);
   });
   return seen;
 }
@@ -112,7 +125,7 @@ test.describe('image pages', () => {
     page,
   }) => {
     await start(page);
-    const requests = imageRequests(page, 'radar/');
+    const requests = await networkFetches(page, 'radar/');
     const sheet = await openFromDrawer(page, 'drawer-radar');
     await expect(sheet.getByRole('heading', { name: 'Weather radar' })).toBeVisible();
     const cro = page.getByTestId('page-croatia');
@@ -256,8 +269,11 @@ test.describe('image pages', () => {
     const png = await readFile((await still.path())!);
     expect([...png.subarray(0, 8)]).toEqual([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
 
+    // A failing host, for an image not fetched full size before (those come from the HTTP cache).
+    await page.getByRole('tab', { name: 'Europe' }).click();
+    await expect(page.getByTestId('page-europe').locator('.n-image--loaded')).toHaveCount(2, IMAGE_WAIT);
     await setFaults(page, { faults: 'status500=/images' });
-    await page.getByRole('button', { name: 'Weather radar, Croatia, latest' }).dispatchEvent('contextmenu');
+    await page.getByRole('button', { name: 'Weather radar, Europe, latest' }).dispatchEvent('contextmenu');
     await page
       .getByRole('dialog', { name: 'Sharing options' })
       .getByRole('button', { name: 'Save to phone' })
@@ -313,6 +329,8 @@ test.describe('image pages', () => {
 });
 
 test.describe('forecast maps', () => {
+  test.beforeEach(async ({ page }) => answerProbe(page));
+
   async function catalogue(page: Page) {
     const res = await page.request.get(`${DEMO_SERVICE}/api/models`);
     return (await res.json()) as {

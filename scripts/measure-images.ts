@@ -123,12 +123,17 @@ async function main() {
         localStorage.setItem('CapacitorStorage.whatsNewPopup1.2.0', '\u0001b:false');
       });
       const page = await context.newPage();
-      const fetched = new Map<string, number>();
-      page.on('request', (r) => {
-        if (r.resourceType() === 'image') fetched.set(r.url(), (fetched.get(r.url()) ?? 0) + 1);
-      });
       const cdp = await context.newCDPSession(page);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 2 });
+      // Fetches over the network only: answers from the HTTP or memory cache do not count.
+      const fetched = new Map<string, number>();
+      const fromCache = new Set<string>();
+      await cdp.send('Network.enable');
+      cdp.on('Network.requestServedFromCache', (e) => fromCache.add(e.requestId));
+      cdp.on('Network.responseReceived', (e) => {
+        if (e.type !== 'Image' || fromCache.has(e.requestId) || e.response.fromDiskCache) return;
+        fetched.set(e.response.url, (fetched.get(e.response.url) ?? 0) + 1);
+      });
       await page.goto(APP);
       await page.getByRole('combobox').waitFor();
 
