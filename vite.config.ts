@@ -220,6 +220,8 @@ export default defineConfig({
     }),
     compressLateFilesPlugin(),
   ],
+  // Leaflet's own ES module build: no CommonJS wrapper in the map page, and unused parts can go.
+  resolve: { alias: [{ find: /^leaflet$/, replacement: 'leaflet/dist/leaflet-src.esm.js' }] },
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
     __APP_BUILD__: JSON.stringify(pkg.config.buildNumber),

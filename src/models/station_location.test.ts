@@ -90,3 +90,20 @@ describe('StationLocation', () => {
     );
   });
 });
+
+describe('StationLocation.fromMarkerTap', () => {
+  it.each([
+    [
+      'a full payload',
+      { station: 'Zagreb - Maksimir', lat: 45.82, lon: 16, url: 'zagreb-maksimir', timezone: 'Europe/Zagreb', temp: 3 },
+      { name: 'Zagreb - Maksimir', lat: 45.82, lon: 16, url: 'zagreb-maksimir', timezone: 'Europe/Zagreb' },
+    ],
+    ['lat and lon missing', { station: 'Split', url: 'split' }, { name: 'Split', url: 'split' }],
+    ['values of another type', { station: 3, lat: '45', lon: null, url: 'x' }, { url: 'x' }],
+    ['no object at all', 'zagreb', {}],
+  ])('%s', (_label, payload, fields) => {
+    const s = StationLocation.fromMarkerTap(payload);
+    const set = Object.fromEntries(Object.entries(StationLocation.toJson(s)).filter(([, v]) => v !== null));
+    expect(set).toEqual(fields);
+  });
+});

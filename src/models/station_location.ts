@@ -22,4 +22,20 @@ export const StationLocation = {
   ...StationLocationRecord,
   /** Only `type` "station" marks a station; anything else is a place. */
   isStation: (s: StationLocation): boolean => s.type === 'station',
+  /**
+   * The station of a map marker tap: `station` (name), `lat`, `lon`, `url` and `timezone` of the
+   * page's payload; a key missing or of another type leaves its field absent, every other field too.
+   */
+  fromMarkerTap(payload: unknown): StationLocation {
+    const p = typeof payload === 'object' && payload !== null ? (payload as Record<string, unknown>) : {};
+    const text = (v: unknown) => (typeof v === 'string' ? v : undefined);
+    const num = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) ? v : undefined);
+    return StationLocationRecord.fromJson({
+      name: text(p.station) ?? null,
+      lat: num(p.lat) ?? null,
+      lon: num(p.lon) ?? null,
+      url: text(p.url) ?? null,
+      timezone: text(p.timezone) ?? null,
+    });
+  },
 };

@@ -1,6 +1,7 @@
 import { locator } from '../configuration/locator';
 import { ApiClient } from '../network/api_client';
 import type { ImageDownload } from '../network/image_download';
+import { appLifecycle } from '../platform/app_lifecycle';
 import { appTracking } from '../platform/app_tracking';
 import { analyticsSdk } from '../platform/analytics';
 import { emailComposer } from '../platform/email_composer';
@@ -38,6 +39,7 @@ export const googleAdsServiceProvider = serviceProvider(() => googleAds(), 'goog
 export const huaweiAdsServiceProvider = serviceProvider(() => huaweiAds(), 'huaweiAds');
 export const appTrackingProvider = serviceProvider(() => appTracking(), 'appTracking');
 export const packageInfoProvider = serviceProvider(() => packageInfo(), 'packageInfo');
+export const appLifecycleProvider = serviceProvider(() => appLifecycle(), 'appLifecycle');
 // Saving and sharing images are rare: their code (and plugins) are fetched on first use, so they
 // stay out of the app's first load.
 /** A plain GET of an image as bytes (its own client, not the REST one). */

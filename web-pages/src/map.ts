@@ -1,3 +1,5 @@
-import { mountPlaceholder } from './placeholder';
+import 'leaflet/dist/leaflet.css';
+import './map/map.css';
+import { startMapPage } from './map/page';
 
-mountPlaceholder('map');
+startMapPage();

@@ -1,38 +1,103 @@
-import { Notifier, provider } from '../../state';
+import { MapHandlers, MapStatements, NO_COOKIE } from '../../contracts/map_page';
+import { StationLocation } from '../../models/station_location';
+import { Notifier, provider, type Ref } from '../../state';
+import { cookiesProvider } from './cookies_notifier';
+import { mapControllerProvider, type MapWebViewController } from './map_controller';
+import { mapRadarProvider } from './map_radar_notifier';
 
-/** What the map's embedded web view lets the app do with its page. */
-export interface MapWebViewController {
-  /** Runs a statement in the page; its result is ignored by the map. */
-  evaluate(statement: string): Promise<unknown>;
-  /** Makes `name` callable from the page with a list of arguments. */
-  addHandler(name: string, handler: (...args: unknown[]) => unknown): void;
-}
+export type { MapWebViewController } from './map_controller';
 
-export type MapState = { readonly kind: 'initial' };
+/** What the map page reported. */
+export const MapEvents = {
+  /** The page finished initialising. */
+  mapInitialized: 'mapInitialized',
+  /** The page added or removed an overlay. */
+  topOptionOn: 'topOptionOn',
+} as const;
+export type MapEvents = (typeof MapEvents)[keyof typeof MapEvents];
+
+export type MapState =
+  | { readonly kind: 'initial' }
+  | { readonly kind: 'event'; readonly event: MapEvents }
+  | {
+      readonly kind: 'markerTap';
+      readonly stationData: StationLocation;
+      /** Counts the taps, so a second tap on the same marker is a new state and opens it again. */
+      readonly tap: number;
+    };
 
 export const MapState = {
   initial: Object.freeze({ kind: 'initial' }) as MapState,
+  event: (event: MapEvents): MapState => Object.freeze({ kind: 'event', event }),
+  markerTap: (stationData: StationLocation, tap: number): MapState =>
+    Object.freeze({ kind: 'markerTap', stationData, tap }),
+  describe(s: MapState): string {
+    switch (s.kind) {
+      case 'initial':
+        return 'MapState.initial()';
+      case 'event':
+        return `MapState.event(event: MapEvents.${s.event})`;
+      case 'markerTap':
+        return `MapState.markerTap(stationData: ${StationLocation.describe(s.stationData)})`;
+    }
+  },
 };
 
 /**
- * Owns the map web view's controller for the app's lifetime. Everyone who sends a statement to the
- * map takes the controller from here and sends nothing while it is absent.
+ * Owns the map web view's controller for the app's lifetime and hears the page's handlers.
+ * Everyone who sends a statement to the map takes the controller from here and sends nothing
+ * while it is absent.
  */
 export class MapNotifier extends Notifier<MapState> {
-  #controller: MapWebViewController | undefined;
+  #taps = 0;
 
-  constructor() {
+  constructor(private readonly ref: Ref) {
     super(MapState.initial);
   }
 
   /** Absent until the web view reports that it was created. */
   get controller(): MapWebViewController | undefined {
-    return this.#controller;
+    return this.ref.read(mapControllerProvider).controller;
   }
 
   initMapController(controller: MapWebViewController): void {
-    this.#controller = controller;
+    this.ref.read(mapControllerProvider).set(controller);
+    this.#setWebViewMethodListeners();
+  }
+
+  #setWebViewMethodListeners(): void {
+    const c = this.controller;
+    if (!c) return;
+    c.addHandler(MapHandlers.onRadarTimeChange, (time) => {
+      if (typeof time === 'string') this.ref.read(mapRadarProvider).setTime(time);
+    });
+    c.addHandler(MapHandlers.onMarkerTap, (payload) => {
+      this.setState(MapState.markerTap(StationLocation.fromMarkerTap(payload), ++this.#taps));
+    });
+    c.addHandler(MapHandlers.onOverlayRemove, () => this.setState(MapState.event(MapEvents.topOptionOn)));
+    c.addHandler(MapHandlers.onOverlayAdd, () => this.setState(MapState.event(MapEvents.topOptionOn)));
+    c.addHandler(MapHandlers.setCookies, (text) => {
+      if (typeof text === 'string') void this.ref.read(cookiesProvider).setCookies(text);
+    });
+    c.addHandler(MapHandlers.onGpsRelocateDone, () => {
+      // The locate control hears this once it exists.
+    });
+    c.addHandler(MapHandlers.onTramovaMapComplete, () => this.setState(MapState.event(MapEvents.mapInitialized)));
+  }
+
+  /** After every finished load: restore the option bar, then start the page from the stored text. */
+  async onLoadStop(): Promise<void> {
+    this.ref.read(mapRadarProvider).pageLoaded();
+    const cookies = this.ref.read(cookiesProvider);
+    await cookies.handleWebViewCookies();
+    const controller = this.controller;
+    if (!controller) return;
+    try {
+      await controller.evaluate(MapStatements.tramovamap(cookies.state ?? NO_COOKIE));
+    } catch {
+      // A page that is gone gets the text again at its next load.
+    }
   }
 }
 
-export const mapProvider = provider(() => new MapNotifier(), 'MapNotifier');
+export const mapProvider = provider((ref) => new MapNotifier(ref), 'MapNotifier');

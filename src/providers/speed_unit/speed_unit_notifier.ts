@@ -1,7 +1,8 @@
+import { MapStatements } from '../../contracts/map_page';
 import { PrefKeys } from '../../consts/preference_keys';
 import { isSpeedUnit, speedUnitValues, type SpeedUnit } from '../../data/wind_speed_units';
 import { Notifier, provider, readService, type Ref } from '../../state';
-import { mapProvider } from '../map/map_notifier';
+import { mapControllerProvider } from '../map/map_controller';
 import { preferencesProvider } from '../services';
 
 /** The unit wind speeds are shown in: "m/s", "km/h" or "cvUnit" (knots). */
@@ -60,10 +61,10 @@ export class SpeedUnitNotifier extends Notifier<SpeedUnit> {
       written = false;
     }
     if (!written) return;
-    const controller = this.ref.read(mapProvider).controller;
+    const controller = this.ref.read(mapControllerProvider).controller;
     if (controller) {
       try {
-        await controller.evaluate(`changeWindUnit('${unit}')`);
+        await controller.evaluate(MapStatements.changeWindUnit(unit));
       } catch {
         // The map shows the old unit until its next reload; the app's texts still follow.
       }

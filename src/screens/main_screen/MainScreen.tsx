@@ -1,5 +1,5 @@
 import { IonMenu } from '@ionic/react';
-import { useEffect, useImperativeHandle, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { AppConstants, type ScaffoldHandle } from '../../consts/app_constants';
 import { useA11y } from '../../data/accessibility_labels';
 import { BackNavigation } from '../../main/back_navigation';
@@ -10,13 +10,17 @@ import { AppBar } from '../../views/app_navigation/AppBar';
 import { AppDrawer } from '../../views/app_navigation/AppDrawer';
 import { BottomSheetHost } from '../../views/n_bottom_sheet/BottomSheetHost';
 import { DismissKeyboard } from '../../views/n_dismiss_keyboard/DismissKeyboard';
+import { LazyView } from '../../views/n_lazy/LazyView';
+import { lazyComponent } from '../../views/n_lazy/lazy_module';
 import { WidgetLoader } from '../widget_loader/WidgetLoader';
 import './main_screen.css';
 
 const CONTENT_ID = 'n-main-content';
 
-/** The interactive map fills this area. */
-const mapView = (): ReactNode => <div className="n-main__map-surface" data-testid="map-area" />;
+// The map's holders and views come with it, after the shell; the map page itself loads in its frame.
+const mapView = lazyComponent(() => import('../../views/map/MapView').then((m) => m.MapView));
+// Fetched as soon as the main screen's code is here, not after its first render.
+mapView.load().catch(() => {});
 
 /**
  * The home screen: the drawer, and over the hidden widget loader the app bar above the map, where
@@ -101,7 +105,7 @@ export function MainScreen() {
           <div className="n-main__column">
             <AppBar />
             <main className="n-main__map" aria-label={a11y.map}>
-              {mapView()}
+              <LazyView component={mapView} props={{}} />
               <BottomSheetHost />
             </main>
           </div>

@@ -1,0 +1,17 @@
+import { App } from '@capacitor/app';
+import { facility } from './facility';
+
+/** The app coming back to the foreground. */
+export interface AppLifecycle {
+  /** Calls `listener` each time the app is resumed; the returned function removes it. */
+  onResume(listener: () => void): () => void;
+}
+
+const capacitorLifecycle: AppLifecycle = {
+  onResume(listener) {
+    const handle = App.addListener('resume', listener);
+    return () => void handle.then((h) => h.remove()).catch(() => {});
+  },
+};
+
+export const appLifecycle = facility<AppLifecycle>(() => capacitorLifecycle);

@@ -1,0 +1,96 @@
+import { NO_COOKIE } from '../../contracts/map_page';
+import { PrefKeys } from '../../consts/preference_keys';
+import type { PreferencesStore } from '../../platform/preferences';
+import { Notifier, provider, readService, type Ref } from '../../state';
+import { preferencesProvider } from '../services';
+import { MapTopBarOptionsKey, topOptionsProvider } from './top_options_notifier';
+
+/** What the option bar shows when nothing (readable) is stored: lightning, then radar. */
+const defaultOverlays: readonly string[] = [MapTopBarOptionsKey.munje.key, MapTopBarOptionsKey.radar.key];
+
+const LAST_VERSION_CODE = 5;
+
+/** The overlays a cookie text names; `undefined` when the text cannot be read, `null` without `map_layers`. */
+function layersOfCookie(text: string): readonly string[] | null | undefined {
+  const pieces = text.split('=');
+  if (pieces.length < 2) return undefined;
+  let json: unknown;
+  try {
+    json = JSON.parse(pieces[1]);
+  } catch {
+    return undefined;
+  }
+  if (typeof json !== 'object' || json === null || Array.isArray(json)) return undefined;
+  const layers = (json as { map_layers?: unknown }).map_layers;
+  if (layers === undefined || layers === null) return null;
+  if (!Array.isArray(layers) || !layers.every((l) => typeof l === 'string')) return undefined;
+  return layers;
+}
+
+/**
+ * The map page's saved state (its cookie text) in the preferences store. After each page load it
+ * restores the option bar from it and holds the text handed back to the page: the stored text,
+ * or "none" when there is nothing readable.
+ */
+export class CookiesNotifier extends Notifier<string | undefined> {
+  readonly #store: Promise<PreferencesStore>;
+  #lastKnown: string | undefined;
+
+  constructor(private readonly ref: Ref) {
+    super(undefined);
+    this.#store = readService(ref, preferencesProvider)();
+    this.#store.catch(() => {});
+  }
+
+  /** The text last passed to `setCookies`. */
+  get lastKnown(): string | undefined {
+    return this.#lastKnown;
+  }
+
+  async handleWebViewCookies(): Promise<void> {
+    try {
+      const store = await this.#store;
+      await store.reload();
+      const stored = readGuarded(() => store.getString(PrefKeys.cookies));
+      const version = readGuarded(() => store.getInt(PrefKeys.lastVersionCode));
+      if (version === undefined) await store.setInt(PrefKeys.lastVersionCode, LAST_VERSION_CODE);
+      const topOptions = this.ref.read(topOptionsProvider);
+      const layers = stored === undefined ? undefined : layersOfCookie(stored);
+      if (stored === undefined || layers === undefined) {
+        // Nothing stored, or a text the page could not start from: the defaults on both sides.
+        topOptions.setActiveOptions(defaultOverlays);
+        this.setState(NO_COOKIE);
+        return;
+      }
+      if (layers !== null) topOptions.setActiveOptions(layers);
+      this.setState(stored);
+    } catch {
+      // The store cannot be read: the page still gets a defined start.
+      if (this.state === undefined) {
+        this.ref.read(topOptionsProvider).setActiveOptions(defaultOverlays);
+        this.setState(NO_COOKIE);
+      }
+    }
+  }
+
+  /** Stores the page's text; the state stays, so the page gets it back at its next load. */
+  async setCookies(text: string): Promise<void> {
+    this.#lastKnown = text;
+    try {
+      await (await this.#store).setString(PrefKeys.cookies, text);
+    } catch {
+      // Not stored: the next start falls back to what was stored before.
+    }
+  }
+}
+
+/** A value of another type than the one read counts as absent (the store throws on it). */
+function readGuarded<T>(read: () => T | undefined): T | undefined {
+  try {
+    return read();
+  } catch {
+    return undefined;
+  }
+}
+
+export const cookiesProvider = provider((ref) => new CookiesNotifier(ref), 'CookiesNotifier');

@@ -1,0 +1,50 @@
+import { useCallback, useEffect, useRef } from 'react';
+import { EmbeddedPages, MapStatements } from '../../contracts/map_page';
+import { useA11y } from '../../data/accessibility_labels';
+import type { EmbeddedWebViewController } from '../../platform/embedded_web_view';
+import { mapControllerProvider } from '../../providers/map/map_controller';
+import { mapProvider } from '../../providers/map/map_notifier';
+import { appLifecycleProvider } from '../../providers/services';
+import { readService } from '../../state';
+import { useContainer, useListen, useNotifier } from '../../state/react';
+import { UiUtils } from '../../utils/ui_utils';
+import { EmbeddedWebView } from '../n_embedded_web_view/EmbeddedWebView';
+
+/** How long the map may go without a refresh before a return to the app fetches its data again. */
+const MAP_REFRESH_AFTER_MS = 300_000;
+
+/** The map page in its frame; opens a tapped station and refreshes after a long absence. */
+export function Map() {
+  const scope = useContainer();
+  const a11y = useA11y();
+  const map = useNotifier(mapProvider);
+  const lastRefresh = useRef(Date.now());
+
+  useListen(mapProvider, (_previous, next) => {
+    if (next.kind === 'markerTap') void UiUtils.showStation(scope, next.stationData);
+  });
+
+  useEffect(() => {
+    const checkLastMapUpdateAndRefresh = () => {
+      const now = Date.now();
+      if (now - lastRefresh.current <= MAP_REFRESH_AFTER_MS) return;
+      scope.read(mapControllerProvider).send(MapStatements.refresh);
+      lastRefresh.current = now;
+    };
+    return readService(scope, appLifecycleProvider).onResume(checkLastMapUpdateAndRefresh);
+  }, [scope]);
+
+  const onCreated = useCallback((c: EmbeddedWebViewController) => map.initMapController(c), [map]);
+  const onLoadStop = useCallback(() => void map.onLoadStop(), [map]);
+
+  return (
+    <EmbeddedWebView
+      page={EmbeddedPages.map}
+      title={a11y.mapFrame}
+      className="n-map__frame"
+      testId="map-frame"
+      onCreated={onCreated}
+      onLoadStop={onLoadStop}
+    />
+  );
+}

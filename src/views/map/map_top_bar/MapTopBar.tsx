@@ -1,0 +1,20 @@
+import { Fragment } from 'react';
+import { useA11y } from '../../../data/accessibility_labels';
+import { MapTopBarOptionsKey } from '../../../providers/map/top_options_notifier';
+import { MapTopBarItem } from './MapTopBarItem';
+import { MapTopBarItemDivider } from './MapTopBarItemDivider';
+
+/** One toggle per overlay: Precip, Lightning, Stations, Wind. */
+export function MapTopBar() {
+  const a11y = useA11y();
+  return (
+    <div className="n-map-top-bar" role="toolbar" aria-label={a11y.mapOverlays} data-testid="map-top-bar">
+      {MapTopBarOptionsKey.values.map((option, i) => (
+        <Fragment key={option.key}>
+          {i > 0 && <MapTopBarItemDivider />}
+          <MapTopBarItem option={option} />
+        </Fragment>
+      ))}
+    </div>
+  );
+}
