@@ -28,14 +28,20 @@ async function mapReady(page: Page): Promise<Frame> {
   await expect(page.getByTestId('map-frame')).toBeVisible();
   await expect.poll(() => page.frame({ url: /tramova-web\/index\.htm/ }) !== null).toBe(true);
   const frame = page.frame({ url: /tramova-web\/index\.htm/ })!;
-  await expect.poll(() => frame.evaluate(() => document.querySelectorAll('[data-outline=ready]').length)).toBe(1);
+  await expect
+    .poll(() => frame.evaluate(() => document.querySelectorAll('[data-outline=ready]').length))
+    .toBe(1);
   // The app has started the page (it saves its state once started).
-  await expect.poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.cookies'))).not.toBeNull();
+  await expect
+    .poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.cookies')))
+    .not.toBeNull();
   return frame;
 }
 
-const mapData = (frame: Frame, key: string) => frame.evaluate((k) => document.getElementById('map')?.dataset[k], key);
-const background = (frame: Frame) => frame.evaluate(() => getComputedStyle(document.getElementById('map')!).backgroundColor);
+const mapData = (frame: Frame, key: string) =>
+  frame.evaluate((k) => document.getElementById('map')?.dataset[k], key);
+const background = (frame: Frame) =>
+  frame.evaluate(() => getComputedStyle(document.getElementById('map')!).backgroundColor);
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 const sheet = (page: Page, title: string) => page.getByRole('dialog', { name: title });
 const entry = (page: Page, title: string, label: string | RegExp) =>
@@ -50,9 +56,14 @@ async function seriousViolations(page: Page) {
     .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
 }
 
-test('the bottom bar holds radar, style, parameter, refresh and locate; zoom in and out sit on the map', async ({ page }) => {
+test('the bottom bar holds radar, style, parameter, refresh and locate; zoom in and out sit on the map', async ({
+  page,
+}) => {
   await start(page);
-  const names = await page.getByTestId('map-bottom-bar').getByRole('button').evaluateAll((bs) => bs.map((b) => b.getAttribute('aria-label')));
+  const names = await page
+    .getByTestId('map-bottom-bar')
+    .getByRole('button')
+    .evaluateAll((bs) => bs.map((b) => b.getAttribute('aria-label')));
   expect(names).toEqual(['Play radar animation', 'Map style', 'Station parameter', 'Refresh', 'Locate me']);
   await expect(button(page, 'Zoom in')).toBeVisible();
   await expect(button(page, 'Zoom out')).toBeVisible();
@@ -60,7 +71,9 @@ test('the bottom bar holds radar, style, parameter, refresh and locate; zoom in 
   expect(zoom).toMatchObject({ width: 55, height: 55 });
 });
 
-test('the dark style: black background and a dark base; it survives a reload and its entry is bold', async ({ page }) => {
+test('the dark style: black background and a dark base; it survives a reload and its entry is bold', async ({
+  page,
+}) => {
   const frame = await start(page);
   await expect.poll(() => background(frame)).toBe('rgb(221, 221, 221)');
   await button(page, 'Map style').click();
@@ -72,7 +85,8 @@ test('the dark style: black background and a dark base; it survives a reload and
   await expect(sheet(page, 'Map style')).toBeHidden();
   await expect.poll(() => background(frame)).toBe('rgb(0, 0, 0)');
   await expect.poll(() => mapData(frame, 'look')).toBe('satellite');
-  const land = () => frame.evaluate(() => document.querySelector('.leaflet-outline-pane path')?.getAttribute('fill'));
+  const land = () =>
+    frame.evaluate(() => document.querySelector('.leaflet-outline-pane path')?.getAttribute('fill'));
   expect(await land()).toBe('url(#n-ground)');
   await page.screenshot({ path: `${SHOTS}/map-style-dark-light-en.png` });
 
@@ -91,7 +105,10 @@ test('the dark style: black background and a dark base; it survives a reload and
 
 test('light and relief send the grey background and their own looks', async ({ page }) => {
   const frame = await start(page);
-  for (const [label, look] of [['Light', 'streets'], ['Relief', 'terrain']] as const) {
+  for (const [label, look] of [
+    ['Light', 'streets'],
+    ['Relief', 'terrain'],
+  ] as const) {
     await button(page, 'Map style').click();
     await entry(page, 'Map style', label).click();
     await expect.poll(() => mapData(frame, 'look')).toBe(look);
@@ -100,7 +117,9 @@ test('light and relief send the grey background and their own looks', async ({ p
   }
 });
 
-test('with Stations off, choosing "Wind gust" switches Stations on and the markers show gusts', async ({ page }) => {
+test('with Stations off, choosing "Wind gust" switches Stations on and the markers show gusts', async ({
+  page,
+}) => {
   const frame = await start(page);
   const stations = button(page, 'Stations');
   await expect(stations).toHaveAttribute('aria-pressed', 'false');
@@ -112,8 +131,12 @@ test('with Stations off, choosing "Wind gust" switches Stations on and the marke
   await expect.poll(async () => (await markerTexts(frame)).length).toBeGreaterThan(5);
   // Gusts are whole numbers; temperatures would carry a decimal.
   expect((await markerTexts(frame)).every((t) => /^\d+$/.test(t))).toBe(true);
-  expect(await frame.evaluate(() => (document.querySelector('.wgustToggle') as HTMLInputElement).checked)).toBe(true);
-  await expect.poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.cookies'))).toContain('"param":"wgustToggle"');
+  expect(
+    await frame.evaluate(() => (document.querySelector('.wgustToggle') as HTMLInputElement).checked),
+  ).toBe(true);
+  await expect
+    .poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.cookies')))
+    .toContain('"param":"wgustToggle"');
   await button(page, 'Station parameter').click();
   await expect(entry(page, 'Parameter', 'Wind gust (m/s)')).toHaveAttribute('aria-current', 'true');
 });
@@ -136,7 +159,9 @@ for (const [lang, unit, wind] of [
 test.describe('with a granted position at 45.81, 15.98', () => {
   test.use({ geolocation: { latitude: 45.81, longitude: 15.98 }, permissions: ['geolocation'] });
 
-  test('locate centres the map there at zoom 11 with a marker, and the button returns to normal', async ({ page }) => {
+  test('locate centres the map there at zoom 11 with a marker, and the button returns to normal', async ({
+    page,
+  }) => {
     const frame = await start(page);
     const locate = button(page, 'Locate me');
     await locate.click();
@@ -148,7 +173,10 @@ test.describe('with a granted position at 45.81, 15.98', () => {
   });
 });
 
-test('with the position refused, the button returns to normal and the map does not move', async ({ page, context }) => {
+test('with the position refused, the button returns to normal and the map does not move', async ({
+  page,
+  context,
+}) => {
   await context.clearPermissions();
   const frame = await start(page);
   const before = await mapData(frame, 'center');
@@ -185,10 +213,19 @@ test('refresh fetches the overlays again', async ({ page }) => {
   await expect.poll(() => [...requests].sort()).toEqual(['lightning', 'lightning', 'radar', 'radar']);
 });
 
-for (const [theme, lang] of [['light', 'hr'], ['dark', 'en'], ['dark', 'hr']] as const) {
-  test(`the controls in the ${theme} theme, ${lang}: named, and axe finds nothing serious`, async ({ page }) => {
+for (const [theme, lang] of [
+  ['light', 'hr'],
+  ['dark', 'en'],
+  ['dark', 'hr'],
+] as const) {
+  test(`the controls in the ${theme} theme, ${lang}: named, and axe finds nothing serious`, async ({
+    page,
+  }) => {
     await start(page, { theme, lang });
-    const names = await page.getByTestId('map-bottom-bar').getByRole('button').evaluateAll((bs) => bs.map((b) => b.getAttribute('aria-label')));
+    const names = await page
+      .getByTestId('map-bottom-bar')
+      .getByRole('button')
+      .evaluateAll((bs) => bs.map((b) => b.getAttribute('aria-label')));
     expect(names.slice(1)).toEqual(
       lang === 'en'
         ? ['Map style', 'Station parameter', 'Refresh', 'Locate me']

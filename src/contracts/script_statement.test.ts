@@ -7,10 +7,19 @@ describe('statements', () => {
     [MapStatements.tramovamap('none'), "tramovamap('none');"],
     [MapStatements.addOverlay('Radar'), "addOverlay('Radar');"],
     [MapStatements.removeOverlay('Munje'), "removeOverlay('Munje');"],
-    [MapStatements.background('black'), "document.getElementsByClassName('leaflet-container')[0].style.backgroundColor = 'black'"],
-    [MapStatements.background('#ddd'), "document.getElementsByClassName('leaflet-container')[0].style.backgroundColor = '#ddd'"],
+    [
+      MapStatements.background('black'),
+      "document.getElementsByClassName('leaflet-container')[0].style.backgroundColor = 'black'",
+    ],
+    [
+      MapStatements.background('#ddd'),
+      "document.getElementsByClassName('leaflet-container')[0].style.backgroundColor = '#ddd'",
+    ],
     [MapStatements.onOverlayToggle('Tamno'), "onOverlayToggle('Tamno');"],
-    [MapStatements.stationParam('tempToggle'), "document.getElementsByClassName('tempToggle').stationParam.click()"],
+    [
+      MapStatements.stationParam('tempToggle'),
+      "document.getElementsByClassName('tempToggle').stationParam.click()",
+    ],
     [MapStatements.playStop, "eventFire(document.getElementById('playstop'), 'click');"],
     [MapStatements.refresh, "eventFire(document.getElementById('refresh'), 'click');"],
     [MapStatements.relocate(15.98, 45.81), 'relocate(15.98,45.81, 11);'],
@@ -23,7 +32,7 @@ describe('statements', () => {
   });
 
   it.each([
-    ["a quote", "x');alert(1);('", "x\\');alert(1);(\\'"],
+    ['a quote', "x');alert(1);('", "x\\');alert(1);(\\'"],
     ['a backslash before a quote', "\\'", "\\\\\\'"],
     ['line breaks', 'a\nb\rc\u2028d\u2029', 'a\\nb\\rc\\u2028d\\u2029'],
     ['a closing script tag', '</script>', '\\x3C/script>'],

@@ -47,6 +47,8 @@ export function mapParametersShown(
   translate: (key: string) => string,
 ): readonly ListItem<MapStationParam>[] {
   return mapParametersData.map((p) =>
-    isWindParameter(p) ? Object.freeze({ label: `${translate(p.label)} (${translate(unit)})`, value: p.value }) : p,
+    isWindParameter(p)
+      ? Object.freeze({ label: `${translate(p.label)} (${translate(unit)})`, value: p.value })
+      : p,
   );
 }

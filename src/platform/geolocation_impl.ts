@@ -4,7 +4,8 @@ import { isNative } from './platform';
 
 const READING_TIMEOUT_MS = 10_000;
 
-const finite = (n: unknown): number | undefined => (typeof n === 'number' && Number.isFinite(n) ? n : undefined);
+const finite = (n: unknown): number | undefined =>
+  typeof n === 'number' && Number.isFinite(n) ? n : undefined;
 
 const fromCoords = (c: { latitude?: unknown; longitude?: unknown } | undefined): DevicePosition =>
   Object.freeze({ latitude: finite(c?.latitude), longitude: finite(c?.longitude) });
@@ -37,14 +38,20 @@ const nativeLocation: LocationService = {
     return fromCapacitor((await (await plugin()).requestPermissions({ permissions: ['location'] })).location);
   },
   async getCurrentPosition() {
-    const p = await (await plugin()).getCurrentPosition({ enableHighAccuracy: false, timeout: READING_TIMEOUT_MS });
+    const p = await (
+      await plugin()
+    ).getCurrentPosition({ enableHighAccuracy: false, timeout: READING_TIMEOUT_MS });
     return fromCoords(p?.coords);
   },
 };
 
 function webReading(geo: Geolocation, maximumAge: number): Promise<GeolocationPosition> {
   return new Promise((resolve, reject) =>
-    geo.getCurrentPosition(resolve, reject, { enableHighAccuracy: false, timeout: READING_TIMEOUT_MS, maximumAge }),
+    geo.getCurrentPosition(resolve, reject, {
+      enableHighAccuracy: false,
+      timeout: READING_TIMEOUT_MS,
+      maximumAge,
+    }),
   );
 }
 

@@ -67,7 +67,9 @@ describe('MapGpsNotifier.relocate', () => {
   });
 
   it('writes whole degrees with ".0"', async () => {
-    const { fake, gps } = await setup(fakeLocation({ position: async () => ({ latitude: 45, longitude: 16 }) }));
+    const { fake, gps } = await setup(
+      fakeLocation({ position: async () => ({ latitude: 45, longitude: 16 }) }),
+    );
     await gps.relocate();
     expect(fake.statements).toEqual(['relocate(16.0,45.0, 11);']);
   });
@@ -75,7 +77,10 @@ describe('MapGpsNotifier.relocate', () => {
   it.each<[string, FakeLocation]>([
     ['the service off and not switched on', { enabled: false, enableAnswer: false }],
     ['the permission denied and refused again', { permission: 'denied', requestAnswer: 'denied' }],
-    ['denied for ever, so the reading fails', { permission: 'deniedForever', position: () => Promise.reject(new Error('denied')) }],
+    [
+      'denied for ever, so the reading fails',
+      { permission: 'deniedForever', position: () => Promise.reject(new Error('denied')) },
+    ],
     ['no latitude', { position: async () => ({ longitude: 15.98 }) }],
     ['no longitude', { position: async () => ({ latitude: 45.81 }) }],
     ['the reading failing', { position: () => Promise.reject(new Error('timeout')) }],
@@ -88,7 +93,12 @@ describe('MapGpsNotifier.relocate', () => {
   });
 
   it('asks for a denied permission once and goes on when it is granted; asks to switch a service on', async () => {
-    const location = fakeLocation({ enabled: false, enableAnswer: true, permission: 'denied', requestAnswer: 'granted' });
+    const location = fakeLocation({
+      enabled: false,
+      enableAnswer: true,
+      permission: 'denied',
+      requestAnswer: 'granted',
+    });
     const { fake, gps } = await setup(location);
     await gps.relocate();
     expect(location.requestService).toHaveBeenCalledOnce();

@@ -24,14 +24,30 @@ async function setup(stored: Record<string, string | number> = {}, { controller 
   return { container, prefs, fake, layers, filters };
 }
 
-const byValue = <T extends { value: string }>(list: readonly T[], value: string) => list.find((i) => i.value === value)!;
+const byValue = <T extends { value: string }>(list: readonly T[], value: string) =>
+  list.find((i) => i.value === value)!;
 
 describe('initialising the map choices', () => {
   it.each([
     ['nothing stored', {}, undefined, undefined],
-    ['stored values', { [PrefKeys.selectedMapLayerValue]: 'Tamno', [PrefKeys.selectedMapOverlayValue]: 'wgustToggle' }, 'Tamno', 'wgustToggle'],
-    ['values no entry has', { [PrefKeys.selectedMapLayerValue]: 'Satelit', [PrefKeys.selectedMapOverlayValue]: 'x' }, undefined, undefined],
-    ['values of another type', { [PrefKeys.selectedMapLayerValue]: 3, [PrefKeys.selectedMapOverlayValue]: 4 }, undefined, undefined],
+    [
+      'stored values',
+      { [PrefKeys.selectedMapLayerValue]: 'Tamno', [PrefKeys.selectedMapOverlayValue]: 'wgustToggle' },
+      'Tamno',
+      'wgustToggle',
+    ],
+    [
+      'values no entry has',
+      { [PrefKeys.selectedMapLayerValue]: 'Satelit', [PrefKeys.selectedMapOverlayValue]: 'x' },
+      undefined,
+      undefined,
+    ],
+    [
+      'values of another type',
+      { [PrefKeys.selectedMapLayerValue]: 3, [PrefKeys.selectedMapOverlayValue]: 4 },
+      undefined,
+      undefined,
+    ],
   ])('%s', async (_label, stored, layer, filter) => {
     const { layers, filters, fake } = await setup(stored);
     expect(layers.state?.value).toBe(layer);

@@ -17,7 +17,11 @@ export interface MapChoiceItem {
 type Choice = MapChoiceItem | undefined;
 
 /** The stored choice under `key`, as the first entry of `list` with that value; absent otherwise. */
-async function storedChoice(store: Promise<PreferencesStore>, key: string, list: readonly MapChoiceItem[]): Promise<Choice> {
+async function storedChoice(
+  store: Promise<PreferencesStore>,
+  key: string,
+  list: readonly MapChoiceItem[],
+): Promise<Choice> {
   try {
     const value = (await store).getString(key);
     return value === undefined ? undefined : list.find((i) => i.value === value);

@@ -81,7 +81,9 @@ export class MapNotifier extends Notifier<MapState> {
       if (typeof text === 'string') void this.ref.read(cookiesProvider).setCookies(text);
     });
     c.addHandler(MapHandlers.onGpsRelocateDone, () => this.ref.read(mapGpsProvider).onGpsRelocateDone());
-    c.addHandler(MapHandlers.onTramovaMapComplete, () => this.setState(MapState.event(MapEvents.mapInitialized)));
+    c.addHandler(MapHandlers.onTramovaMapComplete, () =>
+      this.setState(MapState.event(MapEvents.mapInitialized)),
+    );
   }
 
   /** After every finished load: restore the option bar, then start the page from the stored text. */

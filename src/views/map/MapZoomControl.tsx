@@ -7,7 +7,17 @@ import { useNotifier } from '../../state/react';
 import { NIcon } from '../n_icon/NIcon';
 
 /** One round zoom button. */
-export function ZoomButton({ icon, label, testId, onTap }: { icon: IconDefinition; label: string; testId: string; onTap: () => void }) {
+export function ZoomButton({
+  icon,
+  label,
+  testId,
+  onTap,
+}: {
+  icon: IconDefinition;
+  label: string;
+  testId: string;
+  onTap: () => void;
+}) {
   return (
     <button type="button" className="n-zoom-button" aria-label={label} data-testid={testId} onClick={onTap}>
       <NIcon icon={icon} size={30} />

@@ -1,6 +1,13 @@
-import { geoJSON, tileLayer, type GeoJSON as GeoJSONLayer, type Layer, type Map as LeafletMap, type PathOptions } from 'leaflet';
+import {
+  geoJSON,
+  tileLayer,
+  type GeoJSON as GeoJSONLayer,
+  type Layer,
+  type Map as LeafletMap,
+  type PathOptions,
+} from 'leaflet';
 import { feature } from 'topojson-client';
-import atlasUrl from 'world-atlas/countries-50m.json?url';
+import atlasUrl from 'virtual:europe-atlas';
 import { installTextures } from './texture';
 import { pageSettings } from '../../../src/contracts/page_settings';
 import type { MapStyle } from '../../../src/contracts/map_page';
@@ -9,7 +16,11 @@ import type { MapStyle } from '../../../src/contracts/map_page';
 export type OutlineLook = 'streets' | 'satellite' | 'terrain';
 
 /** Which look (and which tile layer) each style uses; the dark style is the satellite-like one on black. */
-export const lookOfStyle: Record<MapStyle, OutlineLook> = { Reljef: 'terrain', Svjetlo: 'streets', Tamno: 'satellite' };
+export const lookOfStyle: Record<MapStyle, OutlineLook> = {
+  Reljef: 'terrain',
+  Svjetlo: 'streets',
+  Tamno: 'satellite',
+};
 
 interface Look {
   readonly land: PathOptions;
@@ -20,17 +31,38 @@ interface Look {
 const looks: Record<OutlineLook, Look> = {
   // A street map: pale land, blue water, violet dashed borders.
   streets: {
-    land: { color: '#a595b8', weight: 1.2, opacity: 1, dashArray: '4 3', fillColor: '#f2efe9', fillOpacity: 1 },
+    land: {
+      color: '#a595b8',
+      weight: 1.2,
+      opacity: 1,
+      dashArray: '4 3',
+      fillColor: '#f2efe9',
+      fillOpacity: 1,
+    },
     sea: '#aad3df',
   },
   // A relief map: lowland greens to upland tans, with hill shading (texture.ts).
   terrain: {
-    land: { color: '#7d6a45', weight: 1, opacity: 1, dashArray: '', fillColor: 'url(#n-relief)', fillOpacity: 1 },
+    land: {
+      color: '#7d6a45',
+      weight: 1,
+      opacity: 1,
+      dashArray: '',
+      fillColor: 'url(#n-relief)',
+      fillOpacity: 1,
+    },
     sea: '#9fc4dc',
   },
   // Satellite imagery at dusk: dark mottled ground, thin pale borders.
   satellite: {
-    land: { color: '#c9c27a', weight: 0.7, opacity: 0.7, dashArray: '', fillColor: 'url(#n-ground)', fillOpacity: 1 },
+    land: {
+      color: '#c9c27a',
+      weight: 0.7,
+      opacity: 0.7,
+      dashArray: '',
+      fillColor: 'url(#n-ground)',
+      fillOpacity: 1,
+    },
   },
 };
 
@@ -46,9 +78,15 @@ function loadAtlas(): Promise<GeoJSON.FeatureCollection | undefined> {
     .then((r) => (r.ok ? (r.json() as Promise<Topology>) : undefined))
     .then((topo) => {
       if (!topo) return undefined;
-      const all = feature(topo, topo.objects.countries as Parameters<typeof feature>[1] & object) as GeoJSON.FeatureCollection;
+      const all = feature(
+        topo,
+        topo.objects.countries as Parameters<typeof feature>[1] & object,
+      ) as GeoJSON.FeatureCollection;
       // Only what the map can show: far-away countries cost drawing time and nothing else.
-      return { type: 'FeatureCollection', features: all.features.filter(nearEurope) } as GeoJSON.FeatureCollection;
+      return {
+        type: 'FeatureCollection',
+        features: all.features.filter(nearEurope),
+      } as GeoJSON.FeatureCollection;
     })
     .catch(() => undefined);
   return atlas;
@@ -110,7 +148,11 @@ export class BaseLayer {
     this.#layer = undefined;
     void loadAtlas().then((fc) => {
       if (!fc || this.#layer || tileUrlOf(this.#style)) return;
-      this.#outline = geoJSON(fc, { style: () => looks[lookOfStyle[this.#style]].land, interactive: false, pane: 'outline' });
+      this.#outline = geoJSON(fc, {
+        style: () => looks[lookOfStyle[this.#style]].land,
+        interactive: false,
+        pane: 'outline',
+      });
       this.#outline.addTo(this.map);
       this.#layer = this.#outline;
       container.dataset.outline = 'ready';

@@ -1,9 +1,22 @@
 import { canvas, map as createMap, marker, divIcon, type Marker } from 'leaflet';
-import { MapHandlers, MapPageNames, mapStationParams, type MapOverlayKey } from '../../../src/contracts/map_page';
+import {
+  MapHandlers,
+  MapPageNames,
+  mapStationParams,
+  type MapOverlayKey,
+} from '../../../src/contracts/map_page';
 import { isNum } from './api';
 import { BaseLayer } from './base_layer';
 import { tell } from './bridge';
-import { cookieText, isOverlayKey, isParam, isStyle, isWindUnit, parseCookie, type PageState } from './cookie';
+import {
+  cookieText,
+  isOverlayKey,
+  isParam,
+  isStyle,
+  isWindUnit,
+  parseCookie,
+  type PageState,
+} from './cookie';
 import { LightningOverlay } from './lightning';
 import type { Overlay } from './overlay';
 import { RadarOverlay } from './radar';
@@ -36,7 +49,13 @@ export function startMapPage(): void {
   };
   map.on('moveend zoomend', markView);
   markView();
-  for (const [name, z] of [['outline', 250], ['radar', 390], ['wind', 420], ['lightning', 440], ['stations', 620]] as const) {
+  for (const [name, z] of [
+    ['outline', 250],
+    ['radar', 390],
+    ['wind', 420],
+    ['lightning', 440],
+    ['stations', 620],
+  ] as const) {
     map.createPane(name).style.zIndex = String(z);
   }
 
@@ -113,7 +132,10 @@ export function startMapPage(): void {
         tell(MapHandlers.onGpsRelocateDone);
         return;
       }
-      here ??= marker([lat, lon], { icon: divIcon({ className: 'here-marker', iconSize: [16, 16] }), interactive: false });
+      here ??= marker([lat, lon], {
+        icon: divIcon({ className: 'here-marker', iconSize: [16, 16] }),
+        interactive: false,
+      });
       here.setLatLng([lat, lon]).addTo(map);
       // Before setView: a jump without animation ends the move at once.
       map.once('moveend', () => tell(MapHandlers.onGpsRelocateDone));

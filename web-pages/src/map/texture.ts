@@ -60,7 +60,7 @@ function paint(seed: number, low: readonly number[], high: readonly number[], re
       const h = height[y * SIZE + x];
       const west = height[y * SIZE + ((x + SIZE - 1) % SIZE)];
       const north = height[((y + SIZE - 1) % SIZE) * SIZE + x];
-      const light = 1 + relief * ((h - west) + (h - north)) * 9;
+      const light = 1 + relief * (h - west + (h - north)) * 9;
       const [r, g, b] = mix(low, high, Math.min(1, Math.max(0, (h - 0.3) * 2.5)));
       const i = (y * SIZE + x) * 4;
       image.data[i] = r * light;
