@@ -7,10 +7,9 @@
  * Needs the built app and the demo service (starts `scripts/launch.ts` when the app does not answer).
  * Usage: npx tsx scripts/measure-map.ts [--runs N] [--minutes M] [--app http://127.0.0.1:8083]
  */
-import { spawn, type ChildProcess } from 'node:child_process';
-import { resolve } from 'node:path';
 import { chromium, type CDPSession, type Frame, type Page } from 'playwright-core';
 import { chromiumArgs, chromiumExecutable, phoneContext } from '../e2e/support/chromium';
+import { ensureApp, fmt } from './support/timing';
 
 const arg = (name: string, fallback: string) => {
   const i = process.argv.indexOf(name);
@@ -20,21 +19,6 @@ const APP = arg('--app', 'http://127.0.0.1:8083');
 const RUNS = Number(arg('--runs', '5'));
 const MINUTES = Number(arg('--minutes', '10'));
 const budgets = { firstFrameMs: 1500, toggleMs: 100, longTaskMs: 50, heapGrowth: 0.1 };
-
-async function answers(url: string): Promise<boolean> {
-  try {
-    return (await fetch(url)).ok;
-  } catch {
-    return false;
-  }
-}
-
-async function ensureApp(): Promise<ChildProcess | undefined> {
-  if (await answers(APP)) return undefined;
-  const child = spawn('npx', ['tsx', resolve(import.meta.dirname, 'launch.ts')], { stdio: 'ignore', detached: true });
-  for (let i = 0; i < 100 && !(await answers(APP)); i++) await new Promise((r) => setTimeout(r, 200));
-  return child;
-}
 
 async function mapFrame(page: Page): Promise<Frame> {
   for (let i = 0; i < 200; i++) {
@@ -50,7 +34,9 @@ async function watchLongTasks(page: Page, frame: Frame) {
   const install = () => {
     const w = window as unknown as { __long: number[] };
     w.__long = [];
-    new PerformanceObserver((l) => l.getEntries().forEach((e) => w.__long.push(e.duration))).observe({ type: 'longtask' });
+    new PerformanceObserver((l) => l.getEntries().forEach((e) => w.__long.push(e.duration))).observe({
+      type: 'longtask',
+    });
   };
   await page.evaluate(install);
   await frame.evaluate(install);
@@ -67,7 +53,10 @@ async function timeToggle(page: Page, frame: Frame, selector: string, done: stri
       new Promise<number>((resolveTime) => {
         const test = new Function(`return (${check})`) as () => boolean;
         const tick = () => {
-          if (test()) requestAnimationFrame(() => setTimeout(() => resolveTime(performance.timeOrigin + performance.now())));
+          if (test())
+            requestAnimationFrame(() =>
+              setTimeout(() => resolveTime(performance.timeOrigin + performance.now())),
+            );
           else requestAnimationFrame(tick);
         };
         requestAnimationFrame(tick);
@@ -97,13 +86,10 @@ async function heap(cdp: CDPSession): Promise<number> {
   return metrics.find((m) => m.name === 'JSHeapUsedSize')?.value ?? 0;
 }
 
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
-const fmt = (xs: number[]) =>
-  `median ${median(xs).toFixed(0)} ms, max ${Math.max(...xs).toFixed(0)} ms (${xs.map((x) => x.toFixed(0)).join(', ')})`;
 const verdict = (ok: boolean) => (ok ? 'within budget' : 'OVER BUDGET');
 
 async function main() {
-  const launched = await ensureApp();
+  const launched = await ensureApp(Number(new URL(APP).port || 80), 8084);
   const browser = await chromium.launch({
     executablePath: chromiumExecutable(),
     args: [...chromiumArgs, ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])],
@@ -126,7 +112,11 @@ async function main() {
         new MutationObserver((_, mo) => {
           if (!document.querySelector('[role=combobox]')) return;
           mo.disconnect();
-          requestAnimationFrame(() => ((window as unknown as { __mainAt: number }).__mainAt = performance.timeOrigin + performance.now()));
+          requestAnimationFrame(
+            () =>
+              ((window as unknown as { __mainAt: number }).__mainAt =
+                performance.timeOrigin + performance.now()),
+          );
         }).observe(document, { childList: true, subtree: true });
       });
       const page = await context.newPage();
@@ -135,7 +125,9 @@ async function main() {
       await cdp.send('Performance.enable');
       await page.goto(APP);
       const frame = await mapFrame(page);
-      await frame.waitForFunction(() => document.documentElement.dataset.radar === 'painted', undefined, { timeout: 15000 });
+      await frame.waitForFunction(() => document.documentElement.dataset.radar === 'painted', undefined, {
+        timeout: 15000,
+      });
       const appOrigin = await page.evaluate(() => performance.timeOrigin);
       const mainAt = await page.evaluate(() => (window as unknown as { __mainAt: number }).__mainAt);
       const paintedAt = await frame.evaluate(
@@ -153,7 +145,9 @@ async function main() {
         await page.locator(sel).click();
         await page.waitForTimeout(600);
       }
-      toggles.push(await timeToggle(page, frame, stations, "document.querySelectorAll('.st-marker').length > 10"));
+      toggles.push(
+        await timeToggle(page, frame, stations, "document.querySelectorAll('.st-marker').length > 10"),
+      );
       await page.waitForTimeout(600);
       toggles.push(await timeToggle(page, frame, wind, "!!document.querySelector('.wind-canvas')"));
       await page.waitForTimeout(600);
@@ -178,11 +172,17 @@ async function main() {
     if (launched?.pid) process.kill(-launched.pid, 'SIGTERM');
   }
   console.log(`CPU throttling 2x, ${RUNS} runs`);
-  console.log(`main screen (app bar painted) -> first radar frame painted: ${fmt(fromAppBar)} [${verdict(Math.max(...fromAppBar) <= budgets.firstFrameMs)} ${budgets.firstFrameMs} ms]`);
+  console.log(
+    `main screen (app bar painted) -> first radar frame painted: ${fmt(fromAppBar)} [${verdict(Math.max(...fromAppBar) <= budgets.firstFrameMs)} ${budgets.firstFrameMs} ms]`,
+  );
   console.log(`  from the navigation itself (boot, shell, main screen): ${fmt(firstFrame)}`);
-  console.log(`overlay toggled on with its data there -> painted: ${fmt(toggles)} [${verdict(Math.max(...toggles) <= budgets.toggleMs)} ${budgets.toggleMs} ms]`);
+  console.log(
+    `overlay toggled on with its data there -> painted: ${fmt(toggles)} [${verdict(Math.max(...toggles) <= budgets.toggleMs)} ${budgets.toggleMs} ms]`,
+  );
   const longest = Math.max(0, ...animationLong);
-  console.log(`radar animation, 24 frames: ${animationLong.length} long tasks, longest ${longest.toFixed(0)} ms [${verdict(longest <= budgets.longTaskMs)} ${budgets.longTaskMs} ms]`);
+  console.log(
+    `radar animation, 24 frames: ${animationLong.length} long tasks, longest ${longest.toFixed(0)} ms [${verdict(longest <= budgets.longTaskMs)} ${budgets.longTaskMs} ms]`,
+  );
   if (heaps) {
     const growth = (heaps.last - heaps.first) / heaps.first;
     console.log(

@@ -6,33 +6,13 @@
  * Needs the built app on 127.0.0.1:8083 and the demo service (starts `scripts/launch.ts` when the
  * app does not answer). Usage: npx tsx scripts/measure-place.ts [--runs N]
  */
-import { spawn, type ChildProcess } from 'node:child_process';
-import { resolve } from 'node:path';
 import { chromium, type Page } from 'playwright-core';
 import { chromiumArgs, chromiumExecutable, phoneContext } from '../e2e/support/chromium';
+import { ensureApp, fmt, numberArg } from './support/timing';
 
 const APP = 'http://127.0.0.1:8083';
-const runsArg = process.argv.indexOf('--runs');
-const RUNS = runsArg > 0 ? Number(process.argv[runsArg + 1]) : 7;
+const RUNS = numberArg('--runs', 7);
 const budgets = { openMs: 150, longTaskMs: 50, dayMs: 100, elements: 1400 };
-
-async function answers(url: string): Promise<boolean> {
-  try {
-    return (await fetch(url)).ok;
-  } catch {
-    return false;
-  }
-}
-
-async function ensureApp(): Promise<ChildProcess | undefined> {
-  if (await answers(APP)) return undefined;
-  const child = spawn('npx', ['tsx', resolve(import.meta.dirname, 'launch.ts')], {
-    stdio: 'ignore',
-    detached: true,
-  });
-  for (let i = 0; i < 100 && !(await answers(APP)); i++) await new Promise((r) => setTimeout(r, 200));
-  return child;
-}
 
 /** In the page: times from the next trusted click on `clickSel` until `count` of `doneSel` are painted. */
 function armTimer(page: Page, clickSel: string, doneSel: string, count: number) {
@@ -74,12 +54,8 @@ function armTimer(page: Page, clickSel: string, doneSel: string, count: number) 
   );
 }
 
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
-const fmt = (xs: number[]) =>
-  `median ${median(xs).toFixed(1)} ms, max ${Math.max(...xs).toFixed(1)} ms (${xs.map((x) => x.toFixed(0)).join(', ')})`;
-
 async function main() {
-  const launched = await ensureApp();
+  const launched = await ensureApp(8083, 8084);
   const browser = await chromium.launch({
     executablePath: chromiumExecutable(),
     args: [...chromiumArgs, ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])],

@@ -5,48 +5,17 @@
  * starts `scripts/launch.ts` on them when the app does not answer.
  * Usage: npx tsx scripts/measure-station.ts [--runs N] [--app-port 8083] [--service-port 8084]
  */
-import { spawn, type ChildProcess } from 'node:child_process';
-import { resolve } from 'node:path';
 import { chromium, type Page } from 'playwright-core';
 import { chromiumArgs, chromiumExecutable, phoneContext } from '../e2e/support/chromium';
+import { ensureApp, fmt, numberArg } from './support/timing';
 
-const arg = (name: string, fallback: number) => {
-  const i = process.argv.indexOf(name);
-  return i > 0 ? Number(process.argv[i + 1]) : fallback;
-};
-const RUNS = arg('--runs', 7);
-const APP_PORT = arg('--app-port', 8083);
-const SERVICE_PORT = arg('--service-port', 8084);
+const RUNS = numberArg('--runs', 7);
+const APP_PORT = numberArg('--app-port', 8083);
+const SERVICE_PORT = numberArg('--service-port', 8084);
 const APP = `http://127.0.0.1:${APP_PORT}`;
 const budgets = { openMs: 150, longTaskMs: 50 };
 // Hvar measures every quantity: the update row and eleven measurement rows.
 const CURRENT_ROWS = 12;
-
-async function answers(url: string): Promise<boolean> {
-  try {
-    return (await fetch(url)).ok;
-  } catch {
-    return false;
-  }
-}
-
-async function ensureApp(): Promise<ChildProcess | undefined> {
-  if (await answers(APP)) return undefined;
-  const child = spawn(
-    'npx',
-    [
-      'tsx',
-      resolve(import.meta.dirname, 'launch.ts'),
-      '--app-port',
-      String(APP_PORT),
-      '--service-port',
-      String(SERVICE_PORT),
-    ],
-    { stdio: 'ignore', detached: true },
-  );
-  for (let i = 0; i < 100 && !(await answers(APP)); i++) await new Promise((r) => setTimeout(r, 200));
-  return child;
-}
 
 /** In the page: times from the next trusted tap on `clickSel` until `count` of `doneSel` are painted. */
 function armTimer(page: Page, clickSel: string, doneSel: string, count: number) {
@@ -92,12 +61,8 @@ function armTimer(page: Page, clickSel: string, doneSel: string, count: number) 
   );
 }
 
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
-const fmt = (xs: number[]) =>
-  `median ${median(xs).toFixed(1)} ms, max ${Math.max(...xs).toFixed(1)} ms (${xs.map((x) => x.toFixed(0)).join(', ')})`;
-
 async function main() {
-  const launched = await ensureApp();
+  const launched = await ensureApp(APP_PORT, SERVICE_PORT);
   const browser = await chromium.launch({
     executablePath: chromiumExecutable(),
     args: [...chromiumArgs, ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])],

@@ -7,47 +7,20 @@
  * Needs the built app and the demo service (starts `scripts/launch.ts` on the given ports when the
  * app does not answer). Usage: npx tsx scripts/measure-statistics.ts [--runs N] [--app-port P --service-port Q]
  */
-import { spawn, type ChildProcess } from 'node:child_process';
-import { resolve } from 'node:path';
 import { chromium, type Page } from 'playwright-core';
 import { chromiumArgs, chromiumExecutable, phoneContext } from '../e2e/support/chromium';
+import { ensureApp, fmt, numberArg } from './support/timing';
 
 const arg = (name: string, fallback: string) => {
   const i = process.argv.indexOf(name);
   return i > 0 ? process.argv[i + 1] : fallback;
 };
-const APP_PORT = arg('--app-port', '8083');
-const SERVICE_PORT = arg('--service-port', '8084');
+const APP_PORT = numberArg('--app-port', 8083);
+const SERVICE_PORT = numberArg('--service-port', 8084);
 const APP = `http://127.0.0.1:${APP_PORT}`;
 const RUNS = Number(arg('--runs', '7'));
 const budgetMs = 100;
 const periods = ['Jučer', 'Mjesec', 'Protekli mjesec', 'Godina', 'Danas'];
-
-async function answers(url: string): Promise<boolean> {
-  try {
-    return (await fetch(url)).ok;
-  } catch {
-    return false;
-  }
-}
-
-async function ensureApp(): Promise<ChildProcess | undefined> {
-  if (await answers(APP)) return undefined;
-  const child = spawn(
-    'npx',
-    [
-      'tsx',
-      resolve(import.meta.dirname, 'launch.ts'),
-      '--app-port',
-      APP_PORT,
-      '--service-port',
-      SERVICE_PORT,
-    ],
-    { stdio: 'ignore', detached: true },
-  );
-  for (let i = 0; i < 150 && !(await answers(APP)); i++) await new Promise((r) => setTimeout(r, 200));
-  return child;
-}
 
 /** In the page: from the next trusted press on a period button until the maximum temperature cell reads `expected`, painted. */
 function armTimer(page: Page, expected: string) {
@@ -84,12 +57,8 @@ function armTimer(page: Page, expected: string) {
   );
 }
 
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
-const fmt = (xs: number[]) =>
-  `median ${median(xs).toFixed(1)} ms, max ${Math.max(...xs).toFixed(1)} ms (${xs.map((x) => x.toFixed(0)).join(', ')})`;
-
 async function main() {
-  const launched = await ensureApp();
+  const launched = await ensureApp(APP_PORT, SERVICE_PORT);
   const browser = await chromium.launch({
     executablePath: chromiumExecutable(),
     args: [...chromiumArgs, ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])],

@@ -1,0 +1,47 @@
+/** What the timing scripts share: their ports, the app they measure, and how figures are told. */
+import { spawn, type ChildProcess } from 'node:child_process';
+import { resolve } from 'node:path';
+
+/** A numeric `--name N` option of the command line. */
+export function numberArg(name: string, fallback: number): number {
+  const i = process.argv.indexOf(name);
+  const value = i > 0 ? Number(process.argv[i + 1]) : NaN;
+  return Number.isFinite(value) ? value : fallback;
+}
+
+export async function answers(url: string): Promise<boolean> {
+  try {
+    return (await fetch(url)).ok;
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * Starts `scripts/launch.ts` on the ports when the app does not answer yet (the build must point at
+ * that service); resolves to the launcher it started, if any, once the app answers.
+ */
+export async function ensureApp(appPort: number, servicePort: number): Promise<ChildProcess | undefined> {
+  const app = `http://127.0.0.1:${appPort}`;
+  if (await answers(app)) return undefined;
+  const child = spawn(
+    'npx',
+    [
+      'tsx',
+      resolve(import.meta.dirname, '../launch.ts'),
+      '--app-port',
+      String(appPort),
+      '--service-port',
+      String(servicePort),
+    ],
+    { stdio: 'ignore', detached: true },
+  );
+  for (let i = 0; i < 150 && !(await answers(app)); i++) await new Promise((r) => setTimeout(r, 200));
+  return child;
+}
+
+export const median = (xs: number[]): number => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+
+/** "median 41.0 ms, max 47.0 ms (40, 41, 47)". */
+export const fmt = (xs: number[], digits = 1): string =>
+  `median ${median(xs).toFixed(digits)} ms, max ${Math.max(...xs).toFixed(digits)} ms (${xs.map((x) => x.toFixed(0)).join(', ')})`;
