@@ -198,9 +198,6 @@ export function seaTemperature(lat: number, lon: number, ms: number): number {
   return 15.5 - 0.55 * (lat - 43) + 7.5 * seasonal + 0.8 * noise3(lat / 2, lon / 2, ms / DAY / 20, 91);
 }
 
-/** Precipitation that falls as snow, sleet or rain at a temperature. */
-export const precipKind = (temp: number): 'snow' | 'sleet' | 'rain' => (temp < 0.8 ? 'snow' : temp < 2.2 ? 'sleet' : 'rain');
-
 /** Dew point by the Magnus formula. */
 export function dewPoint(temp: number, rh: number): number {
   const a = 17.62, b = 243.12;

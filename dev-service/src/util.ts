@@ -18,17 +18,6 @@ export function hashText(text: string): number {
 /** Uniform value in [0, 1) from integers. */
 export const rand01 = (a: number, b: number, c: number, d = 0): number => hash4(a, b, c, d) / 4294967296;
 
-/** Small seeded generator (mulberry32) for sequences tied to a seed. */
-export function seeded(seed: number): () => number {
-  let s = seed >>> 0;
-  return () => {
-    s = (s + 0x6d2b79f5) >>> 0;
-    let t = s;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 const fade = (t: number): number => t * t * (3 - 2 * t);
 

@@ -1,4 +1,7 @@
-/** The app's four blues. */
+/**
+ * The app's four blues.
+ * @public Kept for the station, map and image views that colour in code.
+ */
 export const NColors = Object.freeze({
   blueBase: '#4D6A9E',
   blueLight: '#627EB2',
@@ -20,12 +23,4 @@ export const Grey = Object.freeze({
   800: '#424242',
   850: '#303030',
   900: '#212121',
-});
-
-/** The few accent colours shared by several views. */
-export const Accents = Object.freeze({
-  amberAccent: '#FFD740',
-  yellowAccent: '#FFFF00',
-  yellow: '#FFEB3B',
-  red500: '#F44336',
 });

@@ -7,6 +7,8 @@ export const PrefKeys = {
   termsOfUse: 'termsOfUse',
   whatsNewPopup: 'whatsNewPopup1.2.0',
   favouriteLocations: 'favouriteLocations',
+  /** A copy of a stored favourites value that could not be read, made before it is overwritten. */
+  favouriteLocationsBackup: 'favouriteLocationsBackup',
   favouriteStations: 'favouriteStations',
   inWidgetLocationRequest: 'inWidgetLocationRequest',
   widgetLocationTitle: 'widgetLocationTitle',
@@ -20,5 +22,3 @@ export const PrefKeys = {
   cookies: 'cookies',
   lastVersionCode: 'lastVersionCode',
 } as const;
-
-export type PrefKey = (typeof PrefKeys)[keyof typeof PrefKeys];

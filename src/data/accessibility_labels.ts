@@ -29,6 +29,9 @@ export const accessibilityLabels = {
     playRadar: 'Pokreni animaciju radara',
     stopRadar: 'Zaustavi animaciju radara',
     radarTime: 'Vrijeme radarske slike',
+    widgetNotUpdated: 'Widget nije ažuriran. Pokušajte ponovno.',
+    onHomeScreenWidget: 'Prikazano na widgetu početnog zaslona',
+    widgetSides: 'Widgeti',
   },
   en: {
     menu: 'Menu',
@@ -52,6 +55,9 @@ export const accessibilityLabels = {
     playRadar: 'Play radar animation',
     stopRadar: 'Stop radar animation',
     radarTime: 'Radar image time',
+    widgetNotUpdated: 'The widget could not be updated. Please try again.',
+    onHomeScreenWidget: 'Shown on the home-screen widget',
+    widgetSides: 'Widgets',
   },
 } as const satisfies Record<string, Record<string, string>>;
 

@@ -21,9 +21,6 @@ export function LocalizationsScope({ children }: { children: ReactNode }) {
   return <LocalizationContext.Provider value={scope}>{children}</LocalizationContext.Provider>;
 }
 
-/** The scope value itself, for `S.of` / `S.maybeOf` in code that receives it. */
-export const useLocalizationScope = (): LocalizationScope | undefined => useContext(LocalizationContext);
-
 /** `S.of(context)`: the catalogue of the nearest scope; throws when there is none. */
 export const useS = (): S => S.of(useContext(LocalizationContext));
 

@@ -6,7 +6,7 @@ import '@fontsource/montserrat/700.css';
 import './theme.css';
 import { useLayoutEffect, type ReactNode } from 'react';
 import { themeProvider } from '../providers/theme/theme_notifier';
-import { appContainer } from '../state';
+import { appContainer } from '../state/app_container';
 import { StateScope, useWatch } from '../state/react';
 import { AppConfig } from './app_config';
 import { TramovaApp } from './tramova_app';

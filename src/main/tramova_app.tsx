@@ -9,9 +9,6 @@ import { installBackButton } from './back_button';
 import { Env } from './env/env';
 import { PageNavigator } from './page_navigator';
 
-/** Language codes the app offers, in order. */
-export const supportedLocales = ['en', 'hr'] as const;
-
 const APP_CONTENT_ID = 'n-app-content';
 
 /**

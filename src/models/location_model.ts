@@ -76,9 +76,14 @@ export const Daily = record('Daily', {
 });
 export type Daily = Infer<typeof Daily>;
 
+// Far more than any forecast holds (10 days, a few hundred steps); a longer answer is refused
+// rather than drawn row by row.
+export const MAX_FORECAST_DAYS = 60;
+export const MAX_FORECAST_STEPS = 2000;
+
 export const LocationData = record('Data', {
-  daily: f.list(f.obj(Daily)),
-  detailed: f.list(f.obj(Detailed)),
+  daily: f.list(f.obj(Daily), undefined, MAX_FORECAST_DAYS),
+  detailed: f.list(f.obj(Detailed), undefined, MAX_FORECAST_STEPS),
 });
 export type LocationData = Infer<typeof LocationData>;
 

@@ -34,6 +34,34 @@ export interface Field<T> {
   describe(value: T): string;
 }
 
+/**
+ * Free-form values nested deeper than this are refused: comparing, hashing and printing them
+ * recurse, and no answer of the service nests its free-form values more than a level or two.
+ */
+export const MAX_FREE_FORM_DEPTH = 32;
+
+/** Lists longer than this are refused unless a field sets its own limit. */
+export const MAX_LIST_LENGTH = 2000;
+
+/** True when `value` nests arrays and objects at most `max` levels deep; walks without recursion. */
+export function depthAtMost(value: unknown, max: number): boolean {
+  const pending: Array<readonly [unknown, number]> = [[value, 0]];
+  for (let next = pending.pop(); next; next = pending.pop()) {
+    const [v, depth] = next;
+    if (v === null || typeof v !== 'object') continue;
+    if (depth + 1 > max) return false;
+    for (const child of Array.isArray(v) ? v : Object.values(v)) pending.push([child, depth + 1]);
+  }
+  return true;
+}
+
+/** An array of at most `max` items; the length is checked before any item is decoded. */
+export const cappedArray = <T>(item: z.ZodMiniType<T>, max: number): z.ZodMiniType<T[]> =>
+  z.pipe(
+    z.custom<unknown>((v) => !Array.isArray(v) || v.length <= max, `more than ${max} items`),
+    z.array(item),
+  ) as unknown as z.ZodMiniType<T[]>;
+
 const plain = <T>(schema: z.ZodMiniType<T>, key?: string): Field<T> => ({
   key,
   schema,
@@ -49,10 +77,13 @@ export const f = {
   /** A whole number; a fraction is a decoding failure. */
   int: (key?: string): Field<number> => plain(z.int(), key),
   bool: (key?: string): Field<boolean> => plain(z.boolean(), key),
-  /** Any JSON value, kept as it came. */
+  /** Any JSON value, kept as it came, nested at most `MAX_FREE_FORM_DEPTH` levels. */
   any: (key?: string): Field<Json> => ({
     key,
-    schema: z.custom<Json>((v) => v !== undefined),
+    schema: z.custom<Json>(
+      (v) => v !== undefined && depthAtMost(v, MAX_FREE_FORM_DEPTH),
+      `nested deeper than ${MAX_FREE_FORM_DEPTH} levels`,
+    ),
     encode: (v) => v,
     describe: (v) => (typeof v === 'string' ? v : JSON.stringify(v)),
   }),
@@ -62,9 +93,10 @@ export const f = {
     encode: (v) => rec.toJson(v),
     describe: (v) => rec.describe(v),
   }),
-  list: <T>(item: Field<T>, key?: string): Field<readonly T[]> => ({
+  /** A list of at most `max` items; a longer one is a decoding failure. */
+  list: <T>(item: Field<T>, key?: string, max = MAX_LIST_LENGTH): Field<readonly T[]> => ({
     key,
-    schema: z.array(item.schema),
+    schema: cappedArray(item.schema, max),
     encode: (v) => v.map((x) => item.encode(x)),
     describe: (v) => `[${v.map((x) => item.describe(x)).join(', ')}]`,
   }),

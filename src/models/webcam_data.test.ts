@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { DecodeError } from './record';
-import { WebcamData } from './webcam_data';
+import { MAX_WEBCAMS, WebcamData } from './webcam_data';
 import { decodeFailure } from './test_support';
 
 const answer = [
@@ -47,6 +47,26 @@ describe('WebcamData', () => {
     }
     expect(error).toBeInstanceOf(DecodeError);
     expect((error as DecodeError).path).toBe(path);
+  });
+
+  it.each<[string, string | null, string | undefined]>([
+    ['an https address', 'https://img.tramova.test/w/1.webp', 'https://img.tramova.test/w/1.webp'],
+    ['an http address', 'http://127.0.0.1:8084/images/w/1.webp', 'http://127.0.0.1:8084/images/w/1.webp'],
+    ['a script address', 'javascript:alert(1)', undefined],
+    ['a data address', 'data:image/png;base64,AAAA', undefined],
+    ['a file address', 'file:///etc/passwd', undefined],
+    ['a relative address', '/images/w/1.webp', undefined],
+    ['no address', null, undefined],
+  ])('keeps an image address only on the web: %s', (_label, image, expected) => {
+    const [cam, other] = WebcamData.listFromJson([{ ...answer[0], image }, answer[1]]);
+    expect(cam.image).toBe(expected);
+    expect(cam.title).toBe(answer[0].title);
+    expect(other.image).toBe(answer[1].image);
+  });
+
+  it('refuses a list longer than the limit', () => {
+    expect(WebcamData.listFromJson(Array(MAX_WEBCAMS).fill(answer[1]))).toHaveLength(MAX_WEBCAMS);
+    expect(() => WebcamData.listFromJson(Array(MAX_WEBCAMS + 1).fill(answer[1]))).toThrow(DecodeError);
   });
 
   it('decodes one element leniently on its own', () => {

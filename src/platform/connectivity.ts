@@ -7,9 +7,6 @@ export interface Connectivity {
   canReach(host: string): Promise<boolean>;
 }
 
-/** A network-level failure of the probe, as opposed to a fault of the caller. */
-export class ProbeUnreachable extends Error {}
-
 const PROBE_TIMEOUT_MS = 5000;
 
 /**

@@ -9,8 +9,9 @@ export const HMS_SERVICE_MISSING = 1;
 
 /**
  * Our own bridge to Huawei Mobile Services' availability check. Native side (Android):
- * `HuaweiApiAvailability.getInstance().isHuaweiMobileServicesAvailable(context)`, answered as
- * `{ resultCode }`.
+ * android/app/src/main/java/app/tramova/HmsAvailabilityPlugin.java, which answers
+ * `HuaweiApiAvailability.getInstance().isHuaweiMobileServicesAvailable(context)` as
+ * `{ resultCode }` (names in src/contracts/huawei_bridges.json).
  */
 export interface HmsAvailabilityPlugin {
   isHuaweiMobileServicesAvailable(): Promise<{ resultCode: number }>;

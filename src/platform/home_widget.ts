@@ -1,4 +1,6 @@
+import { registerPlugin, type PluginListenerHandle } from '@capacitor/core';
 import { facility } from './facility';
+import { isNative } from './platform';
 
 /**
  * The home-screen widget hosts, as the app uses them.
@@ -43,5 +45,48 @@ export const webHomeWidgetBridge: HomeWidgetBridge = {
   reloadAllTimelines: async () => false,
 };
 
-/** The widget host of this device; the browser has none (the native bridge comes with the widgets). */
-export const homeWidgetBridge = facility<HomeWidgetBridge>(() => webHomeWidgetBridge);
+/**
+ * The native side (the `HomeWidget` plugin of the phone projects): `updateWidget({ name })`,
+ * `registerBackgroundCallback()`, `getInitialLaunchUri()` → `{ uri? }`, `saveWidgetData({ group,
+ * key, value })`, `reloadAllTimelines()`, and the event "widgetClicked" with `{ uri? }`. Each
+ * call resolves `{ ok: boolean }` unless said otherwise; a phone build without the plugin rejects,
+ * which the callers treat as "not delivered".
+ */
+interface HomeWidgetPlugin {
+  updateWidget(o: { name: string }): Promise<{ ok: boolean }>;
+  registerBackgroundCallback(): Promise<{ ok: boolean }>;
+  getInitialLaunchUri(): Promise<{ uri?: string }>;
+  saveWidgetData(o: { group: string; key: string; value: string }): Promise<{ ok: boolean }>;
+  reloadAllTimelines(): Promise<{ ok: boolean }>;
+  addListener(
+    event: 'widgetClicked' | 'backgroundSync',
+    cb: (e: { uri?: string }) => void,
+  ): Promise<PluginListenerHandle>;
+}
+
+const HomeWidgetNative = registerPlugin<HomeWidgetPlugin>('HomeWidget');
+
+export function nativeHomeWidgetBridge(plugin: HomeWidgetPlugin = HomeWidgetNative): HomeWidgetBridge {
+  return {
+    hasWidgetHost: async () => true,
+    updateWidget: async (name) => (await plugin.updateWidget({ name })).ok,
+    async registerBackgroundCallback(callback) {
+      await plugin.addListener('backgroundSync', (e) => void callback(e.uri));
+      return (await plugin.registerBackgroundCallback()).ok;
+    },
+    onWidgetClicked(listener) {
+      const handle = plugin.addListener('widgetClicked', (e) => listener(e.uri));
+      return () => void handle.then((h) => h.remove());
+    },
+    initiallyLaunchedFromHomeWidget: async () => (await plugin.getInitialLaunchUri()).uri,
+    saveWidgetData: async (group, key, value) => (await plugin.saveWidgetData({ group, key, value })).ok,
+    reloadAllTimelines: async () => (await plugin.reloadAllTimelines()).ok,
+  };
+}
+
+let native: HomeWidgetBridge | undefined;
+
+/** The widget host of this device; the browser has none. */
+export const homeWidgetBridge = facility<HomeWidgetBridge>(() =>
+  isNative() ? (native ??= nativeHomeWidgetBridge()) : webHomeWidgetBridge,
+);

@@ -37,9 +37,10 @@ export interface HuaweiAdsApi {
 }
 
 /**
- * The native side of our "HuaweiAds" plugin (the same plugin start-up initialises) beyond `init`.
- * Every ad carries the id the app gave it; the plugin reports each SDK event as
- * `adEvent { id, event }`.
+ * The native side of our "HuaweiAds" plugin (the same plugin start-up initialises) beyond `init`:
+ * android/app/src/main/java/app/tramova/HuaweiAdsPlugin.java, names in
+ * src/contracts/huawei_bridges.json. Every ad carries the id the app gave it; the plugin reports
+ * each SDK event as `adEvent { id, event }`.
  */
 export interface HuaweiAdsNativePlugin extends HuaweiAdsPlugin {
   loadInterstitial(options: { id: string; slotId: string; allowLocation: boolean }): Promise<void>;

@@ -117,6 +117,28 @@ describe('preferences store', () => {
     expect(data.get('k')).toBe('last');
   });
 
+  it('gives the stored text of any key as it is, also one it cannot read, and copies it unchanged', async () => {
+    const damaged = '\u0001l:["{\\"name\\":\\"Zag';
+    const backend = memoryBackend({ favouriteLocations: damaged, speedUnit: 'km/h', termsOfUse: '\u0001b:true' });
+    const store = await createPreferencesStore(backend);
+    expect(store.getStringList('favouriteLocations')).toBeUndefined();
+    expect([store.getRaw('favouriteLocations'), store.getRaw('speedUnit'), store.getRaw('termsOfUse')]).toEqual([
+      damaged,
+      'km/h',
+      '\u0001b:true',
+    ]);
+    expect(store.getRaw('missing')).toBeUndefined();
+    await expect(store.setRaw('copy', damaged)).resolves.toBe(true);
+    expect(backend.data.get('copy')).toBe(damaged);
+    expect(store.getRaw('copy')).toBe(damaged);
+    // A readable text written raw reads as its value; a write replaces the unreadable text.
+    await store.setRaw('flag', '\u0001b:false');
+    expect(store.getBool('flag')).toBe(false);
+    await store.setStringList('favouriteLocations', []);
+    expect(store.getRaw('favouriteLocations')).toBe('\u0001l:[]');
+    expect((await createPreferencesStore(backend)).getRaw('copy')).toBe(damaged);
+  });
+
   it('opens one store per process', async () => {
     const store = await createMemoryPreferences().store;
     openPreferences.setForTests(store);

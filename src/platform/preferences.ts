@@ -25,6 +25,10 @@ export interface PreferencesStore {
   setInt(key: string, value: number): Promise<boolean>;
   setString(key: string, value: string): Promise<boolean>;
   setStringList(key: string, value: readonly string[]): Promise<boolean>;
+  /** The text stored under `key` exactly as the storage holds it, also when it cannot be read as a value. */
+  getRaw(key: string): string | undefined;
+  /** Stores `raw` unchanged, as `getRaw` gave it (to keep a copy of a value that cannot be read). */
+  setRaw(key: string, raw: string): Promise<boolean>;
   /** Re-reads what any writer of the same storage persisted. */
   reload(): Promise<void>;
 }
@@ -92,6 +96,8 @@ type ValueOf<T extends ValueType> = ValueMap[T];
 
 class Store implements PreferencesStore {
   readonly #mem = new Map<string, Stored>();
+  // Stored texts that decode as no value (a damaged tag); kept so that they can be copied away.
+  readonly #unreadable = new Map<string, string>();
   // Keys with a write not yet persisted: a reload must not bring back their older value.
   readonly #pending = new Map<string, number>();
   #chain: Promise<unknown> = Promise.resolve();
@@ -104,10 +110,16 @@ class Store implements PreferencesStore {
     keys.forEach((k, i) => {
       if (this.#pending.has(k)) return;
       const raw = values[i];
-      const stored = raw === null ? undefined : decodeStored(raw);
-      if (stored) this.#mem.set(k, stored);
-      else this.#mem.delete(k);
+      this.#keep(k, raw === null ? undefined : raw);
     });
+  }
+
+  #keep(key: string, raw: string | undefined): void {
+    const stored = raw === undefined ? undefined : decodeStored(raw);
+    if (stored) this.#mem.set(key, stored);
+    else this.#mem.delete(key);
+    if (raw !== undefined && !stored) this.#unreadable.set(key, raw);
+    else this.#unreadable.delete(key);
   }
 
   reload = () => this.load();
@@ -127,12 +139,23 @@ class Store implements PreferencesStore {
     return v ? [...v] : undefined;
   };
 
+  getRaw = (key: string): string | undefined => {
+    const s = this.#mem.get(key);
+    return s ? encodeStored(s) : this.#unreadable.get(key);
+  };
+
   #write(key: string, s: Stored): Promise<boolean> {
-    this.#mem.set(key, s);
+    return this.#writeRaw(key, encodeStored(s));
+  }
+
+  setRaw = (key: string, raw: string) => this.#writeRaw(key, raw);
+
+  #writeRaw(key: string, raw: string): Promise<boolean> {
+    this.#keep(key, raw);
     this.#pending.set(key, (this.#pending.get(key) ?? 0) + 1);
     // One queue keeps writes to a key in the order they were made.
     const done = this.#chain
-      .then(() => this.backend.set(key, encodeStored(s)))
+      .then(() => this.backend.set(key, raw))
       .then(
         () => true,
         () => false,

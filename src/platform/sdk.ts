@@ -18,9 +18,10 @@ export interface GoogleAdsSdk {
 }
 
 /**
- * Our own bridge to the Huawei Ads SDK: a native plugin "HuaweiAds" whose `init` calls
- * HwAds.init(context). It joins the Android project with the Huawei SDK; until then the call
- * fails and is ignored. Browsers and iPhones have no Huawei services.
+ * Our own bridge to the Huawei Ads SDK: the native plugin "HuaweiAds"
+ * (android/app/src/main/java/app/tramova/HuaweiAdsPlugin.java), whose `init` calls
+ * HwAds.init(context). Its names are in src/contracts/huawei_bridges.json. A failed init is
+ * ignored; browsers and iPhones have no Huawei services.
  */
 export interface HuaweiAdsPlugin {
   init(): Promise<void>;

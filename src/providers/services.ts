@@ -3,29 +3,31 @@ import { ApiClient } from '../network/api_client';
 import { appLifecycle } from '../platform/app_lifecycle';
 import { appTracking } from '../platform/app_tracking';
 import { analyticsSdk } from '../platform/analytics';
-import { connectivity } from '../platform/connectivity';
 import { emailComposer } from '../platform/email_composer';
 import { googleAds } from '../platform/google_ads';
 import { hmsAvailability } from '../platform/hms_availability';
 import { homeWidgetBridge } from '../platform/home_widget';
 import { huaweiAds } from '../platform/huawei_ads';
-import { orientation } from '../platform/orientation';
 import { packageInfo } from '../platform/package_info';
 import { platform } from '../platform/platform';
-import { openPreferences } from '../platform/preferences';
+import { openPreferences, type PreferencesStore } from '../platform/preferences';
 import { vibration } from '../platform/vibration';
 import { serviceProvider } from '../state';
 
-// The services holders read through `ref`. Start-up fills the locator; a test overrides any of
+// The services holders read through `ref` (one per facility a holder uses; views and start-up
+// call the facilities of platform/ themselves). Start-up fills the locator; a test overrides any of
 // these on its own container (`container.override(apiClientProvider, () => new Service(fake))`).
 
 export const apiClientProvider = serviceProvider(() => locator.get(ApiClient), 'ApiClient');
 
 export const platformProvider = serviceProvider(() => platform(), 'platform');
+
 /** Opens the preferences store (the one of the process, opened once). */
-export const preferencesProvider = serviceProvider(() => openPreferences, 'preferences');
+export const preferencesProvider = serviceProvider<() => Promise<PreferencesStore>>(
+  () => openPreferences,
+  'preferences',
+);
 export const vibrationProvider = serviceProvider(() => vibration(), 'vibration');
-export const connectivityProvider = serviceProvider(() => connectivity(), 'connectivity');
 export const emailComposerProvider = serviceProvider(() => emailComposer(), 'emailComposer');
 export const homeWidgetProvider = serviceProvider(() => homeWidgetBridge(), 'homeWidget');
 export const analyticsSdkProvider = serviceProvider(() => analyticsSdk(), 'analyticsSdk');

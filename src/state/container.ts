@@ -112,6 +112,3 @@ export class ProviderContainer {
     for (const cb of entry.cleanups.splice(0).reverse()) cb();
   }
 }
-
-/** The app's one scope; code without a view (helpers, start-up) reaches holders through it. */
-export const appContainer = new ProviderContainer();

@@ -1,5 +1,14 @@
-import { createContext, useCallback, useContext, useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
-import { appContainer, type ProviderContainer } from './container';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useRef,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
+import { appContainer } from './app_container';
+import type { ProviderContainer } from './container';
 import type { StateListener, StateOf } from './notifier';
 import type { AnyNotifier, ProviderDef } from './provider';
 
@@ -21,7 +30,10 @@ export function useWatch<N extends AnyNotifier>(p: ProviderDef<N>): StateOf<N> {
   const pRef = useRef(p);
   pRef.current = p;
   // eslint-disable-next-line react-hooks/exhaustive-deps
-  const subscribe = useCallback((onChange: () => void) => container.listen(pRef.current, onChange), [container, id]);
+  const subscribe = useCallback(
+    (onChange: () => void) => container.listen(pRef.current, onChange),
+    [container, id],
+  );
   const snapshot = () => container.read(pRef.current).state as StateOf<N>;
   return useSyncExternalStore(subscribe, snapshot, snapshot);
 }
@@ -39,7 +51,10 @@ export function useNotifier<N extends AnyNotifier>(p: ProviderDef<N>): N {
 }
 
 /** Calls `listener` with the previous and next state on every change, without re-rendering. */
-export function useListen<N extends AnyNotifier>(p: ProviderDef<N>, listener: StateListener<StateOf<N>>): void {
+export function useListen<N extends AnyNotifier>(
+  p: ProviderDef<N>,
+  listener: StateListener<StateOf<N>>,
+): void {
   const container = useContainer();
   const latest = useRef(listener);
   useEffect(() => {
@@ -49,7 +64,8 @@ export function useListen<N extends AnyNotifier>(p: ProviderDef<N>, listener: St
   const pRef = useRef(p);
   pRef.current = p;
   useEffect(
-    () => container.listen(pRef.current, (prev, next) => latest.current(prev as StateOf<N>, next as StateOf<N>)),
+    () =>
+      container.listen(pRef.current, (prev, next) => latest.current(prev as StateOf<N>, next as StateOf<N>)),
     [container, id],
   );
 }

@@ -34,7 +34,9 @@ afterEach(() => {
 describe('families', () => {
   it('gives two equal but distinct keys one holder, and different keys their own', () => {
     const c = new ProviderContainer();
-    const byPlace = family((_ref: Ref, key: { name: string; lat: number; admin1?: unknown }) => new Counter(key));
+    const byPlace = family(
+      (_ref: Ref, key: { name: string; lat: number; admin1?: unknown }) => new Counter(key),
+    );
     const a = c.read(byPlace({ name: 'Zagreb', lat: 45.8, admin1: { id: 1, code: 'x' } }));
     const b = c.read(byPlace({ admin1: { code: 'x', id: 1 }, lat: 45.8, name: 'Zagreb' }));
     const other = c.read(byPlace({ name: 'Zadar', lat: 44.1 }));

@@ -69,6 +69,11 @@ export function parseLocalDateTime(text: string): Date {
   return new Date(f.year, f.month - 1, f.day, f.hours, f.minutes, f.seconds, f.ms);
 }
 
+/** The hour a date-time text states (7 for "2024-03-05T07:00"), whatever the device's zone. */
+export function statedHour(text: string): number {
+  return readFields(text).hours;
+}
+
 // A text is shown with the clock time it states. Going through a device-local Date would move a time
 // inside the device's spring-forward gap by an hour, although the text is the place's time, not ours.
 function wallClock(time: Date | string): Fields {

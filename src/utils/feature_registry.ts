@@ -9,6 +9,8 @@ import type { Reader } from '../state';
 export interface FeatureOpeners {
   location: (scope: Reader, place: StationLocation) => Promise<unknown>;
   station: (scope: Reader, station: StationLocation) => Promise<unknown>;
+  /** The widget settings in the bottom sheet, on the forecast (0) or the station (1) side. */
+  widgetSettings: (scope: Reader, side: 0 | 1) => Promise<unknown>;
 }
 
 export type FeatureName = keyof FeatureOpeners;

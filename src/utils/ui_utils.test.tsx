@@ -168,7 +168,7 @@ describe('showSelector', () => {
         onSelect: (i) => chosen.push(i.value),
       }).then(() => (done = true));
     });
-    const rows = screen.getAllByRole('listitem');
+    const rows = await screen.findAllByRole('listitem');
     expect(rows.map((r) => r.querySelector('.n-selection__initial')?.textContent)).toEqual(['r', '-', 'R']);
     expect(rows.map((r) => r.querySelector('.n-selection__label')?.textContent)).toEqual([
       'Relief',
@@ -193,7 +193,7 @@ describe('showSelector', () => {
       act(
         () => void UiUtils.showSelector(container, { items, selectedValue: 'map', title: 'Sloj', onSelect }),
       );
-      const target = screen.getAllByRole('button', { name: 'Close' })[index];
+      const target = (await screen.findAllByRole('button', { name: 'Close' }))[index];
       await act(async () => fireEvent.click(target));
       expect(screen.queryByRole('dialog')).toBeNull();
     }
@@ -205,7 +205,7 @@ describe('onWindSpeedUnitSelector', () => {
   it('lists the three units with their initials and passes the value on', async () => {
     const chosen: string[] = [];
     act(() => void UiUtils.onWindSpeedUnitSelector(container, 'km/h', (u) => chosen.push(u)));
-    const rows = screen.getAllByRole('listitem');
+    const rows = await screen.findAllByRole('listitem');
     expect(rows.map((r) => r.querySelector('.n-selection__initial')?.textContent)).toEqual(['m', 'k', 'c']);
     expect(rows.map((r) => r.querySelector('.n-selection__label')?.textContent)).toEqual([
       'm/s',

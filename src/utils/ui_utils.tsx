@@ -11,8 +11,9 @@ import { snackbarProvider } from '../providers/snackbar/snackbar_notifier';
 import { readService, type Reader } from '../state';
 import { NSimpleDialogContent, type NSimpleDialogProps } from '../views/n_simple_dialog/NSimpleDialogContent';
 import type { ListItem } from '../views/n_selector/list_item';
-import { SelectionSheet } from '../views/n_selector/SelectionSheet';
-import { WhatsNewDialog } from '../views/whats_new/WhatsNewDialog';
+import type { SelectionSheetProps } from '../views/n_selector/SelectionSheet';
+import { lazyComponent } from '../views/n_lazy/lazy_module';
+import { LazyView } from '../views/n_lazy/LazyView';
 import { FeatureRegistry } from './feature_registry';
 import { keyboardDismiss } from './keyboard';
 import { L11nUtils } from './l11n_utils';
@@ -36,6 +37,16 @@ export interface SelectorOptions<V> {
   initialText?: (label: string) => string;
   titleSize?: number;
 }
+
+// Sheets and dialogs that the first screen never shows are fetched when first opened.
+const selectionSheet = lazyComponent(() =>
+  import('../views/n_selector/SelectionSheet').then(
+    (m) => m.SelectionSheet as (props: SelectionSheetProps<unknown>) => ReactNode,
+  ),
+);
+const whatsNewDialog = lazyComponent(() =>
+  import('../views/whats_new/WhatsNewDialog').then((m) => m.WhatsNewDialog),
+);
 
 /**
  * UI commands for code with or without a view: dialogs, snack bars, sheets, the keyboard. Each
@@ -88,15 +99,18 @@ export class UiUtils {
     return UiUtils.showDialog(
       scope,
       (close) => (
-        <SelectionSheet
-          title={options.title}
-          items={options.items}
-          selectedValue={options.selectedValue}
-          onSelect={options.onSelect}
-          onClose={close}
-          labelText={options.labelText ?? L11nUtils.translate}
-          initialText={options.initialText}
-          titleSize={options.titleSize}
+        <LazyView
+          component={selectionSheet}
+          props={{
+            title: options.title,
+            items: options.items,
+            selectedValue: options.selectedValue,
+            onSelect: options.onSelect as (item: ListItem<unknown>) => void,
+            onClose: close,
+            labelText: options.labelText ?? L11nUtils.translate,
+            initialText: options.initialText,
+            titleSize: options.titleSize,
+          }}
         />
       ),
       { kind: 'actionSheet', label: options.title },
@@ -160,9 +174,13 @@ export class UiUtils {
 
   /** The release notes dialog; settles when it is closed. Only its Close button closes it. */
   static showWhatsNewDialog(scope: Reader): Promise<void> {
-    return UiUtils.showDialog(scope, (close) => <WhatsNewDialog onClose={close} />, {
-      barrierDismissible: false,
-      label: S.current.stoJeNovo,
-    });
+    return UiUtils.showDialog(
+      scope,
+      (close) => <LazyView component={whatsNewDialog} props={{ onClose: close }} />,
+      {
+        barrierDismissible: false,
+        label: S.current.stoJeNovo,
+      },
+    );
   }
 }

@@ -182,8 +182,6 @@ const params: Record<string, ParamDef> = {
   waveperiod: { title: 'Period i smjer valova', unit: 's', sea: true, arrows: true, scale: ramp([[2, '#d6ecf7'], [3, '#a6d8f0'], [4, '#5aa0e0'], [5, '#3f5fc4'], [6, '#8fd16a'], [8, '#f2e33a'], [10, '#f5a623']]), value: (la, lo, t) => 2.2 + 0.55 * sample(la, lo, 0, t).wspeed ** 0.9 },
 };
 
-export const paramKeys = Object.keys(params);
-
 /** Precipitation (or snow) between two instants, sampled hourly: coarse, but enough for a map. */
 function accum(lat: number, lon: number, from: number, to: number, snow: boolean): number {
   let sum = 0;

@@ -16,7 +16,6 @@ export interface Raster {
   data: Uint8Array; // RGBA
 }
 
-export const newRaster = (width: number, height: number): Raster => ({ width, height, data: new Uint8Array(width * height * 4) });
 export const copyRaster = (r: Raster): Raster => ({ width: r.width, height: r.height, data: new Uint8Array(r.data) });
 
 async function svgRaster(svg: string, width: number, height: number): Promise<Raster> {
@@ -150,10 +149,6 @@ export function over(dst: Raster, src: Raster): void {
 }
 
 const esc = (t: string): string => t.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
-
-/** SVG drawn on a transparent frame (labels, legends, arrows). */
-export const svgLayer = (width: number, height: number, body: string): Promise<Raster> =>
-  svgRaster(`<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}">${body}</svg>`, width, height);
 
 /** A label box with one or two lines of text at the top left. */
 export function labelSvg(title: string, subtitle: string): string {

@@ -41,8 +41,6 @@ function sunValues(s: Station, t: number, cloud: number) {
 const has = (s: Station, x: Sensor) => s.sensors.has(x);
 const maybe = <T>(on: boolean, v: T): T | null => (on ? v : null);
 
-export type Reading = ReturnType<typeof reading>;
-
 /** All reading keys at instant `t` (absent sensors give null). */
 export function reading(s: Station, t: number) {
   const w = air(s, t);

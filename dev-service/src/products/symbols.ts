@@ -35,10 +35,3 @@ export const isNight = (ms: number, lat: number, lon: number): boolean => getPos
 
 /** The hourly form: the integer by day, "<code>n" at night. */
 export const stepIcon = (code: number, night: boolean): number | string => (night ? `${code}n` : code);
-
-export const symbolMeanings: Record<number, string> = {
-  1: 'clear sky', 2: 'mainly clear', 3: 'partly cloudy', 4: 'mostly cloudy', 5: 'overcast', 6: 'fog',
-  7: 'light rain showers', 8: 'rain showers', 9: 'light rain', 10: 'rain', 11: 'heavy rain', 12: 'thunderstorm',
-  13: 'thunderstorm with rain', 14: 'sleet', 15: 'light snow', 16: 'snow', 17: 'heavy snow', 18: 'snow showers',
-  19: 'sleet showers', 20: 'thundery showers',
-};

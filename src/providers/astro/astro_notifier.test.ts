@@ -8,7 +8,7 @@ import { HttpClientError } from '../../network/http_client_error';
 import type { ProviderContainer } from '../../state';
 import { failedLoad } from '../remote_data';
 import { containerWithApi } from '../test_api';
-import { carouselHeight, webcamNotifierProvider } from '../webcams/webcam_notifier';
+import { webcamNotifierProvider } from '../webcams/webcam_notifier';
 import { astroNotifierProvider } from './astro_notifier';
 
 const place = StationLocation.create({ name: 'Zagreb', url: 'zagreb', lat: 45.81, lon: 15.98 });
@@ -85,12 +85,5 @@ describe('astronomical data and webcams of a place', () => {
       cams: failedLoad,
     });
     expect(calls).toHaveLength(2);
-  });
-
-  it.each<[number[], number]>([
-    [[480, 720, 576], 740],
-    [[], 20],
-  ])('carousel height for heights %j is %i', (heights, expected) => {
-    expect(carouselHeight(heights.map((height) => WebcamData.create({ height })))).toBe(expected);
   });
 });

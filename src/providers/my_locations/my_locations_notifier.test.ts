@@ -1,7 +1,14 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { PrefKeys } from '../../consts/preference_keys';
 import { StationLocation } from '../../models/station_location';
-import { createMemoryPreferences, openPreferences, type PreferencesStore } from '../../platform/preferences';
+import {
+  createMemoryPreferences,
+  createPreferencesStore,
+  memoryBackend,
+  openPreferences,
+  type PreferencesBackend,
+  type PreferencesStore,
+} from '../../platform/preferences';
 import { ProviderContainer } from '../../state';
 import { myLocationsProvider } from './my_locations_notifier';
 import { MyLocationsState } from './my_locations_state';
@@ -33,7 +40,10 @@ const urls = (s: MyLocationsState) => (s.kind === 'loaded' ? s.list.map((f) => f
 const storedUrls = (prefs: PreferencesStore) =>
   prefs.getStringList(PrefKeys.favouriteLocations)?.map((t) => (JSON.parse(t) as { url: string }).url);
 
-afterEach(() => openPreferences.setForTests(undefined));
+afterEach(() => {
+  openPreferences.setForTests(undefined);
+  vi.restoreAllMocks();
+});
 
 describe('MyLocationsNotifier reading', () => {
   it.each<[string, Record<string, string[] | string>, string | string[]]>([
@@ -151,5 +161,70 @@ describe('MyLocationsNotifier changes', () => {
     expect(MyLocationsState.describe(MyLocationsState.initial())).toBe('MyLocationsState.initial()');
     expect(MyLocationsState.describe(MyLocationsState.empty())).toBe('MyLocationsState.empty()');
     expect(MyLocationsState.describe(MyLocationsState.loaded([]))).toBe('MyLocationsState.loaded(list: [])');
+  });
+});
+
+describe('a stored value that cannot be read', () => {
+  const key = PrefKeys.favouriteLocations;
+  const backupKey = PrefKeys.favouriteLocationsBackup;
+  const list = (texts: string[]) => `\u0001l:${JSON.stringify(texts)}`;
+
+  /** The holder over a storage holding `raw` texts exactly as given. */
+  async function setupRaw(raw: Record<string, string>, wrap = (b: PreferencesBackend) => b) {
+    const backend = memoryBackend(raw);
+    openPreferences.setForTests(createPreferencesStore(wrap(backend)));
+    const notifier = new ProviderContainer().read(myLocationsProvider);
+    await notifier.ready;
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    return { notifier, backend, warn };
+  }
+
+  it.each<[string, string, string | string[]]>([
+    ['a truncated list', list([stored('zagreb')]).slice(0, 30), 'empty'],
+    ['a list stored without its tag', JSON.stringify([stored('zagreb')]), 'empty'],
+    ['a flag in place of the list', '\u0001b:true', 'empty'],
+    ['a list with one unreadable entry', list(['{"name":', stored('split')]), ['split']],
+  ])('%s is copied once under the backup key before the first write', async (_label, raw, shown) => {
+    const { notifier, backend, warn } = await setupRaw({ [key]: raw });
+    expect(urls(notifier.state)).toEqual(shown);
+    // Reading alone changes nothing in the storage.
+    expect([...backend.data.keys()]).toEqual([key]);
+    await notifier.addFavorite(place('pula'));
+    expect(backend.data.get(backupKey)).toBe(raw);
+    expect(urls(notifier.state)).toEqual([...(Array.isArray(shown) ? shown : []), 'pula']);
+    expect(warn).toHaveBeenCalledTimes(1);
+    expect(String(warn.mock.calls[0][0])).toContain(backupKey);
+    await notifier.removeFavorite('pula');
+    expect(backend.data.get(backupKey)).toBe(raw);
+    expect(warn).toHaveBeenCalledTimes(1);
+  });
+
+  it('a readable list makes no backup', async () => {
+    const { notifier, backend, warn } = await setupRaw({ [key]: list([stored('zagreb')]) });
+    await notifier.addFavorite(place('pula'));
+    expect(backend.data.has(backupKey)).toBe(false);
+    expect(warn).not.toHaveBeenCalled();
+  });
+
+  it('an earlier backup of another value is kept; the new copy takes the next key', async () => {
+    const { notifier, backend } = await setupRaw({ [key]: 'garbage', [backupKey]: 'older garbage' });
+    await notifier.addFavorite(place('pula'));
+    expect(backend.data.get(backupKey)).toBe('older garbage');
+    expect(backend.data.get(`${backupKey}2`)).toBe('garbage');
+  });
+
+  it('when the copy cannot be written the unreadable value is not overwritten', async () => {
+    const failingBackup = (b: PreferencesBackend): PreferencesBackend => ({
+      ...b,
+      set: async (k, v) => {
+        if (k === backupKey) throw new Error('disk full');
+        await b.set(k, v);
+      },
+    });
+    const { notifier, backend } = await setupRaw({ [key]: 'garbage' }, failingBackup);
+    await notifier.addFavorite(place('pula'));
+    expect(backend.data.get(key)).toBe('garbage');
+    // The new list still shows for this run of the app.
+    expect(urls(notifier.state)).toEqual(['pula']);
   });
 });

@@ -13,6 +13,9 @@ export class MyLocationsNotifier extends Notifier<MyLocationsState> {
   // Changes wait for the read and run one after another: a change made from a list that has not
   // been read yet would overwrite the stored favourites with the new entry alone.
   #queue: Promise<void>;
+  // The stored value exactly as it was, while all or part of it could not be read: it is copied
+  // under the backup key before the first write replaces it.
+  #unread: string | undefined;
 
   constructor() {
     super(MyLocationsState.initial());
@@ -26,6 +29,7 @@ export class MyLocationsNotifier extends Notifier<MyLocationsState> {
     } catch {
       return;
     }
+    const raw = this.#prefs.getRaw(PrefKeys.favouriteLocations);
     let texts: string[] | undefined;
     try {
       texts = this.#prefs.getStringList(PrefKeys.favouriteLocations);
@@ -34,12 +38,29 @@ export class MyLocationsNotifier extends Notifier<MyLocationsState> {
       texts = undefined;
     }
     if (texts === undefined) {
+      // A damaged or untagged value reads as none, but is kept until it has been copied away.
+      this.#unread = raw;
       this.setState(MyLocationsState.empty());
       return;
     }
     // An entry that cannot be read is skipped, so it hides none of the others.
     const list = texts.map((t) => FavoriteLocation.fromStoredText(t)).filter((f) => f !== undefined);
+    this.#unread = list.length < texts.length ? raw : undefined;
     this.setState(MyLocationsState.loaded(list));
+  }
+
+  /** Copies the unreadable stored value under a free backup key; false when it could not be kept. */
+  async #backUp(prefs: PreferencesStore, raw: string): Promise<boolean> {
+    // An older copy of another value is never overwritten: the next free numbered key takes it.
+    let key: string = PrefKeys.favouriteLocationsBackup;
+    for (let n = 2; ; n++) {
+      const held = prefs.getRaw(key);
+      if (held === undefined || held === raw) break;
+      key = `${PrefKeys.favouriteLocationsBackup}${n}`;
+    }
+    const kept = prefs.getRaw(key) === raw || (await prefs.setRaw(key, raw));
+    if (kept) console.warn(`Stored favourites could not be read in full; the stored value is kept under "${key}".`);
+    return kept;
   }
 
   /** Appends the place unless its url is already listed; applied once the stored list has been read. */
@@ -75,6 +96,11 @@ export class MyLocationsNotifier extends Notifier<MyLocationsState> {
       this.setState(MyLocationsState.loaded(next));
       if (!this.#prefs) return;
       try {
+        if (this.#unread !== undefined) {
+          // Without its copy the unreadable value is not overwritten; the list stays on screen.
+          if (!(await this.#backUp(this.#prefs, this.#unread))) return;
+          this.#unread = undefined;
+        }
         await this.updateSharedPrefs(next);
       } catch {
         // The new list stays on screen for this run of the app.

@@ -26,8 +26,13 @@ export class SearchSession extends Notifier<SearchViewState> {
   #lastText = '';
   #inFlight: AbortController | undefined;
 
+  /**
+   * `minLength` is the field's own minimum (the app bar's is two; the widget search has none, and
+   * one character there shows "No results." since no search is sent for fewer than two).
+   */
   constructor(
     private readonly search: (query: string, signal: AbortSignal) => Promise<readonly StationLocation[]>,
+    private readonly minLength = minQueryLength,
   ) {
     super(closed);
   }
@@ -37,7 +42,7 @@ export class SearchSession extends Notifier<SearchViewState> {
     if (text === this.#lastText) return;
     this.#lastText = text;
     this.#cancelPending();
-    if (text.length >= minQueryLength) {
+    if (text.length >= this.minLength && text.length > 0) {
       this.#timer = setTimeout(() => {
         this.#timer = undefined;
         void this.#run();
@@ -49,7 +54,7 @@ export class SearchSession extends Notifier<SearchViewState> {
 
   /** Searches now (the keyboard's "go" key), skipping the pause. */
   submit(): void {
-    if (this.state.text.length < minQueryLength) return;
+    if (this.state.text.length < Math.max(1, this.minLength)) return;
     this.#cancelPending();
     void this.#run();
   }
@@ -91,7 +96,7 @@ export class SearchSession extends Notifier<SearchViewState> {
     if (this.#inFlight !== controller) return;
     this.#inFlight = undefined;
     // A field emptied meanwhile keeps its box closed.
-    const open = this.state.text.length >= minQueryLength;
+    const open = this.state.text.length >= Math.max(1, this.minLength);
     this.setState({ ...this.state, searching: false, results: open ? results : null });
   }
 }

@@ -39,7 +39,3 @@ export const webcamNotifierProvider = autoDisposeFamily(
   (ref, place: StationLocation) => new WebcamNotifier(ref, place),
   'WebcamNotifier',
 );
-
-/** The carousel's height: the tallest image plus 20 (20 for none); entries without a height count 0. */
-export const carouselHeight = (list: readonly WebcamData[]): number =>
-  list.reduce((max, w) => Math.max(max, w.height ?? 0), 0) + 20;

@@ -1,6 +1,6 @@
 import { faHeart } from '@fortawesome/free-solid-svg-icons';
 import { useS } from '../../generated/l10n_react';
-import { fromFavoriteStation } from '../../models/favorite_location';
+import { fromFavoriteStation, type FavoriteLocation } from '../../models/favorite_location';
 import { myLocationsProvider } from '../../providers/my_locations/my_locations_notifier';
 import { useContainer, useNotifier, useWatch } from '../../state/react';
 import { UiUtils } from '../../utils/ui_utils';
@@ -30,6 +30,27 @@ function OutlineHeart({ size }: { size: number }) {
   );
 }
 
+// Kept with the screen, which is fetched when first opened, rather than in the first load.
+const noCoordinates: Readonly<Record<string, string>> = {
+  hr: 'Bez koordinata, ne može se otvoriti',
+  en: 'No coordinates, cannot be opened',
+};
+
+/** Each url once, at its first place (stored data may hold it twice); entries without url all stay. */
+function shownFavourites(list: readonly FavoriteLocation[]): FavoriteLocation[] {
+  const seen = new Set<string>();
+  return list.filter((fav) => {
+    if (fav.url === undefined) return true;
+    if (seen.has(fav.url)) return false;
+    seen.add(fav.url);
+    return true;
+  });
+}
+
+/** A favourite that has no coordinates has no forecast to open. */
+const canOpenFavourite = (fav: FavoriteLocation): boolean =>
+  fav.lat !== undefined && fav.lon !== undefined;
+
 /** The favourite places: open one with a tap, drop it with its heart. */
 export function MyLocationsScreen() {
   const s = useS();
@@ -52,25 +73,37 @@ export function MyLocationsScreen() {
   else
     body = (
       <ul className="my-locations__list">
-        {state.list.map((fav, i) => (
-          <li key={`${fav.url ?? ''}-${i}`} className="my-locations__row">
-            <button
-              type="button"
-              className="my-locations__open"
-              onClick={() => void UiUtils.showLocation(container, fromFavoriteStation(fav))}
-            >
-              {fav.name ?? 'N/A'}
-            </button>
-            <button
-              type="button"
-              className="my-locations__heart"
-              aria-label={`${labels.removeFavourite}: ${fav.name ?? 'N/A'}`}
-              onClick={() => void notifier.removeFavorite(fav.url)}
-            >
-              <NIcon icon={faHeart} size={26} color="#EF5350" />
-            </button>
-          </li>
-        ))}
+        {shownFavourites(state.list).map((fav, i) => {
+          const name = fav.name ?? 'N/A';
+          const usable = canOpenFavourite(fav);
+          return (
+            <li key={`${fav.url ?? ''}-${i}`} className="my-locations__row">
+              {usable ? (
+                <button
+                  type="button"
+                  className="my-locations__open"
+                  onClick={() => void UiUtils.showLocation(container, fromFavoriteStation(fav))}
+                >
+                  {name}
+                </button>
+              ) : (
+                // Opening it would wait for a forecast that can never be asked for.
+                <div className="my-locations__open my-locations__open--unusable">
+                  <span>{name}</span>
+                  <span className="my-locations__note">{noCoordinates[s.localeName.startsWith('en') ? 'en' : 'hr']}</span>
+                </div>
+              )}
+              <button
+                type="button"
+                className="my-locations__heart"
+                aria-label={`${labels.removeFavourite}: ${name}`}
+                onClick={() => void notifier.removeFavorite(fav.url)}
+              >
+                <NIcon icon={faHeart} size={26} color="#EF5350" />
+              </button>
+            </li>
+          );
+        })}
       </ul>
     );
 

@@ -1,10 +1,59 @@
 import { useEffect } from 'react';
-import { openPreferences } from '../../platform/preferences';
+import { requestTrackingPermission } from '../../providers/ads/tracking_permission';
+import {
+  appTrackingProvider,
+  homeWidgetProvider,
+  platformProvider,
+  preferencesProvider,
+} from '../../providers/services';
+import { readService, type Reader } from '../../state';
 import { useContainer } from '../../state/react';
 import { UiUtils } from '../../utils/ui_utils';
 import { showWhatsNewOnce } from './whats_new_rule';
 
 let ranThisProcess = false;
+
+/**
+ * The start-up checks of the main screen's first build, started together: widget launches
+ * (Android), the what's-new notice, the tracking prompt, and the widgets' background refresh.
+ * Each one's failure costs only that check. Returns what stops listening.
+ */
+export function runWidgetLoaderChecks(scope: Reader): () => void {
+  const platform = readService(scope, platformProvider);
+  const bridge = readService(scope, homeWidgetProvider);
+  const cleanups: Array<() => void> = [];
+  const quietly = (work: () => Promise<unknown>) => void work().catch(() => {});
+
+  // The widget code is fetched only where there are widgets: a browser has none.
+  const launches = () => import('./widget_launch');
+  const widgets = () => import('../../providers/widgets/widget_notifiers');
+
+  if (platform === 'android') {
+    cleanups.push(
+      bridge.onWidgetClicked((uri) => quietly(async () => (await launches()).showWidgetLaunch(scope, uri))),
+    );
+    quietly(async () => {
+      const uri = await bridge.initiallyLaunchedFromHomeWidget();
+      if (uri) await (await launches()).showWidgetLaunch(scope, uri);
+    });
+  }
+  quietly(async () =>
+    showWhatsNewOnce(await readService(scope, preferencesProvider)(), () =>
+      UiUtils.showWhatsNewDialog(scope),
+    ),
+  );
+  quietly(() => requestTrackingPermission(readService(scope, appTrackingProvider)));
+  if (platform === 'android') {
+    quietly(async () => {
+      const { syncWidgetsCallback } = await widgets();
+      await bridge.registerBackgroundCallback(() => syncWidgetsCallback(bridge));
+      await syncWidgetsCallback(bridge);
+    });
+  }
+  // iOS widgets follow the app's language and wind unit from now on.
+  if (platform === 'ios') quietly(async () => scope.read((await widgets()).iosWidgetSettingsSyncProvider));
+  return () => cleanups.forEach((c) => c());
+}
 
 /** Start-up checks of the main screen's first build; shows nothing of its own. */
 export function WidgetLoader() {
@@ -12,17 +61,7 @@ export function WidgetLoader() {
   useEffect(() => {
     if (ranThisProcess) return;
     ranThisProcess = true;
-    void (async () => {
-      try {
-        await showWhatsNewOnce(await openPreferences(), () => UiUtils.showWhatsNewDialog(container));
-      } catch {
-        // A store that cannot be written shows no notice this time.
-      }
-    })();
+    return runWidgetLoaderChecks(container);
   }, [container]);
   return null;
-}
-
-export function resetWidgetLoaderForTests(): void {
-  ranThisProcess = false;
 }

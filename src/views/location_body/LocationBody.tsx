@@ -14,6 +14,7 @@ import { locationNotifierProvider } from '../../providers/location/location_noti
 import { platform } from '../../platform/platform';
 import { useNotifier, useWatch } from '../../state/react';
 import { useIsLightTheme } from '../../utils/theme_utils';
+import { useSheetClosing } from '../n_bottom_sheet/sheet_closing';
 import { NIcon } from '../n_icon/NIcon';
 import { NoInternetConnection } from '../n_no_internet/NoInternetConnection';
 import { NProgressIndicator } from '../n_progress_indicator/NProgressIndicator';
@@ -56,10 +57,11 @@ export function LocationBody({ place }: { place: StationLocation }) {
   // The hidden pages are built right after the forecast's first frame, so the day rows paint
   // without waiting for them; from then on all five stay built.
   const [restBuilt, setRestBuilt] = useState(false);
+  const closing = useSheetClosing();
   useEffect(() => {
-    if (!loaded || restBuilt) return;
+    if (!loaded || restBuilt || closing) return;
     return afterNextPaint(() => setRestBuilt(true));
-  }, [loaded, restBuilt]);
+  }, [loaded, restBuilt, closing]);
 
   const onTabKey = (e: KeyboardEvent) => {
     const step = e.key === 'ArrowRight' ? 1 : e.key === 'ArrowLeft' ? -1 : 0;

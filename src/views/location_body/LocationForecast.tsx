@@ -57,9 +57,12 @@ function DayBody({
   light: boolean;
 }) {
   const s = useS();
+  // The rows carry texts of the language (the knots label), so they are made again when it changes.
+  const language = s.localeName;
   const rows = useMemo(
-    () => stepsOfDay(detailed, day).map(({ step, date }) => hourRow(step, date, unit)),
-    [detailed, day, unit],
+    () => stepsOfDay(detailed, day).map(({ step }) => hourRow(step, unit)),
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the texts follow the catalogue of `language`
+    [detailed, day, unit, language],
   );
   // The hours that fit below the title come first; the rest follow one frame later, before the
   // page scrolls to them.
@@ -91,14 +94,15 @@ function DayBody({
         </div>
       </div>
       <table className="place-hours">
+        {/* Sized so that no heading breaks and no cell wraps from 320 px up: every row is as high. */}
         <colgroup>
-          <col style={{ width: '11%' }} />
+          <col style={{ width: '10%' }} />
           <col style={{ width: '16%' }} />
-          <col style={{ width: '14%' }} />
+          <col style={{ width: '15%' }} />
           <col style={{ width: '12%' }} />
-          <col style={{ width: '17%' }} />
-          <col style={{ width: '12%' }} />
-          <col style={{ width: '18%' }} />
+          <col style={{ width: '20.5%' }} />
+          <col style={{ width: '11%' }} />
+          <col style={{ width: '15.5%' }} />
         </colgroup>
         <thead>
           <tr>
@@ -122,11 +126,13 @@ function DayBody({
               </td>
               <td>{r.temp}</td>
               <td>{r.precip}</td>
-              <td className="place-hours__wind">
-                <span className="place-hours__speed">{r.wind}</span>
-                <span className="place-hours__dir">
-                  <WindArrow wdir={r.wdir} size={25} light={light} />
-                  {r.compass}
+              <td>
+                <span className="place-hours__wind">
+                  <span className="place-hours__speed">{r.wind}</span>
+                  <span className="place-hours__dir">
+                    <WindArrow wdir={r.wdir} size={25} light={light} />
+                    {r.compass}
+                  </span>
                 </span>
               </td>
               <td>{r.rh}</td>
@@ -144,6 +150,7 @@ const DayRow = memo(function DayRow({
   day,
   detailed,
   unit,
+  language,
   light,
   open,
   onToggle,
@@ -152,6 +159,8 @@ const DayRow = memo(function DayRow({
   day: Daily;
   detailed: readonly Detailed[] | undefined;
   unit: string;
+  /** The language the title's texts are in: a change draws the row again. */
+  language: string;
   light: boolean;
   open: boolean;
   onToggle: (index: number) => void;
@@ -166,7 +175,8 @@ const DayRow = memo(function DayRow({
     );
     return () => clearTimeout(t);
   }, [open]);
-  const title = dayTitle(day, unit);
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- the texts follow the catalogue of `language`
+  const title = useMemo(() => dayTitle(day, unit), [day, unit, language]);
   if (!title) return null;
   const bodyId = `place-day-${index}`;
   return (
@@ -198,6 +208,7 @@ const DayRow = memo(function DayRow({
 
 /** The day rows, each opening into its hours, and the model footer; only opened days are built. */
 function LocationForecastDetails({ place }: { place: StationLocation }) {
+  const s = useS();
   const state = useWatch(locationNotifierProvider(place));
   const notifier = useNotifier(locationNotifierProvider(place));
   const unit = useWatch(speedUnitProvider);
@@ -225,6 +236,7 @@ function LocationForecastDetails({ place }: { place: StationLocation }) {
           day={day}
           detailed={data?.detailed}
           unit={unit}
+          language={s.localeName}
           light={light}
           open={open.has(i)}
           onToggle={onToggle}

@@ -1,14 +1,15 @@
 import useEmblaCarousel from 'embla-carousel-react';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import { useS } from '../../generated/l10n_react';
 import type { StationLocation } from '../../models/station_location';
 import type { WebcamData } from '../../models/webcam_data';
-import { carouselHeight, webcamNotifierProvider } from '../../providers/webcams/webcam_notifier';
+import { webcamNotifierProvider } from '../../providers/webcams/webcam_notifier';
 import { isFailedLoad } from '../../providers/remote_data';
 import { useNotifier, useWatch } from '../../state/react';
 import { NoInternetConnection } from '../n_no_internet/NoInternetConnection';
 import { NSubtitle } from '../n_subtitle/NSubtitle';
 import { usePlaceLabels } from './place_labels';
+import { carouselMinHeight } from './webcam_layout';
 
 /** One webcam: a card with a shimmer until its image arrives (left empty if it fails), and its title. */
 function WebcamCard({ cam }: { cam: WebcamData }) {
@@ -20,6 +21,9 @@ function WebcamCard({ cam }: { cam: WebcamData }) {
         {status !== 'failed' && (
           <img
             src={cam.image}
+            // The sizes hold the picture's place at its drawn height before it arrives.
+            width={cam.width}
+            height={cam.height}
             alt={cam.title ?? ''}
             loading="lazy"
             decoding="async"
@@ -37,8 +41,25 @@ function WebcamCard({ cam }: { cam: WebcamData }) {
 // change within 5 % of its end in about 300 ms (fully still by about 400 ms).
 const emblaOptions = { loop: false, align: 'center', duration: 17, containScroll: false } as const;
 
+/** The element's width, followed as it changes (0 until laid out). */
+function useWidth(ref: RefObject<HTMLElement | null>): number {
+  const [width, setWidth] = useState(0);
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    setWidth(el.clientWidth);
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(() => setWidth(el.clientWidth));
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, [ref]);
+  return width;
+}
+
 function WebcamCarousel({ list }: { list: readonly WebcamData[] }) {
   const labels = usePlaceLabels();
+  const box = useRef<HTMLDivElement>(null);
+  const width = useWidth(box);
   const [viewportRef, embla] = useEmblaCarousel(emblaOptions);
   const [selected, setSelected] = useState(0);
   const onSelect = useCallback(() => embla && setSelected(embla.selectedScrollSnap()), [embla]);
@@ -54,7 +75,12 @@ function WebcamCarousel({ list }: { list: readonly WebcamData[] }) {
   }, [embla, onSelect]);
 
   return (
-    <div className="place-cams" style={{ height: carouselHeight(list) }} aria-roledescription="carousel">
+    <div
+      ref={box}
+      className="place-cams"
+      style={{ minHeight: carouselMinHeight(list, width) }}
+      aria-roledescription="carousel"
+    >
       <div className="place-cams__viewport" ref={viewportRef}>
         <div className="place-cams__track">
           {list.map((cam, i) => (

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { Daily, Detailed, LocationMeta } from '../../models/location_model';
 import { S } from '../../generated/l10n';
 import {
@@ -14,7 +14,7 @@ import {
 S.load('en');
 
 const step = (json: object) => Detailed.fromJson({ datetime: '2026-12-19T07:00:00', ...json });
-const row = (json: object, unit = 'm/s') => hourRow(step(json), new Date(2026, 11, 19, 7), unit);
+const row = (json: object, unit = 'm/s') => hourRow(step(json), unit);
 
 describe('isSameDay', () => {
   it.each<[Date, Date, boolean]>([
@@ -72,6 +72,28 @@ describe('hourly row', () => {
     ['wind', { wspeed: 3.9, wdir: 180 }, { wind: '3\nm/s', compass: 'S', wdir: 180 }],
   ])('%s', (_label, json, expected) => {
     expect(row(json)).toMatchObject({ hour: '7h', ...expected });
+  });
+});
+
+describe('the spring-forward night of the device', () => {
+  // Node follows a change of TZ at once; the zone is put back for the rest of the file.
+  const saved = process.env.TZ;
+  beforeAll(() => {
+    process.env.TZ = 'Europe/Zagreb';
+  });
+  afterAll(() => {
+    if (saved === undefined) delete process.env.TZ;
+    else process.env.TZ = saved;
+  });
+
+  it('shows each step with the hour it states, also the one inside the gap', () => {
+    // The device clock has no 02:00 that night: a local Date of it is 03:00.
+    expect(new Date(2026, 2, 29, 2, 0).getHours()).toBe(3);
+    const detailed = ['01', '02', '03', '04'].map((h) => Detailed.fromJson({ datetime: `2026-03-29T${h}:00:00` }));
+    const hours = stepsOfDay(detailed, Daily.fromJson({ date: '2026-03-29' })).map(
+      ({ step }) => hourRow(step, 'm/s').hour,
+    );
+    expect(hours).toEqual(['1h', '2h', '3h', '4h']);
   });
 });
 

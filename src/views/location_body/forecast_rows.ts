@@ -1,5 +1,5 @@
 import type { Daily, Detailed, LocationMeta } from '../../models/location_model';
-import { parseLocalDateTime } from '../../utils/datetime_utils';
+import { parseLocalDateTime, statedHour } from '../../utils/datetime_utils';
 import { doubleText, GeneralUtils, oneDecimal } from '../../utils/general_utils';
 import { DateTimeUtils } from '../../utils/datetime_utils';
 
@@ -86,13 +86,14 @@ export interface HourRow {
   readonly press: string;
 }
 
-/** One row of the hourly table. */
-export function hourRow(step: Detailed, date: Date, unit: string): HourRow {
+/** One row of the hourly table; its hour is the one the step's text states. */
+export function hourRow(step: Detailed, unit: string): HourRow {
   const oneHour = step.weather?.elevenH;
   const precip = oneHour !== undefined ? step.precip?.d1h : step.precip?.d6h;
   return {
     key: step.datetime ?? String(step.ts),
-    hour: `${date.getHours()}h`,
+    // Not from a device-local Date: on the device's spring-forward night 02:00 would read 3h.
+    hour: step.datetime === undefined ? '' : `${statedHour(step.datetime)}h`,
     symbol: oneHour?.icon ?? step.weather?.sexteenH?.icon ?? '1',
     temp: step.temp === undefined ? '-' : `${doubleText(step.temp)}°C`,
     precip: precip === undefined ? '' : `${oneDecimal(precip)}\nmm`,

@@ -260,18 +260,22 @@ describe('Astro and Webcams tabs', () => {
     expect(panel.querySelectorAll('.place-astro__phase')).toHaveLength(0);
   });
 
-  it('sizes the carousel by the tallest image plus 20 and leaves an entry without image empty', async () => {
+  it('sizes the carousel by the tallest image as drawn plus 20 and leaves an entry without image empty', async () => {
+    // jsdom lays nothing out: the carousel is given the width of a 390 px screen.
+    const width = vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(390);
     fakeApi({
       cams: () =>
         Promise.resolve([
-          { title: 'A', image: 'http://x/a.webp', height: 480 },
-          { title: 'B', height: 720 },
-          { title: 'C', image: 'http://x/c.webp', height: 576 },
+          { title: 'A', image: 'http://x/a.webp', width: 640, height: 480 },
+          { title: 'B', width: 720, height: 1280 },
+          { title: 'C', image: 'http://x/c.webp', width: 1024, height: 576 },
         ]),
     });
     await show();
     const panel = pageAt(2);
-    expect((panel.querySelector('.place-cams') as HTMLElement).style.height).toBe('740px');
+    // 640 × 480 drawn 304 wide is 228 high; the entry without a picture does not count.
+    expect((panel.querySelector('.place-cams') as HTMLElement).style.minHeight).toBe('248px');
+    width.mockRestore();
     const slides = panel.querySelectorAll('.place-cams__slide');
     expect([...slides].map((s) => s.textContent)).toEqual(['A', '', 'C']);
     // A picture that cannot be loaded leaves its card empty under the title.
@@ -299,5 +303,7 @@ describe('Astro and Webcams tabs', () => {
     });
     expect(calls.filter((c) => c === 'cams').length).toBe(before + 1);
     expect(pageAt(2).querySelector('[role="status"]')).toBeNull();
+    // Once answered, an empty list is a blank carousel 20 high.
+    expect((pageAt(2).querySelector('.place-cams') as HTMLElement).style.minHeight).toBe('20px');
   });
 });

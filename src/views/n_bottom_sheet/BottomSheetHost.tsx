@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type PointerEvent } from 'react';
+import { useEffect, useState, type PointerEvent } from 'react';
 import { Keys } from '../../consts/app_constants';
 import { BackNavigation } from '../../main/back_navigation';
 import {
@@ -6,6 +6,7 @@ import {
   type SheetController,
 } from '../../providers/bottom_sheet/bottom_sheet_notifier';
 import { useNotifier, useWatch } from '../../state/react';
+import { SheetClosingContext } from './sheet_closing';
 import './bottom_sheet.css';
 
 const EXIT_MS = 220;
@@ -36,27 +37,26 @@ export function BottomSheetHost() {
   const controller = useWatch(bottomSheetProvider);
   const notifier = useNotifier(bottomSheetProvider);
   const appBarHeight = useAppBarHeight();
-  const [leaving, setLeaving] = useState<SheetController | null>(null);
-  const last = useRef<SheetController | null>(null);
+  // The sheet on screen: the shown one, or the closed one while it slides away. Kept in step
+  // during render, so a closing sheet's view is never unmounted and built again (which would
+  // start its requests anew).
+  const [displayed, setDisplayed] = useState<SheetController | null>(controller);
+  if (controller && controller !== displayed) setDisplayed(controller);
+  const closing = !controller && displayed !== null;
   const [drag, setDrag] = useState<{ start: number; dy: number } | null>(null);
 
   useEffect(() => {
-    const previous = last.current;
-    last.current = controller;
-    if (!controller && previous) {
-      setLeaving(previous);
-      const t = setTimeout(() => setLeaving(null), EXIT_MS);
-      return () => clearTimeout(t);
-    }
-    setLeaving(null);
-  }, [controller]);
+    if (!closing) return;
+    const t = setTimeout(() => setDisplayed(null), EXIT_MS);
+    return () => clearTimeout(t);
+  }, [closing]);
 
   useEffect(() => {
     if (!controller) return;
     return BackNavigation.push(() => notifier.close());
   }, [controller, notifier]);
 
-  const shown = controller ?? leaving;
+  const shown = controller ?? displayed;
   if (!shown) return null;
 
   const onPointerDown = (e: PointerEvent<HTMLDivElement>) => {
@@ -92,7 +92,7 @@ export function BottomSheetHost() {
         <span className="n-sheet__grabber" />
       </div>
       <div className="n-sheet__content" key={shown.id}>
-        {shown.view}
+        <SheetClosingContext.Provider value={closing}>{shown.view}</SheetClosingContext.Provider>
       </div>
     </section>
   );

@@ -3,7 +3,9 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { LocalizationsScope } from '../../generated/l10n_react';
 import { overlayProvider } from '../../providers/overlay/overlay_notifier';
-import { appContainer } from '../../state';
+import { ProviderContainer } from '../../state';
+
+const appContainer = new ProviderContainer();
 import { StateScope } from '../../state/react';
 import { NoInternetConnection } from '../n_no_internet/NoInternetConnection';
 import { OverlayHost } from '../n_overlay/OverlayHost';

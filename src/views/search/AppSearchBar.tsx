@@ -13,10 +13,17 @@ import { NIcon } from '../n_icon/NIcon';
 import { openSearchResult } from './app_search';
 import './app_search_bar.css';
 
-function useSession(): SearchSession {
+/** The longest query the field takes; the service refuses longer ones, and no place name comes near. */
+const MAX_QUERY_LENGTH = 100;
+
+function useSession(type: string, minLength?: number): SearchSession {
   const container = useContainer();
   const [session] = useState(
-    () => new SearchSession((q, signal) => container.read(searchBarProvider).onSearch(q, 'all', signal)),
+    () =>
+      new SearchSession(
+        (q, signal) => container.read(searchBarProvider).onSearch(q, type, signal),
+        minLength,
+      ),
   );
   useEffect(() => () => session.dispose(), [session]);
   return session;
@@ -65,13 +72,33 @@ function ResultRow({
   );
 }
 
-/** The search field of the app bar, with its suggestions below. */
-export function AppSearchBar() {
+export interface SearchFieldOptions {
+  /** The type text of the search request: "all", "location" or "station". */
+  readonly type?: string;
+  /** The field's own minimum length (two in the app bar). */
+  readonly minLength?: number;
+  readonly placeholder?: string;
+  /** What a picked result does; the app bar opens it. */
+  readonly onPick?: (record: StationLocation) => void;
+  /** Takes the focus once drawn. */
+  readonly autoFocus?: boolean;
+  readonly className?: string;
+}
+
+/** The search field of the app bar, with its suggestions below (and, with options, the widget search). */
+export function AppSearchBar({
+  type = 'all',
+  minLength,
+  placeholder,
+  onPick,
+  autoFocus,
+  className,
+}: SearchFieldOptions = {}) {
   const s = useS();
   const labels = usePlaceLabels();
   const a11y = useA11y();
   const light = useIsLightTheme();
-  const session = useSession();
+  const session = useSession(type, minLength);
   const container = useContainer();
   const view = useSyncExternalStore(
     (cb) => session.addListener(cb),
@@ -88,8 +115,15 @@ export function AppSearchBar() {
   const pick = (record: StationLocation) => {
     session.clear();
     input.current?.blur();
-    openSearchResult(container, record);
+    if (onPick) onPick(record);
+    else openSearchResult(container, record);
   };
+
+  useEffect(() => {
+    if (!autoFocus) return;
+    const t = setTimeout(() => input.current?.focus(), 0);
+    return () => clearTimeout(t);
+  }, [autoFocus]);
 
   const onKeyDown = (e: KeyboardEvent<HTMLInputElement>) => {
     const count = results?.length ?? 0;
@@ -123,7 +157,7 @@ export function AppSearchBar() {
   const open = results !== null || (view.searching && view.hasText);
   const optionId = (i: number) => `${listId}-opt-${i}`;
   return (
-    <div className={`n-search${light ? '' : ' n-search--dark'}`}>
+    <div className={`n-search${light ? '' : ' n-search--dark'}${className ? ` ${className}` : ''}`}>
       <div className="n-search__field">
         <NIcon icon={faMagnifyingGlass} size={22} className="n-search__icon" />
         <input
@@ -131,19 +165,21 @@ export function AppSearchBar() {
           className="n-search__input"
           type="text"
           role="combobox"
-          aria-label={s.kojuLokacijuTrazis}
+          aria-label={placeholder ?? s.kojuLokacijuTrazis}
           aria-autocomplete="list"
           aria-expanded={open}
           aria-controls={listId}
           aria-activedescendant={active >= 0 && results?.[active] ? optionId(active) : undefined}
-          placeholder={s.kojuLokacijuTrazis}
+          placeholder={placeholder ?? s.kojuLokacijuTrazis}
           enterKeyHint="go"
           autoComplete="off"
           autoCorrect="off"
           spellCheck={false}
+          maxLength={MAX_QUERY_LENGTH}
           value={view.text}
           onChange={(e) => {
-            session.textChanged(e.target.value);
+            // The limit also holds for text set by script or dropped in.
+            session.textChanged(e.target.value.slice(0, MAX_QUERY_LENGTH));
             // Someone searching is about to open a place: get its screen ready in idle time.
             const idle = window.requestIdleCallback ?? ((cb: () => void) => setTimeout(cb, 50));
             idle(() => warmUpPlaceScreen(light));

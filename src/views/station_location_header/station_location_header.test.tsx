@@ -145,4 +145,26 @@ describe('MyLocationsScreen', () => {
       'split',
     ]);
   });
+
+  it('shows a url stored twice once, and a favourite without coordinates as one that cannot be opened', async () => {
+    const { open, settle } = await setup(<MyLocationsScreen />, {
+      [PrefKeys.favouriteLocations]: [
+        stored('zagreb'),
+        stored('split'),
+        stored('zagreb'),
+        '{"name":"Vis","url":"vis"}',
+      ],
+    });
+    open();
+    await settle();
+    const rows = screen.getAllByRole('listitem');
+    expect(rows.map((li) => li.textContent)).toEqual(['zagreb', 'split', 'VisNo coordinates, cannot be opened']);
+    expect(screen.queryByRole('button', { name: 'Vis' })).toBeNull();
+    expect(screen.getByRole('button', { name: 'zagreb' })).toBeTruthy();
+    // Its heart still takes it off the list; one removal drops both copies of a url.
+    fireEvent.click(screen.getByRole('button', { name: 'Remove from favourites: Vis' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Remove from favourites: zagreb' }));
+    await act(() => new Promise((r) => setTimeout(r, 0)));
+    expect(screen.getAllByRole('listitem').map((li) => li.textContent)).toEqual(['split']);
+  });
 });

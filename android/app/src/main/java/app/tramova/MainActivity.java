@@ -6,9 +6,10 @@ import com.getcapacitor.BridgeActivity;
 public class MainActivity extends BridgeActivity {
     @Override
     public void onCreate(Bundle savedInstanceState) {
-        // The app's own bridges; the Huawei ads, HMS availability and widget bridges join them
-        // once their SDKs are added to the Android project.
+        // The app's own bridges; the widget bridge joins them once its code is added.
         registerPlugin(WebContentsDebuggingPlugin.class);
+        registerPlugin(HmsAvailabilityPlugin.class);
+        registerPlugin(HuaweiAdsPlugin.class);
         super.onCreate(savedInstanceState);
         // Text keeps its designed size whatever the system font scale is.
         getBridge().getWebView().getSettings().setTextZoom(100);

@@ -1,0 +1,36 @@
+import { locationWidgetProvider, stationWidgetProvider } from '../../providers/widgets/widget_notifiers';
+import type { Reader } from '../../state';
+import { FeatureRegistry } from '../../utils/feature_registry';
+import { UiUtils } from '../../utils/ui_utils';
+
+/** The host part of a widget's launch URI ("tramova://stationuri/…" → "stationuri"). */
+export function launchHost(uri: string | undefined): string | undefined {
+  const m = uri?.match(/^[a-z][a-z0-9+.-]*:\/\/([^/?#:]*)/i);
+  return m ? m[1].toLowerCase() : undefined;
+}
+
+const openSettings = (scope: Reader, side: 0 | 1) => FeatureRegistry.opener('widgetSettings')?.(scope, side);
+
+/** What a tap on a widget opens: its settings, or its place or station (the settings when none). */
+export async function showWidgetLaunch(scope: Reader, uri: string | undefined): Promise<void> {
+  switch (launchHost(uri)) {
+    case 'locationsettings':
+      await openSettings(scope, 0);
+      return;
+    case 'stationsettings':
+      await openSettings(scope, 1);
+      return;
+    case 'locationuri': {
+      const place = await scope.read(locationWidgetProvider).getWidgetData();
+      await (place ? UiUtils.showLocation(scope, place) : openSettings(scope, 0));
+      return;
+    }
+    case 'stationuri': {
+      const station = await scope.read(stationWidgetProvider).getWidgetData();
+      await (station ? UiUtils.showStation(scope, station) : openSettings(scope, 1));
+      return;
+    }
+    default:
+      return;
+  }
+}

@@ -1,0 +1,35 @@
+import { faGear } from '@fortawesome/free-solid-svg-icons';
+import { AppRoutes } from '../../main/app_routes';
+import { bottomSheetProvider } from '../../providers/bottom_sheet/bottom_sheet_notifier';
+import { navigationProvider } from '../../providers/navigation/navigation_notifier';
+import type { Reader } from '../../state';
+import { FeatureRegistry } from '../../utils/feature_registry';
+import { UiUtils } from '../../utils/ui_utils';
+import { contributeDrawerEntry } from '../../views/app_navigation/drawer_entries';
+import { lazyComponent } from '../../views/n_lazy/lazy_module';
+import { LazyView } from '../../views/n_lazy/LazyView';
+
+const screen = lazyComponent(() => import('./WidgetSettingsScreen').then((m) => m.WidgetSettingsScreen));
+
+/** The widget settings in the sheet on `side`; the page is highlighted until the sheet closes. */
+export function showWidgetSettings(scope: Reader, side: 0 | 1): Promise<unknown> {
+  const navigation = scope.read(navigationProvider);
+  const sheets = scope.read(bottomSheetProvider);
+  navigation.setCurrentPage(AppRoutes.widgetSettings);
+  return UiUtils.showBottomSheetView(scope, <LazyView component={screen} props={{ side }} />, () => {
+    if (sheets.state === null) navigation.setCurrentPage(null);
+  });
+}
+
+export function registerWidgetSettingsFeature(): void {
+  FeatureRegistry.register('widgetSettings', { open: showWidgetSettings, preload: () => screen.load() });
+  contributeDrawerEntry({
+    order: 8,
+    group: 2,
+    textKey: 'postavkeWidgetaPomocniIzbornik',
+    icon: faGear,
+    selectedWhen: [AppRoutes.widgetSettings],
+    testId: 'drawer-widget-settings',
+    onTap: (scope) => void showWidgetSettings(scope, 0),
+  });
+}
