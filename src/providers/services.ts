@@ -8,6 +8,7 @@ import { googleAds } from '../platform/google_ads';
 import { hmsAvailability } from '../platform/hms_availability';
 import { homeWidgetBridge } from '../platform/home_widget';
 import { huaweiAds } from '../platform/huawei_ads';
+import { orientation } from '../platform/orientation';
 import { packageInfo } from '../platform/package_info';
 import { platform } from '../platform/platform';
 import { openPreferences, type PreferencesStore } from '../platform/preferences';
