@@ -32,6 +32,8 @@ export const accessibilityLabels = {
     widgetNotUpdated: 'Widget nije ažuriran. Pokušajte ponovno.',
     onHomeScreenWidget: 'Prikazano na widgetu početnog zaslona',
     widgetSides: 'Widgeti',
+    meteogramPeriod: 'Razdoblje meteograma',
+    historyPeriod: 'Razdoblje povijesti vremena',
   },
   en: {
     menu: 'Menu',
@@ -58,6 +60,8 @@ export const accessibilityLabels = {
     widgetNotUpdated: 'The widget could not be updated. Please try again.',
     onHomeScreenWidget: 'Shown on the home-screen widget',
     widgetSides: 'Widgets',
+    meteogramPeriod: 'Meteogram period',
+    historyPeriod: 'Weather history period',
   },
 } as const satisfies Record<string, Record<string, string>>;
 

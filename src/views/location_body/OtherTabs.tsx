@@ -4,17 +4,6 @@ import { NSubtitle } from '../n_subtitle/NSubtitle';
 
 // Tabs that their own features fill; until then each shows its title.
 
-/** Tab 1. */
-export function MeteogramTab(_props: { place: StationLocation }) {
-  const s = useS();
-  return (
-    <div className="place-tab">
-      <NSubtitle text={s.meteogramLokacija} bold style={{ padding: '10px 12px' }} />
-      <hr className="place-divider" />
-    </div>
-  );
-}
-
 /** Tab 4. */
 export function NearestStationsTab(_props: { place: StationLocation }) {
   const s = useS();
