@@ -1,0 +1,244 @@
+import uPlot from 'uplot';
+import 'uplot/dist/uPlot.min.css';
+import { MeteogramHandlers, MeteogramPageNames, type MeteogramPeriod } from '../../../src/contracts/chart_pages';
+import { pageSettings } from '../../../src/contracts/page_settings';
+import { arrows, bars, baseOptions, dayLines, describeCanvas, extent, fmt, nowLine, pointLabels, px, shade, timeAxis, valueAxis } from './draw';
+import { precipBars, readForecast, stepsOf, symbolSteps, type Forecast } from './forecast';
+import { labels } from './labels';
+import { expose, fetchData, mark, pageEnv, queryNumber, queryText, showMessage, tell } from './page_env';
+import { SymbolImages } from './symbols';
+import { chartColors } from './theme';
+import { wallNowByOffset } from './time';
+import './charts.css';
+
+const SYMBOL = 24;
+
+/** The meteogram page: waits for "locationforecast();", then draws 2 or 10 days of the place in its address. */
+export function startMeteogramPage(): void {
+  const env = pageEnv();
+  const l = labels[env.lang];
+  const c = chartColors(env.dark);
+  document.title = l.meteogramTitle;
+  const q = env.query;
+  const width = Math.max(200, Math.round(queryNumber(q, 'windowWidth') ?? innerWidth));
+  const height = Math.max(240, Math.round(queryNumber(q, 'windowHeight') ?? innerHeight));
+  const root = document.getElementById('page') ?? document.body;
+  root.className = 'ch-page ch-page--fixed';
+
+  let period: MeteogramPeriod = 2;
+  let forecast: Forecast | undefined;
+  let charts: uPlot[] = [];
+  let loading: AbortController | undefined;
+  let reported = false;
+  const symbols = new SymbolImages(env.dark ? '../icon/weather/white/' : '../icon/weather/', () => scheduleRedraw());
+  let redrawQueued = false;
+  const scheduleRedraw = () => {
+    if (redrawQueued) return;
+    redrawQueued = true;
+    requestAnimationFrame(() => {
+      redrawQueued = false;
+      for (const u of charts) u.redraw(false);
+    });
+  };
+
+  const done = () => {
+    if (reported) return;
+    reported = true;
+    tell(MeteogramHandlers.loadDone);
+  };
+
+  const address = () => {
+    const v = (key: string) => encodeURIComponent(queryText(q, key) ?? 'null');
+    return `${pageSettings.apiBaseUrl}/ecmwf/v2/?lat=${v('lat')}&lon=${v('lon')}&alt=${v('alt')}&tz=${v('timezone')}`;
+  };
+
+  async function load(): Promise<void> {
+    loading?.abort();
+    const ctrl = new AbortController();
+    loading = ctrl;
+    mark({ state: 'loading' });
+    const res = await fetchData<unknown>(address(), ctrl.signal);
+    if (loading !== ctrl) return;
+    if (res.ok) {
+      forecast = readForecast(res.data, res.meta);
+    }
+    if (!res.ok || !forecast) {
+      if (res.ok === false && res.aborted) return;
+      const missing = res.ok === false && (res.status === 404 || res.status === 400);
+      destroy();
+      showMessage(root, missing ? l.noPlace : l.forecastFailed, l.retry, () => void load());
+      mark({ state: 'error' });
+      done();
+      return;
+    }
+    tell(MeteogramHandlers.locationForecastDone);
+    draw();
+    done();
+  }
+
+  function destroy(): void {
+    for (const u of charts) u.destroy();
+    charts = [];
+  }
+
+  function draw(): void {
+    const f = forecast;
+    if (!f) return;
+    const started = performance.now();
+    destroy();
+    root.replaceChildren();
+    const steps = stepsOf(f, period);
+    const xs = steps.map((s) => s.t);
+    const temps = steps.map((s) => s.temp);
+    const winds = steps.map((s) => s.wspeed);
+    const press = steps.map((s) => s.press);
+    const barsList = precipBars(steps, period);
+    const shown = symbolSteps(steps, period);
+    const last = steps[steps.length - 1];
+    const xMin = xs[0];
+    const xMax = last.t + (period === 2 ? last.dur : 0);
+    const now = wallNowByOffset(f.offset);
+    const tRange = extent(temps) ?? [0, 10];
+    const pRange = extent(press);
+    const wMax = extent(winds)?.[1] ?? 0;
+    const rainMax = Math.max(0, ...barsList.map((b) => b.value));
+    const rainTotal = steps.reduce((s, x) => s + (x.precip ?? 0), 0);
+    const legendHeight = 20;
+    const h1 = Math.round((height - 2 * legendHeight) * 0.58);
+    const h2 = height - 2 * legendHeight - h1;
+    const periodText = period === 2 ? l.next2 : l.next10;
+    const xScale: uPlot.Scale = { time: true, range: () => [xMin, xMax] };
+
+    root.append(legend([[l.temperature + ' °C', c.temp, 'line'], [l.precipitation + ' mm', c.precip, 'bar']]));
+    const top = new uPlot(
+      {
+        ...baseOptions(l, width, h1),
+        padding: [SYMBOL + 14, 4, 0, 4],
+        cursor: { show: false },
+        scales: {
+          x: xScale,
+          t: { range: () => [Math.floor(tRange[0] - 2), Math.ceil(tRange[1] + 3)] },
+          mm: { range: () => [0, Math.max(4, rainMax * 2.2)] },
+        },
+        axes: [
+          { ...timeAxis(c, false) },
+          valueAxis(c, 't', 3, (v) => `${fmt(v, env.lang)}°`),
+          valueAxis(c, 'mm', 1, (v) => (v === 0 ? '' : fmt(v, env.lang, rainMax < 2 ? 1 : 0))),
+        ],
+        series: [
+          {},
+          { scale: 't', stroke: c.temp, width: 2.5, points: { show: false }, spanGaps: true },
+        ],
+        hooks: {
+          drawClear: [
+            (u) => {
+              shade(u, f.nights, c.night);
+              bars(u, barsList, 'mm', c.precip);
+            },
+          ],
+          draw: [
+            (u) => {
+              dayLines(u, c.dayLine);
+              nowLine(u, now, c.now);
+              pointLabels(u, 1, c.temp, c.bg, (v) => `${fmt(v, env.lang)}°`);
+              drawSymbols(u);
+            },
+          ],
+        },
+      },
+      [xs, temps],
+      root,
+    );
+    describeCanvas(
+      top,
+      `${periodText}: ${l.temperature} ${fmt(tRange[0], env.lang)} ${l.to} ${fmt(tRange[1], env.lang)} °C, ${fmt(rainTotal, env.lang, rainTotal > 0 && rainTotal < 10 ? 1 : 0)} mm ${l.precipitation.toLowerCase()}`,
+    );
+
+    root.append(legend([[l.wind + ' m/s', c.wind, 'line'], [l.pressure + ' hPa', c.press, 'line']]));
+    const bottom = new uPlot(
+      {
+        ...baseOptions(l, width, h2),
+        padding: [8, 4, 0, 4],
+        cursor: { show: false },
+        scales: {
+          x: xScale,
+          w: { range: () => [0, Math.max(5, Math.ceil(wMax * 1.45))] },
+          p: { range: () => (pRange ? [Math.floor(pRange[0] - 3), Math.ceil(pRange[1] + 3)] : [1000, 1030]) },
+        },
+        axes: [timeAxis(c), valueAxis(c, 'w', 3, (v) => fmt(v, env.lang)), valueAxis(c, 'p', 1, (v) => fmt(v, env.lang))],
+        series: [
+          {},
+          { scale: 'w', stroke: c.wind, width: 2, fill: withAlpha(c.wind, 0.12), points: { show: false }, spanGaps: true },
+          { scale: 'p', stroke: c.press, width: 1.5, dash: [5, 3], points: { show: false }, spanGaps: true },
+        ],
+        hooks: {
+          drawClear: [(u) => shade(u, f.nights, c.night)],
+          draw: [
+            (u) => {
+              dayLines(u, c.dayLine);
+              nowLine(u, now, c.now, l.now);
+              arrows(u, steps.filter((s) => s.wdir !== null).map((s) => ({ t: s.t, dir: s.wdir as number })), c.wind, period === 2 ? 24 : 26);
+            },
+          ],
+        },
+      },
+      [xs, winds, press],
+      root,
+    );
+    const windText = `${l.wind} ${l.upTo} ${fmt(wMax, env.lang)} m/s`;
+    const pressText = pRange ? `, ${l.pressure.toLowerCase()} ${fmt(pRange[0], env.lang)} ${l.to} ${fmt(pRange[1], env.lang)} hPa` : '';
+    describeCanvas(bottom, `${periodText}: ${windText}${pressText}`);
+    charts = [top, bottom];
+
+    function drawSymbols(u: uPlot): void {
+      const size = px(SYMBOL);
+      const y = u.bbox.top - size - px(8);
+      let lastX = -Infinity;
+      for (const s of shown) {
+        const x = u.valToPos(s.t + (period === 2 ? s.dur / 2 : 0), 'x', true);
+        if (x - lastX < size * 1.05 || x < u.bbox.left || x > u.bbox.left + u.bbox.width) continue;
+        lastX = x;
+        const img = symbols.get(s.icon as string);
+        if (img) u.ctx.drawImage(img, x - size / 2, y, size, size);
+      }
+    }
+
+    mark({ state: 'drawn', period, points: steps.length });
+    requestAnimationFrame(() => requestAnimationFrame(() => mark({ drawMs: Math.round(performance.now() - started) })));
+  }
+
+  function legend(items: [string, string, 'line' | 'bar'][]): HTMLElement {
+    const el = document.createElement('div');
+    el.className = 'ch-legend';
+    el.setAttribute('aria-hidden', 'true');
+    for (const [text, color, kind] of items) {
+      const item = document.createElement('span');
+      const swatch = document.createElement('i');
+      swatch.className = `ch-swatch ch-swatch--${kind}`;
+      swatch.style.background = color;
+      item.append(swatch, text);
+      el.append(item);
+    }
+    return el;
+  }
+
+  const show = (days: MeteogramPeriod) => {
+    // A tap before the data arrives is kept and drawn when it does.
+    if (period === days && charts.length > 0) return;
+    period = days;
+    mark({ period });
+    if (forecast) draw();
+  };
+
+  expose({
+    [MeteogramPageNames.locationforecast]: () => void load(),
+    [MeteogramPageNames.on2daysClick]: () => show(2),
+    [MeteogramPageNames.on10daysClick]: () => show(10),
+  });
+  mark({ state: 'waiting', period });
+}
+
+function withAlpha(hex: string, a: number): string {
+  const m = /^#([0-9a-f]{2})([0-9a-f]{2})([0-9a-f]{2})$/i.exec(hex);
+  return m ? `rgba(${parseInt(m[1], 16)},${parseInt(m[2], 16)},${parseInt(m[3], 16)},${a})` : hex;
+}
