@@ -17,23 +17,29 @@ export interface Arrow {
 
 export const px = (n: number): number => Math.round(n * uPlot.pxRatio);
 
-/** Axis labels: hours, and the weekday with the date where a day starts; wall time reads as UTC. */
-export function timeAxis(colors: ChartColors, show = true, dayFormat = '{WWW} {D}.'): uPlot.Axis {
-  const nlDay = '\n{WWW} {D}.';
+/**
+ * Axis labels on wall time: hours, with the weekday and date under midnight (and under the first
+ * hour when most of its day is still to come); whole days as "Mo 21." or, over a month, "21.12.".
+ */
+export function timeAxis(colors: ChartColors, weekdays: readonly string[], show = true, long = false): uPlot.Axis {
+  const day = (d: Date) => (long ? `${d.getUTCDate()}.${d.getUTCMonth() + 1}.` : `${weekdays[d.getUTCDay()]} ${d.getUTCDate()}.`);
   return {
     show,
     stroke: colors.text,
     font: '11px system-ui, sans-serif',
     grid: { stroke: colors.grid, width: 1 },
     ticks: { stroke: colors.grid, width: 1, size: 4 },
-    space: dayFormat === '{WWW} {D}.' ? 34 : 46,
+    space: long ? 46 : 34,
     size: show ? 40 : 0,
-    values: [
-      [DAY * 28, '{MMM}', null, null, null, null, null, null, 1],
-      [DAY, dayFormat, null, null, null, null, null, null, 1],
-      [3600, '{HH}', nlDay, null, nlDay, null, null, null, 1],
-      [60, '{HH}:{mm}', nlDay, null, nlDay, null, null, null, 1],
-    ],
+    values: (_u, splits, _axis, _space, incr) =>
+      splits.map((t, i) => {
+        const d = new Date(t * 1000);
+        if (incr >= DAY) return day(d);
+        const hh = String(d.getUTCHours()).padStart(2, '0');
+        const within = ((t % DAY) + DAY) % DAY;
+        const named = within === 0 || (i === 0 && DAY - within >= 9 * 3600);
+        return named ? `${hh}\n${day(d)}` : hh;
+      }),
   };
 }
 
@@ -52,15 +58,13 @@ export function valueAxis(colors: ChartColors, scale: string, side: 1 | 3, forma
   };
 }
 
-/** The common options: wall time on x, date names of the page's language, no legend. */
-export function baseOptions(l: { readonly months: readonly string[]; readonly weekdays: readonly string[] }, width: number, height: number): Pick<uPlot.Options, 'width' | 'height' | 'legend' | 'tzDate' | 'fmtDate' | 'cursor' | 'padding'> {
-  const names = { MMMM: [...l.months], MMM: [...l.months], WWWW: [...l.weekdays], WWW: [...l.weekdays] };
+/** The common options: wall time on x (splits at its midnights), no legend. */
+export function baseOptions(width: number, height: number): Pick<uPlot.Options, 'width' | 'height' | 'legend' | 'tzDate' | 'cursor' | 'padding'> {
   return {
     width,
     height,
     legend: { show: false },
     tzDate: (ts) => uPlot.tzDate(new Date(ts * 1e3), 'Etc/UTC'),
-    fmtDate: (tpl) => uPlot.fmtDate(tpl, names),
     cursor: { drag: { x: false, y: false }, points: { show: false }, y: false },
     padding: [8, 4, 0, 4],
   };

@@ -174,11 +174,11 @@ export function startHistoryPage(): void {
       const yRange = p.range ? p.range(all[0], all[1]) : pad(all[0], all[1]);
       const u = new uPlot(
         {
-          ...baseOptions(l, width, PANEL_HEIGHT),
+          ...baseOptions(width, PANEL_HEIGHT),
           padding: [p.arrows ? 22 : 8, 8, 0, 4],
           cursor: { show: false },
           scales: { x: { time: true, range: () => [xMin, xMax] }, y: { range: () => yRange } },
-          axes: [timeAxis(c, true, h.t.length > 0 && xMax - xMin > 20 * 86_400 ? '{D}.{M}.' : '{WWW} {D}.'), valueAxis(c, 'y', 3, (v) => fmt(v, env.lang, yRange[1] - yRange[0] < 3 ? 1 : 0))],
+          axes: [timeAxis(c, l.weekdays, true, xMax - xMin > 20 * 86_400), valueAxis(c, 'y', 3, (v) => fmt(v, env.lang, yRange[1] - yRange[0] < 3 ? 1 : 0))],
           series: [
             {},
             ...p.series.map(

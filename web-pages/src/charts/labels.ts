@@ -30,7 +30,6 @@ export const labels = {
     noData: 'Nema mjerenja za ovo razdoblje.',
     periods: { '24h': '24 sata', '3days': '3 dana', '7days': '7 dana', '30PerHour': '30 dana po satu', '30PerDays': '30 dana po danu' },
     weekdays: ['Ne', 'Po', 'Ut', 'Sr', 'Če', 'Pe', 'Su'],
-    months: ['sij', 'velj', 'ožu', 'tra', 'svi', 'lip', 'srp', 'kol', 'ruj', 'lis', 'stu', 'pro'],
   },
   en: {
     meteogramTitle: 'Meteogram',
@@ -62,7 +61,6 @@ export const labels = {
     noData: 'No readings for this period.',
     periods: { '24h': '24 hours', '3days': '3 days', '7days': '7 days', '30PerHour': '30 days hourly', '30PerDays': '30 days daily' },
     weekdays: ['Su', 'Mo', 'Tu', 'We', 'Th', 'Fr', 'Sa'],
-    months: ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'],
   },
 } as const;
 

@@ -112,7 +112,7 @@ export function startMeteogramPage(): void {
     root.append(legend([[l.temperature + ' °C', c.temp, 'line'], [l.precipitation + ' mm', c.precip, 'bar']]));
     const top = new uPlot(
       {
-        ...baseOptions(l, width, h1),
+        ...baseOptions(width, h1),
         padding: [SYMBOL + 14, 4, 0, 4],
         cursor: { show: false },
         scales: {
@@ -121,7 +121,7 @@ export function startMeteogramPage(): void {
           mm: { range: () => [0, Math.max(4, rainMax * 2.2)] },
         },
         axes: [
-          { ...timeAxis(c, false) },
+          timeAxis(c, l.weekdays, false),
           valueAxis(c, 't', 3, (v) => `${fmt(v, env.lang)}°`),
           valueAxis(c, 'mm', 1, (v) => (v === 0 ? '' : fmt(v, env.lang, rainMax < 2 ? 1 : 0))),
         ],
@@ -157,7 +157,7 @@ export function startMeteogramPage(): void {
     root.append(legend([[l.wind + ' m/s', c.wind, 'line'], [l.pressure + ' hPa', c.press, 'line']]));
     const bottom = new uPlot(
       {
-        ...baseOptions(l, width, h2),
+        ...baseOptions(width, h2),
         padding: [8, 4, 0, 4],
         cursor: { show: false },
         scales: {
@@ -165,7 +165,7 @@ export function startMeteogramPage(): void {
           w: { range: () => [0, Math.max(5, Math.ceil(wMax * 1.45))] },
           p: { range: () => (pRange ? [Math.floor(pRange[0] - 3), Math.ceil(pRange[1] + 3)] : [1000, 1030]) },
         },
-        axes: [timeAxis(c), valueAxis(c, 'w', 3, (v) => fmt(v, env.lang)), valueAxis(c, 'p', 1, (v) => fmt(v, env.lang))],
+        axes: [timeAxis(c, l.weekdays), valueAxis(c, 'w', 3, (v) => fmt(v, env.lang)), valueAxis(c, 'p', 1, (v) => fmt(v, env.lang))],
         series: [
           {},
           { scale: 'w', stroke: c.wind, width: 2, fill: withAlpha(c.wind, 0.12), points: { show: false }, spanGaps: true },
