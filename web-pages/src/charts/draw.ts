@@ -21,15 +21,15 @@ export const px = (n: number): number => Math.round(n * uPlot.pxRatio);
  * Axis labels on wall time: hours, with the weekday and date under midnight (and under the first
  * hour when most of its day is still to come); whole days as "Mo 21." or, over a month, "21.12.".
  */
-export function timeAxis(colors: ChartColors, weekdays: readonly string[], show = true, long = false): uPlot.Axis {
-  const day = (d: Date) => (long ? `${d.getUTCDate()}.${d.getUTCMonth() + 1}.` : `${weekdays[d.getUTCDay()]} ${d.getUTCDate()}.`);
+export function timeAxis(colors: ChartColors, weekdays: readonly string[], show = true, long: () => boolean = () => false): uPlot.Axis {
+  const day = (d: Date) => (long() ? `${d.getUTCDate()}.${d.getUTCMonth() + 1}.` : `${weekdays[d.getUTCDay()]} ${d.getUTCDate()}.`);
   return {
     show,
     stroke: colors.text,
     font: '11px system-ui, sans-serif',
     grid: { stroke: colors.grid, width: 1 },
     ticks: { stroke: colors.grid, width: 1, size: 4 },
-    space: long ? 46 : 34,
+    space: () => (long() ? 46 : 34),
     size: show ? 40 : 0,
     values: (_u, splits, _axis, _space, incr) =>
       splits.map((t, i) => {

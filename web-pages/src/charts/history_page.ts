@@ -9,10 +9,10 @@ import {
   type WindUnitCode,
 } from '../../../src/contracts/chart_pages';
 import { pageSettings } from '../../../src/contracts/page_settings';
-import { arrows, bars, baseOptions, describeCanvas, dayLines, extent, fmt, timeAxis, valueAxis } from './draw';
+import { arrows, bars, baseOptions, describeCanvas, dayLines, extent, fmt, timeAxis, valueAxis, type Arrow, type Bar } from './draw';
 import { hasValues, readHistory, windFactor, windLabel, type History, type Quantity } from './history_data';
 import { labels, type Labels } from './labels';
-import { expose, fetchData, mark, pageEnv, queryText, showMessage, tell } from './page_env';
+import { expose, fetchData, mark, markDrawn, pageEnv, queryText, showMessage, tell } from './page_env';
 import { chartColors, type ChartColors } from './theme';
 import './charts.css';
 
@@ -126,6 +126,7 @@ export function startHistoryPage(): void {
   function destroy(): void {
     for (const u of charts) u.destroy();
     charts = [];
+    views = [];
   }
 
   function setUnit(code: WindUnitCode): void {
@@ -135,96 +136,141 @@ export function startHistoryPage(): void {
     if (history && charts.length > 0) draw();
   }
 
+  interface PanelState {
+    readonly xMin: number;
+    readonly xMax: number;
+    readonly yRange: [number, number];
+    readonly long: boolean;
+    readonly daily: boolean;
+    readonly bars: Bar[];
+    readonly arrows: Arrow[];
+  }
+  interface PanelView {
+    readonly sig: string;
+    readonly u: uPlot;
+    readonly h2: HTMLElement;
+    st: PanelState;
+  }
+  let views: PanelView[] = [];
+
   function draw(): void {
     const h = history;
     if (!h) return;
     const started = performance.now();
-    destroy();
-    body.replaceChildren();
     body.classList.remove('ch-busy');
     titleName.textContent = h.name ?? '';
     titlePeriod.textContent = l.periods[h.period];
+    if (h.t.length === 0) {
+      destroy();
+      showMessage(body, l.noData, l.retry, () => void load(period));
+      mark({ state: 'drawn', period: h.period, points: 0, panels: '' });
+      return;
+    }
     const width = document.documentElement.clientWidth || innerWidth;
     const xMin = h.t[0];
     const xMax = h.t[h.t.length - 1] + h.step;
-    if (h.t.length === 0) {
-      showMessage(body, l.noData, l.retry, () => void load(period));
-      mark({ state: 'drawn', period: h.period, points: 0, panels: 0 });
-      return;
-    }
     const factor = windFactor[unit];
     const values = (q: Quantity): (number | null)[] => {
       const list = h.values[q] ?? [];
       return q === 'wavg' || q === 'wgust' ? list.map((v) => (v === null ? null : v * factor)) : [...list];
     };
+    // A day's values stand at its middle; its bar covers the whole day.
+    const xs = h.daily ? h.t.map((t) => t + h.step / 2) : (h.t as number[]);
+    const dirs = h.values.wdir ?? [];
+    const arrowList = h.t.flatMap((t, i) => (typeof dirs[i] === 'number' ? [{ t, dir: dirs[i] as number }] : []));
+    const precip = values('precip');
+    const barList = h.t.map((t, i) => ({ start: t, end: t + h.step, value: precip[i] ?? 0 }));
     const panels = panelDefs(l, c, h, windLabel[unit], env.lang).filter((p) => p.series.some((s) => hasValues(h, s.q)));
-    for (const p of panels) {
-      const section = document.createElement('section');
-      section.className = 'ch-panel';
-      section.dataset.panel = p.id;
-      const h2 = document.createElement('h2');
-      h2.append(`${p.title} (${p.unit})`);
-      section.append(h2);
-      body.append(section);
-      // A day's values stand at its middle; its bar covers the whole day.
-      const xs = h.daily ? h.t.map((t) => t + h.step / 2) : (h.t as number[]);
-      const data: uPlot.AlignedData = [xs, ...p.series.map((s) => values(s.q))];
-      const ext = (q: Quantity) => extent(values(q));
-      const all = extent(...p.series.map((s) => values(s.q))) ?? [0, 1];
-      const yRange = p.range ? p.range(all[0], all[1]) : pad(all[0], all[1]);
-      const u = new uPlot(
-        {
-          ...baseOptions(width, PANEL_HEIGHT),
-          padding: [p.arrows ? 22 : 8, 8, 0, 4],
-          cursor: { show: false },
-          scales: { x: { time: true, range: () => [xMin, xMax] }, y: { range: () => yRange } },
-          axes: [timeAxis(c, l.weekdays, true, xMax - xMin > 20 * 86_400), valueAxis(c, 'y', 3, (v) => fmt(v, env.lang, yRange[1] - yRange[0] < 3 ? 1 : 0))],
-          series: [
-            {},
-            ...p.series.map(
-              (s): uPlot.Series => ({
-                label: s.label,
-                scale: 'y',
-                stroke: s.color,
-                width: 2,
-                dash: s.dash,
-                fill: s.fill ? alpha(s.color, 0.14) : undefined,
-                points: { show: false },
-                paths: p.bars ? () => null : undefined,
-                spanGaps: false,
-              }),
-            ),
-          ],
-          hooks: {
-            drawClear: p.bars
-              ? [
-                  (uu) => {
-                    const list = values('precip');
-                    bars(uu, h.t.map((t, i) => ({ start: t, end: t + h.step, value: list[i] ?? 0 })), 'y', c.precip);
-                  },
-                ]
-              : [],
-            draw: [
-              (uu) => {
-                if (!h.daily) dayLines(uu, c.dayLine);
-                if (p.arrows) {
-                  const dirs = h.values.wdir ?? [];
-                  arrows(uu, h.t.flatMap((t, i) => (dirs[i] === null || dirs[i] === undefined ? [] : [{ t, dir: dirs[i] as number }])), c.wind, 22);
-                }
-              },
-            ],
-          },
-        },
-        data,
-        section,
-      );
-      const total = (q: Quantity) => values(q).reduce<number>((s, v) => s + (v ?? 0), 0);
-      describeCanvas(u, `${l.periods[h.period]}: ${p.summary(ext, total)}`);
-      h2.append(...legendSwatches(p));
-      charts.push(u);
+    const sig = (p: PanelDef) => `${p.id}|${p.series.map((s) => s.q).join()}|${p.arrows}|${width}`;
+    // The same panels again (another period of the same kind, another unit) redraw in place:
+    // new canvases cost more than the drawing itself.
+    const reuse = views.length === panels.length && panels.every((p, i) => views[i].sig === sig(p));
+    if (!reuse) {
+      destroy();
+      body.replaceChildren();
     }
+    views = panels.map((p, i) => {
+      const data: uPlot.AlignedData = [xs, ...p.series.map((s) => values(s.q))];
+      const all = extent(...p.series.map((s) => values(s.q))) ?? [0, 1];
+      const st: PanelState = {
+        xMin,
+        xMax,
+        yRange: p.range ? p.range(all[0], all[1]) : pad(all[0], all[1]),
+        long: xMax - xMin > 20 * 86_400,
+        daily: h.daily,
+        bars: p.bars ? barList : [],
+        arrows: p.arrows ? arrowList : [],
+      };
+      const view = reuse ? views[i] : createPanel(p, sig(p), st, data, width);
+      // Dashes cost a lot to rasterise on dense lines; there a thinner solid line tells them apart.
+      const dense = xs.length > 300;
+      p.series.forEach((sd, k) => {
+        const series = view.u.series[k + 1];
+        series.dash = dense ? undefined : sd.dash;
+        series.width = dense && sd.dash ? 1.25 : 2;
+      });
+      if (reuse) {
+        view.st = st;
+        view.u.setData(data);
+      }
+      view.h2.replaceChildren(`${p.title} (${p.unit})`, ...legendSwatches(p));
+      const ext = (q: Quantity) => extent(values(q));
+      const total = (q: Quantity) => values(q).reduce<number>((sum, v) => sum + (v ?? 0), 0);
+      describeCanvas(view.u, `${l.periods[h.period]}: ${p.summary(ext, total)}`);
+      return view;
+    });
+    charts = views.map((v) => v.u);
     mark({ state: 'drawn', period: h.period, points: h.t.length, panels: panels.map((p) => p.id).join(' ') });
-    requestAnimationFrame(() => requestAnimationFrame(() => mark({ drawMs: Math.round(performance.now() - started) })));
+    markDrawn(started);
+  }
+
+  function createPanel(p: PanelDef, sig: string, st: PanelState, data: uPlot.AlignedData, width: number): PanelView {
+    const section = document.createElement('section');
+    section.className = 'ch-panel';
+    section.dataset.panel = p.id;
+    const h2 = document.createElement('h2');
+    section.append(h2);
+    body.append(section);
+    let chart: uPlot | undefined;
+    const view: PanelView = { sig, h2, st, get u() { return chart as uPlot; } };
+    const digits = () => (view.st.yRange[1] - view.st.yRange[0] < 3 ? 1 : 0);
+    chart = new uPlot(
+      {
+        ...baseOptions(width, PANEL_HEIGHT),
+        padding: [p.arrows ? 22 : 8, 8, 0, 4],
+        cursor: { show: false },
+        scales: { x: { time: true, range: () => [view.st.xMin, view.st.xMax] }, y: { range: () => view.st.yRange } },
+        axes: [timeAxis(c, l.weekdays, true, () => view.st.long), valueAxis(c, 'y', 3, (v) => fmt(v, env.lang, digits()))],
+        series: [
+          {},
+          ...p.series.map(
+            (s): uPlot.Series => ({
+              label: s.label,
+              scale: 'y',
+              stroke: s.color,
+              dash: s.dash,
+              width: 2,
+              fill: s.fill ? alpha(s.color, 0.14) : undefined,
+              points: { show: false },
+              paths: p.bars ? () => null : undefined,
+              spanGaps: false,
+            }),
+          ),
+        ],
+        hooks: {
+          drawClear: [(u) => bars(u, view.st.bars, 'y', c.precip)],
+          draw: [
+            (u) => {
+              if (!view.st.daily) dayLines(u, c.dayLine);
+              arrows(u, view.st.arrows, c.wind, 22);
+            },
+          ],
+        },
+      },
+      data,
+      section,
+    );
+    return view;
   }
 
   expose({

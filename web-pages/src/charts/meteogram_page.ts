@@ -2,10 +2,10 @@ import uPlot from 'uplot';
 import 'uplot/dist/uPlot.min.css';
 import { MeteogramHandlers, MeteogramPageNames, type MeteogramPeriod } from '../../../src/contracts/chart_pages';
 import { pageSettings } from '../../../src/contracts/page_settings';
-import { arrows, bars, baseOptions, dayLines, describeCanvas, extent, fmt, nowLine, pointLabels, px, shade, timeAxis, valueAxis } from './draw';
-import { precipBars, readForecast, stepsOf, symbolSteps, type Forecast } from './forecast';
+import { arrows, bars, baseOptions, dayLines, describeCanvas, extent, fmt, nowLine, pointLabels, px, shade, timeAxis, valueAxis, type Arrow, type Bar } from './draw';
+import { precipBars, readForecast, stepsOf, symbolSteps, type Forecast, type Step } from './forecast';
 import { labels } from './labels';
-import { expose, fetchData, mark, pageEnv, queryNumber, queryText, showMessage, tell } from './page_env';
+import { expose, fetchData, mark, markDrawn, pageEnv, queryNumber, queryText, showMessage, tell } from './page_env';
 import { SymbolImages } from './symbols';
 import { chartColors } from './theme';
 import { wallNowByOffset } from './time';
@@ -81,33 +81,81 @@ export function startMeteogramPage(): void {
     charts = [];
   }
 
+  /** What the charts' hooks and ranges draw from; replaced for each period. */
+  interface Shown {
+    readonly f: Forecast;
+    readonly days: MeteogramPeriod;
+    readonly steps: readonly Step[];
+    readonly xMin: number;
+    readonly xMax: number;
+    readonly now: number;
+    readonly tRange: [number, number];
+    readonly pRange: [number, number] | undefined;
+    readonly wMax: number;
+    readonly rainMax: number;
+    readonly bars: Bar[];
+    readonly arrows: Arrow[];
+    readonly symbols: readonly Step[];
+  }
+  let cur: Shown | undefined;
+
   function draw(): void {
     const f = forecast;
     if (!f) return;
     const started = performance.now();
-    destroy();
-    root.replaceChildren();
     const steps = stepsOf(f, period);
     const xs = steps.map((s) => s.t);
     const temps = steps.map((s) => s.temp);
     const winds = steps.map((s) => s.wspeed);
     const press = steps.map((s) => s.press);
-    const barsList = precipBars(steps, period);
-    const shown = symbolSteps(steps, period);
+    const barList = precipBars(steps, period);
     const last = steps[steps.length - 1];
-    const xMin = xs[0];
-    const xMax = last.t + (period === 2 ? last.dur : 0);
-    const now = wallNowByOffset(f.offset);
-    const tRange = extent(temps) ?? [0, 10];
-    const pRange = extent(press);
-    const wMax = extent(winds)?.[1] ?? 0;
-    const rainMax = Math.max(0, ...barsList.map((b) => b.value));
-    const rainTotal = steps.reduce((s, x) => s + (x.precip ?? 0), 0);
+    const next: Shown = {
+      f,
+      days: period,
+      steps,
+      xMin: xs[0],
+      xMax: last.t + (period === 2 ? last.dur : 0),
+      now: wallNowByOffset(f.offset),
+      tRange: extent(temps) ?? [0, 10],
+      pRange: extent(press),
+      wMax: extent(winds)?.[1] ?? 0,
+      rainMax: Math.max(0, ...barList.map((b) => b.value)),
+      bars: barList,
+      arrows: steps.flatMap((s) => (s.wdir === null ? [] : [{ t: s.t, dir: s.wdir }])),
+      symbols: symbolSteps(steps, period),
+    };
+    cur = next;
+    // The charts are made once; a new period redraws them in place.
+    if (charts.length === 2) {
+      charts[0].setData([xs, temps]);
+      charts[1].setData([xs, winds, press]);
+    } else {
+      build([xs, temps], [xs, winds, press]);
+    }
+    const rainTotal = steps.reduce((sum, x) => sum + (x.precip ?? 0), 0);
+    const periodText = period === 2 ? l.next2 : l.next10;
+    const t = next.tRange;
+    describeCanvas(
+      charts[0],
+      `${periodText}: ${l.temperature} ${fmt(t[0], env.lang)} ${l.to} ${fmt(t[1], env.lang)} °C, ${fmt(rainTotal, env.lang, rainTotal > 0 && rainTotal < 10 ? 1 : 0)} mm ${l.precipitation.toLowerCase()}`,
+    );
+    const pr = next.pRange;
+    const pressText = pr ? `, ${l.pressure.toLowerCase()} ${fmt(pr[0], env.lang)} ${l.to} ${fmt(pr[1], env.lang)} hPa` : '';
+    describeCanvas(charts[1], `${periodText}: ${l.wind} ${l.upTo} ${fmt(next.wMax, env.lang)} m/s${pressText}`);
+    mark({ state: 'drawn', period, points: steps.length });
+    markDrawn(started);
+  }
+
+  function build(topData: uPlot.AlignedData, bottomData: uPlot.AlignedData): void {
+    destroy();
+    root.replaceChildren();
+    const s = () => cur as Shown;
     const legendHeight = 20;
     const h1 = Math.round((height - 2 * legendHeight) * 0.58);
     const h2 = height - 2 * legendHeight - h1;
-    const periodText = period === 2 ? l.next2 : l.next10;
-    const xScale: uPlot.Scale = { time: true, range: () => [xMin, xMax] };
+    const xScale: uPlot.Scale = { time: true, range: () => [s().xMin, s().xMax] };
+    const rainDigits = () => (s().rainMax < 2 ? 1 : 0);
 
     root.append(legend([[l.temperature + ' °C', c.temp, 'line'], [l.precipitation + ' mm', c.precip, 'bar']]));
     const top = new uPlot(
@@ -117,41 +165,34 @@ export function startMeteogramPage(): void {
         cursor: { show: false },
         scales: {
           x: xScale,
-          t: { range: () => [Math.floor(tRange[0] - 2), Math.ceil(tRange[1] + 3)] },
-          mm: { range: () => [0, Math.max(4, rainMax * 2.2)] },
+          t: { range: () => [Math.floor(s().tRange[0] - 2), Math.ceil(s().tRange[1] + 3)] },
+          mm: { range: () => [0, Math.max(4, s().rainMax * 2.2)] },
         },
         axes: [
           timeAxis(c, l.weekdays, false),
           valueAxis(c, 't', 3, (v) => `${fmt(v, env.lang)}°`),
-          valueAxis(c, 'mm', 1, (v) => (v === 0 ? '' : fmt(v, env.lang, rainMax < 2 ? 1 : 0))),
+          valueAxis(c, 'mm', 1, (v) => (v === 0 ? '' : fmt(v, env.lang, rainDigits()))),
         ],
-        series: [
-          {},
-          { scale: 't', stroke: c.temp, width: 2.5, points: { show: false }, spanGaps: true },
-        ],
+        series: [{}, { scale: 't', stroke: c.temp, width: 2.5, points: { show: false }, spanGaps: true }],
         hooks: {
           drawClear: [
             (u) => {
-              shade(u, f.nights, c.night);
-              bars(u, barsList, 'mm', c.precip);
+              shade(u, s().f.nights, c.night);
+              bars(u, s().bars, 'mm', c.precip);
             },
           ],
           draw: [
             (u) => {
               dayLines(u, c.dayLine);
-              nowLine(u, now, c.now);
+              nowLine(u, s().now, c.now);
               pointLabels(u, 1, c.temp, c.bg, (v) => `${fmt(v, env.lang)}°`);
               drawSymbols(u);
             },
           ],
         },
       },
-      [xs, temps],
+      topData,
       root,
-    );
-    describeCanvas(
-      top,
-      `${periodText}: ${l.temperature} ${fmt(tRange[0], env.lang)} ${l.to} ${fmt(tRange[1], env.lang)} °C, ${fmt(rainTotal, env.lang, rainTotal > 0 && rainTotal < 10 ? 1 : 0)} mm ${l.precipitation.toLowerCase()}`,
     );
 
     root.append(legend([[l.wind + ' m/s', c.wind, 'line'], [l.pressure + ' hPa', c.press, 'line']]));
@@ -162,8 +203,13 @@ export function startMeteogramPage(): void {
         cursor: { show: false },
         scales: {
           x: xScale,
-          w: { range: () => [0, Math.max(5, Math.ceil(wMax * 1.45))] },
-          p: { range: () => (pRange ? [Math.floor(pRange[0] - 3), Math.ceil(pRange[1] + 3)] : [1000, 1030]) },
+          w: { range: () => [0, Math.max(5, Math.ceil(s().wMax * 1.45))] },
+          p: {
+            range: () => {
+              const pr = s().pRange;
+              return pr ? [Math.floor(pr[0] - 3), Math.ceil(pr[1] + 3)] : [1000, 1030];
+            },
+          },
         },
         axes: [timeAxis(c, l.weekdays), valueAxis(c, 'w', 3, (v) => fmt(v, env.lang)), valueAxis(c, 'p', 1, (v) => fmt(v, env.lang))],
         series: [
@@ -172,39 +218,34 @@ export function startMeteogramPage(): void {
           { scale: 'p', stroke: c.press, width: 1.5, dash: [5, 3], points: { show: false }, spanGaps: true },
         ],
         hooks: {
-          drawClear: [(u) => shade(u, f.nights, c.night)],
+          drawClear: [(u) => shade(u, s().f.nights, c.night)],
           draw: [
             (u) => {
               dayLines(u, c.dayLine);
-              nowLine(u, now, c.now, l.now);
-              arrows(u, steps.filter((s) => s.wdir !== null).map((s) => ({ t: s.t, dir: s.wdir as number })), c.wind, period === 2 ? 24 : 26);
+              nowLine(u, s().now, c.now, l.now);
+              arrows(u, s().arrows, c.wind, s().days === 2 ? 24 : 26);
             },
           ],
         },
       },
-      [xs, winds, press],
+      bottomData,
       root,
     );
-    const windText = `${l.wind} ${l.upTo} ${fmt(wMax, env.lang)} m/s`;
-    const pressText = pRange ? `, ${l.pressure.toLowerCase()} ${fmt(pRange[0], env.lang)} ${l.to} ${fmt(pRange[1], env.lang)} hPa` : '';
-    describeCanvas(bottom, `${periodText}: ${windText}${pressText}`);
     charts = [top, bottom];
 
     function drawSymbols(u: uPlot): void {
       const size = px(SYMBOL);
       const y = u.bbox.top - size - px(8);
+      const two = s().days === 2;
       let lastX = -Infinity;
-      for (const s of shown) {
-        const x = u.valToPos(s.t + (period === 2 ? s.dur / 2 : 0), 'x', true);
+      for (const step of s().symbols) {
+        const x = u.valToPos(step.t + (two ? step.dur / 2 : 0), 'x', true);
         if (x - lastX < size * 1.05 || x < u.bbox.left || x > u.bbox.left + u.bbox.width) continue;
         lastX = x;
-        const img = symbols.get(s.icon as string);
+        const img = symbols.get(step.icon as string);
         if (img) u.ctx.drawImage(img, x - size / 2, y, size, size);
       }
     }
-
-    mark({ state: 'drawn', period, points: steps.length });
-    requestAnimationFrame(() => requestAnimationFrame(() => mark({ drawMs: Math.round(performance.now() - started) })));
   }
 
   function legend(items: [string, string, 'line' | 'bar'][]): HTMLElement {
