@@ -23,7 +23,10 @@ async function actAsApp(page: Page): Promise<void> {
     addEventListener('message', (e) => {
       if (e.data?.type === 'tramova:handler') calls.push([e.data.name, ...e.data.args]);
     });
-    Object.defineProperty(window, 'tramova', { value: Object.freeze({ origin: location.origin }), configurable: true });
+    Object.defineProperty(window, 'tramova', {
+      value: Object.freeze({ origin: location.origin }),
+      configurable: true,
+    });
   });
 }
 const appCalls = (page: Page) => page.evaluate(() => (window as unknown as { appCalls: unknown[] }).appCalls);
@@ -32,10 +35,16 @@ test('draws 24 hours at first, one panel per sensor, and "7 days" redraws', asyn
   await actAsApp(page);
   await page.goto(pagePath('station-graphs-en.htm'));
   await drawn(page, '24h');
-  expect(await data(page)).toMatchObject({ points: '144', panels: 'temp rh press wind precip solar', unit: 'ms' });
+  expect(await data(page)).toMatchObject({
+    points: '144',
+    panels: 'temp rh press wind precip solar',
+    unit: 'ms',
+  });
   expect(await page.title()).toBe('Weather history');
   await expect.poll(() => appCalls(page)).toEqual([['loadDone']]);
-  const labels = await page.locator('canvas').evaluateAll((cs) => cs.map((c) => c.getAttribute('aria-label')));
+  const labels = await page
+    .locator('canvas')
+    .evaluateAll((cs) => cs.map((c) => c.getAttribute('aria-label')));
   expect(labels[0]).toMatch(/^24 hours: Temperature −?\d+ to −?\d+ °C, dew point −?\d+ to −?\d+ °C$/);
   expect(labels[3]).toMatch(/^24 hours: Wind up to \d+ m\/s, gusts up to \d+ m\/s$/);
   await filter(page, '7days');
@@ -63,7 +72,9 @@ test('with a slow 7-day answer, "7 days" then "24 hours" ends on the 24-hour cha
   expect(await data(page)).toMatchObject({ period: '24h', state: 'drawn', points: '144' });
 });
 
-test('a unit picked in the page goes to the app; a unit from the app relabels the page; an unknown one is ignored', async ({ page }) => {
+test('a unit picked in the page goes to the app; a unit from the app relabels the page; an unknown one is ignored', async ({
+  page,
+}) => {
   await actAsApp(page);
   await page.goto(pagePath('station-graphs-hr.htm', 'zagreb-maksimir', 'kmh'));
   await drawn(page, '24h');
@@ -96,7 +107,9 @@ test.describe('failures', () => {
   test('an unreadable answer gives the calm message; Retry draws', async ({ page, pageErrors }) => {
     let broken = true;
     await page.route('**/pages/stations/history/**', (route) =>
-      broken ? route.fulfill({ status: 200, contentType: 'application/json', body: '{"status":"ok","da' }) : route.continue(),
+      broken
+        ? route.fulfill({ status: 200, contentType: 'application/json', body: '{"status":"ok","da' })
+        : route.continue(),
     );
     await page.goto(pagePath('station-graphs-hr.htm'));
     await expect(page.getByRole('alert')).toContainText('Povijest mjerenja nije moguće učitati.');
@@ -107,7 +120,12 @@ test.describe('failures', () => {
   });
 });
 
-for (const file of ['station-graphs-en.htm', 'station-graphs-en-dark.htm', 'station-graphs-hr.htm', 'station-graphs-hr-dark.htm']) {
+for (const file of [
+  'station-graphs-en.htm',
+  'station-graphs-en-dark.htm',
+  'station-graphs-hr.htm',
+  'station-graphs-hr-dark.htm',
+]) {
   test(`${file}: 24 hours and 30 days daily, with titles and text alternatives`, async ({ page }) => {
     await page.goto(pagePath(file, 'split-marjan'));
     await drawn(page, '24h');
@@ -115,7 +133,9 @@ for (const file of ['station-graphs-en.htm', 'station-graphs-en-dark.htm', 'stat
     await filter(page, '30PerDays');
     await drawn(page, '30PerDays');
     expect((await data(page)).points).toBe('30');
-    const labels = await page.locator('canvas').evaluateAll((cs) => cs.map((c) => c.getAttribute('aria-label') ?? ''));
+    const labels = await page
+      .locator('canvas')
+      .evaluateAll((cs) => cs.map((c) => c.getAttribute('aria-label') ?? ''));
     expect(labels.length).toBeGreaterThan(0);
     for (const l of labels) expect(l).toMatch(/^30 (days daily|dana po danu): \S/);
     await page.screenshot({ path: `${SHOTS}/history-30d-${file.replace('.htm', '')}.png`, fullPage: true });

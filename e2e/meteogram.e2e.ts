@@ -48,22 +48,36 @@ for (const [lang, theme, file] of [
   ['hr', 'light', 'location-meteogram-hr.htm'],
   ['hr', 'dark', 'location-meteogram-hr-dark.htm'],
 ] as const) {
-  test(`the meteogram tab loads ${file} with the encoded place and draws; "10 days" redraws (${lang}, ${theme})`, async ({ page }) => {
+  test(`the meteogram tab loads ${file} with the encoded place and draws; "10 days" redraws (${lang}, ${theme})`, async ({
+    page,
+  }) => {
     await openMeteogram(page, lang, theme);
     const frame = await drawnFrame(page, new RegExp(file.replace('.', '\\.')));
     const url = new URL(frame.url());
     expect(url.pathname).toBe(`/assets/tramova-web/${file}`);
     // The raw query: every value a single encoded component, in the written order.
-    expect(url.search).toMatch(/^\?windowWidth=\d+(\.\d+)?&windowHeight=\d+(\.\d+)?&lat=45\.\d+&lon=15\.\d+&alt=\d+&timezone=Europe%2FZagreb$/);
+    expect(url.search).toMatch(
+      /^\?windowWidth=\d+(\.\d+)?&windowHeight=\d+(\.\d+)?&lat=45\.\d+&lon=15\.\d+&alt=\d+&timezone=Europe%2FZagreb$/,
+    );
     expect(Number(url.searchParams.get('windowWidth'))).toBe(390);
     expect(Number(url.searchParams.get('windowHeight'))).toBeGreaterThan(300);
     expect(await pageData(frame)).toMatchObject({ period: '2', points: '48' });
     expect(await inkedPixels(frame)).toBeGreaterThan(20_000);
     expect(await frame.title()).toBe('Meteogram');
-    const labels = await frame.evaluate(() => [...document.querySelectorAll('canvas')].map((c) => c.getAttribute('aria-label')));
+    const labels = await frame.evaluate(() =>
+      [...document.querySelectorAll('canvas')].map((c) => c.getAttribute('aria-label')),
+    );
     expect(labels).toHaveLength(2);
-    expect(labels[0]).toMatch(lang === 'en' ? /^Next 2 days: Temperature −?\d+ to −?\d+ °C, [\d.]+ mm precipitation$/ : /^Sljedeća 2 dana: Temperatura −?\d+ do −?\d+ °C, [\d,]+ mm oborina$/);
-    expect(labels[1]).toMatch(lang === 'en' ? /Wind up to \d+ m\/s, pressure \d+ to \d+ hPa$/ : /Vjetar do \d+ m\/s, tlak \d+ do \d+ hPa$/);
+    expect(labels[0]).toMatch(
+      lang === 'en'
+        ? /^Next 2 days: Temperature −?\d+ to −?\d+ °C, [\d.]+ mm precipitation$/
+        : /^Sljedeća 2 dana: Temperatura −?\d+ do −?\d+ °C, [\d,]+ mm oborina$/,
+    );
+    expect(labels[1]).toMatch(
+      lang === 'en'
+        ? /Wind up to \d+ m\/s, pressure \d+ to \d+ hPa$/
+        : /Vjetar do \d+ m\/s, tlak \d+ do \d+ hPa$/,
+    );
 
     const two = page.getByRole('button', { name: lang === 'en' ? '2 days' : '2 dana' });
     const ten = page.getByRole('button', { name: lang === 'en' ? '10 days' : '10 dana' });
@@ -75,7 +89,9 @@ for (const [lang, theme, file] of [
     await expect(two).toHaveAttribute('aria-pressed', 'false');
     await expect.poll(() => pageData(frame).then((d) => d.period)).toBe('10');
     expect(Number((await pageData(frame)).points)).toBeGreaterThan(60);
-    expect(await frame.evaluate(() => document.querySelector('canvas')?.getAttribute('aria-label'))).toMatch(lang === 'en' ? /^Next 10 days/ : /^Sljedećih 10 dana/);
+    expect(await frame.evaluate(() => document.querySelector('canvas')?.getAttribute('aria-label'))).toMatch(
+      lang === 'en' ? /^Next 10 days/ : /^Sljedećih 10 dana/,
+    );
     await page.screenshot({ path: `${SHOTS}/meteogram-10-${lang}-${theme}.png` });
     // Tapping the period on show sends nothing: the page stays as drawn.
     await frame.evaluate(() => (document.documentElement.dataset.mark = 'kept'));
@@ -93,14 +109,20 @@ test('a theme change reloads the page in the other variant and keeps 10 days', a
   await page.getByRole('button', { name: /^Menu$/ }).click();
   await page.getByTestId('drawer-app-settings').click();
   await page.getByRole('switch', { name: /Dark mode/ }).click();
-  await page.getByRole('button', { name: /^Back$/ }).first().click();
+  await page
+    .getByRole('button', { name: /^Back$/ })
+    .first()
+    .click();
   const dark = await drawnFrame(page, /location-meteogram-en-dark\.htm/);
   await expect(page.getByRole('button', { name: '10 days' })).toHaveAttribute('aria-pressed', 'true');
   await expect.poll(() => pageData(dark).then((d) => d.period)).toBe('10');
   expect(page.frames().filter((f) => /location-meteogram/.test(f.url()))).toHaveLength(1);
 });
 
-for (const [lang, theme] of [['en', 'light'], ['hr', 'dark']] as const) {
+for (const [lang, theme] of [
+  ['en', 'light'],
+  ['hr', 'dark'],
+] as const) {
   test(`the meteogram tab passes the accessibility checks (${lang}, ${theme})`, async ({ page }) => {
     await openMeteogram(page, lang, theme);
     await drawnFrame(page, /location-meteogram-/);
@@ -114,7 +136,8 @@ for (const [lang, theme] of [['en', 'light'], ['hr', 'dark']] as const) {
 }
 
 test.describe('the meteogram page on its own', () => {
-  const address = '/assets/tramova-web/location-meteogram-en.htm?windowWidth=390&windowHeight=600&lat=45.81&lon=15.98&alt=null&timezone=Etc%2FGMT%2B1';
+  const address =
+    '/assets/tramova-web/location-meteogram-en.htm?windowWidth=390&windowHeight=600&lat=45.81&lon=15.98&alt=null&timezone=Etc%2FGMT%2B1';
 
   test('a tap before the data is kept; the zone reaches the service decoded once', async ({ page }) => {
     const asked: string[] = [];
@@ -131,7 +154,9 @@ test.describe('the meteogram page on its own', () => {
 
   test('a failed forecast says so calmly, and Retry draws it', async ({ page, pageErrors }) => {
     let fail = true;
-    await page.route('**/ecmwf/v2/**', (route) => (fail ? route.fulfill({ status: 500, body: '{"status":"error"}' }) : route.continue()));
+    await page.route('**/ecmwf/v2/**', (route) =>
+      fail ? route.fulfill({ status: 500, body: '{"status":"error"}' }) : route.continue(),
+    );
     await page.goto(address);
     await page.evaluate(() => (window as unknown as { locationforecast(): void }).locationforecast());
     await expect(page.getByRole('alert')).toContainText('The forecast could not be loaded.');

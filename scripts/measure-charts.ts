@@ -30,7 +30,10 @@ async function answers(url: string): Promise<boolean> {
 
 async function ensureApp(): Promise<ChildProcess | undefined> {
   if (await answers(APP)) return undefined;
-  const child = spawn('npx', ['tsx', resolve(import.meta.dirname, 'launch.ts')], { stdio: 'ignore', detached: true });
+  const child = spawn('npx', ['tsx', resolve(import.meta.dirname, 'launch.ts')], {
+    stdio: 'ignore',
+    detached: true,
+  });
   for (let i = 0; i < 100 && !(await answers(APP)); i++) await new Promise((r) => setTimeout(r, 200));
   return child;
 }
@@ -40,7 +43,8 @@ async function timed(page: Page, statement: string, period: string): Promise<num
   await page.evaluate(() => delete document.documentElement.dataset.drawMs);
   await page.evaluate(statement);
   await page.waitForFunction(
-    (p) => document.documentElement.dataset.period === p && document.documentElement.dataset.drawMs !== undefined,
+    (p) =>
+      document.documentElement.dataset.period === p && document.documentElement.dataset.drawMs !== undefined,
     period,
     { timeout: 15_000 },
   );
@@ -53,8 +57,16 @@ const verdict = (ok: boolean) => (ok ? 'within' : 'OVER');
 
 async function main() {
   const launched = await ensureApp();
-  const browser = await chromium.launch({ executablePath: chromiumExecutable(), args: [...chromiumArgs, '--no-sandbox'] });
-  const results = { ten: [] as number[], meteoSwitch: [] as number[], hourly30: [] as number[], historySwitch: [] as number[] };
+  const browser = await chromium.launch({
+    executablePath: chromiumExecutable(),
+    args: [...chromiumArgs, '--no-sandbox'],
+  });
+  const results = {
+    ten: [] as number[],
+    meteoSwitch: [] as number[],
+    hourly30: [] as number[],
+    historySwitch: [] as number[],
+  };
   try {
     for (let run = 0; run < RUNS; run++) {
       const context = await browser.newContext({ ...phoneContext });
@@ -62,14 +74,18 @@ async function main() {
       const cdp = await context.newCDPSession(page);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 2 });
 
-      await page.goto(`${APP}/assets/tramova-web/location-meteogram-en.htm?windowWidth=390&windowHeight=566&lat=45.815&lon=15.9819&alt=122&timezone=Europe%2FZagreb`);
+      await page.goto(
+        `${APP}/assets/tramova-web/location-meteogram-en.htm?windowWidth=390&windowHeight=566&lat=45.815&lon=15.9819&alt=122&timezone=Europe%2FZagreb`,
+      );
       await page.evaluate('on10daysClick()');
       results.ten.push(await timed(page, 'locationforecast()', '10'));
       results.meteoSwitch.push(await timed(page, 'on2daysClick()', '2'));
       results.meteoSwitch.push(await timed(page, 'on10daysClick()', '10'));
 
       await page.goto(`${APP}/assets/tramova-web/station-graphs-en.htm?url=zagreb-maksimir&speedUnit=ms`);
-      await page.waitForFunction(() => document.documentElement.dataset.drawMs !== undefined, null, { timeout: 15_000 });
+      await page.waitForFunction(() => document.documentElement.dataset.drawMs !== undefined, null, {
+        timeout: 15_000,
+      });
       results.hourly30.push(await timed(page, "onFilterClick('30PerHour')", '30PerHour'));
       results.historySwitch.push(await timed(page, "onFilterClick('7days')", '7days'));
       results.historySwitch.push(await timed(page, "onFilterClick('24h')", '24h'));
@@ -86,9 +102,15 @@ async function main() {
   };
   console.log(`CPU throttling 2x, ${RUNS} runs`);
   console.log(`meteogram, 10 days drawn: ${fmt(results.ten)} [${verdict(ok.ten)} ${budgets.drawMs} ms]`);
-  console.log(`history, 30 days hourly drawn: ${fmt(results.hourly30)} [${verdict(ok.hourly30)} ${budgets.drawMs} ms]`);
-  console.log(`meteogram period switch: ${fmt(results.meteoSwitch)} [${verdict(Math.max(...results.meteoSwitch) <= budgets.switchMs)} ${budgets.switchMs} ms]`);
-  console.log(`history period switch, data there: ${fmt(results.historySwitch)} [${verdict(Math.max(...results.historySwitch) <= budgets.switchMs)} ${budgets.switchMs} ms]`);
+  console.log(
+    `history, 30 days hourly drawn: ${fmt(results.hourly30)} [${verdict(ok.hourly30)} ${budgets.drawMs} ms]`,
+  );
+  console.log(
+    `meteogram period switch: ${fmt(results.meteoSwitch)} [${verdict(Math.max(...results.meteoSwitch) <= budgets.switchMs)} ${budgets.switchMs} ms]`,
+  );
+  console.log(
+    `history period switch, data there: ${fmt(results.historySwitch)} [${verdict(Math.max(...results.historySwitch) <= budgets.switchMs)} ${budgets.switchMs} ms]`,
+  );
   if (!ok.ten || !ok.hourly30 || !ok.switches) process.exit(1);
 }
 

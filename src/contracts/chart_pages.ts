@@ -27,7 +27,6 @@ export const MeteogramHandlers = {
   locationForecastDone: 'locationForecastDone',
   loadDone: 'loadDone',
 } as const;
-export type MeteogramHandlerName = keyof typeof MeteogramHandlers;
 
 export const MeteogramPageNames = {
   locationforecast: 'locationforecast',
@@ -50,14 +49,12 @@ export const isHistoryPeriod = (v: unknown): v is HistoryPeriod =>
 /** The page's wind unit codes by the app's unit texts. */
 export const windUnitCodes = { 'm/s': 'ms', 'km/h': 'kmh', cvUnit: 'kt' } as const;
 export type WindUnitCode = (typeof windUnitCodes)[keyof typeof windUnitCodes];
-export const isWindUnitCode = (v: unknown): v is WindUnitCode =>
-  v === 'ms' || v === 'kmh' || v === 'kt';
+export const isWindUnitCode = (v: unknown): v is WindUnitCode => v === 'ms' || v === 'kmh' || v === 'kt';
 
 export const HistoryHandlers = {
   onWindUnitChange: 'onWindUnitChange',
   loadDone: 'loadDone',
 } as const;
-export type HistoryHandlerName = keyof typeof HistoryHandlers;
 
 export const HistoryPageNames = {
   onFilterClick: 'onFilterClick',

@@ -4,14 +4,26 @@ import { ProviderContainer } from '../../state';
 import { fakeMapController } from '../map/map_test_support';
 import { MeteogramState, meteogramFilterProvider, meteogramProvider } from './meteogram_notifier';
 
-const zagreb = StationLocation.fromJson({ name: 'Zagreb', url: 'zagreb', type: 'location', lat: 45.81, lon: 15.98, alt: 120, timezone: 'Europe/Zagreb' });
+const zagreb = StationLocation.fromJson({
+  name: 'Zagreb',
+  url: 'zagreb',
+  type: 'location',
+  lat: 45.81,
+  lon: 15.98,
+  alt: 120,
+  timezone: 'Europe/Zagreb',
+});
 
 function setup() {
   const container = new ProviderContainer();
   // Watched, as the view watches them; unwatched holders would go after the grace period.
   container.listen(meteogramProvider, () => {});
   container.listen(meteogramFilterProvider, () => {});
-  return { container, notifier: container.read(meteogramProvider), filter: container.read(meteogramFilterProvider) };
+  return {
+    container,
+    notifier: container.read(meteogramProvider),
+    filter: container.read(meteogramFilterProvider),
+  };
 }
 
 describe('MeteogramNotifier.getUri', () => {

@@ -13,7 +13,8 @@ import type { MapWebViewController } from '../map/map_controller';
 /** The page's controller: statements in, named handlers out. */
 export type ChartPageController = MapWebViewController;
 
-export type MeteogramState = { readonly kind: 'initial' } | { readonly kind: 'loading' } | { readonly kind: 'loaded' };
+export type MeteogramState =
+  { readonly kind: 'initial' } | { readonly kind: 'loading' } | { readonly kind: 'loaded' };
 
 export const MeteogramState = {
   initial: Object.freeze({ kind: 'initial' }) as MeteogramState,
@@ -58,7 +59,13 @@ export class MeteogramNotifier extends Notifier<MeteogramState> {
    * The page for the theme and language, remembered as the page last chosen, with the place and the
    * offered size in its query. The address is relative to the embedded pages' folder.
    */
-  getUri(isLightTheme: boolean, languageCode: string, height: number, place: StationLocation, width: number): string {
+  getUri(
+    isLightTheme: boolean,
+    languageCode: string,
+    height: number,
+    place: StationLocation,
+    width: number,
+  ): string {
     this.#page = ChartPages.meteogram(isLightTheme, languageCodeOf(languageCode));
     const query: Record<MeteogramQueryKey, string | number | null | undefined> = {
       windowWidth: width,
@@ -124,5 +131,11 @@ export class MeteogramFilterNotifier extends Notifier<MeteogramPeriod> {
   }
 }
 
-export const meteogramProvider = autoDisposeProvider((ref) => new MeteogramNotifier(ref), 'MeteogramNotifier');
-export const meteogramFilterProvider = autoDisposeProvider(() => new MeteogramFilterNotifier(), 'MeteogramFilterNotifier');
+export const meteogramProvider = autoDisposeProvider(
+  (ref) => new MeteogramNotifier(ref),
+  'MeteogramNotifier',
+);
+export const meteogramFilterProvider = autoDisposeProvider(
+  () => new MeteogramFilterNotifier(),
+  'MeteogramFilterNotifier',
+);

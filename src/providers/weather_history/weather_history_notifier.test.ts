@@ -13,7 +13,14 @@ import {
   windUnitCode,
 } from './weather_history_notifier';
 
-const station = StationLocation.fromJson({ name: 'Split - Marjan', url: 'split-centar', type: 'station', lat: 43.5, lon: 16.4, timezone: 'Europe/Zagreb' });
+const station = StationLocation.fromJson({
+  name: 'Split - Marjan',
+  url: 'split-centar',
+  type: 'station',
+  lat: 43.5,
+  lon: 16.4,
+  timezone: 'Europe/Zagreb',
+});
 
 async function setup(initial: Record<string, string> = {}) {
   const { container, prefs } = await mapContainer(initial);

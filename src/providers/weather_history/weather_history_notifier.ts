@@ -11,9 +11,7 @@ import { languageCodeOf, queryValue, type ChartPageController } from '../meteogr
 import { speedUnitProvider } from '../speed_unit/speed_unit_notifier';
 
 export type WeatherHistoryState =
-  | { readonly kind: 'initial' }
-  | { readonly kind: 'loading' }
-  | { readonly kind: 'loaded' };
+  { readonly kind: 'initial' } | { readonly kind: 'loading' } | { readonly kind: 'loaded' };
 
 export const WeatherHistoryState = {
   initial: Object.freeze({ kind: 'initial' }) as WeatherHistoryState,
@@ -120,7 +118,10 @@ export class WeatherHistoryFilterNotifier extends Notifier<number> {
   }
 }
 
-export const weatherHistoryProvider = autoDisposeProvider((ref) => new WeatherHistoryNotifier(ref), 'WeatherHistoryNotifier');
+export const weatherHistoryProvider = autoDisposeProvider(
+  (ref) => new WeatherHistoryNotifier(ref),
+  'WeatherHistoryNotifier',
+);
 export const weatherHistoryFilterProvider = autoDisposeProvider(
   (ref) => new WeatherHistoryFilterNotifier(ref),
   'WeatherHistoryFilterNotifier',

@@ -22,7 +22,11 @@ export function newViewKey(now = new Date()): string {
  * The web view's key, renewed on a build where the page on show no longer matches; the address is
  * built with the key, so each frame loads once. Nothing is built until `ready` (the size is known).
  */
-export function useViewKey(ready: boolean, isSameAsCurrent: () => boolean, buildUri: () => string): ViewKey | undefined {
+export function useViewKey(
+  ready: boolean,
+  isSameAsCurrent: () => boolean,
+  buildUri: () => string,
+): ViewKey | undefined {
   const current = useRef<ViewKey | undefined>(undefined);
   if (ready && (!current.current || !isSameAsCurrent())) {
     current.current = { key: newViewKey(), uri: buildUri() };

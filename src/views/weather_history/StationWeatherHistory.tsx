@@ -62,7 +62,13 @@ export function StationWeatherHistory({ place }: { place: StationLocation }) {
   );
 }
 
-const periodTexts: readonly MessageKey[] = ['dvadesetCetiriSata', 'triDana', 'sedamDana', 'thirtyDph', 'thirtyDpd'];
+const periodTexts: readonly MessageKey[] = [
+  'dvadesetCetiriSata',
+  'triDana',
+  'sedamDana',
+  'thirtyDph',
+  'thirtyDpd',
+];
 
 /** The five periods in a row that scrolls sideways; the chosen one is bold and pressed. */
 export function WeatherHistoryFilterToggle({ period }: { period: number }) {

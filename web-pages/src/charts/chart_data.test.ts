@@ -86,7 +86,7 @@ describe('the forecast as the meteogram reads it', () => {
   it('symbols every third hour for 2 days, at noon for 10 days', () => {
     const { data, meta } = answer(60, 0);
     const f = readForecast(data, meta)!;
-    const hours = (list: readonly { t: number }[]) => list.map((s) => ((s.t % DAY) / HOUR));
+    const hours = (list: readonly { t: number }[]) => list.map((s) => (s.t % DAY) / HOUR);
     expect(hours(symbolSteps(stepsOf(f, 2), 2)).slice(0, 4)).toEqual([15, 18, 21, 0]);
     expect(hours(symbolSteps(stepsOf(f, 10), 10))).toEqual([12, 12]);
   });
@@ -144,7 +144,18 @@ describe('local clock', () => {
 });
 
 describe('history answers', () => {
-  const station = { name: 'Pula', temp: 1, rh: 1, press: 1, wavg: 0, wgust: 0, wdir: 0, precip: 1, uv: 0, solar: 0 };
+  const station = {
+    name: 'Pula',
+    temp: 1,
+    rh: 1,
+    press: 1,
+    wavg: 0,
+    wgust: 0,
+    wdir: 0,
+    precip: 1,
+    uv: 0,
+    solar: 0,
+  };
   it('reads hourly points and the sensor flags', () => {
     const h = readHistory(
       {
@@ -164,13 +175,35 @@ describe('history answers', () => {
   });
 
   it('reads daily points under their drawing names', () => {
-    const h = readHistory({ station, series: [{ date: '2026-11-20', tmin: 1, tmax: 8, tavg: 4, rhavg: 64, pressavg: 1022, wavg: 7, wgustmax: 13, precip: 0 }] }, '30PerDays')!;
+    const h = readHistory(
+      {
+        station,
+        series: [
+          {
+            date: '2026-11-20',
+            tmin: 1,
+            tmax: 8,
+            tavg: 4,
+            rhavg: 64,
+            pressavg: 1022,
+            wavg: 7,
+            wgustmax: 13,
+            precip: 0,
+          },
+        ],
+      },
+      '30PerDays',
+    )!;
     expect(h.daily).toBe(true);
     expect(h.values).toMatchObject({ tmin: [1], tmax: [8], rh: [64], press: [1022], wgust: [13] });
     expect(h.step).toBe(DAY);
   });
 
-  it.each([['nothing', null], ['no series', { station }], ['a text', 'oops']])('%s is unreadable', (_l, data) => {
+  it.each([
+    ['nothing', null],
+    ['no series', { station }],
+    ['a text', 'oops'],
+  ])('%s is unreadable', (_l, data) => {
     expect(readHistory(data, '24h')).toBeUndefined();
   });
 });

@@ -21,8 +21,14 @@ export const px = (n: number): number => Math.round(n * uPlot.pxRatio);
  * Axis labels on wall time: hours, with the weekday and date under midnight (and under the first
  * hour when most of its day is still to come); whole days as "Mo 21." or, over a month, "21.12.".
  */
-export function timeAxis(colors: ChartColors, weekdays: readonly string[], show = true, long: () => boolean = () => false): uPlot.Axis {
-  const day = (d: Date) => (long() ? `${d.getUTCDate()}.${d.getUTCMonth() + 1}.` : `${weekdays[d.getUTCDay()]} ${d.getUTCDate()}.`);
+export function timeAxis(
+  colors: ChartColors,
+  weekdays: readonly string[],
+  show = true,
+  long: () => boolean = () => false,
+): uPlot.Axis {
+  const day = (d: Date) =>
+    long() ? `${d.getUTCDate()}.${d.getUTCMonth() + 1}.` : `${weekdays[d.getUTCDay()]} ${d.getUTCDate()}.`;
   return {
     show,
     stroke: colors.text,
@@ -44,7 +50,13 @@ export function timeAxis(colors: ChartColors, weekdays: readonly string[], show 
 }
 
 /** A value axis of `scale` on the left (side 3) or right (side 1). */
-export function valueAxis(colors: ChartColors, scale: string, side: 1 | 3, format: (v: number) => string, grid = side === 3): uPlot.Axis {
+export function valueAxis(
+  colors: ChartColors,
+  scale: string,
+  side: 1 | 3,
+  format: (v: number) => string,
+  grid = side === 3,
+): uPlot.Axis {
   return {
     scale,
     side,
@@ -59,7 +71,10 @@ export function valueAxis(colors: ChartColors, scale: string, side: 1 | 3, forma
 }
 
 /** The common options: wall time on x (splits at its midnights), no legend. */
-export function baseOptions(width: number, height: number): Pick<uPlot.Options, 'width' | 'height' | 'legend' | 'tzDate' | 'cursor' | 'padding'> {
+export function baseOptions(
+  width: number,
+  height: number,
+): Pick<uPlot.Options, 'width' | 'height' | 'legend' | 'tzDate' | 'cursor' | 'padding'> {
   return {
     width,
     height,
@@ -179,7 +194,12 @@ export function arrows(u: uPlot, list: readonly Arrow[], color: string, spacing 
  * of one kind stand at least `spacing` CSS px apart: of two closer ones the more extreme stays.
  * A plateau counts once; the first value is left out (it is where the line starts anyway).
  */
-export function turningPoints(xs: readonly number[], ys: readonly (number | null)[], toPx: (t: number) => number, spacing: number): { i: number; high: boolean }[] {
+export function turningPoints(
+  xs: readonly number[],
+  ys: readonly (number | null)[],
+  toPx: (t: number) => number,
+  spacing: number,
+): { i: number; high: boolean }[] {
   const idx: number[] = [];
   for (let i = 0; i < ys.length; i++) if (ys[i] !== null && Number.isFinite(ys[i])) idx.push(i);
   const kept = { high: [] as number[], low: [] as number[] };
@@ -198,11 +218,19 @@ export function turningPoints(xs: readonly number[], ys: readonly (number | null
     if (last === undefined || toPx(xs[i]) - toPx(xs[last]) >= spacing) list.push(i);
     else if (high ? y > (ys[last] as number) : y < (ys[last] as number)) list[list.length - 1] = i;
   }
-  return [...kept.high.map((i) => ({ i, high: true })), ...kept.low.map((i) => ({ i, high: false }))].sort((a, b) => a.i - b.i);
+  return [...kept.high.map((i) => ({ i, high: true })), ...kept.low.map((i) => ({ i, high: false }))].sort(
+    (a, b) => a.i - b.i,
+  );
 }
 
 /** Values written at the series' turning points: above the highs, below the lows. */
-export function pointLabels(u: uPlot, series: number, color: string, bg: string, format: (v: number) => string): void {
+export function pointLabels(
+  u: uPlot,
+  series: number,
+  color: string,
+  bg: string,
+  format: (v: number) => string,
+): void {
   const xs = u.data[0] as number[];
   const ys = u.data[series] as (number | null)[];
   const scale = u.series[series].scale ?? 'y';
@@ -215,10 +243,15 @@ export function pointLabels(u: uPlot, series: number, color: string, bg: string,
   ctx.strokeStyle = bg;
   ctx.fillStyle = color;
   for (const { i, high } of points) {
-    const x = Math.min(Math.max(u.valToPos(xs[i], 'x', true), bbox.left + px(10)), bbox.left + bbox.width - px(10));
+    const x = Math.min(
+      Math.max(u.valToPos(xs[i], 'x', true), bbox.left + px(10)),
+      bbox.left + bbox.width - px(10),
+    );
     const y = u.valToPos(ys[i] as number, scale, true);
     ctx.textBaseline = high ? 'bottom' : 'top';
-    const ty = high ? Math.max(y - px(4), bbox.top + px(12)) : Math.min(y + px(4), bbox.top + bbox.height - px(12));
+    const ty = high
+      ? Math.max(y - px(4), bbox.top + px(12))
+      : Math.min(y + px(4), bbox.top + bbox.height - px(12));
     const text = format(ys[i] as number);
     ctx.strokeText(text, x, ty);
     ctx.fillText(text, x, ty);
@@ -227,7 +260,9 @@ export function pointLabels(u: uPlot, series: number, color: string, bg: string,
 }
 
 /** The smallest and largest finite value of the lists, or undefined when there is none. */
-export function extent(...lists: readonly (readonly (number | null | undefined)[])[]): [number, number] | undefined {
+export function extent(
+  ...lists: readonly (readonly (number | null | undefined)[])[]
+): [number, number] | undefined {
   let lo = Infinity;
   let hi = -Infinity;
   for (const list of lists)

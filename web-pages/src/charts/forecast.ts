@@ -89,14 +89,21 @@ export const stepsOf = (f: Forecast, days: 2 | 10): readonly Step[] =>
  * Precipitation bars: per step for 2 days; for 10 days in six-hour blocks, so the hourly start
  * and the six-hourly rest read on one scale.
  */
-export function precipBars(steps: readonly Step[], days: 2 | 10): { start: number; end: number; value: number }[] {
+export function precipBars(
+  steps: readonly Step[],
+  days: 2 | 10,
+): { start: number; end: number; value: number }[] {
   if (days === 2) return steps.map((s) => ({ start: s.t, end: s.t + s.dur, value: s.precip ?? 0 }));
   const blocks = new Map<number, number>();
   for (const s of steps) {
     const start = Math.floor(s.t / (6 * HOUR)) * 6 * HOUR;
     blocks.set(start, (blocks.get(start) ?? 0) + (s.precip ?? 0));
   }
-  return [...blocks].map(([start, value]) => ({ start, end: start + 6 * HOUR, value: Math.round(value * 10) / 10 }));
+  return [...blocks].map(([start, value]) => ({
+    start,
+    end: start + 6 * HOUR,
+    value: Math.round(value * 10) / 10,
+  }));
 }
 
 /** The steps whose symbol is shown: every third hour for 2 days, the noons for 10 days. */

@@ -1,7 +1,8 @@
 import type { HistoryPeriod } from '../../../src/contracts/chart_pages';
 import { DAY, HOUR, wallSeconds } from './time';
 
-export type Quantity = 'temp' | 'dew' | 'rh' | 'press' | 'wavg' | 'wgust' | 'wdir' | 'precip' | 'solar' | 'tmin' | 'tmax' | 'tavg';
+export type Quantity =
+  'temp' | 'dew' | 'rh' | 'press' | 'wavg' | 'wgust' | 'wdir' | 'precip' | 'solar' | 'tmin' | 'tmax' | 'tavg';
 
 /** One period of a station's readings on wall time; a missing value is null. */
 export interface History {
@@ -25,7 +26,17 @@ const stepSeconds: Record<HistoryPeriod, number> = {
   '30PerDays': DAY,
 };
 
-const hourlyKeys: readonly Quantity[] = ['temp', 'dew', 'rh', 'press', 'wavg', 'wgust', 'wdir', 'precip', 'solar'];
+const hourlyKeys: readonly Quantity[] = [
+  'temp',
+  'dew',
+  'rh',
+  'press',
+  'wavg',
+  'wgust',
+  'wdir',
+  'precip',
+  'solar',
+];
 /** Daily points: the answer's key and the quantity it is drawn as. */
 const dailyKeys: readonly [string, Quantity][] = [
   ['tmin', 'tmin'],
@@ -58,9 +69,11 @@ export function readHistory(data: unknown, period: HistoryPeriod): History | und
     t.push(at);
     for (const [key, q] of keys) values[q]!.push(num(p[key]));
   }
-  const station = typeof d.station === 'object' && d.station !== null ? (d.station as Record<string, unknown>) : {};
+  const station =
+    typeof d.station === 'object' && d.station !== null ? (d.station as Record<string, unknown>) : {};
   const sensors: Record<string, boolean> = {};
-  for (const k of ['temp', 'rh', 'press', 'wavg', 'wgust', 'wdir', 'precip', 'uv', 'solar']) sensors[k] = station[k] !== 0;
+  for (const k of ['temp', 'rh', 'press', 'wavg', 'wgust', 'wdir', 'precip', 'uv', 'solar'])
+    sensors[k] = station[k] !== 0;
   return {
     period,
     daily,

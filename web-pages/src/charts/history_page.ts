@@ -9,7 +9,19 @@ import {
   type WindUnitCode,
 } from '../../../src/contracts/chart_pages';
 import { pageSettings } from '../../../src/contracts/page_settings';
-import { arrows, bars, baseOptions, describeCanvas, dayLines, extent, fmt, timeAxis, valueAxis, type Arrow, type Bar } from './draw';
+import {
+  arrows,
+  bars,
+  baseOptions,
+  describeCanvas,
+  dayLines,
+  extent,
+  fmt,
+  timeAxis,
+  valueAxis,
+  type Arrow,
+  type Bar,
+} from './draw';
 import { hasValues, readHistory, windFactor, windLabel, type History, type Quantity } from './history_data';
 import { labels, type Labels } from './labels';
 import { expose, fetchData, mark, markDrawn, pageEnv, queryText, showMessage, tell } from './page_env';
@@ -34,7 +46,10 @@ interface PanelDef {
   readonly bars?: boolean;
   readonly range?: (lo: number, hi: number) => [number, number];
   readonly arrows?: boolean;
-  readonly summary: (ext: (q: Quantity) => [number, number] | undefined, total: (q: Quantity) => number) => string;
+  readonly summary: (
+    ext: (q: Quantity) => [number, number] | undefined,
+    total: (q: Quantity) => number,
+  ) => string;
 }
 
 /**
@@ -177,10 +192,14 @@ export function startHistoryPage(): void {
     // A day's values stand at its middle; its bar covers the whole day.
     const xs = h.daily ? h.t.map((t) => t + h.step / 2) : (h.t as number[]);
     const dirs = h.values.wdir ?? [];
-    const arrowList = h.t.flatMap((t, i) => (typeof dirs[i] === 'number' ? [{ t, dir: dirs[i] as number }] : []));
+    const arrowList = h.t.flatMap((t, i) =>
+      typeof dirs[i] === 'number' ? [{ t, dir: dirs[i] as number }] : [],
+    );
     const precip = values('precip');
     const barList = h.t.map((t, i) => ({ start: t, end: t + h.step, value: precip[i] ?? 0 }));
-    const panels = panelDefs(l, c, h, windLabel[unit], env.lang).filter((p) => p.series.some((s) => hasValues(h, s.q)));
+    const panels = panelDefs(l, c, h, windLabel[unit], env.lang).filter((p) =>
+      p.series.some((s) => hasValues(h, s.q)),
+    );
     const sig = (p: PanelDef) => `${p.id}|${p.series.map((s) => s.q).join()}|${p.arrows}|${width}`;
     // The same panels again (another period of the same kind, another unit) redraw in place:
     // new canvases cost more than the drawing itself.
@@ -224,7 +243,13 @@ export function startHistoryPage(): void {
     markDrawn(started);
   }
 
-  function createPanel(p: PanelDef, sig: string, st: PanelState, data: uPlot.AlignedData, width: number): PanelView {
+  function createPanel(
+    p: PanelDef,
+    sig: string,
+    st: PanelState,
+    data: uPlot.AlignedData,
+    width: number,
+  ): PanelView {
     const section = document.createElement('section');
     section.className = 'ch-panel';
     section.dataset.panel = p.id;
@@ -232,30 +257,41 @@ export function startHistoryPage(): void {
     section.append(h2);
     body.append(section);
     let chart: uPlot | undefined;
-    const view: PanelView = { sig, h2, st, get u() { return chart as uPlot; } };
+    const view: PanelView = {
+      sig,
+      h2,
+      st,
+      get u() {
+        return chart as uPlot;
+      },
+    };
     const digits = () => (view.st.yRange[1] - view.st.yRange[0] < 3 ? 1 : 0);
     chart = new uPlot(
       {
         ...baseOptions(width, PANEL_HEIGHT),
         padding: [p.arrows ? 22 : 8, 8, 0, 4],
         cursor: { show: false },
-        scales: { x: { time: true, range: () => [view.st.xMin, view.st.xMax] }, y: { range: () => view.st.yRange } },
-        axes: [timeAxis(c, l.weekdays, true, () => view.st.long), valueAxis(c, 'y', 3, (v) => fmt(v, env.lang, digits()))],
+        scales: {
+          x: { time: true, range: () => [view.st.xMin, view.st.xMax] },
+          y: { range: () => view.st.yRange },
+        },
+        axes: [
+          timeAxis(c, l.weekdays, true, () => view.st.long),
+          valueAxis(c, 'y', 3, (v) => fmt(v, env.lang, digits())),
+        ],
         series: [
           {},
-          ...p.series.map(
-            (s): uPlot.Series => ({
-              label: s.label,
-              scale: 'y',
-              stroke: s.color,
-              dash: s.dash,
-              width: 2,
-              fill: s.fill ? alpha(s.color, 0.14) : undefined,
-              points: { show: false },
-              paths: p.bars ? () => null : undefined,
-              spanGaps: false,
-            }),
-          ),
+          ...p.series.map((s): uPlot.Series => ({
+            label: s.label,
+            scale: 'y',
+            stroke: s.color,
+            dash: s.dash,
+            width: 2,
+            fill: s.fill ? alpha(s.color, 0.14) : undefined,
+            points: { show: false },
+            paths: p.bars ? () => null : undefined,
+            spanGaps: false,
+          })),
         ],
         hooks: {
           drawClear: [(u) => bars(u, view.st.bars, 'y', c.precip)],
@@ -307,7 +343,8 @@ function panelDefs(l: Labels, c: ChartColors, h: History, wind: string, lang: 'h
   const f = (v: number, d = 0) => fmt(v, lang, d);
   const range = (name: string, e: [number, number] | undefined, u: string) =>
     e ? `${name} ${f(e[0])} ${l.to} ${f(e[1])} ${u}` : '';
-  const upTo = (name: string, e: [number, number] | undefined, u: string) => (e ? `${name} ${l.upTo} ${f(e[1])} ${u}` : '');
+  const upTo = (name: string, e: [number, number] | undefined, u: string) =>
+    e ? `${name} ${l.upTo} ${f(e[1])} ${u}` : '';
   const join = (...parts: string[]) => parts.filter(Boolean).join(', ');
   const s = h.sensors;
   const out: PanelDef[] = [];
@@ -333,13 +370,27 @@ function panelDefs(l: Labels, c: ChartColors, h: History, wind: string, lang: 'h
               { q: 'temp', label: l.temperature, color: c.temp },
               { q: 'dew', label: l.dewPoint, color: c.dew, dash: [4, 3] },
             ],
-            summary: (e) => join(range(l.temperature, e('temp'), '°C'), range(l.dewPoint.toLowerCase(), e('dew'), '°C')),
+            summary: (e) =>
+              join(range(l.temperature, e('temp'), '°C'), range(l.dewPoint.toLowerCase(), e('dew'), '°C')),
           },
     );
   if (s.rh)
-    out.push({ id: 'rh', title: l.humidity, unit: '%', series: [{ q: 'rh', label: l.humidity, color: c.rh, fill: true }], range: () => [0, 100], summary: (e) => range(l.humidity, e('rh'), '%') });
+    out.push({
+      id: 'rh',
+      title: l.humidity,
+      unit: '%',
+      series: [{ q: 'rh', label: l.humidity, color: c.rh, fill: true }],
+      range: () => [0, 100],
+      summary: (e) => range(l.humidity, e('rh'), '%'),
+    });
   if (s.press)
-    out.push({ id: 'press', title: l.pressure, unit: 'hPa', series: [{ q: 'press', label: l.pressure, color: c.press }], summary: (e) => range(l.pressure, e('press'), 'hPa') });
+    out.push({
+      id: 'press',
+      title: l.pressure,
+      unit: 'hPa',
+      series: [{ q: 'press', label: l.pressure, color: c.press }],
+      summary: (e) => range(l.pressure, e('press'), 'hPa'),
+    });
   if (s.wavg || s.wgust)
     out.push({
       id: 'wind',
@@ -375,8 +426,10 @@ function panelDefs(l: Labels, c: ChartColors, h: History, wind: string, lang: 'h
   return out;
 }
 
-const merge = (a: [number, number] | undefined, b: [number, number] | undefined): [number, number] | undefined =>
-  a && b ? [Math.min(a[0], b[0]), Math.max(a[1], b[1])] : (a ?? b);
+const merge = (
+  a: [number, number] | undefined,
+  b: [number, number] | undefined,
+): [number, number] | undefined => (a && b ? [Math.min(a[0], b[0]), Math.max(a[1], b[1])] : (a ?? b));
 
 function alpha(color: string, a: number): string {
   const m = /^#([0-9a-f]{2})([0-9a-f]{2})([0-9a-f]{2})$/i.exec(color);

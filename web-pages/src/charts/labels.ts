@@ -28,7 +28,13 @@ export const labels = {
     noStation: 'Postaja nije poznata.',
     noPlace: 'Za ovo mjesto nema prognoze.',
     noData: 'Nema mjerenja za ovo razdoblje.',
-    periods: { '24h': '24 sata', '3days': '3 dana', '7days': '7 dana', '30PerHour': '30 dana po satu', '30PerDays': '30 dana po danu' },
+    periods: {
+      '24h': '24 sata',
+      '3days': '3 dana',
+      '7days': '7 dana',
+      '30PerHour': '30 dana po satu',
+      '30PerDays': '30 dana po danu',
+    },
     weekdays: ['Ne', 'Po', 'Ut', 'Sr', 'Če', 'Pe', 'Su'],
   },
   en: {
@@ -59,7 +65,13 @@ export const labels = {
     noStation: 'This station is not known.',
     noPlace: 'There is no forecast for this place.',
     noData: 'No readings for this period.',
-    periods: { '24h': '24 hours', '3days': '3 days', '7days': '7 days', '30PerHour': '30 days hourly', '30PerDays': '30 days daily' },
+    periods: {
+      '24h': '24 hours',
+      '3days': '3 days',
+      '7days': '7 days',
+      '30PerHour': '30 days hourly',
+      '30PerDays': '30 days daily',
+    },
     weekdays: ['Su', 'Mo', 'Tu', 'We', 'Th', 'Fr', 'Sa'],
   },
 } as const;

@@ -1,11 +1,41 @@
 import uPlot from 'uplot';
 import 'uplot/dist/uPlot.min.css';
-import { MeteogramHandlers, MeteogramPageNames, type MeteogramPeriod } from '../../../src/contracts/chart_pages';
+import {
+  MeteogramHandlers,
+  MeteogramPageNames,
+  type MeteogramPeriod,
+} from '../../../src/contracts/chart_pages';
 import { pageSettings } from '../../../src/contracts/page_settings';
-import { arrows, bars, baseOptions, dayLines, describeCanvas, extent, fmt, nowLine, pointLabels, px, shade, timeAxis, valueAxis, type Arrow, type Bar } from './draw';
+import {
+  arrows,
+  bars,
+  baseOptions,
+  dayLines,
+  describeCanvas,
+  extent,
+  fmt,
+  nowLine,
+  pointLabels,
+  px,
+  shade,
+  timeAxis,
+  valueAxis,
+  type Arrow,
+  type Bar,
+} from './draw';
 import { precipBars, readForecast, stepsOf, symbolSteps, type Forecast, type Step } from './forecast';
 import { labels } from './labels';
-import { expose, fetchData, mark, markDrawn, pageEnv, queryNumber, queryText, showMessage, tell } from './page_env';
+import {
+  expose,
+  fetchData,
+  mark,
+  markDrawn,
+  pageEnv,
+  queryNumber,
+  queryText,
+  showMessage,
+  tell,
+} from './page_env';
 import { SymbolImages } from './symbols';
 import { chartColors } from './theme';
 import { wallNowByOffset } from './time';
@@ -30,7 +60,9 @@ export function startMeteogramPage(): void {
   let charts: uPlot[] = [];
   let loading: AbortController | undefined;
   let reported = false;
-  const symbols = new SymbolImages(env.dark ? '../icon/weather/white/' : '../icon/weather/', () => scheduleRedraw());
+  const symbols = new SymbolImages(env.dark ? '../icon/weather/white/' : '../icon/weather/', () =>
+    scheduleRedraw(),
+  );
   let redrawQueued = false;
   const scheduleRedraw = () => {
     if (redrawQueued) return;
@@ -141,8 +173,13 @@ export function startMeteogramPage(): void {
       `${periodText}: ${l.temperature} ${fmt(t[0], env.lang)} ${l.to} ${fmt(t[1], env.lang)} °C, ${fmt(rainTotal, env.lang, rainTotal > 0 && rainTotal < 10 ? 1 : 0)} mm ${l.precipitation.toLowerCase()}`,
     );
     const pr = next.pRange;
-    const pressText = pr ? `, ${l.pressure.toLowerCase()} ${fmt(pr[0], env.lang)} ${l.to} ${fmt(pr[1], env.lang)} hPa` : '';
-    describeCanvas(charts[1], `${periodText}: ${l.wind} ${l.upTo} ${fmt(next.wMax, env.lang)} m/s${pressText}`);
+    const pressText = pr
+      ? `, ${l.pressure.toLowerCase()} ${fmt(pr[0], env.lang)} ${l.to} ${fmt(pr[1], env.lang)} hPa`
+      : '';
+    describeCanvas(
+      charts[1],
+      `${periodText}: ${l.wind} ${l.upTo} ${fmt(next.wMax, env.lang)} m/s${pressText}`,
+    );
     mark({ state: 'drawn', period, points: steps.length });
     markDrawn(started);
   }
@@ -157,7 +194,12 @@ export function startMeteogramPage(): void {
     const xScale: uPlot.Scale = { time: true, range: () => [s().xMin, s().xMax] };
     const rainDigits = () => (s().rainMax < 2 ? 1 : 0);
 
-    root.append(legend([[l.temperature + ' °C', c.temp, 'line'], [l.precipitation + ' mm', c.precip, 'bar']]));
+    root.append(
+      legend([
+        [l.temperature + ' °C', c.temp, 'line'],
+        [l.precipitation + ' mm', c.precip, 'bar'],
+      ]),
+    );
     const top = new uPlot(
       {
         ...baseOptions(width, h1),
@@ -195,7 +237,12 @@ export function startMeteogramPage(): void {
       root,
     );
 
-    root.append(legend([[l.wind + ' m/s', c.wind, 'line'], [l.pressure + ' hPa', c.press, 'line']]));
+    root.append(
+      legend([
+        [l.wind + ' m/s', c.wind, 'line'],
+        [l.pressure + ' hPa', c.press, 'line'],
+      ]),
+    );
     const bottom = new uPlot(
       {
         ...baseOptions(width, h2),
@@ -211,10 +258,21 @@ export function startMeteogramPage(): void {
             },
           },
         },
-        axes: [timeAxis(c, l.weekdays), valueAxis(c, 'w', 3, (v) => fmt(v, env.lang)), valueAxis(c, 'p', 1, (v) => fmt(v, env.lang))],
+        axes: [
+          timeAxis(c, l.weekdays),
+          valueAxis(c, 'w', 3, (v) => fmt(v, env.lang)),
+          valueAxis(c, 'p', 1, (v) => fmt(v, env.lang)),
+        ],
         series: [
           {},
-          { scale: 'w', stroke: c.wind, width: 2, fill: withAlpha(c.wind, 0.12), points: { show: false }, spanGaps: true },
+          {
+            scale: 'w',
+            stroke: c.wind,
+            width: 2,
+            fill: withAlpha(c.wind, 0.12),
+            points: { show: false },
+            spanGaps: true,
+          },
           { scale: 'p', stroke: c.press, width: 1.5, dash: [5, 3], points: { show: false }, spanGaps: true },
         ],
         hooks: {

@@ -45,7 +45,9 @@ export function mark(values: Record<string, string | number>): void {
 }
 
 /** The answer's `data`, or why there is none. */
-export type Fetched<T> = { ok: true; data: T; meta: unknown } | { ok: false; status: number | 'network' | 'decode'; aborted: boolean };
+export type Fetched<T> =
+  | { ok: true; data: T; meta: unknown }
+  | { ok: false; status: number | 'network' | 'decode'; aborted: boolean };
 
 export async function fetchData<T>(url: string, signal: AbortSignal): Promise<Fetched<T>> {
   let res: Response;

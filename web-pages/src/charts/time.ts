@@ -27,7 +27,8 @@ export function timeOfDay(dayStart: number, hhmm: unknown): number | undefined {
 }
 
 /** Wall seconds now in a zone given by its offset (seconds east of UTC). */
-export const wallNowByOffset = (offsetSeconds: number, nowMs = Date.now()): number => nowMs / 1000 + offsetSeconds;
+export const wallNowByOffset = (offsetSeconds: number, nowMs = Date.now()): number =>
+  nowMs / 1000 + offsetSeconds;
 
 /** Wall seconds now in an IANA zone; the device's own clock when the zone is unknown. */
 export function wallNowInZone(zone: string | undefined, nowMs = Date.now()): number {
