@@ -1,7 +1,10 @@
-import { mkdirSync, readFileSync, readdirSync, renameSync, rmSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, readdirSync, renameSync, rmSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
+import { brotliCompressSync, gzipSync } from 'node:zlib';
 import react from '@vitejs/plugin-react';
-import { defineConfig, type Plugin } from 'vite';
+import { defineConfig, minifySync, type Plugin } from 'vite';
+import { compression, defineAlgorithm } from 'vite-plugin-compression2';
+import { VitePWA } from 'vite-plugin-pwa';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
@@ -26,19 +29,199 @@ function embeddedPagesPlugin(): Plugin {
       const target = join(out, 'assets/tramova-web');
       mkdirSync(target, { recursive: true });
       for (const f of readdirSync(built).filter((n) => n.endsWith('.html'))) {
-        renameSync(join(built, f), join(target, f.replace(/\.html$/, '.htm')));
+        const page = join(target, f.replace(/\.html$/, '.htm'));
+        renameSync(join(built, f), page);
+        // The web app manifest belongs to the app's page, not to the pages inside it.
+        writeFileSync(page, readFileSync(page, 'utf8').replace(/\s*<link rel="manifest"[^>]*>/, ''));
       }
       rmSync(join(out, 'web-pages'), { recursive: true, force: true });
     },
   };
 }
 
+/** The font files each first screen draws with (Montserrat; Croatian needs the latin extension). */
+const firstScreenFonts = {
+  onboarding: ['latin-500', 'latin-600', 'latin-ext-600'],
+  main: ['latin-400', 'latin-ext-400'],
+};
+
+/**
+ * Hands the built app's entry script, its module preloads and stylesheets to the loader in
+ * index.html, which adds them once the splash is painted, with the fonts of the screen that follows.
+ */
+function bootLoaderPlugin(): Plugin {
+  return {
+    name: 'tramova-boot-loader',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        if (!ctx.bundle || ctx.path !== '/index.html') return html;
+        const take = (re: RegExp) => {
+          const found = [...html.matchAll(re)].map((m) => m[1]);
+          html = html.replace(re, '');
+          return found;
+        };
+        const entry = take(/\s*<script type="module" crossorigin src="([^"]+)"><\/script>/g);
+        const modules = take(/\s*<link rel="modulepreload" crossorigin href="([^"]+)">/g);
+        const css = take(/\s*<link rel="stylesheet" crossorigin href="([^"]+)">/g);
+        if (entry.length !== 1)
+          throw new Error(`index.html: expected one entry script, found ${entry.length}`);
+        const files = Object.keys(ctx.bundle);
+        const font = (face: string) => {
+          const f = files.find((n) =>
+            new RegExp(`^static/montserrat-${face}-normal-[\\w-]+\\.woff2$`).test(n),
+          );
+          if (!f) throw new Error(`No Montserrat ${face} in the build`);
+          return `/${f}`;
+        };
+        const boot = {
+          entry: entry[0],
+          modules,
+          css,
+          fonts: {
+            onboarding: firstScreenFonts.onboarding.map(font),
+            main: firstScreenFonts.main.map(font),
+          },
+        };
+        if (!html.includes("getElementById('n-boot-files')"))
+          throw new Error('index.html: no loader reads #n-boot-files');
+        const list = `<script type="application/json" id="n-boot-files">${JSON.stringify(boot)}</script>`;
+        html = html.replace('<body>', `<body>${list}`);
+        // The page is part of the first load: its own scripts minified, no space between tags.
+        return html
+          .replace(/<script>([\s\S]*?)<\/script>/g, (_, code: string) => {
+            const min = minifySync('index.html.js', code);
+            if (min.errors.length) throw new Error(`index.html script: ${min.errors[0].message}`);
+            // Control characters stay escaped: the minifier writes them out raw.
+            const escaped = [...min.code]
+              .map((c) =>
+                c < ' ' && !'\t\n\r'.includes(c) ? `\\u${c.charCodeAt(0).toString(16).padStart(4, '0')}` : c,
+              )
+              .join('');
+            return `<script>${escaped.trim()}</script>`;
+          })
+          .replace(/>\s+</g, '><');
+      },
+    },
+  };
+}
+
+/** Compresses what the service worker build writes after the compression plugin has run. */
+function compressLateFilesPlugin(): Plugin {
+  return {
+    name: 'tramova-compress-late-files',
+    apply: 'build',
+    closeBundle: {
+      order: 'post',
+      sequential: true,
+      handler() {
+        const out = resolve(__dirname, 'dist');
+        for (const f of readdirSync(out)) {
+          if (!/^(sw\.js|workbox-[\w-]+\.js|manifest\.webmanifest)$/.test(f)) continue;
+          const file = join(out, f);
+          const data = readFileSync(file);
+          if (data.length < 1024 || existsSync(`${file}.br`)) continue;
+          writeFileSync(`${file}.br`, brotliCompressSync(data));
+          writeFileSync(`${file}.gz`, gzipSync(data, { level: 9 }));
+        }
+      },
+    },
+  };
+}
+
+const appColour = '#4D6A9E';
+
+/** The installable web app: manifest and service worker (registered by src/platform/service_worker.ts). */
+const pwa = VitePWA({
+  strategies: 'generateSW',
+  injectRegister: false,
+  registerType: 'prompt',
+  filename: 'sw.js',
+  manifestFilename: 'manifest.webmanifest',
+  includeManifestIcons: false,
+  manifest: {
+    id: '/',
+    name: 'Tramova',
+    short_name: 'Tramova',
+    description: 'Vremenska prognoza, meteorološke postaje, radar i karte za Hrvatsku i Europu',
+    lang: 'hr',
+    start_url: '/',
+    scope: '/',
+    display: 'standalone',
+    orientation: 'portrait',
+    theme_color: appColour,
+    background_color: '#FAFAFA',
+    icons: [
+      { src: '/assets/imgs/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
+      { src: '/assets/imgs/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
+      { src: '/assets/imgs/icon-maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+    ],
+  },
+  workbox: {
+    // The app shell: the page, every script and stylesheet of the app and the pictures of the
+    // first screens. Hashed names need no revision, so files the page has just loaded come from the
+    // HTTP cache, not the network.
+    globPatterns: [
+      'index.html',
+      'static/*.{js,css}',
+      'assets/imgs/{logo,logo-placeholder}.svg',
+      'assets/imgs/icon-192.png',
+      'assets/flags/*.svg',
+    ],
+    dontCacheBustURLsMatching: /^static\//,
+    navigateFallback: 'index.html',
+    // Embedded pages and files are not the app: they go to the routes below.
+    navigateFallbackDenylist: [/^\/assets\//, /^\/static\//, /\.[a-z0-9]+$/i],
+    cleanupOutdatedCaches: true,
+    clientsClaim: true,
+    skipWaiting: false,
+    // Everything else (the API, the image host) is not routed: the browser fetches it as without a
+    // service worker, so the app's own no-connection states stay.
+    runtimeCaching: [
+      {
+        // Embedded pages: fresh when online, the last copy without a network.
+        urlPattern: ({ url, sameOrigin }) => sameOrigin && url.pathname.startsWith('/assets/tramova-web/'),
+        handler: 'NetworkFirst',
+        options: { cacheName: 'tramova-pages', networkTimeoutSeconds: 5 },
+      },
+      {
+        // Hashed files (fonts and the pages' scripts): they never change.
+        urlPattern: ({ url, sameOrigin }) => sameOrigin && url.pathname.startsWith('/static/'),
+        handler: 'CacheFirst',
+        options: { cacheName: 'tramova-static', expiration: { maxEntries: 200 } },
+      },
+      {
+        // The app's pictures and documents; the onboarding clip stays with the network.
+        urlPattern: ({ url, sameOrigin }) =>
+          sameOrigin && url.pathname.startsWith('/assets/') && !/\.(mp4|webm)$/.test(url.pathname),
+        handler: 'StaleWhileRevalidate',
+        options: { cacheName: 'tramova-assets', expiration: { maxEntries: 400 } },
+      },
+    ],
+  },
+});
+
 // Ionic's JavaScript modules declare no side effects of their own; saying so lets the build
 // drop every component the app does not use. Stylesheets keep theirs.
 const sideEffectFree = /node_modules\/(@ionic\/(react|core)|ionicons)\/.*\.m?js$/;
 
 export default defineConfig({
-  plugins: [react(), embeddedPagesPlugin()],
+  plugins: [
+    react(),
+    embeddedPagesPlugin(),
+    bootLoaderPlugin(),
+    pwa,
+    // Brotli and gzip beside each text file; the server picks one by Accept-Encoding.
+    compression({
+      algorithms: [defineAlgorithm('brotliCompress', {}), defineAlgorithm('gzip', { level: 9 })],
+      include: /\.(html?|js|mjs|css|svg|json|webmanifest|txt)$/,
+      threshold: 1024,
+    }),
+    compressLateFilesPlugin(),
+  ],
+  // Leaflet's own ES module build: no CommonJS wrapper in the map page, and unused parts can go.
+  resolve: { alias: [{ find: /^leaflet$/, replacement: 'leaflet/dist/leaflet-src.esm.js' }] },
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
     __APP_BUILD__: JSON.stringify(pkg.config.buildNumber),
@@ -54,7 +237,14 @@ export default defineConfig({
       treeshake: {
         moduleSideEffects: (id: string) => !sideEffectFree.test(id.replaceAll('\\', '/')),
         // Ionic's React wrappers are made by factory calls at module level; unused ones can go.
-        manualPureFunctions: ['createReactComponent', 'createRoutingComponent', 'createInlineOverlayComponent', 'createOverlayComponent', 'createControllerComponent', 'createForwardRef'],
+        manualPureFunctions: [
+          'createReactComponent',
+          'createRoutingComponent',
+          'createInlineOverlayComponent',
+          'createOverlayComponent',
+          'createControllerComponent',
+          'createForwardRef',
+        ],
       },
     },
   },

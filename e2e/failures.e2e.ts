@@ -84,6 +84,26 @@ test('reopening a place after a hang loads it: the hung request went with the cl
   await expect(dayRows(page)).toHaveCount(10);
 });
 
+test('closing a place whose forecast hangs aborts that request: the service sees the client go before any answer', async ({
+  page,
+}) => {
+  await start(page);
+  await page.request.delete(`${DEMO_SERVICE}/__demo/requests`);
+  await setFaults(page, { faults: 'timeout=/ecmwf/v2' });
+  await open(page, 'split', /^Split, /);
+  const forecasts = async () =>
+    (
+      (await (await page.request.get(`${DEMO_SERVICE}/__demo/requests?path=%2Fecmwf%2Fv2%2F`)).json()) as {
+        requests: { url: string; status: string | number }[];
+      }
+    ).requests;
+  await expect.poll(async () => (await forecasts()).map((r) => r.status)).toEqual(['pending']);
+  await closeSheet(page);
+  await expect
+    .poll(async () => (await forecasts()).map((r) => r.status), { timeout: 5000 })
+    .toEqual(['aborted']);
+});
+
 test('six places opened and closed while the forecast hangs leave no connection held: a search then succeeds', async ({
   page,
 }) => {

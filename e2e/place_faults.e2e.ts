@@ -32,8 +32,8 @@ async function openZagreb(page: Page) {
   return sheet;
 }
 
-const stored = (key: string) =>
-  (page: Page) => page.evaluate((k) => localStorage.getItem(`CapacitorStorage.${k}`), key);
+const stored = (key: string) => (page: Page) =>
+  page.evaluate((k) => localStorage.getItem(`CapacitorStorage.${k}`), key);
 
 const zagrebFavourite =
   '{"lat":45.81444,"lon":15.97798,"name":"Zagreb","country":"HR","url":"zagreb","alt":122,"inWidget":false,"timezone":"Europe/Zagreb"}';
@@ -43,7 +43,9 @@ test.describe('favourites', () => {
     ['a truncated list', `\u0001l:${JSON.stringify([zagrebFavourite])}`.slice(0, 40)],
     ['a list stored without its tag', JSON.stringify([zagrebFavourite.replace('Zagreb"', 'Zagreb (old)"')])],
   ] as const) {
-    test(`an unreadable stored value (${label}) survives a heart tap under the backup key`, async ({ page }) => {
+    test(`an unreadable stored value (${label}) survives a heart tap under the backup key`, async ({
+      page,
+    }) => {
       const warnings: string[] = [];
       page.on('console', (m) => {
         if (m.type() === 'warning') warnings.push(m.text());
@@ -169,7 +171,9 @@ test.describe('place screen', () => {
     const second = sheet.getByTestId('day-row').nth(1);
     await second.getByRole('button').click();
     await expect(second.locator('tbody tr').first().locator('td').nth(4)).toContainText('čv');
-    await expect(sheet.getByTestId('day-row').locator('.place-day__title').filter({ hasText: /kt/ })).toHaveCount(0);
+    await expect(
+      sheet.getByTestId('day-row').locator('.place-day__title').filter({ hasText: /kt/ }),
+    ).toHaveCount(0);
   });
 
   test('the hourly table keeps one row height from 320 to 390 px, with no heading or wind cell broken', async ({
@@ -195,7 +199,9 @@ test.describe('place screen', () => {
           // The wind cell: speed over its unit beside the arrow over the compass point, inside its column.
           windHeights: [
             ...new Set(
-              rows.map((r) => Math.round(r.querySelector('.place-hours__wind')!.getBoundingClientRect().height)),
+              rows.map((r) =>
+                Math.round(r.querySelector('.place-hours__wind')!.getBoundingClientRect().height),
+              ),
             ),
           ],
           windOverflow: rows.filter((r) => {
@@ -219,7 +225,9 @@ test.describe('place screen', () => {
     }
   });
 
-  test('the webcam carousel is as tall as its tallest picture as drawn, not its pixel height', async ({ page }) => {
+  test('the webcam carousel is as tall as its tallest picture as drawn, not its pixel height', async ({
+    page,
+  }) => {
     await start(page);
     const sheet = await openZagreb(page);
     await page.getByRole('tab', { name: 'Webcams nearby', exact: true }).click();
@@ -249,7 +257,9 @@ for (const [lang, theme] of [
   ['hr', 'dark'],
   ['en', 'light'],
 ] as const) {
-  test(`legal documents take the theme's colours and keep their contrast (${lang}, ${theme})`, async ({ page }) => {
+  test(`legal documents take the theme's colours and keep their contrast (${lang}, ${theme})`, async ({
+    page,
+  }) => {
     await start(page, { lang, theme });
     for (const kind of ['privacy', 'terms'] as const) {
       const entry = page.getByTestId(`drawer-${kind}`);
@@ -257,7 +267,10 @@ for (const [lang, theme] of [
       await entry.click();
       const dialog = page.getByTestId(`legal-${kind}`);
       await expect(dialog.getByRole('heading', { level: 1 })).toBeVisible();
-      await expect(dialog).toHaveCSS('background-color', theme === 'dark' ? 'rgb(66, 66, 66)' : 'rgb(255, 255, 255)');
+      await expect(dialog).toHaveCSS(
+        'background-color',
+        theme === 'dark' ? 'rgb(66, 66, 66)' : 'rgb(255, 255, 255)',
+      );
       const axe = await new AxeBuilder({ page }).include(`[data-testid="legal-${kind}"]`).analyze();
       expect(axe.violations.map((v) => `${v.id}: ${v.nodes.length}`)).toEqual([]);
       await page.screenshot({ path: `${SHOTS}/legal-${kind}-${lang}-${theme}.png` });
@@ -286,4 +299,14 @@ test('the search field takes at most 100 characters, and the service answers the
   await page.waitForTimeout(500);
   await expect(box).toHaveValue(long.slice(0, 100));
   expect(sent).toEqual(['200 100']);
+});
+
+test('a Croatian user finds Vienna as "Beč" (and without the diacritic), and it opens', async ({ page }) => {
+  await start(page, { lang: 'hr' });
+  for (const q of ['Beč', 'bec']) {
+    await page.getByRole('combobox').fill(q);
+    await expect(page.getByRole('option', { name: /^Vienna, / })).toBeVisible();
+  }
+  await page.getByRole('option', { name: /^Vienna, / }).click();
+  await expect(page.getByTestId('day-row')).toHaveCount(10);
 });

@@ -14,7 +14,8 @@ const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`;
 /** Files an HTML page loads before anything else: scripts, module preloads, stylesheets (recursively for imports). */
 function firstLoad(htmlFile: string): { js: string[]; css: string[] } {
   const html = readFileSync(htmlFile, 'utf8');
-  const refs = [...html.matchAll(/(?:src|href)="(\/static\/[^"]+)"/g)].map((m) => m[1]);
+  // Tags of the page, and the file names its loader script lists (index.html adds them after the splash).
+  const refs = [...html.matchAll(/(?:src=|href=|[:,[])"(\/static\/[^"]+)"/g)].map((m) => m[1]);
   const js = new Set<string>();
   const css = new Set<string>();
   const visit = (ref: string) => {

@@ -1,6 +1,7 @@
 // Measures the demo service's budgets against loopback: forecast latency, JSON latency under 50
 // concurrent clients, the time to serve an already rendered image, and resident memory once every
-// image has been rendered. Usage: npx tsx scripts/dev-service-bench.ts [--quick]
+// image has been rendered. Usage: npx tsx scripts/dev-service-bench.ts [--quick] [--points-only]
+// (--points-only: only the run over distinct forecast points; --forecast-workers=N passed to the service).
 import { spawn } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
@@ -17,6 +18,7 @@ type Autocannon = (opts: Record<string, unknown>) => Promise<AutocannonResult>;
 const autocannon = createRequire(import.meta.url)('autocannon') as Autocannon;
 
 const quick = process.argv.includes('--quick');
+const pointsOnly = process.argv.includes('--points-only');
 const deadline = setTimeout(() => {
   console.error('bench: took longer than 15 minutes, giving up');
   process.exit(3);
@@ -32,7 +34,8 @@ async function startService(): Promise<{ url: string; pid: number; stop(): void 
   const clock = new Date().toISOString();
   // The launcher would set these and run itself again; setting them here keeps the measured process
   // the service itself.
-  const child = spawn(process.execPath, ['--import', 'tsx', 'dev-service/src/main.ts', '--port', '0', '--clock', clock], {
+  const workers = process.argv.find((a) => a.startsWith('--forecast-workers='));
+  const child = spawn(process.execPath, ['--import', 'tsx', 'dev-service/src/main.ts', '--port', '0', '--clock', clock, ...(workers ? [workers] : [])], {
     stdio: ['ignore', 'pipe', 'inherit'],
     env: { ...process.env, MALLOC_ARENA_MAX: process.env.MALLOC_ARENA_MAX ?? '2', UV_THREADPOOL_SIZE: process.env.UV_THREADPOOL_SIZE ?? '2' },
   });
@@ -63,12 +66,63 @@ async function timed(url: string): Promise<number> {
   return performance.now() - t;
 }
 
+class Done extends Error {}
+
 const svc = await startService();
 const api = svc.url + '/api';
 const results: Record<string, string> = {};
 const verdict = (ok: boolean) => (ok ? 'ok' : 'OVER BUDGET');
 
+/**
+ * 50 clients, each asking the forecast of a point no one asked before (a new point every request),
+ * while the health check is polled beside them: new points must not hold up the service.
+ */
+async function distinctPoints(): Promise<void> {
+  let n = 0;
+  // Points spread over the covered area on a low-discrepancy sequence, four decimals each.
+  const nextPath = () => {
+    n++;
+    const lat = 36 + ((n * 0.6180339887) % 1) * 24;
+    const lon = -8 + ((n * 0.7548776662) % 1) * 46;
+    const alt = n % 2 ? 'null' : String(n % 900);
+    const tz = n % 2 ? 'null' : 'Europe%2FZagreb';
+    return `/api/ecmwf/v2/?lat=${lat.toFixed(4)}&lon=${lon.toFixed(4)}&alt=${alt}&tz=${tz}`;
+  };
+  const run = (seconds: number) =>
+    autocannon({
+      url: svc.url,
+      connections: 50,
+      duration: seconds,
+      requests: [{ method: 'GET', setupRequest: (req: Record<string, unknown>) => ({ ...req, path: nextPath() }) }],
+    });
+  // The first seconds start the forecast workers (answered in place meanwhile) and warm their code.
+  const warm = await run(3);
+  results['forecast of new points, first 3 s (p50 / p99 / max)'] = `${warm.latency.p50} / ${warm.latency.p99} / ${warm.latency.max} ms, ${Math.round(warm.requests.average)} req/s`;
+  const health: number[] = [];
+  let polling = true;
+  const poll = (async () => {
+    while (polling) {
+      const t = performance.now();
+      await fetch(`${svc.url}/__demo/health`).then((r) => r.arrayBuffer());
+      health.push(performance.now() - t);
+      await new Promise((r) => setTimeout(r, 50));
+    }
+  })();
+  const load = await run(quick ? 3 : 10);
+  polling = false;
+  await poll;
+  results['forecast of new points, 50 clients, then (p50 / p99 / max)'] =
+    `${load.latency.p50} / ${load.latency.p99} / ${load.latency.max} ms, ${Math.round(load.requests.average)} req/s, ${n} points, ` +
+    `${load.errors} errors, ${load.non2xx} non-2xx  [budget p99 <= 50 ms: ${verdict(load.latency.p99 <= 50 && load.errors === 0 && load.non2xx === 0)}]`;
+  results['health check during that run (median / p99 / max)'] =
+    `${percentile(health, 50).toFixed(1)} / ${percentile(health, 99).toFixed(1)} / ${Math.max(...health).toFixed(1)} ms  [budget p99 < 50 ms: ${verdict(percentile(health, 99) < 50)}]`;
+}
+
 try {
+  if (pointsOnly) {
+    await distinctPoints();
+    throw new Done();
+  }
   // 1. Forecast, cold (each place once) and warm (the same place again and again).
   const places = [[45.815, 15.9819, 122], [43.5081, 16.4402, 20], [45.555, 18.6955, 90], [44.1194, 15.2314, 10], [42.6507, 18.0944, 10], [45.3271, 14.4422, 20], [46.3044, 16.3378, 173], [44.8666, 13.8496, 30]];
   const forecastUrl = (p: number[]) => `${api}/ecmwf/v2/?lat=${p[0]}&lon=${p[1]}&alt=${p[2]}&tz=Europe%2FZagreb`;
@@ -138,6 +192,13 @@ try {
   const health = (await (await fetch(`${svc.url}/__demo/health`)).json()) as { images: { images: number; bytes: number }; memoryMb: Record<string, number> };
   results['kept images / their bytes (file store)'] = `${health.images.images} / ${(health.images.bytes / 1048576).toFixed(0)} MB; V8 heap ${health.memoryMb.heapUsed} MB, buffers ${health.memoryMb.arrayBuffers} MB`;
   results['resident memory after all images'] = `${rss.toFixed(0)} MB  [budget < 300 MB: ${verdict(rss < 300)}]`;
+
+  // 4. Forecasts of points never asked before; last, since its thousands of answers raise the
+  // service's heap, which the memory figure above is not about.
+  await distinctPoints();
+  results['resident memory after the new points'] = `${rssMb(svc.pid).toFixed(0)} MB`;
+} catch (e) {
+  if (!(e instanceof Done)) throw e;
 } finally {
   svc.stop();
   clearTimeout(deadline);

@@ -9,13 +9,13 @@ describe('generate-l10n', () => {
       expect(f.committed, `${f.name} is not current: run npm run gen:l10n`).toBe(f.wanted);
   });
 
-  it('writes keys and accessors in the Croatian table order', () => {
+  it('writes the keys in the Croatian table order, and accessors typed by them', () => {
     const out = renderCatalogue({ zima: 'Zima', ljeto: 'Ljeto' }, { zima: 'Winter', ljeto: 'Summer' });
     expect(out['message_keys.ts']).toContain(
       "export const messageKeys = [\n  'zima',\n  'ljeto',\n] as const;",
     );
     expect(out['message_accessors.ts']).toContain(
-      "  get zima(): string {\n    return this.text('zima');\n  }\n  get ljeto(): string {\n    return this.text('ljeto');\n  }\n}\n",
+      'export type MessageAccessors = { readonly [K in MessageKey]: string };',
     );
   });
 

@@ -2,7 +2,7 @@
  * Writes the generated half of the localisation catalogue from its two message tables
  * (src/generated/messages_hr.ts and messages_en.ts, the single source of keys and texts):
  * - message_keys.ts: every key, in the Croatian table's order, and the `MessageKey` type;
- * - message_accessors.ts: one getter per key, the base class of `S` in l10n.ts.
+ * - message_accessors.ts: the typed accessors of `S` (one per key), defined in a loop over the keys.
  *
  * `npm run gen:l10n` after adding, renaming or removing a key in both tables; a unit test fails while
  * the committed files are not current.
@@ -70,11 +70,18 @@ export function renderCatalogue(hr: Table, en: Table): Record<string, string> {
       '] as const;\n\nexport type MessageKey = (typeof messageKeys)[number];\n',
     'message_accessors.ts':
       HEADER('One accessor per key; `S` (l10n.ts) supplies the text of the current language.') +
-      "import type { MessageKey } from './message_keys';\n\n" +
-      'export abstract class MessageAccessors {\n' +
-      '  /** The text of a key in the current language. */\n' +
-      '  abstract text(key: MessageKey): string;\n\n' +
-      keys.map((k) => `  get ${k}(): string {\n    return this.text('${k}');\n  }\n`).join('') +
+      "import { messageKeys, type MessageKey } from './message_keys';\n\n" +
+      '/** One accessor per key of the catalogue: its text in the current language. */\n' +
+      'export type MessageAccessors = { readonly [K in MessageKey]: string };\n\n' +
+      // Getters made in a loop rather than written out: the same API, a fraction of the first load.
+      '/** Puts one getter per key on `proto`, each reading `text(key)`. */\n' +
+      'export function defineMessageAccessors(proto: { text(key: MessageKey): string }): void {\n' +
+      '  for (const key of messageKeys)\n' +
+      '    Object.defineProperty(proto, key, {\n' +
+      '      get(this: { text(key: MessageKey): string }) {\n' +
+      '        return this.text(key);\n' +
+      '      },\n' +
+      '    });\n' +
       '}\n',
   };
 }

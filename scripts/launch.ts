@@ -21,9 +21,12 @@ async function startService(): Promise<{ close(): Promise<void> } | undefined> {
     return undefined;
   }
   const { startDemoService } = (await import(entry)) as {
-    startDemoService(o: { port: number }): Promise<{ url: string; close(): Promise<void> }>;
+    startDemoService(o: { port: number; appOrigins?: string[] }): Promise<{ url: string; close(): Promise<void> }>;
   };
-  const service = await startDemoService({ port: servicePort });
+  const service = await startDemoService({
+    port: servicePort,
+    appOrigins: [`http://127.0.0.1:${appPort}`, `http://localhost:${appPort}`],
+  });
   console.log(`Demo service on ${service.url}`);
   return service;
 }

@@ -1,63 +1,56 @@
-import { createReadStream, existsSync, statSync } from 'node:fs';
-import { createServer, type Server } from 'node:http';
-import { extname, join, normalize, resolve, sep } from 'node:path';
+import { createServer, type Server, type ServerResponse } from 'node:http';
+import { resolve } from 'node:path';
+import sirv from 'sirv';
 
-const types: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.htm': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.mjs': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json',
-  '.svg': 'image/svg+xml',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.jpeg': 'image/jpeg',
-  '.webp': 'image/webp',
-  '.gif': 'image/gif',
-  '.ico': 'image/x-icon',
-  '.woff': 'font/woff',
-  '.woff2': 'font/woff2',
-  '.ttf': 'font/ttf',
-  '.mp4': 'video/mp4',
-  '.webm': 'video/webm',
-  '.txt': 'text/plain; charset=utf-8',
-};
+/** Hashed build output: its name changes with its content, so it may be kept for a year. */
+const hashed = /^\/static\//;
 
 /**
- * Serves the built app: a path names a file below `root`; a directory path gets index.html.
- * App routes (paths without an extension) get the app's index.html; a missing file an empty 404.
+ * Serves the built app with sirv: the brotli or gzip file written beside each text file at build
+ * time, as the request's Accept-Encoding allows; a directory path gets its index.html. App routes
+ * (paths without an extension) get the app's index.html; a missing file an empty 404. Only files
+ * below `root` are served.
  */
+function createStaticHandler(root: string) {
+  const notFound = (res: ServerResponse) => res.writeHead(404, { 'content-length': '0' }).end();
+  return sirv(resolve(root), {
+    // Looks a file up on each request, so a build made under a running server is served at once.
+    dev: true,
+    etag: true,
+    brotli: true,
+    gzip: true,
+    single: true,
+    extensions: ['html'],
+    setHeaders(res, pathname) {
+      res.setHeader(
+        'cache-control',
+        hashed.test(pathname) ? 'public, max-age=31536000, immutable' : 'no-cache',
+      );
+    },
+    onNoMatch: (_req, res) => notFound(res),
+  });
+}
+
+/**
+ * The status a request is refused with before any file is looked up: 400 for a path that does not
+ * decode, 404 for one that climbs out of where it starts (`..`, also encoded or with backslashes).
+ */
+export function refusal(url: string): 400 | 404 | undefined {
+  let path: string;
+  try {
+    path = decodeURIComponent(url.split(/[?#]/)[0]);
+  } catch {
+    return 400;
+  }
+  return path.split(/[/\\]/).includes('..') ? 404 : undefined;
+}
+
 export function startStaticServer(root: string, port: number, host = '127.0.0.1'): Promise<Server> {
-  const base = resolve(root);
+  const handle = createStaticHandler(root);
   const server = createServer((req, res) => {
-    let path: string;
-    try {
-      path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
-    } catch {
-      res.writeHead(400).end();
-      return;
-    }
-    if (path.endsWith('/')) path += 'index.html';
-    let file = normalize(join(base, path));
-    if (file !== base && !file.startsWith(base + sep)) {
-      res.writeHead(404).end();
-      return;
-    }
-    if (!existsSync(file) || !statSync(file).isFile()) {
-      if (extname(path) !== '') {
-        res.writeHead(404, { 'content-length': '0' }).end();
-        return;
-      }
-      file = join(base, 'index.html');
-    }
-    const hashed = file.includes(`${sep}static${sep}`);
-    res.writeHead(200, {
-      'content-type': types[extname(file).toLowerCase()] ?? 'text/html; charset=utf-8',
-      'cache-control': hashed ? 'public, max-age=31536000, immutable' : 'no-cache',
-    });
-    if (req.method === 'HEAD') res.end();
-    else createReadStream(file).pipe(res);
+    const refused = refusal(req.url ?? '/');
+    if (refused) res.writeHead(refused, { 'content-length': '0' }).end();
+    else handle(req, res);
   });
   return new Promise((ok, fail) => {
     server.once('error', fail);

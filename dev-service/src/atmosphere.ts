@@ -1,6 +1,5 @@
 // One deterministic atmosphere for every product: a smooth space-time field of position and instant.
 // Nothing here reads the clock; callers pass the instant, so the same clock gives the same weather.
-import sharp from 'sharp';
 import { domains, landPath, preparePaths, type Domain } from './geo';
 import { clamp, fbm, hash4, noise3, rand01, smoothstep } from './util';
 
@@ -11,6 +10,8 @@ let landMask: Uint8Array | undefined;
 /** Builds the land/sea grids once (land from world-atlas, blurred into "distance from the sea"). */
 export async function prepareAtmosphere(): Promise<void> {
   if (continentality) return;
+  // Loaded here only, so that the forecast workers, which get the grids ready made, never load it.
+  const { default: sharp } = await import('sharp');
   const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="${grid.width}" height="${grid.height}"><rect width="100%" height="100%" fill="#000"/><path d="${landPath(grid)}" fill="#fff" fill-rule="evenodd"/></svg>`;
   const mask = await sharp(Buffer.from(svg)).extractChannel(0).raw().toBuffer({ resolveWithObject: true });
   const blurred = await sharp(mask.data, { raw: { width: grid.width, height: grid.height, channels: 1 } })
@@ -23,6 +24,18 @@ export async function prepareAtmosphere(): Promise<void> {
   const c = new Float32Array(grid.width * grid.height);
   for (let i = 0; i < c.length; i++) c[i] = blurred[i] / 255;
   continentality = c;
+}
+
+/** The land/sea grids, to hand to a forecast worker. */
+export function atmosphereGrids(): { continentality: Float32Array; landMask: Uint8Array } {
+  if (!continentality || !landMask) throw new Error('prepareAtmosphere() has not run');
+  return { continentality, landMask };
+}
+
+/** Installs grids made by the prepareAtmosphere() of another process. */
+export function installAtmosphere(grids: { continentality: Float32Array; landMask: Uint8Array }): void {
+  continentality = grids.continentality;
+  landMask = grids.landMask;
 }
 
 function gridIndex(lat: number, lon: number): [number, number] {
@@ -87,23 +100,50 @@ function convection(lat: number, lon: number, ms: number, cont: number): number 
   if (instability < 0.05) return 0;
   const X = (lon - 5 * days) / 1.2, Y = lat / 0.9;
   const ix = Math.floor(X), iy = Math.floor(Y), gen = Math.floor(hours / 3);
+  const cells = convectionCells(ix, iy, gen);
+  const need = 0.02 + 0.25 * instability * instability;
   let sum = 0;
+  for (let c = 0; c < CELLS * CELL; c += CELL) {
+    if (cells[c] > need) continue;
+    const age = (hours - cells[c + 1]) / cells[c + 2];
+    if (age <= 0 || age >= 1) continue;
+    const r = cells[c + 5];
+    const d2 = ((X - cells[c + 3]) ** 2 + (Y - cells[c + 4]) ** 2) / (r * r);
+    if (d2 > 9) continue;
+    sum += Math.sin(Math.PI * age) * cells[c + 6] * Math.exp(-d2);
+  }
+  return sum * (0.4 + 0.6 * instability);
+}
+
+// The 3 × 3 × 2 candidate cells around a point and generation, each as threshold, birth, life,
+// centre x, centre y, radius, strength; they are the same for hours at one point, so they are kept
+// (direct-mapped by a hash of the cell) rather than hashed again for every sample.
+const CELLS = 18, CELL = 7, CELL_SLOTS = 1024;
+const cellKeys = new Float64Array(CELL_SLOTS * 3).fill(NaN);
+const cellValues = new Float64Array(CELL_SLOTS * CELLS * CELL);
+
+function convectionCells(ix: number, iy: number, gen: number): Float64Array {
+  const slot = hash4(ix, iy, gen, S_CONV + 1) & (CELL_SLOTS - 1);
+  const out = cellValues.subarray(slot * CELLS * CELL, (slot + 1) * CELLS * CELL);
+  if (cellKeys[slot * 3] === ix && cellKeys[slot * 3 + 1] === iy && cellKeys[slot * 3 + 2] === gen) return out;
+  let c = 0;
   for (let j = iy - 1; j <= iy + 1; j++)
     for (let i = ix - 1; i <= ix + 1; i++)
       for (let g = gen - 1; g <= gen; g++) {
         const h = hash4(i, j, g, S_CONV);
-        if ((h & 1023) / 1024 > 0.02 + 0.25 * instability * instability) continue;
-        const birth = g * 3 + ((h >>> 10) & 255) / 85;
-        const life = 1.5 + ((h >>> 18) & 7) * 0.35;
-        const age = (hours - birth) / life;
-        if (age <= 0 || age >= 1) continue;
-        const cx = i + rand01(i, j, g, 1), cy = j + rand01(i, j, g, 2);
-        const r = 0.16 + 0.24 * rand01(i, j, g, 3);
-        const d2 = ((X - cx) ** 2 + (Y - cy) ** 2) / (r * r);
-        if (d2 > 9) continue;
-        sum += Math.sin(Math.PI * age) * (0.4 + 0.6 * rand01(i, j, g, 4)) * Math.exp(-d2);
+        out[c] = (h & 1023) / 1024;
+        out[c + 1] = g * 3 + ((h >>> 10) & 255) / 85;
+        out[c + 2] = 1.5 + ((h >>> 18) & 7) * 0.35;
+        out[c + 3] = i + rand01(i, j, g, 1);
+        out[c + 4] = j + rand01(i, j, g, 2);
+        out[c + 5] = 0.16 + 0.24 * rand01(i, j, g, 3);
+        out[c + 6] = 0.4 + 0.6 * rand01(i, j, g, 4);
+        c += CELL;
       }
-  return sum * (0.4 + 0.6 * instability);
+  cellKeys[slot * 3] = ix;
+  cellKeys[slot * 3 + 1] = iy;
+  cellKeys[slot * 3 + 2] = gen;
+  return out;
 }
 
 export interface Precipitation {

@@ -2,7 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { LocationModel } from '../../src/models/location_model';
 import { DecodeError } from '../../src/models/record';
 import { StationModel } from '../../src/models/station_model';
-import { mergeFaults, parseFaults } from './faults';
+import { inScope, mergeFaults, parseFaults, toFaults } from './faults';
 import { startDemoService, type DemoService } from './server';
 
 const NOW = new Date('2026-12-19T13:35:00Z');
@@ -28,12 +28,34 @@ describe('parsing the switches', () => {
     ['wrongtypes, refuse=1500', { wrongtypes: true, refuse: 1500 }],
     ['refuse', { refuse: true }],
     ['stale=all,offline=zagreb-gric|split-marjan', { stale: 'all', offline: ['zagreb-gric', 'split-marjan'] }],
+    ['slow=800@/ws/v2/stats/?type=yearly', { slow: { ms: 800, scope: ['/ws/v2/stats/?type=yearly'] } }],
+    ['timeout=/ws/v2/stats?type=monthly&station=zagreb-maksimir|/v2/widget?alternative', { timeout: ['/ws/v2/stats?type=monthly&station=zagreb-maksimir', '/v2/widget?alternative'] }],
   ])('%s', (text, config) => {
     expect(parseFaults(text)).toEqual(config);
   });
 
-  it.each(['slow=soon', 'explode', 'slow=-5'])('rejects %s', (text) => {
+  it.each(['slow=soon', 'explode', 'slow=-5', 'slow=120001', 'refuse=600001', 'timeout=ecmwf'])('rejects %s', (text) => {
     expect(() => parseFaults(text)).toThrow();
+  });
+
+  it('the JSON form is checked like the text form', () => {
+    expect(toFaults({ slow: { ms: 300, scope: ['/ws/v2/stats?type=yearly'] }, stale: 'all' })).toEqual({ slow: { ms: 300, scope: ['/ws/v2/stats?type=yearly'] }, stale: 'all' });
+    for (const bad of [{ slow: { ms: 1e9, scope: true } }, { status500: '/models' }, { refuse: -1 }, { offline: [1] }, ['slow']]) expect(() => toFaults(bad)).toThrow();
+  });
+
+  it.each([
+    ['/ws/v2/stats/?type=yearly', '/api/ws/v2/stats/', { type: 'yearly', date: '2026' }, true],
+    ['/ws/v2/stats/?type=yearly', '/api/ws/v2/stats', { type: 'yearly' }, true],
+    ['/ws/v2/stats/?type=yearly', '/api/ws/v2/stats/', { type: 'monthly' }, false],
+    ['/ws/v2/stats/?type=yearly', '/api/ws/v2/stats/', {}, false],
+    ['/ws/v2/stats?type=yearly&station=split-marjan', '/api/ws/v2/stats/', { type: 'yearly', station: 'zagreb-maksimir' }, false],
+    ['/ws/v2/stats?type=yearly&station=split-marjan', '/api/ws/v2/stats/', { type: 'yearly', station: 'split-marjan' }, true],
+    ['/v2/widget?alternative', '/api/v2/widget/', { station: 'x', alternative: '' }, true],
+    ['/v2/widget?alternative', '/api/v2/widget/', { station: 'x' }, false],
+    ['/ecmwf/v2?tz=Europe%2FZagreb', '/api/ecmwf/v2/', { tz: 'Europe/Zagreb' }, true],
+    ['/ecmwf/v2?type=yearly', '/api/v2/astro/', { type: 'yearly' }, false],
+  ])('scope %s matches %s %j: %s', (entry, path, query, hit) => {
+    expect(inScope([entry], path, query)).toBe(hit);
   });
 
   it('merging joins scopes and lists', () => {
@@ -50,6 +72,24 @@ describe('each switch, at start, per request and at run time', () => {
     t = performance.now();
     await fetchText('/api/models');
     expect(performance.now() - t).toBeLessThan(300);
+  });
+
+  it('a query-scoped switch delays one request among several', async () => {
+    svc.faults.set('slow=600@/ws/v2/stats/?type=yearly');
+    const stats = (q: string) => `/api/ws/v2/stats/?station=zagreb-maksimir&${q}`;
+    const timed = async (path: string) => {
+      const t = performance.now();
+      const r = await fetchText(path);
+      return { status: r.status, ms: performance.now() - t };
+    };
+    const [yearly, monthly, daily] = await Promise.all([timed(stats('date=2026&type=yearly')), timed(stats('date=2026-11&type=monthly')), timed(stats('date=2026-12-19'))]);
+    expect([yearly.status, monthly.status, daily.status]).toEqual([200, 200, 200]);
+    expect(yearly.ms).toBeGreaterThanOrEqual(590);
+    expect(Math.max(monthly.ms, daily.ms)).toBeLessThan(450);
+    // the JSON form over HTTP, failing only the monthly one
+    await fetch(svc.url + '/__demo/faults', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ faults: { status500: ['/ws/v2/stats?type=monthly'] } }) });
+    expect((await fetchText(stats('date=2026-11&type=monthly'))).status).toBe(500);
+    expect((await fetchText(stats('date=2026&type=yearly'))).status).toBe(200);
   });
 
   it('status500 answers 500 with a JSON body on the chosen endpoint only', async () => {
@@ -113,7 +153,7 @@ describe('each switch, at start, per request and at run time', () => {
     await fetch(svc.url + '/__demo/faults', { method: 'DELETE' });
     expect((await fetchText('/api/models')).status).toBe(200);
 
-    await fetch(svc.url + '/__demo/faults', { method: 'POST', headers: { 'content-type': 'text/plain' }, body: 'refuse=400' });
+    await fetch(svc.url + '/__demo/faults', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ faults: 'refuse=400' }) });
     await new Promise((r) => setTimeout(r, 50));
     await expect(fetch(svc.url + '/api/models')).rejects.toThrow();
     await new Promise((r) => setTimeout(r, 500));

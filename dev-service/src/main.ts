@@ -1,4 +1,4 @@
-// Command line: tsx dev-service/src/main.ts [--port 8084] [--fault TEXT]... [--clock ISO]
+// Command line: tsx dev-service/src/main.ts [--port 8084] [--fault TEXT]... [--clock ISO] [--app-origin ORIGIN]... [--forecast-workers N]
 import { spawn } from 'node:child_process';
 import { startDemoService } from './server';
 
@@ -18,6 +18,15 @@ async function serve(): Promise<void> {
     .join(',')
     // From the command line nothing could switch a refusal off again, so it ends by itself.
     .replace(/\brefuse(?!=)/g, 'refuse=5000');
+  const origins = [
+    ...process.argv.filter((_, i, a) => a[i - 1] === '--app-origin'),
+    ...process.argv.filter((a) => a.startsWith('--app-origin=')).map((a) => a.slice('--app-origin='.length)),
+  ].flatMap((o) => o.split(',').map((x) => x.trim()).filter(Boolean));
+  const workersText = arg('--forecast-workers');
+  const forecastWorkers = workersText === undefined ? undefined : Number(workersText);
+  if (forecastWorkers !== undefined && !(Number.isInteger(forecastWorkers) && forecastWorkers >= 0 && forecastWorkers <= 32)) {
+    throw new Error(`--forecast-workers: not a number of workers from 0 to 32: ${workersText}`);
+  }
   const clockText = arg('--clock');
   const fixed = clockText ? new Date(clockText) : undefined;
   if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error(`--port: not a port: ${arg('--port')}`);
@@ -36,7 +45,13 @@ async function serve(): Promise<void> {
   // Run by the launcher below: stop when it goes, however it went.
   if (process.connected) process.on('disconnect', () => void stop());
 
-  const service = await startDemoService({ port, faults, clock: fixed ? () => fixed : undefined });
+  const service = await startDemoService({
+    port,
+    faults,
+    clock: fixed ? () => fixed : undefined,
+    appOrigins: origins.length ? origins : undefined,
+    forecastWorkers,
+  });
   running.service = service;
   if (stopping) return void (await service.close());
   console.log(`Demo service on ${service.url}`);

@@ -137,6 +137,26 @@ describe('search', () => {
     expect(await names('a & b #c')).toEqual([]);
   });
 
+  it.each([
+    ['Beč', 'Vienna'],
+    ['bec', 'Vienna'],
+    ['BEČ', 'Vienna'],
+    ['Pariz', 'Paris'],
+    ['Rim', 'Rome'],
+    ['Budimpešta', 'Budapest'],
+    ['budimpesta', 'Budapest'],
+    ['München', 'Munich'],
+    ['Munchen', 'Munich'],
+    ['Trst', 'Trieste'],
+    ['Napulj', 'Naples'],
+    ['Varšava', 'Warsaw'],
+    ['Prag', 'Prague'],
+    ['Wien', 'Vienna'],
+  ])('the Croatian or local name "%s" finds %s first, under its own name', async (q, name) => {
+    const r = await names(q);
+    expect(r[0]).toMatchObject({ name, type: 'location' });
+  });
+
   it('matches word beginnings only', async () => {
     expect((await names('maksimir')).map((x) => x.url)).toEqual(['zagreb-maksimir']);
     expect(await names('greb')).toEqual([]);

@@ -42,21 +42,53 @@ export function isTimeZone(tz: string): boolean {
   }
 }
 
-export function localParts(ms: number, tz: string): LocalParts {
+/** Offset from UTC in minutes at an instant, from the runtime's zone data (slow: about 10 µs). */
+function exactOffset(ms: number, tz: string): number {
   const p: Record<string, number> = {};
   for (const part of formatter(tz).formatToParts(new Date(ms))) {
     if (part.type !== 'literal') p[part.type] = Number(part.value);
   }
-  const secondsFloor = Math.floor(ms / 1000) * 1000;
   const asUtc = Date.UTC(p.year, p.month - 1, p.day, p.hour, p.minute, p.second);
+  return Math.round((asUtc - Math.floor(ms / 1000) * 1000) / 60000);
+}
+
+// Offsets of whole UTC days (or hours, on a day with a clock change); NaN where the offset changes
+// inside the span. Every product formats hundreds of local times per answer, so this matters.
+const offsets = new Map<string, Map<number, number>>();
+
+function spanOffset(tz: string, span: number, index: number): number {
+  let zone = offsets.get(tz);
+  if (!zone) offsets.set(tz, (zone = new Map()));
+  const key = span === 86_400_000 ? index : -1 - index; // days and hours in one map
+  let o = zone.get(key);
+  if (o === undefined) {
+    const a = exactOffset(index * span, tz), b = exactOffset((index + 1) * span - 1000, tz);
+    o = a === b ? a : NaN;
+    if (zone.size > 20_000) zone.clear();
+    zone.set(key, o);
+  }
+  return o;
+}
+
+/** Offset from UTC in minutes (east positive) of a zone at an instant. */
+export function zoneOffset(ms: number, tz: string): number {
+  const day = spanOffset(tz, 86_400_000, Math.floor(ms / 86_400_000));
+  if (!Number.isNaN(day)) return day;
+  const hour = spanOffset(tz, 3_600_000, Math.floor(ms / 3_600_000));
+  return Number.isNaN(hour) ? exactOffset(ms, tz) : hour;
+}
+
+export function localParts(ms: number, tz: string): LocalParts {
+  const offset = zoneOffset(ms, tz);
+  const d = new Date(Math.floor(ms / 1000) * 1000 + offset * 60000);
   return {
-    year: p.year,
-    month: p.month,
-    day: p.day,
-    hour: p.hour,
-    minute: p.minute,
-    second: p.second,
-    offset: Math.round((asUtc - secondsFloor) / 60000),
+    year: d.getUTCFullYear(),
+    month: d.getUTCMonth() + 1,
+    day: d.getUTCDate(),
+    hour: d.getUTCHours(),
+    minute: d.getUTCMinutes(),
+    second: d.getUTCSeconds(),
+    offset,
   };
 }
 

@@ -21,15 +21,34 @@ export const rand01 = (a: number, b: number, c: number, d = 0): number => hash4(
 
 const fade = (t: number): number => t * t * (3 - 2 * t);
 
+// The eight lattice values of the last cell each seed was asked about: a series of samples at one
+// point stays in one lattice cell for hours, and the hashes are most of the cost.
+const LATTICE_SLOTS = 64;
+const latticeKey = new Float64Array(LATTICE_SLOTS * 4).fill(NaN);
+const latticeValue = new Float64Array(LATTICE_SLOTS * 8);
+
 /** Smooth value noise in three dimensions, range about [-1, 1]. */
 export function noise3(x: number, y: number, z: number, seed: number): number {
   const xi = Math.floor(x), yi = Math.floor(y), zi = Math.floor(z);
   const xf = fade(x - xi), yf = fade(y - yi), zf = fade(z - zi);
-  const k = 1 / 2147483648;
-  const v000 = hash4(xi, yi, zi, seed) * k, v100 = hash4(xi + 1, yi, zi, seed) * k;
-  const v010 = hash4(xi, yi + 1, zi, seed) * k, v110 = hash4(xi + 1, yi + 1, zi, seed) * k;
-  const v001 = hash4(xi, yi, zi + 1, seed) * k, v101 = hash4(xi + 1, yi, zi + 1, seed) * k;
-  const v011 = hash4(xi, yi + 1, zi + 1, seed) * k, v111 = hash4(xi + 1, yi + 1, zi + 1, seed) * k;
+  const slot = seed & (LATTICE_SLOTS - 1), k4 = slot * 4, v = slot * 8;
+  if (latticeKey[k4] !== xi || latticeKey[k4 + 1] !== yi || latticeKey[k4 + 2] !== zi || latticeKey[k4 + 3] !== seed) {
+    const k = 1 / 2147483648;
+    latticeValue[v] = hash4(xi, yi, zi, seed) * k;
+    latticeValue[v + 1] = hash4(xi + 1, yi, zi, seed) * k;
+    latticeValue[v + 2] = hash4(xi, yi + 1, zi, seed) * k;
+    latticeValue[v + 3] = hash4(xi + 1, yi + 1, zi, seed) * k;
+    latticeValue[v + 4] = hash4(xi, yi, zi + 1, seed) * k;
+    latticeValue[v + 5] = hash4(xi + 1, yi, zi + 1, seed) * k;
+    latticeValue[v + 6] = hash4(xi, yi + 1, zi + 1, seed) * k;
+    latticeValue[v + 7] = hash4(xi + 1, yi + 1, zi + 1, seed) * k;
+    latticeKey[k4] = xi;
+    latticeKey[k4 + 1] = yi;
+    latticeKey[k4 + 2] = zi;
+    latticeKey[k4 + 3] = seed;
+  }
+  const v000 = latticeValue[v], v100 = latticeValue[v + 1], v010 = latticeValue[v + 2], v110 = latticeValue[v + 3];
+  const v001 = latticeValue[v + 4], v101 = latticeValue[v + 5], v011 = latticeValue[v + 6], v111 = latticeValue[v + 7];
   const x00 = v000 + (v100 - v000) * xf, x10 = v010 + (v110 - v010) * xf;
   const x01 = v001 + (v101 - v001) * xf, x11 = v011 + (v111 - v011) * xf;
   const y0 = x00 + (x10 - x00) * yf, y1 = x01 + (x11 - x01) * yf;
@@ -94,6 +113,9 @@ export class Lru<K, V> {
     this.map.delete(key);
     this.map.set(key, value);
     if (this.map.size > this.max) this.map.delete(this.map.keys().next().value as K);
+  }
+  delete(key: K): void {
+    this.map.delete(key);
   }
   get size(): number {
     return this.map.size;

@@ -10,6 +10,7 @@ export const PrefKeys = {
   /** A copy of a stored favourites value that could not be read, made before it is overwritten. */
   favouriteLocationsBackup: 'favouriteLocationsBackup',
   favouriteStations: 'favouriteStations',
+  favouriteStationsBackup: 'favouriteStationsBackup',
   inWidgetLocationRequest: 'inWidgetLocationRequest',
   widgetLocationTitle: 'widgetLocationTitle',
   widgetLocationUrl: 'widgetLocationUrl',

@@ -1,6 +1,7 @@
 /**
  * The deployment settings an embedded page needs, read from the same build-time env (VITE_*) and
- * with the same demo defaults as the app's own settings, which take them from here.
+ * with the same demo defaults as the app's own settings (a test holds the two together). The app
+ * does not import this file, so the first load and the pages share no chunk.
  */
 const env: Record<string, string | undefined> =
   (import.meta as { env?: Record<string, string | undefined> }).env ?? {};

@@ -1,4 +1,4 @@
-import { MessageAccessors } from './message_accessors';
+import { defineMessageAccessors, type MessageAccessors } from './message_accessors';
 import { messageKeys, type MessageKey } from './message_keys';
 import { messagesEn } from './messages_en';
 import { messagesHr } from './messages_hr';
@@ -70,7 +70,12 @@ export function localeName(locale: AppLocale | string): string {
   return locale.countryCode ? `${locale.languageCode}_${locale.countryCode}` : locale.languageCode;
 }
 
-export class S extends MessageAccessors {
+// The accessors (one per key) are typed here and defined on the prototype below.
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type, @typescript-eslint/no-unsafe-declaration-merging
+export interface S extends MessageAccessors {}
+
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
+export class S {
   private static loaded: S | undefined;
 
   private constructor(
@@ -78,9 +83,7 @@ export class S extends MessageAccessors {
     readonly localeName: string,
     /** False when no table exists for that name; every accessor then gives Croatian. */
     readonly hasTable: boolean,
-  ) {
-    super();
-  }
+  ) {}
 
   /**
    * Makes `locale` the current language for lookups and returns its catalogue. Synchronous.
@@ -129,6 +132,8 @@ export class S extends MessageAccessors {
     return currentTable === undefined ? messagesHr[key] : currentTable[key];
   }
 }
+
+defineMessageAccessors(S.prototype);
 
 /** Tells the application object which languages exist and loads the catalogue for one. */
 export class AppLocalizationDelegate {

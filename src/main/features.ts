@@ -1,5 +1,7 @@
 import { registerLocationFeature } from '../screens/location/location_feature';
 import { registerMyLocationsFeature } from '../screens/my_locations/my_locations_feature';
+import { registerMyStationsFeature } from '../screens/my_stations/my_stations_feature';
+import { registerStationFeature } from '../screens/station/station_feature';
 import { registerWidgetSettingsFeature } from '../screens/widget_settings/widget_settings_feature';
 
 /**
@@ -9,5 +11,7 @@ import { registerWidgetSettingsFeature } from '../screens/widget_settings/widget
 export function registerFeatures(): void {
   registerLocationFeature();
   registerMyLocationsFeature();
+  registerMyStationsFeature();
+  registerStationFeature();
   registerWidgetSettingsFeature();
 }

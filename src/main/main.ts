@@ -95,4 +95,6 @@ export async function main(
   }
   registerFeatures();
   services.render(root);
+  // Loaded apart: the first load carries none of it.
+  import('../platform/service_worker').then((m) => m.registerServiceWorker()).catch(() => {});
 }

@@ -8,7 +8,6 @@ import { googleAds } from '../platform/google_ads';
 import { hmsAvailability } from '../platform/hms_availability';
 import { homeWidgetBridge } from '../platform/home_widget';
 import { huaweiAds } from '../platform/huawei_ads';
-import { orientation } from '../platform/orientation';
 import { packageInfo } from '../platform/package_info';
 import { platform } from '../platform/platform';
 import { openPreferences, type PreferencesStore } from '../platform/preferences';
@@ -37,5 +36,4 @@ export const googleAdsServiceProvider = serviceProvider(() => googleAds(), 'goog
 export const huaweiAdsServiceProvider = serviceProvider(() => huaweiAds(), 'huaweiAds');
 export const appTrackingProvider = serviceProvider(() => appTracking(), 'appTracking');
 export const packageInfoProvider = serviceProvider(() => packageInfo(), 'packageInfo');
-export const orientationProvider = serviceProvider(() => orientation(), 'orientation');
 export const appLifecycleProvider = serviceProvider(() => appLifecycle(), 'appLifecycle');

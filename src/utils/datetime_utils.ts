@@ -5,7 +5,8 @@ import { L11nUtils } from './l11n_utils';
 // Monday first, as the catalogue lists them.
 const weekdayKeys = ['ponedjeljak', 'utorak', 'srijeda', 'cetvrtak', 'petak', 'subota', 'nedjelja'] as const;
 const shortWeekdayKeys = ['pon', 'uto', 'sri', 'cet', 'pet', 'sub', 'ned'] as const;
-const monthKeys: readonly MessageKey[] = [
+/** The months' catalogue keys, January first. */
+export const monthKeys: readonly MessageKey[] = [
   'sijecanj',
   'veljaca',
   'ozujak',
@@ -23,7 +24,7 @@ const monthKeys: readonly MessageKey[] = [
 const isoPattern =
   /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d{1,9}))?)?)?\s*(?:Z|[+-]\d{2}(?::?\d{2})?)?$/i;
 
-interface Fields {
+export interface Fields {
   readonly year: number;
   readonly month: number;
   readonly day: number;
@@ -36,7 +37,7 @@ interface Fields {
 }
 
 // Checked on the UTC calendar: it has no daylight-saving gaps, so every stated clock time exists there.
-function readFields(text: string): Fields {
+export function readFields(text: string): Fields {
   const m = isoPattern.exec(text.trim());
   if (!m) throw new RangeError(`Not an ISO 8601 date: "${text}"`);
   const [, y, mo, d, h = '0', mi = '0', s = '0', frac = '0'] = m;
@@ -124,6 +125,12 @@ export class DateTimeUtils {
       return `${two(hours)}:${two(minutes)}h`;
     }
     return `${two(day)}.${two(month)}.`;
+  }
+
+  /** "dd.MM.yyyy. HH:mm" + "h", as stated in the text: "16.12.2024. 17:40h". */
+  static getDateTimeWithHours(text: string): string {
+    const { day, month, year, hours, minutes } = readFields(text);
+    return `${two(day)}.${two(month)}.${year}. ${two(hours)}:${two(minutes)}h`;
   }
 
   /** The month's name, a blank, the current year and ".": "Ožujak 2024."; "" for a month outside 1..12. */

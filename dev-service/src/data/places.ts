@@ -13,6 +13,8 @@ export interface Place {
   country: string;
   countryName: string;
   weight: number;
+  /** Other names search finds the place by (Croatian names of foreign places, local names). */
+  aliases: readonly string[];
 }
 
 const counties: Record<string, string> = {
@@ -318,6 +320,53 @@ Yerevan|40.1792|44.4991|990|Yerevan|AM|Armenia|Asia/Yerevan|45
 Baku|40.4093|49.8671|-28|Baku|AZ|Azerbaijan|Asia/Baku|45
 `;
 
+// Croatian names of foreign places, and the local name where Croatians commonly use it ("München",
+// "Milano"). The record keeps its name; search also finds it by these.
+const otherNames: Record<string, string[]> = {
+  Koper: ['Kopar'],
+  Vienna: ['Beč', 'Wien'],
+  Budapest: ['Budimpešta'],
+  Pécs: ['Pečuh'],
+  Szeged: ['Segedin'],
+  Belgrade: ['Beograd'],
+  Pristina: ['Priština'],
+  Skopje: ['Skoplje'],
+  Athens: ['Atena'],
+  Thessaloniki: ['Solun'],
+  Sofia: ['Sofija'],
+  Bucharest: ['Bukurešt'],
+  Timișoara: ['Temišvar'],
+  Chișinău: ['Kišinjev'],
+  Kyiv: ['Kijev'],
+  Moscow: ['Moskva'],
+  Copenhagen: ['Kopenhagen'],
+  Brussels: ['Bruxelles', 'Bruselj'],
+  Luxembourg: ['Luksemburg'],
+  Paris: ['Pariz'],
+  Marseille: ['Marselj'],
+  Nice: ['Nica'],
+  Monaco: ['Monako'],
+  Seville: ['Sevilla'],
+  Lisbon: ['Lisabon', 'Lisboa'],
+  Munich: ['München'],
+  Zurich: ['Zürich'],
+  Geneva: ['Ženeva', 'Genève'],
+  Rome: ['Rim', 'Roma'],
+  Milan: ['Milano'],
+  Venice: ['Venecija', 'Venezia'],
+  Trieste: ['Trst'],
+  Florence: ['Firenca', 'Firenze'],
+  Naples: ['Napulj', 'Napoli'],
+  Ancona: ['Jakin'],
+  'Vatican City': ['Vatikan'],
+  Nicosia: ['Nikozija'],
+  Prague: ['Prag', 'Praha'],
+  Warsaw: ['Varšava', 'Warszawa'],
+  Kraków: ['Krakov'],
+  Istanbul: ['Carigrad'],
+  Yerevan: ['Erevan'],
+};
+
 function parse(): Place[] {
   const out: Place[] = [];
   for (const line of croatia.trim().split('\n')) {
@@ -334,6 +383,7 @@ function parse(): Place[] {
       country: 'HR',
       countryName: 'Croatia',
       weight: Number(weight),
+      aliases: [],
     });
   }
   for (const line of europe.trim().split('\n')) {
@@ -350,6 +400,7 @@ function parse(): Place[] {
       country,
       countryName,
       weight: Number(weight),
+      aliases: otherNames[name] ?? [],
     });
   }
   return out;

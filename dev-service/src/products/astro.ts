@@ -1,6 +1,7 @@
 // Sun and moon: rise and set times of a local day, illumination and the coming principal phases.
-import { getMoonIllumination, getMoonTimes, getTimes } from 'suncalc';
+import { getMoonIllumination, getTimes } from 'suncalc';
 import { DAY, HOUR, localIso, localHm, localMidnight } from '../time';
+import { moonTimes } from './moon';
 
 export interface DayAstro {
   sunrise?: number;
@@ -12,23 +13,48 @@ export interface DayAstro {
   phase: number;
 }
 
-/** Sun and moon events inside the local day that starts at `midnight`. */
-export function dayAstro(midnight: number, lat: number, lon: number): DayAstro {
-  const end = midnight + DAY;
-  const noon = midnight + 12 * HOUR;
-  const pick = (cands: (number | undefined)[]): number | undefined => cands.find((t) => t !== undefined && t >= midnight && t < end);
-  const sun = [noon - DAY, noon, noon + DAY].map((t) => getTimes(new Date(t), lat, lon));
-  const moon = [noon - DAY, noon, noon + DAY].map((t) => getMoonTimes(new Date(t), lat, lon));
-  const ill = getMoonIllumination(new Date(noon));
-  return {
-    sunrise: pick(sun.map((s) => s.sunrise?.getTime())),
-    sunset: pick(sun.map((s) => s.sunset?.getTime())),
-    moonrise: pick(moon.map((m) => m.rise?.getTime())),
-    moonset: pick(moon.map((m) => m.set?.getTime())),
-    illumination: ill.fraction,
-    phase: ill.phase,
+type SunTimes = ReturnType<typeof getTimes>;
+type MoonTimes = ReturnType<typeof moonTimes>;
+
+/**
+ * Sun and moon events of local days at one point. Neighbouring days ask for the same UTC days, so a
+ * forecast of ten days reuses what it has computed (12 sun and moon scans instead of 30).
+ */
+export function astroDays(lat: number, lon: number): (midnight: number) => DayAstro {
+  const suns = new Map<number, SunTimes>();
+  const moons = new Map<number, MoonTimes>();
+  const sunAt = (t: number) => {
+    let v = suns.get(t);
+    if (!v) suns.set(t, (v = getTimes(new Date(t), lat, lon)));
+    return v;
+  };
+  const moonAt = (t: number) => {
+    const day = Math.floor(t / DAY) * DAY;
+    let v = moons.get(day);
+    if (!v) moons.set(day, (v = moonTimes(new Date(day), lat, lon)));
+    return v;
+  };
+  return (midnight) => {
+    const end = midnight + DAY;
+    const noon = midnight + 12 * HOUR;
+    const pick = (cands: (number | undefined)[]): number | undefined => cands.find((t) => t !== undefined && t >= midnight && t < end);
+    const around = [noon - DAY, noon, noon + DAY];
+    const sun = around.map(sunAt);
+    const moon = around.map(moonAt);
+    const ill = getMoonIllumination(new Date(noon));
+    return {
+      sunrise: pick(sun.map((s) => s.sunrise?.getTime())),
+      sunset: pick(sun.map((s) => s.sunset?.getTime())),
+      moonrise: pick(moon.map((m) => m.rise?.getTime())),
+      moonset: pick(moon.map((m) => m.set?.getTime())),
+      illumination: ill.fraction,
+      phase: ill.phase,
+    };
   };
 }
+
+/** Sun and moon events inside the local day that starts at `midnight`. */
+export const dayAstro = (midnight: number, lat: number, lon: number): DayAstro => astroDays(lat, lon)(midnight);
 
 export const phaseNames = ['New Moon', 'First quarter', 'Full moon', 'Last quarter'] as const;
 

@@ -36,37 +36,54 @@ export const stationJson = (s: Station) => ({
 });
 
 interface Entry {
-  words: string[];
-  full: string;
+  /** The name and every other name, folded; each as a whole and as its words. */
+  names: { full: string; words: string[] }[];
   weight: number;
   json: Record<string, unknown>;
   kind: 'location' | 'station';
 }
 
+const wordsOf = (folded: string) => folded.split(/[\s\-–(),.]+/).filter(Boolean);
+const names = (...all: string[]) => [...new Set(all.map(fold))].map((full) => ({ full, words: wordsOf(full) }));
+
 const index: Entry[] = [
-  ...places.map((p) => ({ kind: 'location' as const, full: fold(p.name), words: fold(p.name).split(/[\s\-–(),.]+/).filter(Boolean), weight: p.weight, json: placeJson(p) })),
-  ...stations.map((s) => ({ kind: 'station' as const, full: fold(s.name), words: fold(s.name).split(/[\s\-–(),.]+/).filter(Boolean), weight: 5, json: stationJson(s) })),
+  ...places.map((p) => ({ kind: 'location' as const, names: names(p.name, ...p.aliases), weight: p.weight, json: placeJson(p) })),
+  ...stations.map((s) => ({ kind: 'station' as const, names: names(s.name), weight: 5, json: stationJson(s) })),
 ];
 
 export const searchTypes = ['all', 'location', 'station'] as const;
 
-/** Case- and diacritic-blind match at word beginnings; exact names first, then the name's start, then bigger places. */
+/**
+ * Case- and diacritic-blind match at word beginnings, by the name or any other name ("Beč" and
+ * "bec" find Vienna); exact names first, then the name's start, then bigger places.
+ */
 export function search(query: string, type: (typeof searchTypes)[number], limit = 20) {
   const q = fold(query).trim().replace(/\s+/g, ' ');
   if (!q) return [];
-  const qWords = q.split(/[\s\-–(),.]+/).filter(Boolean);
-  const scored: { e: Entry; score: number }[] = [];
+  const qWords = wordsOf(q);
+  const scored: { e: Entry; score: number; name: string }[] = [];
   for (const e of index) {
     if (type !== 'all' && e.kind !== type) continue;
-    let score: number;
-    if (e.full === q) score = 3000;
-    else if (e.full.startsWith(q)) score = 2000;
-    else if (qWords.every((w) => e.words.some((x) => x.startsWith(w)))) score = 1000;
-    else continue;
-    scored.push({ e, score: score + e.weight + (e.kind === 'location' ? 1 : 0) });
+    let score = 0;
+    for (const n of e.names) {
+      const s = n.full === q ? 3000 : n.full.startsWith(q) ? 2000 : qWords.every((w) => n.words.some((x) => x.startsWith(w))) ? 1000 : 0;
+      score = Math.max(score, s);
+    }
+    if (!score) continue;
+    scored.push({ e, score: score + e.weight + (e.kind === 'location' ? 1 : 0), name: e.names[0].full });
   }
-  scored.sort((a, b) => b.score - a.score || a.e.full.localeCompare(b.e.full));
+  scored.sort((a, b) => b.score - a.score || a.name.localeCompare(b.name));
   return scored.slice(0, limit).map((x) => x.e.json);
+}
+
+/** The known place nearest a point, and its distance in km. */
+export function nearestPlace(lat: number, lon: number): { place: Place; km: number } {
+  let best = places[0], bestD = Infinity;
+  for (const p of places) {
+    const d = distanceKm(lat, lon, p.lat, p.lon);
+    if (d < bestD) [best, bestD] = [p, d];
+  }
+  return { place: best, km: bestD };
 }
 
 /** Webcams within 35 km of a point, nearest first, at most six. */

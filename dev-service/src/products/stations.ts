@@ -186,8 +186,13 @@ export function mapStationsAnswer(now: number, c: StationConditions) {
 
 export type StatsType = 'daily' | 'monthly' | 'yearly';
 
+/** Years a statistics question may ask about; a hundred years back is already generous. */
+export const STATS_YEARS = [1900, 2100] as const;
+
 /** Parses the statistics period; returns the instants it spans or an error text. */
 export function statsPeriod(date: string, type: string | undefined, tz: string): { from: number; to: number; kind: StatsType } | string {
+  const year = Number(date.slice(0, 4));
+  if (/^\d{4}/.test(date) && (year < STATS_YEARS[0] || year > STATS_YEARS[1])) return `the year must be from ${STATS_YEARS[0]} to ${STATS_YEARS[1]}`;
   if (type === undefined) {
     const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(date);
     if (!m) return 'date must be YYYY-MM-DD without a type';

@@ -1,5 +1,3 @@
-import { pageSettings } from '../../contracts/page_settings';
-
 /**
  * Deployment settings, fixed at build time from Vite env (VITE_*), with defaults that run the app
  * against the bundled demo service. Secrets are never committed: set them in the build environment.
@@ -60,8 +58,8 @@ export interface Settings {
 
 export const settings: Settings = Object.freeze({
   appName: 'Tramova',
-  apiBaseUrl: pageSettings.apiBaseUrl,
-  imageBaseUrl: pageSettings.imageBaseUrl,
+  apiBaseUrl: text('VITE_API_BASE_URL', 'http://127.0.0.1:8084/api'),
+  imageBaseUrl: text('VITE_IMAGE_BASE_URL', 'http://127.0.0.1:8084/images'),
   localServerPort: int('VITE_LOCAL_SERVER_PORT', 8083),
   ads: Object.freeze({
     // Google's published test units; real ids come from the release build's environment.
@@ -75,6 +73,10 @@ export const settings: Settings = Object.freeze({
   contactRecipient: text('VITE_CONTACT_RECIPIENT', 'kontakt@tramova.app'),
   connectivityProbeHost: text('VITE_CONNECTIVITY_PROBE_HOST', 'http://127.0.0.1:8084'),
   firebaseConfig: json<FirebaseWebConfig>('VITE_FIREBASE_CONFIG'),
-  mapTiles: pageSettings.mapTiles,
+  mapTiles: Object.freeze({
+    streets: text('VITE_MAP_TILES_STREETS', ''),
+    satellite: text('VITE_MAP_TILES_SATELLITE', ''),
+    terrain: text('VITE_MAP_TILES_TERRAIN', ''),
+  }),
   development: env.DEV === 'true' || (env.DEV as unknown) === true || env.MODE === 'development',
 });

@@ -1,9 +1,7 @@
 import { FavoriteLocation } from '../../models/favorite_location';
+import type { FavoriteListState } from '../favorites/favorite_list_notifier';
 
-export type MyLocationsState =
-  | { readonly kind: 'initial' }
-  | { readonly kind: 'empty' }
-  | { readonly kind: 'loaded'; readonly list: readonly FavoriteLocation[] };
+export type MyLocationsState = FavoriteListState<FavoriteLocation>;
 
 export const MyLocationsState = {
   initial: (): MyLocationsState => ({ kind: 'initial' }),

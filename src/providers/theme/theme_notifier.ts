@@ -7,14 +7,23 @@ import { preferencesProvider } from '../services';
 const themeById = (id: string): AppTheme | undefined => AppConfig.themes.find((t) => t.id === id);
 
 /**
+ * The theme the page was first painted in: the splash reads the stored theme before any script of
+ * the app runs and puts it on the body, so the app's first frame matches it.
+ */
+function paintedTheme(): ThemeId {
+  const body = typeof document === 'undefined' ? undefined : document.body;
+  return AppConfig.themes.find((t) => body?.classList.contains(`theme-${t.id}`))?.id ?? AppConfig.themes[0].id;
+}
+
+/**
  * The theme controller: the current theme id, restored from the preferences store at start and
- * saved on every change. The first frames use the first theme while the stored one is read.
+ * saved on every change. The first frames use the theme the splash painted while the store is read.
  */
 export class ThemeNotifier extends Notifier<ThemeId> {
   readonly ready: Promise<void>;
 
   constructor(private readonly preferences: () => Promise<PreferencesStore> = openPreferences) {
-    super(AppConfig.themes[0].id);
+    super(paintedTheme());
     this.ready = this.#restore();
   }
 

@@ -19,6 +19,8 @@ const CONTENT_ID = 'n-main-content';
 
 // The map's holders and views come with it, after the shell; the map page itself loads in its frame.
 const mapView = lazyComponent(() => import('../../views/map/MapView').then((m) => m.MapView));
+// Fetched as soon as the main screen's code is here, not after its first render.
+mapView.load().catch(() => {});
 
 /**
  * The home screen: the drawer, and over the hidden widget loader the app bar above the map, where
@@ -56,10 +58,13 @@ export function MainScreen() {
     return () => setKeyboardOverlaysContent(false);
   }, [active]);
 
-  // Fetch the place screen once the main screen has settled, so the first place opens at once.
+  // Fetch the place and station screens once the main screen has settled, so the first opens at once.
   useEffect(() => {
     const idle = window.requestIdleCallback ?? ((cb: () => void) => setTimeout(cb, 300));
-    idle(() => FeatureRegistry.preload('location'));
+    idle(() => {
+      FeatureRegistry.preload('location');
+      FeatureRegistry.preload('station');
+    });
   }, []);
 
   useEffect(() => {

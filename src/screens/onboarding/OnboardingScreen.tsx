@@ -9,7 +9,10 @@ import { DismissKeyboard } from '../../views/n_dismiss_keyboard/DismissKeyboard'
 import { LanguagesRow } from '../../views/languages/LanguagesRow';
 import { TermsAndPrivacyLink } from '../../views/legal/TermsAndPrivacyLink';
 import { acceptTerms } from '../splash/terms';
+import { afterFirstPaint } from './after_first_paint';
 import './onboarding.css';
+
+const CLIP = '/assets/videos/onboarding.mp4';
 
 /** The first start: the looping clip, the logo, START, the languages and the legal links. */
 export function OnboardingScreen() {
@@ -18,6 +21,8 @@ export function OnboardingScreen() {
   const navigator = useNotifier(navigatorProvider);
   const video = useRef<HTMLVideoElement>(null);
   const [videoVisible, setVideoVisible] = useState(false);
+  // The poster shows until the first screen is painted; only then does the clip load.
+  const [clip, setClip] = useState<string | undefined>(undefined);
   const [logoLoaded, setLogoLoaded] = useState(false);
   const [accepting, setAccepting] = useState(false);
 
@@ -25,6 +30,8 @@ export function OnboardingScreen() {
     setKeyboardOverlaysContent(true);
     return () => setKeyboardOverlaysContent(false);
   }, []);
+
+  useEffect(() => afterFirstPaint(() => setClip(CLIP)), []);
 
   useEffect(() => {
     const v = video.current;
@@ -54,13 +61,13 @@ export function OnboardingScreen() {
       <video
         ref={video}
         className={`n-onboarding__video${videoVisible ? ' n-onboarding__video--visible' : ''}`}
-        src="/assets/videos/onboarding.mp4"
+        src={clip}
         poster="/assets/videos/onboarding.jpg"
         autoPlay
         muted
         loop
         playsInline
-        preload="auto"
+        preload={clip ? 'auto' : 'none'}
         aria-hidden="true"
         tabIndex={-1}
         onPlaying={() => setTimeout(() => setVideoVisible(true), 100)}

@@ -1,9 +1,8 @@
+import { myStationsProvider } from '../../providers/my_stations/my_stations_notifier';
+import { useWatch } from '../../state/react';
 import type { FavouritesView } from '../../views/widget_settings/WidgetSideSettings';
 
-/**
- * The favourite stations for the station side. The list of favourite stations is not part of
- * the app yet, so the side shows none until it is.
- */
+/** The favourite stations for the station side. */
 export function useStationFavourites(): FavouritesView {
-  return { kind: 'empty' };
+  return useWatch(myStationsProvider);
 }

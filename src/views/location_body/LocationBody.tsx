@@ -22,7 +22,7 @@ import { afterNextPaint } from './after_paint';
 import { Astro } from './Astro';
 import { LocationForecast } from './LocationForecast';
 import { Meteogram } from '../meteogram/Meteogram';
-import { NearestStationsTab } from './OtherTabs';
+import { NearestStations } from '../nearest_stations/NearestStations';
 import { PullToRefresh } from './PullToRefresh';
 import { usePlaceLabels } from './place_labels';
 import { Webcams } from './Webcams';
@@ -40,7 +40,7 @@ export const locationTabs: readonly TabDef[] = [
   { name: 'meteogramLokacija', icon: faChartLine, Page: Meteogram },
   { name: 'webKamereUBlizini', icon: faVideo, Page: Webcams },
   { name: 'astronomskiPodaci', icon: faMoon, Page: Astro },
-  { name: 'najblizePostaje', icon: faMapLocationDot, Page: NearestStationsTab },
+  { name: 'najblizePostaje', icon: faMapLocationDot, Page: NearestStations },
 ];
 
 /** The place's tab pages over the tab bar. Every page is built once the forecast is in, and stays. */

@@ -48,6 +48,7 @@ export function warmUpPlaceScreen(light: boolean): void {
   if (!decodersWarm) {
     decodersWarm = true;
     FeatureRegistry.preload('location');
+    FeatureRegistry.preload('station');
     // The screen's bold and regular faces, Latin and Croatian letters, so the first layout of the
     // sheet is not redone when a face arrives.
     if (typeof document !== 'undefined' && document.fonts) {

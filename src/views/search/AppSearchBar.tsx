@@ -8,7 +8,6 @@ import { SearchSession } from '../../providers/search/search_session';
 import { useContainer } from '../../state/react';
 import { useIsLightTheme } from '../../utils/theme_utils';
 import { usePlaceLabels } from '../location_body/place_labels';
-import { warmUpPlaceScreen } from '../location_body/warm_up';
 import { NIcon } from '../n_icon/NIcon';
 import { openSearchResult } from './app_search';
 import './app_search_bar.css';
@@ -182,7 +181,7 @@ export function AppSearchBar({
             session.textChanged(e.target.value.slice(0, MAX_QUERY_LENGTH));
             // Someone searching is about to open a place: get its screen ready in idle time.
             const idle = window.requestIdleCallback ?? ((cb: () => void) => setTimeout(cb, 50));
-            idle(() => warmUpPlaceScreen(light));
+            idle(() => void import('../location_body/warm_up').then((m) => m.warmUpPlaceScreen(light)));
           }}
           onKeyDown={onKeyDown}
           onBlur={() => session.closeSuggestions()}

@@ -5,6 +5,8 @@ import { StationLocation } from '../../models/station_location';
 import { bottomSheetProvider } from '../../providers/bottom_sheet/bottom_sheet_notifier';
 import { myLocationsProvider } from '../../providers/my_locations/my_locations_notifier';
 import { MyLocationsState } from '../../providers/my_locations/my_locations_state';
+import { myStationsProvider } from '../../providers/my_stations/my_stations_notifier';
+import { MyStationsState } from '../../providers/my_stations/my_stations_state';
 import type { Notifier, ProviderDef } from '../../state';
 import { useNotifier, useWatch } from '../../state/react';
 import { useIsLightTheme } from '../../utils/theme_utils';
@@ -28,6 +30,11 @@ export interface FavoriteSource<S> {
 export const placeFavorites: FavoriteSource<MyLocationsState> = {
   provider: myLocationsProvider,
   isFavorite: MyLocationsState.isFavorite,
+};
+
+export const stationFavorites: FavoriteSource<MyStationsState> = {
+  provider: myStationsProvider,
+  isFavorite: MyStationsState.isFavorite,
 };
 
 /** The cross in a circle of the close strip. */
@@ -79,7 +86,7 @@ function FavoriteButton<S>({ source, record }: { source: FavoriteSource<S>; reco
 
 /**
  * The head of the place and station screens: close strip, info, caption and name, favourite heart.
- * The station screen passes its own favourites through `favorites`.
+ * A station's heart toggles the favourite stations, a place's the favourite places.
  */
 function StationLocationHeaderView<S = MyLocationsState>({
   data,
@@ -97,7 +104,8 @@ function StationLocationHeaderView<S = MyLocationsState>({
   const labels = usePlaceLabels();
   const sheets = useNotifier(bottomSheetProvider);
   const record = useMemo(() => StationLocation.create({ ...data, source }), [data, source]);
-  const favSource = (favorites ?? placeFavorites) as FavoriteSource<unknown>;
+  const favSource = (favorites ??
+    (type === PreviewType.station ? stationFavorites : placeFavorites)) as FavoriteSource<unknown>;
   return (
     <header className={`place-header${light ? '' : ' place-header--dark'}`}>
       <button
@@ -119,7 +127,7 @@ function StationLocationHeaderView<S = MyLocationsState>({
           <h2 className="place-header__name">{record.name ?? 'N/A'}</h2>
         </div>
         <div className="place-header__side">
-          <FavoriteButton source={favSource} record={record} />
+          {favSource && <FavoriteButton source={favSource} record={record} />}
         </div>
       </div>
       <hr className="place-divider" />

@@ -1,14 +1,16 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { PrefKeys } from '../../consts/preference_keys';
 import { S } from '../../generated/l10n';
 import { LocalizationsScope } from '../../generated/l10n_react';
 import { StationLocation } from '../../models/station_location';
 import { createMemoryPreferences, openPreferences, type PreferencesStore } from '../../platform/preferences';
 import { myLocationsProvider } from '../../providers/my_locations/my_locations_notifier';
+import { myStationsProvider } from '../../providers/my_stations/my_stations_notifier';
 import { ProviderContainer } from '../../state';
 import { StateScope } from '../../state/react';
+import { UiUtils } from '../../utils/ui_utils';
 import { MyLocationsScreen } from '../../screens/my_locations/MyLocationsScreen';
 import { headerInfoText, twoDecimals } from './header_info';
 import { PreviewType } from './preview_type';
@@ -41,6 +43,7 @@ async function setup(view: React.ReactNode, initial: Record<string, string[]> = 
 
 afterEach(() => {
   cleanup();
+  vi.restoreAllMocks();
   openPreferences.setForTests(undefined);
 });
 
@@ -82,6 +85,28 @@ describe('StationLocationHeader', () => {
     expect(prefs.getStringList(PrefKeys.favouriteLocations)?.map((t) => JSON.parse(t).url)).toEqual([
       'split',
     ]);
+  });
+
+  it('heads a station with its caption and its source in the info; its heart keeps My stations, not the places', async () => {
+    const { open, settle, prefs, container } = await setup(
+      <StationLocationHeader
+        data={StationLocation.create({ name: 'Hvar', url: 'hvar', lat: 43.17, lon: 16.44, type: 'station' })}
+        type={PreviewType.station}
+        source="DHMZ"
+      />,
+    );
+    open();
+    await settle();
+    expect(screen.getByText('Weather station')).toBeTruthy();
+    expect(screen.getByRole('heading', { name: 'Hvar' })).toBeTruthy();
+    const dialog = vi.spyOn(UiUtils, 'showSimpleDialog').mockImplementation(() => {});
+    fireEvent.click(screen.getByRole('button', { name: 'Information: Info' }));
+    expect(dialog.mock.calls[0][1].text).toMatch(/Altitude: - m\nData source: DHMZ$/);
+    await act(() => container.read(myStationsProvider).ready);
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Add to favourites' })));
+    await act(() => new Promise((r) => setTimeout(r, 0)));
+    expect(prefs.getStringList(PrefKeys.favouriteStations)?.join()).toContain('"url":"hvar"');
+    expect(prefs.getStringList(PrefKeys.favouriteLocations) ?? []).toEqual([]);
   });
 
   it.each<[string, PreviewType, StationLocation, string]>([

@@ -33,6 +33,7 @@ export function startMapPage(): void {
 
   const base = new BaseLayer(map);
   const radar = new RadarOverlay();
+  radar.prefetch();
   const stations = new StationsOverlay();
   const overlays: Record<MapOverlayKey, Overlay> = {
     Radar: radar,

@@ -9,6 +9,7 @@ interface RadarData {
 }
 
 const FRAME_MS = 700;
+const EARLY_FOR_MS = 30_000;
 
 /**
  * The last twelve radar frames as image overlays on their Mercator bounds. At rest the newest is
@@ -20,6 +21,7 @@ export class RadarOverlay implements Overlay {
   #index = -1;
   #timer: ReturnType<typeof setInterval> | undefined;
   #request: AbortController | undefined;
+  #early: { at: number; data: Promise<RadarData | undefined> } | undefined;
 
   get playing(): boolean {
     return this.#timer !== undefined;
@@ -38,11 +40,27 @@ export class RadarOverlay implements Overlay {
     this.#map = undefined;
   }
 
+  /**
+   * Asks for the frames, and the newest image, while the page waits for the app: the radar is on
+   * for most starts, and its first frame is what the user waits for.
+   */
+  prefetch(): void {
+    const data = getData<RadarData>('/pages/map/radar/').then((d) => {
+      const newest = d?.frames?.at(-1)?.image;
+      if (typeof newest === 'string') new Image().src = newest;
+      return d;
+    });
+    this.#early = { at: Date.now(), data };
+  }
+
   refresh(): void {
     if (!this.#map) return;
     this.#request?.abort();
     const request = (this.#request = new AbortController());
-    void getData<RadarData>('/pages/map/radar/', request.signal).then((data) => {
+    // Taken only at the start; a radar switched on later fetches fresh frames.
+    const early = this.#early && Date.now() - this.#early.at < EARLY_FOR_MS ? this.#early.data : undefined;
+    this.#early = undefined;
+    void (early ?? getData<RadarData>('/pages/map/radar/', request.signal)).then((data) => {
       if (request.signal.aborted || !data || !Array.isArray(data.frames) || !this.#map) return;
       this.#load(this.#map, data);
     });

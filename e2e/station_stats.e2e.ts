@@ -1,0 +1,254 @@
+import AxeBuilder from '@axe-core/playwright';
+import type { Page, Route } from '@playwright/test';
+import { DEMO_SERVICE, expect, seedPreferences, setFaults, storedFlag, test } from './support/fixtures';
+
+// A station's statistics tab: the five periods, quick choices with a slow first answer, failures,
+// the wind unit; then the station's heart and My stations.
+
+const SHOTS = '/tmp/shots';
+
+async function start(
+  page: Page,
+  {
+    lang = 'en',
+    theme = 'light',
+    extra = {},
+  }: { lang?: 'hr' | 'en'; theme?: 'light' | 'dark'; extra?: Record<string, string> } = {},
+) {
+  await seedPreferences(page, {
+    termsOfUse: storedFlag(true),
+    'whatsNewPopup1.2.0': storedFlag(false),
+    selected_locale: lang,
+    app_theme: theme,
+    ...extra,
+  });
+  await page.goto('/');
+  await expect(page.getByRole('combobox')).toBeVisible();
+}
+
+async function openMaksimir(page: Page) {
+  await page.getByRole('combobox').fill('maksimir');
+  const option = page.getByRole('option', { name: /^Zagreb - Maksimir, .*(Station|Postaja)$/ });
+  await expect(option).toBeVisible();
+  await option.click();
+  const sheet = page.getByTestId('station-screen');
+  await expect(sheet).toBeVisible();
+  return sheet;
+}
+
+async function openStatistics(page: Page, tabName = 'Statistics') {
+  const sheet = await openMaksimir(page);
+  await sheet.getByRole('tab', { name: tabName }).click();
+  return sheet.getByRole('tabpanel').filter({ has: page.getByRole('table') });
+}
+
+const two = (n: number) => String(n).padStart(2, '0');
+const dayTitle = (d: Date) => `${two(d.getDate())}.${two(d.getMonth() + 1)}.${d.getFullYear()}.`;
+const shortest = (v: number) => (Number.isInteger(v) ? `${v}.0` : String(v));
+
+/** The texts of one value row's cells (after its label). */
+const rowCells = (panel: ReturnType<Page['getByRole']>, label: string) =>
+  panel
+    .getByRole('row', { name: new RegExp(`^${label}`) })
+    .getByRole('cell')
+    .allInnerTexts();
+
+/** The statistics answers the app receives, by their `type` (or "day"). */
+function statsAnswers(page: Page) {
+  const seen: Array<{ type: string; date: string; body: { data?: { data?: Record<string, unknown> } } }> = [];
+  page.on('response', async (r) => {
+    if (!r.url().includes('/ws/v2/stats/') || !r.ok()) return;
+    const q = new URL(r.url()).searchParams;
+    seen.push({ type: q.get('type') ?? 'day', date: q.get('date') ?? '', body: await r.json() });
+  });
+  return seen;
+}
+
+async function serviceBack(page: Page) {
+  await expect
+    .poll(
+      async () => (await page.request.get(`${DEMO_SERVICE}/__demo/health`).catch(() => null))?.ok() ?? false,
+      { timeout: 8000 },
+    )
+    .toBe(true);
+}
+
+test.afterEach(async ({ page }) => {
+  await serviceBack(page);
+  await page.request.delete(`${DEMO_SERVICE}/__demo/faults`);
+});
+
+test("today's statistics without a tap, then each period with its own title and request", async ({
+  page,
+}) => {
+  await start(page);
+  const answers = statsAnswers(page);
+  const panel = await openStatistics(page);
+  const now = new Date();
+  await expect(panel.getByRole('button', { name: 'Today' })).toHaveAttribute('aria-pressed', 'true');
+  await expect(panel.getByRole('columnheader').first()).toHaveText(dayTitle(now));
+  await expect.poll(() => answers.length).toBe(1);
+  const today = answers[0].body.data!.data!;
+  await expect
+    .poll(() => rowCells(panel, 'Temperature'))
+    .toEqual([
+      `${shortest(today.tempL as number)}°C\n(${(today.tempL_t as string).slice(11, 16)}h)`,
+      `${shortest(today.tempH as number)}°C\n(${(today.tempH_t as string).slice(11, 16)}h)`,
+      `${shortest(today.tempA as number)}°C`,
+    ]);
+  await page.screenshot({ path: `${SHOTS}/station-stats-en-light.png` });
+
+  const yesterday = new Date(now.getFullYear(), now.getMonth(), now.getDate() - 1);
+  const lastMonth = new Date(now.getFullYear(), now.getMonth() - 1, 1);
+  const months = [
+    'January',
+    'February',
+    'March',
+    'April',
+    'May',
+    'June',
+    'July',
+    'August',
+    'September',
+    'October',
+    'November',
+    'December',
+  ];
+  for (const [button, title, type, date] of [
+    [
+      'Yesterday',
+      dayTitle(yesterday),
+      'day',
+      `${yesterday.getFullYear()}-${two(yesterday.getMonth() + 1)}-${two(yesterday.getDate())}`,
+    ],
+    [
+      'Month',
+      `${months[now.getMonth()]} ${now.getFullYear()}.`,
+      'monthly',
+      `${now.getFullYear()}-${two(now.getMonth() + 1)}`,
+    ],
+    [
+      'Last month',
+      `${months[lastMonth.getMonth()]} ${lastMonth.getFullYear()}.`,
+      'monthly',
+      `${lastMonth.getFullYear()}-${two(lastMonth.getMonth() + 1)}`,
+    ],
+    ['Year', `${now.getFullYear()}.`, 'yearly', String(now.getFullYear())],
+  ] as const) {
+    const count = answers.length;
+    await panel.getByRole('button', { name: button, exact: true }).click();
+    await expect(panel.getByRole('button', { name: button, exact: true })).toHaveAttribute(
+      'aria-pressed',
+      'true',
+    );
+    await expect(panel.getByRole('columnheader').first()).toHaveText(title);
+    await expect.poll(() => answers.length).toBe(count + 1);
+    expect(answers.at(-1)).toMatchObject({ type, date });
+    const data = answers.at(-1)!.body.data!.data!;
+    // Month and year periods show the day of an extreme, not its hour.
+    const when =
+      type === 'day'
+        ? `${(data.tempH_t as string).slice(11, 16)}h`
+        : `${(data.tempH_t as string).slice(8, 10)}.${(data.tempH_t as string).slice(5, 7)}.`;
+    await expect
+      .poll(async () => (await rowCells(panel, 'Temperature'))[1])
+      .toBe(`${shortest(data.tempH as number)}°C\n(${when})`);
+  }
+});
+
+test('quick choices with the first answer held back end on the last choice, its title and its data', async ({
+  page,
+}) => {
+  await start(page);
+  const panel = await openStatistics(page);
+  await expect(panel.getByRole('row', { name: /^Temperature/ })).toContainText('°C');
+  let release!: () => void;
+  const held = new Promise<void>((r) => (release = r));
+  let yearlySent = false;
+  await page.route('**/ws/v2/stats/**', async (route: Route) => {
+    if (new URL(route.request().url()).searchParams.get('type') !== 'yearly' || yearlySent)
+      return route.continue();
+    yearlySent = true;
+    const response = await route.fetch();
+    const body = await response.json();
+    body.data.data.tempH = 99.9;
+    await held;
+    await route.fulfill({ response, json: body }).catch(() => {});
+  });
+  const monthly = page.waitForResponse((r) => r.url().includes('type=monthly'));
+  await panel.getByRole('button', { name: 'Year' }).click();
+  await panel.getByRole('button', { name: 'Month', exact: true }).click();
+  const month = (await (await monthly).json()).data.data;
+  await expect
+    .poll(async () => (await rowCells(panel, 'Temperature'))[1])
+    .toContain(`${shortest(month.tempH)}°C`);
+  release();
+  await page.waitForTimeout(300);
+  await expect(panel.getByRole('button', { name: 'Month', exact: true })).toHaveAttribute(
+    'aria-pressed',
+    'true',
+  );
+  const now = new Date();
+  await expect(panel.getByRole('columnheader').first()).toHaveText(new RegExp(` ${now.getFullYear()}\\.$`));
+  expect((await rowCells(panel, 'Temperature'))[1]).toContain(`${shortest(month.tempH)}°C`);
+  await expect(panel).not.toContainText('99.9');
+});
+
+test('an error status or an unreadable answer keeps the placeholders with a calm status; a tap on the period recovers', async ({
+  page,
+  pageErrors,
+}) => {
+  await start(page);
+  const panel = await openStatistics(page);
+  await expect(panel.getByRole('row', { name: /^Temperature/ })).toContainText('°C');
+  const status = panel.getByRole('status');
+  const tempRow = panel.getByRole('row', { name: /^Temperature/ });
+  const loadedHeight = (await tempRow.boundingBox())!.height;
+  for (const fault of ['status500=/ws/v2/stats', 'malformed=/ws/v2/stats']) {
+    await setFaults(page, { faults: fault });
+    await panel.getByRole('button', { name: 'Yesterday' }).click();
+    await expect(status).toHaveText('No internet connection! Tap a period to try again.');
+    expect((await rowCells(panel, 'Temperature')).join('')).toMatch(/^\s+$/);
+    // Placeholders hold the row at the height of its values, so nothing jumps when they come.
+    expect((await tempRow.boundingBox())!.height).toBe(loadedHeight);
+  }
+  await page.screenshot({ path: `${SHOTS}/station-stats-en-light-failed.png` });
+  // The browser logs the failed request itself; nothing else may be logged.
+  const others = pageErrors.filter((e) => !/Failed to load resource/.test(e));
+  pageErrors.splice(0, pageErrors.length, ...others);
+  await page.request.delete(`${DEMO_SERVICE}/__demo/faults`);
+  await panel.getByRole('button', { name: 'Yesterday' }).click();
+  await expect(status).toHaveText('');
+  await expect(panel.getByRole('row', { name: /^Temperature/ })).toContainText('°C');
+});
+
+test('wind cells follow the chosen unit, and a tap on one opens the unit selector', async ({ page }) => {
+  await start(page, { extra: { speedUnit: 'km/h' } });
+  const panel = await openStatistics(page);
+  const gust = panel.getByRole('row', { name: /^Wind gust/ });
+  await expect(gust).toContainText('km/h');
+  await expect(panel.getByRole('row', { name: /^Wind speed/ })).toContainText('km/h');
+  await gust.getByRole('button').click();
+  await page.getByRole('button', { name: /m\/s/ }).first().click();
+  await expect(gust).toContainText('m/s');
+  await expect(gust).not.toContainText('km/h');
+});
+
+for (const [lang, theme, tab] of [
+  ['en', 'dark', 'Statistics'],
+  ['hr', 'light', 'Statistika'],
+  ['hr', 'dark', 'Statistika'],
+] as const) {
+  test(`no serious accessibility violation on the statistics tab (${lang}, ${theme})`, async ({ page }) => {
+    await start(page, { lang, theme });
+    const panel = await openStatistics(page, tab);
+    await expect(panel.getByRole('row').nth(1)).toContainText('°C');
+    await page.screenshot({ path: `${SHOTS}/station-stats-${lang}-${theme}.png` });
+    const axe = await new AxeBuilder({ page }).include('[data-testid="bottom-sheet"]').analyze();
+    expect(
+      axe.violations
+        .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+        .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`),
+    ).toEqual([]);
+  });
+}

@@ -1,0 +1,33 @@
+import { useS } from '../../generated/l10n_react';
+import { fromFavoriteStation } from '../../models/favorite_location';
+import { myStationsProvider } from '../../providers/my_stations/my_stations_notifier';
+import { useContainer, useNotifier, useWatch } from '../../state/react';
+import { UiUtils } from '../../utils/ui_utils';
+import { FavoriteList } from '../../views/favorites/FavoriteList';
+
+// Kept with the screen, which is fetched when first opened, rather than in the first load.
+const noAddress: Readonly<Record<string, string>> = {
+  hr: 'Bez oznake postaje, ne može se otvoriti',
+  en: 'No station identifier, cannot be opened',
+};
+
+/** The favourite stations: open one with a tap, drop it with its heart. */
+export function MyStationsScreen() {
+  const s = useS();
+  const container = useContainer();
+  const state = useWatch(myStationsProvider);
+  const notifier = useNotifier(myStationsProvider);
+  return (
+    <FavoriteList
+      title={s.mojePostaje}
+      state={state}
+      hint={[`${s.nemaSpremljenihPostaja}!\n${s.zaSpremanjeOdaberi}`, s.naStraniciPostaje]}
+      onOpen={(fav) => void UiUtils.showStation(container, fromFavoriteStation(fav))}
+      onRemove={(url) => void notifier.removeFavorite(url)}
+      // A station is asked for by its url: without one there is nothing to open.
+      canOpen={(fav) => fav.url !== undefined}
+      unusableNote={noAddress[s.localeName.startsWith('en') ? 'en' : 'hr']}
+      testId="my-stations-screen"
+    />
+  );
+}

@@ -1,0 +1,95 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { PrefKeys } from '../../consts/preference_keys';
+import { LocalizationsScope } from '../../generated/l10n_react';
+import { StationLocation } from '../../models/station_location';
+import { createMemoryPreferences, openPreferences, type PreferencesStore } from '../../platform/preferences';
+import { myStationsProvider } from '../../providers/my_stations/my_stations_notifier';
+import { ProviderContainer } from '../../state';
+import { StateScope } from '../../state/react';
+import { FeatureRegistry } from '../../utils/feature_registry';
+import { PreviewType } from '../../views/station_location_header/preview_type';
+import { StationLocationHeader } from '../../views/station_location_header/StationLocationHeader';
+import { MyStationsScreen } from './MyStationsScreen';
+
+const maksimir = StationLocation.create({
+  name: 'Zagreb Maksimir',
+  url: 'zagreb-maksimir',
+  lat: 45.82,
+  lon: 16.03,
+  alt: 123,
+  timezone: 'Europe/Zagreb',
+  type: 'station',
+});
+const stored = (url: string, name = url) =>
+  `{"lat":45.0,"lon":15.0,"name":"${name}","url":"${url}","alt":100,"timezone":"Europe/Zagreb"}`;
+
+async function setup(initial: Record<string, string[]> = {}) {
+  const prefs = await createMemoryPreferences({ language: 'en', ...initial }).store;
+  let open!: () => void;
+  openPreferences.setForTests(new Promise<PreferencesStore>((r) => (open = () => r(prefs))));
+  const container = new ProviderContainer();
+  render(
+    <StateScope container={container}>
+      <LocalizationsScope>
+        <StationLocationHeader data={maksimir} type={PreviewType.station} />
+        <MyStationsScreen />
+      </LocalizationsScope>
+    </StateScope>,
+  );
+  const settle = async () => {
+    await act(() => container.read(myStationsProvider).ready);
+    await act(() => new Promise((r) => setTimeout(r, 0)));
+  };
+  const storedUrls = (key: string = PrefKeys.favouriteStations) =>
+    prefs.getStringList(key)?.map((t) => JSON.parse(t).url);
+  return { open, settle, storedUrls };
+}
+
+afterEach(() => {
+  cleanup();
+  openPreferences.setForTests(undefined);
+  FeatureRegistry.clearForTests();
+});
+
+describe('My stations and the station header heart', () => {
+  it('first start: progress, then the hint; the heart adds the station, which the list then shows', async () => {
+    const { open, settle, storedUrls } = await setup();
+    expect(screen.getByRole('heading', { name: 'My stations' })).toBeTruthy();
+    expect(screen.getByRole('progressbar')).toBeTruthy();
+    open();
+    await settle();
+    expect(screen.getByText(/No saved stations!/).textContent).toBe(
+      'No saved stations!\nTo save, click  on station page',
+    );
+    fireEvent.click(screen.getByRole('button', { name: 'Add to favourites' }));
+    await settle();
+    expect(storedUrls()).toEqual(['zagreb-maksimir']);
+    // A station's heart is the favourite stations', never the favourite places'.
+    expect(storedUrls(PrefKeys.favouriteLocations)).toBeUndefined();
+    expect(screen.getByRole('button', { name: 'Zagreb Maksimir' })).toBeTruthy();
+    // The heart now says it will remove; a second tap removes rather than adds again.
+    fireEvent.click(screen.getByRole('button', { name: 'Remove from favourites' }));
+    await settle();
+    expect(storedUrls()).toEqual([]);
+    expect(screen.queryByText(/No saved stations/)).toBeNull();
+  });
+
+  it('a row opens its station with name, url, coordinates and zone only; its heart removes it', async () => {
+    const opened: StationLocation[] = [];
+    FeatureRegistry.register('station', { open: (_scope, s) => (opened.push(s), Promise.resolve()) });
+    const { open, settle, storedUrls } = await setup({
+      [PrefKeys.favouriteStations]: [stored('pula', 'Pula'), stored('split', 'Split')],
+    });
+    open();
+    await settle();
+    fireEvent.click(screen.getByRole('button', { name: 'Split' }));
+    expect(opened).toEqual([
+      StationLocation.create({ name: 'Split', url: 'split', lat: 45, lon: 15, timezone: 'Europe/Zagreb' }),
+    ]);
+    fireEvent.click(screen.getByRole('button', { name: 'Remove from favourites: Pula' }));
+    await settle();
+    expect(storedUrls()).toEqual(['split']);
+  });
+});

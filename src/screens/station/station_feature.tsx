@@ -1,0 +1,47 @@
+import type { StationLocation } from '../../models/station_location';
+import { adsProvider } from '../../providers/ads/ads_notifier';
+import { analyticsProvider } from '../../providers/analytics/analytics_provider';
+import { navigationProvider } from '../../providers/navigation/navigation_notifier';
+import type { Reader } from '../../state';
+import { FeatureRegistry } from '../../utils/feature_registry';
+import { GeneralUtils } from '../../utils/general_utils';
+import { UiUtils } from '../../utils/ui_utils';
+import { lazyComponent } from '../../views/n_lazy/lazy_module';
+import { LazyView } from '../../views/n_lazy/LazyView';
+
+// The station screen stays out of the first load; it is fetched in idle time and while the user
+// searches, so a tap normally finds it ready.
+const stationScreen = lazyComponent(() => import('./StationScreen').then((m) => m.StationScreen));
+const stationHolder = () => import('../../providers/station/station_notifier');
+
+/**
+ * Opens a station: counts it for the interstitial, logs "Stanica_<name>", clears the drawer's
+ * current page right after, then shows the station's screen in the bottom sheet, in place of any
+ * sheet shown (a nearest station replaces the station it was listed under).
+ */
+export function showStation(scope: Reader, station: StationLocation): Promise<unknown> {
+  scope.read(adsProvider).addStationClick();
+  scope
+    .read(analyticsProvider)
+    .logEvent(`Stanica_${GeneralUtils.getNameForAnalytics(station.url ?? 'n-a_stanica')}`);
+  queueMicrotask(() => scope.read(navigationProvider).setCurrentPage(null));
+  // The readings request leaves now rather than when the sheet has risen; the screen watches the
+  // same holder moments later. The holder comes with the screen's code (usually fetched already).
+  const url = station.url;
+  if (url !== undefined)
+    void stationHolder()
+      .then((m) => scope.read(m.stationNotifierProvider(url)))
+      .catch(() => {});
+  return UiUtils.showBottomSheetView(scope, <LazyView component={stationScreen} props={{ data: station }} />);
+}
+
+export function registerStationFeature(): void {
+  FeatureRegistry.register('station', {
+    open: showStation,
+    preload: () =>
+      Promise.all([
+        stationScreen.load(),
+        import('../../views/station_body/warm_up').then((m) => m.warmUpStationScreen()),
+      ]),
+  });
+}

@@ -1,0 +1,117 @@
+import { faHeart } from '@fortawesome/free-solid-svg-icons';
+import type { FavoriteLike } from '../../models/favorite_location';
+import type { FavoriteListState } from '../../providers/favorites/favorite_list_notifier';
+import { useIsLightTheme } from '../../utils/theme_utils';
+import { usePlaceLabels } from '../location_body/place_labels';
+import { DismissKeyboard } from '../n_dismiss_keyboard/DismissKeyboard';
+import { NIcon } from '../n_icon/NIcon';
+import { NProgressIndicator } from '../n_progress_indicator/NProgressIndicator';
+import { BasicPageHeader } from '../page_header/BasicPageHeader';
+import './favorite_list.css';
+
+const [heartW, heartH, , , heartPath] = faHeart.icon;
+
+/** The outlined heart set into the hint's line. */
+function OutlineHeart({ size }: { size: number }) {
+  return (
+    <svg
+      className="favorite-list__inline-heart"
+      viewBox={`-24 -24 ${heartW + 48} ${heartH + 48}`}
+      width={size}
+      height={size}
+      aria-hidden="true"
+      focusable="false"
+    >
+      <path d={heartPath as string} fill="none" stroke="currentColor" strokeWidth={44} />
+    </svg>
+  );
+}
+
+/** Each url once, at its first place (stored data may hold it twice); entries without url all stay. */
+function shownFavourites<F extends FavoriteLike>(list: readonly F[]): F[] {
+  const seen = new Set<string>();
+  return list.filter((fav) => {
+    if (fav.url === undefined) return true;
+    if (seen.has(fav.url)) return false;
+    seen.add(fav.url);
+    return true;
+  });
+}
+
+/**
+ * A favourites screen: progress while the list is read, the hint when nothing was ever stored,
+ * else one row per entry that opens it, with a heart that removes it at once.
+ */
+export function FavoriteList<F extends FavoriteLike>({
+  title,
+  state,
+  hint,
+  onOpen,
+  onRemove,
+  canOpen,
+  unusableNote,
+  testId,
+}: {
+  title: string;
+  state: FavoriteListState<F>;
+  /** The hint's two parts, before and after the heart: "No saved …!\nTo save, click" and "on … page". */
+  hint: readonly [string, string];
+  onOpen: (fav: F) => void;
+  onRemove: (url: string | undefined) => void;
+  /** Whether an entry has what opening it needs; one that has not is listed with `unusableNote`. */
+  canOpen: (fav: F) => boolean;
+  unusableNote: string;
+  testId: string;
+}) {
+  const labels = usePlaceLabels();
+  const light = useIsLightTheme();
+  let body;
+  if (state.kind === 'initial') body = <NProgressIndicator />;
+  else if (state.kind === 'empty')
+    body = (
+      <p className="favorite-list__hint">
+        {`${hint[0]} `}
+        <OutlineHeart size={20} />
+        {` ${hint[1]}`}
+      </p>
+    );
+  else
+    body = (
+      <ul className="favorite-list__list">
+        {shownFavourites(state.list).map((fav, i) => {
+          const name = fav.name ?? 'N/A';
+          return (
+            <li key={`${fav.url ?? ''}-${i}`} className="favorite-list__row">
+              {canOpen(fav) ? (
+                <button type="button" className="favorite-list__open" onClick={() => onOpen(fav)}>
+                  {name}
+                </button>
+              ) : (
+                // Opening it would wait for data that can never be asked for.
+                <div className="favorite-list__open favorite-list__open--unusable">
+                  <span>{name}</span>
+                  <span className="favorite-list__note">{unusableNote}</span>
+                </div>
+              )}
+              <button
+                type="button"
+                className="favorite-list__heart"
+                aria-label={`${labels.removeFavourite}: ${name}`}
+                onClick={() => onRemove(fav.url)}
+              >
+                <NIcon icon={faHeart} size={26} color="#EF5350" />
+              </button>
+            </li>
+          );
+        })}
+      </ul>
+    );
+  return (
+    <DismissKeyboard className={`favorite-list${light ? '' : ' favorite-list--dark'}`}>
+      <div data-testid={testId}>
+        <BasicPageHeader title={title} />
+        {body}
+      </div>
+    </DismissKeyboard>
+  );
+}

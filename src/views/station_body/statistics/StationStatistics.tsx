@@ -1,0 +1,176 @@
+import { memo, useEffect } from 'react';
+import { useA11y } from '../../../data/accessibility_labels';
+import { useS } from '../../../generated/l10n_react';
+import type { StationLocation } from '../../../models/station_location';
+import { speedUnitProvider } from '../../../providers/speed_unit/speed_unit_notifier';
+import {
+  StatisticsDataState,
+  statisticsDataProvider,
+} from '../../../providers/statistics/statistics_data_notifier';
+import {
+  currentStatisticsFilterProvider,
+  statisticsFiltersNotifierProvider,
+  type StatisticsFiltersNotifier,
+} from '../../../providers/statistics/statistics_filters_notifier';
+import { statisticsFilterKeys, statisticsPeriod } from '../../../providers/statistics/statistics_period';
+import { useContainer, useNotifier, useWatch } from '../../../state/react';
+import { UiUtils } from '../../../utils/ui_utils';
+import { NSubtitle } from '../../n_subtitle/NSubtitle';
+import { placeholderCells, statisticsCells, type StatisticsCell } from './statistics_cells';
+import './station_statistics.css';
+
+/** One period button: bold and larger when selected; a tap (also on the selected one) loads it. */
+function StatisticsFilterItem({
+  text,
+  selected,
+  onTap,
+}: {
+  text: string;
+  selected: boolean;
+  onTap: () => void;
+}) {
+  return (
+    <button
+      type="button"
+      className={`station-stats__filter${selected ? ' station-stats__filter--selected' : ''}`}
+      aria-pressed={selected}
+      onClick={onTap}
+    >
+      {text}
+    </button>
+  );
+}
+
+/** The five period buttons; the first build chooses today. */
+function StatisticsFilters({ filters }: { filters: StatisticsFiltersNotifier }) {
+  const s = useS();
+  const state = useWatch(statisticsFiltersNotifierProvider(filters.stationUrl));
+  useEffect(() => filters.init(), [filters]);
+  const selected = state.kind === 'loaded' ? state.data.filterKey : undefined;
+  return (
+    <div className="station-stats__filters">
+      {statisticsFilterKeys.map((key) => (
+        <StatisticsFilterItem
+          key={key}
+          text={s.text(key)}
+          selected={key === selected}
+          onTap={() => void filters.setFilter(key, s)}
+        />
+      ))}
+    </div>
+  );
+}
+
+function Cell({ cell, onWind }: { cell: StatisticsCell; onWind: () => void }) {
+  return (
+    <td>
+      {cell.wind ? (
+        <button type="button" className="station-stats__wind" onClick={onWind}>
+          {cell.text}
+        </button>
+      ) : (
+        cell.text
+      )}
+      {/* A text that ends in a line break keeps its empty last line, so a placeholder is as tall as a value. */}
+      {cell.text.endsWith('\n') && <br />}
+    </td>
+  );
+}
+
+function ValueRow({
+  label,
+  cells,
+  onWind,
+}: {
+  label: string;
+  cells: readonly StatisticsCell[];
+  onWind: () => void;
+}) {
+  return (
+    <tr className="station-stats__row">
+      <th scope="row">{label}</th>
+      {cells.map((cell, i) => (
+        <Cell key={i} cell={cell} onWind={onWind} />
+      ))}
+    </tr>
+  );
+}
+
+/** The table: a heading with the period title, four value rows, and the totals under their own heading. */
+const StatisticsGrid = memo(function StatisticsGrid({ stationUrl }: { stationUrl: string }) {
+  const s = useS();
+  const a11y = useA11y();
+  const scope = useContainer();
+  const filter = useWatch(statisticsFiltersNotifierProvider(stationUrl));
+  const dataState = useWatch(statisticsDataProvider);
+  const period = useWatch(currentStatisticsFilterProvider);
+  const unit = useWatch(speedUnitProvider);
+  const units = useNotifier(speedUnitProvider);
+  // Only this station's own values; another station's answer shows as placeholders.
+  const data = StatisticsDataState.dataFor(dataState, stationUrl);
+  const cells = data ? statisticsCells(data, period, unit) : placeholderCells;
+  const failed = dataState.kind === 'noConnection' && dataState.station === stationUrl;
+  const title =
+    filter.kind === 'loaded'
+      ? statisticsPeriod(filter.data.filterKey, new Date(filter.data.chosenAt), s).title
+      : '';
+  const onWind = () => void UiUtils.onWindSpeedUnitSelector(scope, unit, (u) => void units.setSpeedUnit(u));
+  return (
+    <>
+      <table className="station-stats__grid" aria-busy={!data && !failed}>
+        <colgroup>
+          <col className="station-stats__col-label" />
+          <col className="station-stats__col" />
+          <col className="station-stats__col" />
+          <col className="station-stats__col" />
+        </colgroup>
+        <thead>
+          <tr className="station-stats__heading">
+            <th scope="col">{title}</th>
+            <th scope="col">{s.najniza}</th>
+            <th scope="col">{s.najvisa}</th>
+            <th scope="col">{s.prosjecna}</th>
+          </tr>
+        </thead>
+        <tbody>
+          <ValueRow label={s.temperaturaZrakaStatistika} cells={cells.temperature} onWind={onWind} />
+          <ValueRow label={s.relativnaVlaznostStatistika} cells={cells.humidity} onWind={onWind} />
+          <ValueRow label={s.brzinaVjetraStatistika} cells={cells.windAverage} onWind={onWind} />
+          <ValueRow label={s.udariVjetraStatistika} cells={cells.windGust} onWind={onWind} />
+        </tbody>
+        <tbody className="station-stats__sum">
+          <tr className="station-stats__heading">
+            <td />
+            <th scope="col">{s.ukupno}</th>
+            <td />
+            <td />
+          </tr>
+          <ValueRow
+            label={s.oborine}
+            cells={[cells.precipitation, { text: '' }, { text: '' }]}
+            onWind={onWind}
+          />
+        </tbody>
+      </table>
+      {/* The cells keep their placeholders after a failure; a screen reader hears why and what to do. */}
+      <p className="n-visually-hidden" role="status">
+        {failed ? `${s.nemaInternetskeVeze} ${a11y.statisticsRetry}` : ''}
+      </p>
+    </>
+  );
+});
+
+/** Tab 2 of the station screen: the extremes, averages and totals of the chosen period. */
+export function StationStatistics({ station }: { station: StationLocation }) {
+  const s = useS();
+  const stationUrl = station.url ?? '';
+  const filters = useNotifier(statisticsFiltersNotifierProvider(stationUrl));
+  return (
+    <div className="station-stats">
+      <NSubtitle text={s.statistika} bold style={{ padding: '10px 12px' }} />
+      <hr className="station-stats__divider" />
+      <StatisticsFilters filters={filters} />
+      <StatisticsGrid stationUrl={stationUrl} />
+    </div>
+  );
+}

@@ -1,0 +1,112 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { LocalizationsScope } from '../../../generated/l10n_react';
+import { StationLocation } from '../../../models/station_location';
+import { StationStatisticResponse } from '../../../models/station_statistic_response';
+import { HttpClientError } from '../../../network/http_client_error';
+import { createMemoryPreferences, openPreferences } from '../../../platform/preferences';
+import { statisticsDataProvider } from '../../../providers/statistics/statistics_data_notifier';
+import { statisticsFiltersNotifierProvider } from '../../../providers/statistics/statistics_filters_notifier';
+import { containerWithApi, deferred } from '../../../providers/test_api';
+import type { ProviderContainer } from '../../../state';
+import { StateScope } from '../../../state/react';
+import { StationStatistics } from './StationStatistics';
+
+const zagreb = StationLocation.create({ name: 'Zagreb', url: 'zagreb', type: 'station' });
+const answer = StationStatisticResponse.fromJson({
+  data: { data: { tempL: 3.4, tempL_t: '2024-12-16T06:10:00', wgustH: 10, wgustH_t: '2024-12-16T11:20:00' } },
+});
+
+let requests: Array<ReturnType<typeof deferred<StationStatisticResponse>>>;
+let container: ProviderContainer;
+
+function show(station = zagreb) {
+  requests = [];
+  container = containerWithApi({
+    getStationStatistics: () => {
+      const d = deferred<StationStatisticResponse>();
+      requests.push(d);
+      return d.promise;
+    },
+  });
+  render(
+    <StateScope container={container}>
+      <LocalizationsScope>
+        <StationStatistics station={station} />
+      </LocalizationsScope>
+    </StateScope>,
+  );
+}
+
+const settle = () => act(() => new Promise((r) => setTimeout(r, 0)));
+const rowCells = (label: string) =>
+  within(screen.getByRole('row', { name: new RegExp(`^${label}`) }))
+    .getAllByRole('cell')
+    .map((c) => c.textContent);
+const status = () => screen.getByRole('status').textContent;
+
+beforeEach(async () => {
+  openPreferences.setForTests(await createMemoryPreferences({ language: 'en' }).store);
+});
+afterEach(() => {
+  cleanup();
+  openPreferences.setForTests(undefined);
+});
+
+describe('StationStatistics', () => {
+  it('chooses today at once and shows placeholders in a table with header cells until the answer', async () => {
+    show();
+    await settle();
+    expect(requests).toHaveLength(1);
+    expect(screen.getByRole('button', { name: 'Today' }).getAttribute('aria-pressed')).toBe('true');
+    const now = new Date();
+    const two = (n: number) => String(n).padStart(2, '0');
+    const today = `${two(now.getDate())}.${two(now.getMonth() + 1)}.${now.getFullYear()}.`;
+    expect(screen.getAllByRole('columnheader').map((h) => h.textContent)).toEqual([
+      today,
+      'Minimum',
+      'Maximum',
+      'Average',
+      'Total',
+    ]);
+    expect(rowCells('Temperature')).toEqual(['\n', '\n', '\n']);
+    expect(screen.getByRole('table').getAttribute('aria-busy')).toBe('true');
+    await act(async () => requests[0].resolve(answer));
+    expect(rowCells('Temperature')).toEqual(['3.4°C\n(06:10h)', '-', '-']);
+    expect(rowCells('Wind gust')).toEqual(['', '10.0 m/s\n(11:20h)', '']);
+    expect(screen.getByRole('button', { name: /10\.0 m\/s/ })).toBeTruthy();
+  });
+
+  it("a choice shows its own title; another station's values are never shown", async () => {
+    show();
+    await settle();
+    fireEvent.click(screen.getByRole('button', { name: 'Year' }));
+    expect(screen.getByRole('button', { name: 'Year' }).getAttribute('aria-pressed')).toBe('true');
+    expect(screen.getAllByRole('columnheader')[0].textContent).toBe(`${new Date().getFullYear()}.`);
+    await act(async () => requests[1].resolve(answer));
+    expect(rowCells('Temperature')[0]).toBe('3.4°C\n(16.12.)');
+    // The app-wide holder loads another station's values: this table goes back to its placeholders.
+    const other = container.read(statisticsFiltersNotifierProvider('split'));
+    await act(async () => {
+      const loading = other.setFilter('danas');
+      requests[2].resolve(answer);
+      await loading;
+    });
+    expect(container.read(statisticsDataProvider).state).toMatchObject({ kind: 'loaded', station: 'split' });
+    expect(rowCells('Temperature')).toEqual(['\n', '\n', '\n']);
+  });
+
+  it('a failure keeps the placeholders and says so to a screen reader; a tap on a period tries again', async () => {
+    show();
+    await settle();
+    expect(status()).toBe('');
+    await act(async () => requests[0].reject(new HttpClientError('timeout', 'slow')));
+    expect(rowCells('Temperature')).toEqual(['\n', '\n', '\n']);
+    expect(status()).toBe('No internet connection! Tap a period to try again.');
+    fireEvent.click(screen.getByRole('button', { name: 'Today' }));
+    expect(status()).toBe('');
+    await act(async () => requests[1].resolve(answer));
+    expect(rowCells('Temperature')[0]).toBe('3.4°C\n(06:10h)');
+  });
+});
