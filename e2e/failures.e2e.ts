@@ -1,21 +1,13 @@
 import type { Page } from '@playwright/test';
-import { DEMO_SERVICE, expect, seedPreferences, setFaults, storedFlag, test } from './support/fixtures';
+import { DEMO_SERVICE, expect, setFaults, test, startOnMainScreen } from './support/fixtures';
 
 // Requests that hang, answers that cannot be read, screens closed mid-request: every one ends in
 // a calm state with a way out, and nothing keeps a connection or a spinner for ever.
 
 const SHOTS = '/tmp/shots';
 
-async function start(page: Page, lang: 'en' | 'hr' = 'en', theme: 'light' | 'dark' = 'light') {
-  await seedPreferences(page, {
-    termsOfUse: storedFlag(true),
-    'whatsNewPopup1.2.0': storedFlag(false),
-    selected_locale: lang,
-    app_theme: theme,
-  });
-  await page.goto('/');
-  await expect(page.getByRole('combobox')).toBeVisible();
-}
+const start = (page: Page, lang: 'en' | 'hr' = 'en', theme: 'light' | 'dark' = 'light') =>
+  startOnMainScreen(page, { lang, theme });
 
 async function open(page: Page, query: string, name: RegExp) {
   await page.getByRole('combobox').fill(query);

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, seedPreferences, storedFlag, test } from './support/fixtures';
+import { expect, test, startOnMainScreen } from './support/fixtures';
 
 // Favourite stations: the list screen from the drawer, its hint, removal, and what is kept in store.
 
@@ -20,22 +20,8 @@ const maksimir = entry('Zagreb - Maksimir', 'zagreb-maksimir', 45.8219, 16.0342)
 const split = entry('Split - Marjan', 'split-marjan', 43.5081, 16.4233);
 const storedList = (items: string[]) => `\u0001l:${JSON.stringify(items)}`;
 
-async function start(
-  page: Page,
-  lang: 'hr' | 'en',
-  theme: 'light' | 'dark',
-  extra: Record<string, string> = {},
-) {
-  await seedPreferences(page, {
-    termsOfUse: storedFlag(true),
-    'whatsNewPopup1.2.0': storedFlag(false),
-    selected_locale: lang,
-    app_theme: theme,
-    ...extra,
-  });
-  await page.goto('/');
-  await expect(page.getByRole('combobox')).toBeVisible();
-}
+const start = (page: Page, lang: 'hr' | 'en', theme: 'light' | 'dark', extra: Record<string, string> = {}) =>
+  startOnMainScreen(page, { lang, theme, extra });
 
 async function openMyStations(page: Page) {
   await page.getByTestId('menu-button').click();

@@ -1,28 +1,19 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
-import { DEMO_SERVICE, expect, seedPreferences, setFaults, storedFlag, test } from './support/fixtures';
+import {
+  DEMO_SERVICE,
+  expect,
+  setFaults,
+  test,
+  startOnMainScreen,
+  type MainScreenStart,
+} from './support/fixtures';
 
 // The road of a place: search, the forecast sheet, favourites, the other tabs, a lost service.
 
 const SHOTS = '/tmp/shots';
 
-interface Start {
-  lang?: 'hr' | 'en';
-  theme?: 'light' | 'dark';
-  extra?: Record<string, string>;
-}
-
-async function start(page: Page, { lang = 'en', theme = 'light', extra = {} }: Start = {}) {
-  await seedPreferences(page, {
-    termsOfUse: storedFlag(true),
-    'whatsNewPopup1.2.0': storedFlag(false),
-    selected_locale: lang,
-    app_theme: theme,
-    ...extra,
-  });
-  await page.goto('/');
-  await expect(page.getByRole('combobox')).toBeVisible();
-}
+const start = (page: Page, options: MainScreenStart = {}) => startOnMainScreen(page, options);
 
 /** Counts the search requests the app sends. */
 function searchRequests(page: Page): string[] {

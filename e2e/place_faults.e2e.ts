@@ -1,28 +1,12 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
-import { expect, seedPreferences, storedFlag, test } from './support/fixtures';
+import { expect, test, startOnMainScreen, type MainScreenStart } from './support/fixtures';
 
 // Faults of the place screen, the favourites and the search field found by trying the app.
 
 const SHOTS = '/tmp/shots';
 
-interface Start {
-  lang?: 'hr' | 'en';
-  theme?: 'light' | 'dark';
-  extra?: Record<string, string>;
-}
-
-async function start(page: Page, { lang = 'en', theme = 'light', extra = {} }: Start = {}) {
-  await seedPreferences(page, {
-    termsOfUse: storedFlag(true),
-    'whatsNewPopup1.2.0': storedFlag(false),
-    selected_locale: lang,
-    app_theme: theme,
-    ...extra,
-  });
-  await page.goto('/');
-  await expect(page.getByRole('combobox')).toBeVisible();
-}
+const start = (page: Page, options: MainScreenStart = {}) => startOnMainScreen(page, options);
 
 async function openZagreb(page: Page) {
   await page.getByRole('combobox').fill('zagreb');

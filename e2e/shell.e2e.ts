@@ -8,7 +8,12 @@ test('the production build starts and shows the shell without errors', async ({ 
 });
 
 test.describe('embedded pages', () => {
-  for (const name of ['index', 'location-meteogram-hr', 'location-meteogram-en-dark', 'station-graphs-hr-dark']) {
+  for (const name of [
+    'index',
+    'location-meteogram-hr',
+    'location-meteogram-en-dark',
+    'station-graphs-hr-dark',
+  ]) {
     test(`serves /assets/tramova-web/${name}.htm as HTML`, async ({ request }) => {
       const res = await request.get(`/assets/tramova-web/${name}.htm`);
       expect(res.status()).toBe(200);

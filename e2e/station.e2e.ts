@@ -1,24 +1,13 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
-import { DEMO_SERVICE, expect, seedPreferences, setFaults, storedFlag, test } from './support/fixtures';
+import { DEMO_SERVICE, expect, setFaults, test, startOnMainScreen } from './support/fixtures';
 
 // The road of a station: search, the seven tabs, a stale or offline station, the nearest stations.
 
 const SHOTS = '/tmp/shots';
 
-async function start(
-  page: Page,
-  { lang = 'en', theme = 'light' }: { lang?: 'hr' | 'en'; theme?: 'light' | 'dark' } = {},
-) {
-  await seedPreferences(page, {
-    termsOfUse: storedFlag(true),
-    'whatsNewPopup1.2.0': storedFlag(false),
-    selected_locale: lang,
-    app_theme: theme,
-  });
-  await page.goto('/');
-  await expect(page.getByRole('combobox')).toBeVisible();
-}
+const start = (page: Page, options: { lang?: 'hr' | 'en'; theme?: 'light' | 'dark' } = {}) =>
+  startOnMainScreen(page, options);
 
 async function openFromSearch(page: Page, query: string, name: RegExp) {
   await page.getByRole('combobox').fill(query);

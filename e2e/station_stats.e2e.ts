@@ -1,30 +1,20 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page, Route } from '@playwright/test';
-import { DEMO_SERVICE, expect, seedPreferences, setFaults, storedFlag, test } from './support/fixtures';
+import {
+  DEMO_SERVICE,
+  expect,
+  setFaults,
+  test,
+  startOnMainScreen,
+  type MainScreenStart,
+} from './support/fixtures';
 
 // A station's statistics tab: the five periods, quick choices with a slow first answer, failures,
 // the wind unit; then the station's heart and My stations.
 
 const SHOTS = '/tmp/shots';
 
-async function start(
-  page: Page,
-  {
-    lang = 'en',
-    theme = 'light',
-    extra = {},
-  }: { lang?: 'hr' | 'en'; theme?: 'light' | 'dark'; extra?: Record<string, string> } = {},
-) {
-  await seedPreferences(page, {
-    termsOfUse: storedFlag(true),
-    'whatsNewPopup1.2.0': storedFlag(false),
-    selected_locale: lang,
-    app_theme: theme,
-    ...extra,
-  });
-  await page.goto('/');
-  await expect(page.getByRole('combobox')).toBeVisible();
-}
+const start = (page: Page, options: MainScreenStart = {}) => startOnMainScreen(page, options);
 
 async function openMaksimir(page: Page) {
   await page.getByRole('combobox').fill('maksimir');

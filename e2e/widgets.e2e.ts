@@ -1,6 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
-import { expect, seedPreferences, storedFlag, test } from './support/fixtures';
+import { expect, storedFlag, test, startOnMainScreen } from './support/fixtures';
 
 // Choosing what the two home-screen widgets show. A browser has no widget host, so storing the
 // choice is the whole job here.
@@ -9,17 +9,14 @@ const SHOTS = '/tmp/shots';
 const fav = (name: string, url: string, lat: number, lon: number) =>
   JSON.stringify({ lat, lon, name, country: 'HR', url, alt: 10, inWidget: false, timezone: 'Europe/Zagreb' });
 
-async function start(page: Page, lang: 'en' | 'hr' = 'en', theme: 'light' | 'dark' = 'light') {
-  await seedPreferences(page, {
-    termsOfUse: storedFlag(true),
-    'whatsNewPopup1.2.0': storedFlag(false),
-    selected_locale: lang,
-    app_theme: theme,
-    favouriteLocations: `\u0001l:${JSON.stringify([fav('Zadar', 'zadar', 44.1194, 15.2314), fav('Split', 'split', 43.5081, 16.4402)])}`,
+const start = (page: Page, lang: 'en' | 'hr' = 'en', theme: 'light' | 'dark' = 'light') =>
+  startOnMainScreen(page, {
+    lang,
+    theme,
+    extra: {
+      favouriteLocations: `\u0001l:${JSON.stringify([fav('Zadar', 'zadar', 44.1194, 15.2314), fav('Split', 'split', 43.5081, 16.4402)])}`,
+    },
   });
-  await page.goto('/');
-  await expect(page.getByRole('combobox')).toBeVisible();
-}
 
 async function openSettings(page: Page) {
   await page.getByTestId('menu-button').click();

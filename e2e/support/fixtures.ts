@@ -42,3 +42,26 @@ export async function setFaults(page: Page, faults: Record<string, unknown>): Pr
   const res = await page.request.post(`${DEMO_SERVICE}/__demo/faults`, { data: faults });
   expect(res.ok()).toBe(true);
 }
+
+export interface MainScreenStart {
+  lang?: 'hr' | 'en';
+  theme?: 'light' | 'dark';
+  /** More stored values (favourites, widget choices, …). */
+  extra?: Record<string, string>;
+}
+
+/** Opens the app past the onboarding and the release notes, on the main screen with its search field. */
+export async function startOnMainScreen(
+  page: Page,
+  { lang = 'en', theme = 'light', extra = {} }: MainScreenStart = {},
+): Promise<void> {
+  await seedPreferences(page, {
+    termsOfUse: storedFlag(true),
+    'whatsNewPopup1.2.0': storedFlag(false),
+    selected_locale: lang,
+    app_theme: theme,
+    ...extra,
+  });
+  await page.goto('/');
+  await expect(page.getByRole('combobox')).toBeVisible();
+}
