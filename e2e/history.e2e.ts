@@ -1,9 +1,9 @@
-import type { Page } from '@playwright/test';
-import { expect, test } from './support/fixtures';
+import type { Frame, Page } from '@playwright/test';
+import { expect, startOnMainScreen, test } from './support/fixtures';
 
-// The station history page on its own (the station screen that hosts it is not on this branch):
-// its first 24 hours, the periods, the newest period winning, the wind unit both ways, the
-// offline station, and its four variants.
+// The station's history tab and its page: the first 24 hours, the periods, the newest period
+// winning, the wind unit both ways, a reload for a new language; then the page on its own: the
+// offline station, unreadable answers and its four variants.
 
 const SHOTS = '/tmp/shots';
 const pagePath = (file: string, station = 'zagreb-maksimir', unit = 'ms') =>
@@ -30,6 +30,108 @@ async function actAsApp(page: Page): Promise<void> {
   });
 }
 const appCalls = (page: Page) => page.evaluate(() => (window as unknown as { appCalls: unknown[] }).appCalls);
+
+async function openHvarTab(page: Page, tab: 'Weather history' | 'Meteogram', lang: 'en' | 'hr' = 'en') {
+  await startOnMainScreen(page, { lang });
+  await page.getByRole('combobox').fill('hvar');
+  await page.getByRole('option', { name: /^Hvar - Centar, .*(Station|Postaja)$/ }).click();
+  await expect(page.getByTestId('station-screen')).toBeVisible();
+  await page
+    .getByRole('tab', { name: tab === 'Meteogram' || lang === 'en' ? tab : 'Grafički prikaz' })
+    .click();
+}
+
+/** The frame of the page whose address matches, once it has drawn `period`. */
+async function drawnFrame(page: Page, file: RegExp, period: string): Promise<Frame> {
+  await expect.poll(() => page.frames().some((f) => file.test(f.url()))).toBe(true);
+  const frame = page.frames().find((f) => file.test(f.url()))!;
+  await expect
+    .poll(() =>
+      frame
+        .evaluate(() => document.documentElement.dataset)
+        .then((d) => (d.state === 'drawn' ? d.period : d.state)),
+    )
+    .toBe(period);
+  return frame;
+}
+const frameData = (frame: Frame) => frame.evaluate(() => ({ ...document.documentElement.dataset }));
+
+test.describe('the station screen', () => {
+  test('the history tab draws 24 hours of the station; "7 days" redraws and is marked', async ({ page }) => {
+    await openHvarTab(page, 'Weather history');
+    const frame = await drawnFrame(page, /station-graphs-en\.htm/, '24h');
+    expect(new URL(frame.url()).search).toBe('?url=hvar-centar&speedUnit=ms');
+    expect((await frameData(frame)).points).toBe('144');
+    const seven = page.getByRole('button', { name: '7 days' });
+    await seven.click();
+    await expect(seven).toHaveAttribute('aria-pressed', 'true');
+    await expect(page.getByRole('button', { name: '24 hours' })).toHaveAttribute('aria-pressed', 'false');
+    await expect.poll(() => frameData(frame).then((d) => d.period)).toBe('7days');
+    expect((await frameData(frame)).points).toBe('168');
+    await page.screenshot({ path: `${SHOTS}/station-history-7days-en.png` });
+  });
+
+  test('with a slow 7-day answer, "7 days" then "24 hours" ends on the 24-hour chart', async ({ page }) => {
+    await page.route('**/pages/stations/history/**', async (route) => {
+      if (route.request().url().includes('period=7days')) await new Promise((r) => setTimeout(r, 1500));
+      await route.continue().catch(() => {});
+    });
+    await openHvarTab(page, 'Weather history');
+    const frame = await drawnFrame(page, /station-graphs-en\.htm/, '24h');
+    await page.getByRole('button', { name: '7 days' }).click();
+    await expect.poll(() => frameData(frame).then((d) => d.requested)).toBe('7days');
+    await page.getByRole('button', { name: '24 hours' }).click();
+    await page.waitForTimeout(1800);
+    expect(await frameData(frame)).toMatchObject({ state: 'drawn', period: '24h', points: '144' });
+    await expect(page.getByRole('button', { name: '24 hours' })).toHaveAttribute('aria-pressed', 'true');
+  });
+
+  test('a unit chosen in the page reaches the wind rows; one chosen in the app relabels the page', async ({
+    page,
+  }) => {
+    await openHvarTab(page, 'Weather history');
+    const frame = await drawnFrame(page, /station-graphs-en\.htm/, '24h');
+    await frame.getByRole('button', { name: 'kt' }).click();
+    await page.getByRole('tab', { name: 'Current data' }).click();
+    const current = page.getByTestId('station-current-data');
+    await expect(current.getByRole('button', { name: /^\d+\.\d kt, choose the wind unit$/ })).toHaveCount(2);
+    await current
+      .getByRole('button', { name: /kt, choose the wind unit$/ })
+      .first()
+      .click();
+    await page.getByRole('button', { name: 'km/h' }).click();
+    await page.getByRole('tab', { name: 'Weather history' }).click();
+    await expect(frame.locator('[data-panel=wind] h2')).toContainText('Wind (km/h)');
+    await expect(frame.getByRole('button', { name: 'km/h' })).toHaveAttribute('aria-pressed', 'true');
+  });
+
+  test('a "…-centar" station reloads into English after a language change, keeping its period', async ({
+    page,
+  }) => {
+    await openHvarTab(page, 'Weather history', 'hr');
+    await drawnFrame(page, /station-graphs-hr\.htm/, '24h');
+    await page.getByRole('button', { name: '3 dana' }).click();
+    await page.getByRole('button', { name: /^Izbornik$/ }).click();
+    await page.getByTestId('drawer-app-settings').click();
+    await page.getByRole('button', { name: 'English' }).click();
+    await page
+      .getByRole('button', { name: /^Back$/ })
+      .first()
+      .click();
+    const frame = await drawnFrame(page, /station-graphs-en\.htm\?url=hvar-centar/, '3days');
+    expect(await frame.title()).toBe('Weather history');
+    await expect(page.getByRole('button', { name: '3 days' })).toHaveAttribute('aria-pressed', 'true');
+    expect(page.frames().filter((f) => /station-graphs/.test(f.url()))).toHaveLength(1);
+  });
+
+  test("the station's meteogram tab draws the station's place", async ({ page }) => {
+    await openHvarTab(page, 'Meteogram');
+    await expect.poll(() => page.frames().some((f) => /location-meteogram-en\.htm/.test(f.url()))).toBe(true);
+    const frame = page.frames().find((f) => /location-meteogram-en\.htm/.test(f.url()))!;
+    expect(new URL(frame.url()).searchParams.get('timezone')).toBe('Europe/Zagreb');
+    await expect.poll(() => frameData(frame).then((d) => d.state)).toBe('drawn');
+  });
+});
 
 test('draws 24 hours at first, one panel per sensor, and "7 days" redraws', async ({ page }) => {
   await actAsApp(page);
