@@ -126,10 +126,7 @@ for (const [lang, theme] of [
   test(`the meteogram tab passes the accessibility checks (${lang}, ${theme})`, async ({ page }) => {
     await openMeteogram(page, lang, theme);
     await drawnFrame(page, /location-meteogram-/);
-    let axe = new AxeBuilder({ page }).include('[data-testid=meteogram]');
-    // The dark toggle blue is the app's written colour (#6B88BF on grey 850, 3.6:1); reported, not changed here.
-    if (theme === 'dark') axe = axe.disableRules(['color-contrast']);
-    const results = await axe.analyze();
+    const results = await new AxeBuilder({ page }).include('[data-testid=meteogram]').analyze();
     const serious = results.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
     expect(serious.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
   });

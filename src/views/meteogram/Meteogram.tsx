@@ -1,6 +1,5 @@
 import { useCallback, useRef } from 'react';
 import type { MeteogramPeriod } from '../../contracts/chart_pages';
-import { NColors } from '../../consts/n_colors';
 import { useA11y } from '../../data/accessibility_labels';
 import { useS } from '../../generated/l10n_react';
 import type { StationLocation } from '../../models/station_location';
@@ -13,6 +12,7 @@ import { EmbeddedWebView } from '../n_embedded_web_view/EmbeddedWebView';
 import { NSubtitle } from '../n_subtitle/NSubtitle';
 import { useOfferedSize } from './use_offered_size';
 import { useViewKey } from './view_key';
+import { toggleBlue } from './toggle_colour';
 import './chart_page.css';
 
 /** The place's meteogram: the period toggle over the page that draws it. */
@@ -66,7 +66,7 @@ export function MeteogramFilterToggle({ period }: { period: MeteogramPeriod | un
   const a11y = useA11y();
   const filter = useNotifier(meteogramFilterProvider);
   const light = useIsLightTheme();
-  const color = light ? NColors.blueBase : NColors.blueLightForDark;
+  const color = toggleBlue(light);
   const ten = period === 10;
   return (
     <div className="chart-toggle" role="group" aria-label={a11y.meteogramPeriod}>

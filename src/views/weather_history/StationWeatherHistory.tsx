@@ -1,6 +1,5 @@
 import { useCallback, useRef } from 'react';
 import { historyPeriods } from '../../contracts/chart_pages';
-import { NColors } from '../../consts/n_colors';
 import { useA11y } from '../../data/accessibility_labels';
 import { useS } from '../../generated/l10n_react';
 import type { MessageKey } from '../../generated/message_keys';
@@ -18,6 +17,7 @@ import { useOfferedSize } from '../meteogram/use_offered_size';
 import { useViewKey } from '../meteogram/view_key';
 import { EmbeddedWebView } from '../n_embedded_web_view/EmbeddedWebView';
 import { NSubtitle } from '../n_subtitle/NSubtitle';
+import { toggleBlue } from '../meteogram/toggle_colour';
 import '../meteogram/chart_page.css';
 
 /** The station's past readings: "Weather history", the period buttons and the page that draws them. */
@@ -76,7 +76,7 @@ export function WeatherHistoryFilterToggle({ period }: { period: number }) {
   const a11y = useA11y();
   const filter = useNotifier(weatherHistoryFilterProvider);
   const light = useIsLightTheme();
-  const color = light ? NColors.blueBase : NColors.blueLightForDark;
+  const color = toggleBlue(light);
   return (
     <div className="chart-toggle chart-toggle--scroll" role="group" aria-label={a11y.historyPeriod}>
       {historyPeriods.map((name, i) => (
