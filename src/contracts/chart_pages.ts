@@ -1,8 +1,6 @@
-import { js, type ScriptStatement } from './script_statement';
-
 /**
  * The meteogram and weather-history pages: their files under /assets/tramova-web/, the query they
- * read, the handlers they call and the statements the app sends them.
+ * read, the handlers they call and the functions the statements call (chart_statements.ts).
  */
 
 /** Only "hr" has a Croatian page; every other language gets the English one. */
@@ -34,12 +32,6 @@ export const MeteogramPageNames = {
   on10daysClick: 'on10daysClick',
 } as const;
 
-export const MeteogramStatements = {
-  locationforecast: js`locationforecast();`,
-  on2daysClick: js`on2daysClick();`,
-  on10daysClick: js`on10daysClick();`,
-} as const;
-
 /** The history periods by their index in the app's toggle. */
 export const historyPeriods = ['24h', '3days', '7days', '30PerHour', '30PerDays'] as const;
 export type HistoryPeriod = (typeof historyPeriods)[number];
@@ -59,9 +51,4 @@ export const HistoryHandlers = {
 export const HistoryPageNames = {
   onFilterClick: 'onFilterClick',
   setWindUnit: 'setWindUnit',
-} as const;
-
-export const HistoryStatements = {
-  onFilterClick: (period: HistoryPeriod): ScriptStatement => js`onFilterClick('${period}')`,
-  setWindUnit: (code: string): ScriptStatement => js`setWindUnit('${code}')`,
 } as const;

@@ -1,10 +1,10 @@
 import {
   ChartPages,
   MeteogramHandlers,
-  MeteogramStatements,
   type MeteogramPeriod,
   type MeteogramQueryKey,
 } from '../../contracts/chart_pages';
+import { MeteogramStatements } from '../../contracts/chart_statements';
 import type { ScriptStatement } from '../../contracts/script_statement';
 import type { StationLocation } from '../../models/station_location';
 import { autoDisposeProvider, Notifier, type Ref } from '../../state';

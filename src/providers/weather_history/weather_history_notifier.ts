@@ -1,10 +1,5 @@
-import {
-  ChartPages,
-  HistoryHandlers,
-  HistoryStatements,
-  historyPeriods,
-  windUnitCodes,
-} from '../../contracts/chart_pages';
+import { ChartPages, HistoryHandlers, historyPeriods, windUnitCodes } from '../../contracts/chart_pages';
+import { HistoryStatements } from '../../contracts/chart_statements';
 import type { StationLocation } from '../../models/station_location';
 import { autoDisposeProvider, Notifier, type Ref } from '../../state';
 import { languageCodeOf, queryValue, type ChartPageController } from '../meteogram/meteogram_notifier';

@@ -151,14 +151,17 @@ export function bars(u: uPlot, list: readonly Bar[], scale: string, fill: string
   ctx.beginPath();
   ctx.rect(bbox.left, bbox.top, bbox.width, bbox.height);
   ctx.clip();
+  // One path for every bar: one fill instead of hundreds.
+  ctx.beginPath();
   for (const b of list) {
     if (!(b.value > 0)) continue;
     const x0 = u.valToPos(b.start, 'x', true);
     const x1 = u.valToPos(b.end, 'x', true);
     const gap = Math.min(px(1), (x1 - x0) * 0.15);
     const y = u.valToPos(b.value, scale, true);
-    ctx.fillRect(x0 + gap, y, Math.max(px(1), x1 - x0 - 2 * gap), base - y);
+    ctx.rect(x0 + gap, y, Math.max(px(1), x1 - x0 - 2 * gap), base - y);
   }
+  ctx.fill();
   ctx.restore();
 }
 
@@ -286,4 +289,10 @@ export function describeCanvas(u: uPlot, text: string): void {
 export function fmt(v: number, lang: 'hr' | 'en', digits = 0): string {
   const text = Math.abs(v) < 0.5 * 10 ** -digits ? (0).toFixed(digits) : v.toFixed(digits);
   return (lang === 'hr' ? text.replace('.', ',') : text).replace('-', '\u2212');
+}
+
+/** A #rrggbb colour with an opacity. */
+export function withAlpha(hex: string, a: number): string {
+  const m = /^#([0-9a-f]{2})([0-9a-f]{2})([0-9a-f]{2})$/i.exec(hex);
+  return m ? `rgba(${parseInt(m[1], 16)},${parseInt(m[2], 16)},${parseInt(m[3], 16)},${a})` : hex;
 }

@@ -19,6 +19,7 @@ import {
   fmt,
   timeAxis,
   valueAxis,
+  withAlpha,
   type Arrow,
   type Bar,
 } from './draw';
@@ -287,7 +288,7 @@ export function startHistoryPage(): void {
             stroke: s.color,
             dash: s.dash,
             width: 2,
-            fill: s.fill ? alpha(s.color, 0.14) : undefined,
+            fill: s.fill ? withAlpha(s.color, 0.14) : undefined,
             points: { show: false },
             paths: p.bars ? () => null : undefined,
             spanGaps: false,
@@ -430,8 +431,3 @@ const merge = (
   a: [number, number] | undefined,
   b: [number, number] | undefined,
 ): [number, number] | undefined => (a && b ? [Math.min(a[0], b[0]), Math.max(a[1], b[1])] : (a ?? b));
-
-function alpha(color: string, a: number): string {
-  const m = /^#([0-9a-f]{2})([0-9a-f]{2})([0-9a-f]{2})$/i.exec(color);
-  return m ? `rgba(${parseInt(m[1], 16)},${parseInt(m[2], 16)},${parseInt(m[3], 16)},${a})` : color;
-}

@@ -20,6 +20,7 @@ import {
   shade,
   timeAxis,
   valueAxis,
+  withAlpha,
   type Arrow,
   type Bar,
 } from './draw';
@@ -60,9 +61,8 @@ export function startMeteogramPage(): void {
   let charts: uPlot[] = [];
   let loading: AbortController | undefined;
   let reported = false;
-  const symbols = new SymbolImages(env.dark ? '../icon/weather/white/' : '../icon/weather/', () =>
-    scheduleRedraw(),
-  );
+  const symbolFolder = env.dark ? '../icon/weather/white/' : '../icon/weather/';
+  const symbols = new SymbolImages(symbolFolder, px(SYMBOL), () => scheduleRedraw());
   let redrawQueued = false;
   const scheduleRedraw = () => {
     if (redrawQueued) return;
@@ -98,6 +98,7 @@ export function startMeteogramPage(): void {
       if (res.ok === false && res.aborted) return;
       const missing = res.ok === false && (res.status === 404 || res.status === 400);
       destroy();
+      root.style.visibility = '';
       showMessage(root, missing ? l.noPlace : l.forecastFailed, l.retry, () => void load());
       mark({ state: 'error' });
       done();
@@ -130,6 +131,21 @@ export function startMeteogramPage(): void {
     readonly symbols: readonly Step[];
   }
   let cur: Shown | undefined;
+  const EMPTY: Shown = {
+    f: { steps: [], nights: [], offset: 0 },
+    days: 2,
+    steps: [],
+    xMin: 0,
+    xMax: 1,
+    now: 0,
+    tRange: [0, 10],
+    pRange: undefined,
+    wMax: 0,
+    rainMax: 0,
+    bars: [],
+    arrows: [],
+    symbols: [],
+  };
 
   function draw(): void {
     const f = forecast;
@@ -158,6 +174,7 @@ export function startMeteogramPage(): void {
       symbols: symbolSteps(steps, period),
     };
     cur = next;
+    root.style.visibility = '';
     // The charts are made once; a new period redraws them in place.
     if (charts.length === 2) {
       charts[0].setData([xs, temps]);
@@ -181,13 +198,16 @@ export function startMeteogramPage(): void {
       `${periodText}: ${l.wind} ${l.upTo} ${fmt(next.wMax, env.lang)} m/s${pressText}`,
     );
     mark({ state: 'drawn', period, points: steps.length });
-    markDrawn(started);
+    // The symbols come after the first paint: turning SVG into pixels would hold the charts back.
+    markDrawn(started, () => symbols.want(next.symbols.map((x) => x.icon as string)));
   }
 
   function build(topData: uPlot.AlignedData, bottomData: uPlot.AlignedData): void {
     destroy();
     root.replaceChildren();
-    const s = () => cur as Shown;
+    const s = () => cur ?? EMPTY;
+    // Until the forecast is in, the charts stand empty: made ahead, they cost nothing when it comes.
+    const ready = () => cur !== undefined;
     const legendHeight = 20;
     const h1 = Math.round((height - 2 * legendHeight) * 0.58);
     const h2 = height - 2 * legendHeight - h1;
@@ -219,12 +239,14 @@ export function startMeteogramPage(): void {
         hooks: {
           drawClear: [
             (u) => {
+              if (!ready()) return;
               shade(u, s().f.nights, c.night);
               bars(u, s().bars, 'mm', c.precip);
             },
           ],
           draw: [
             (u) => {
+              if (!ready()) return;
               dayLines(u, c.dayLine);
               nowLine(u, s().now, c.now);
               pointLabels(u, 1, c.temp, c.bg, (v) => `${fmt(v, env.lang)}°`);
@@ -276,9 +298,10 @@ export function startMeteogramPage(): void {
           { scale: 'p', stroke: c.press, width: 1.5, dash: [5, 3], points: { show: false }, spanGaps: true },
         ],
         hooks: {
-          drawClear: [(u) => shade(u, s().f.nights, c.night)],
+          drawClear: [(u) => ready() && shade(u, s().f.nights, c.night)],
           draw: [
             (u) => {
+              if (!ready()) return;
               dayLines(u, c.dayLine);
               nowLine(u, s().now, c.now, l.now);
               arrows(u, s().arrows, c.wind, s().days === 2 ? 24 : 26);
@@ -335,9 +358,7 @@ export function startMeteogramPage(): void {
     [MeteogramPageNames.on10daysClick]: () => show(10),
   });
   mark({ state: 'waiting', period });
-}
-
-function withAlpha(hex: string, a: number): string {
-  const m = /^#([0-9a-f]{2})([0-9a-f]{2})([0-9a-f]{2})$/i.exec(hex);
-  return m ? `rgba(${parseInt(m[1], 16)},${parseInt(m[2], 16)},${parseInt(m[3], 16)},${a})` : hex;
+  // The empty charts are made while the app starts the page and the forecast loads.
+  build([[], []], [[], [], []]);
+  root.style.visibility = 'hidden';
 }

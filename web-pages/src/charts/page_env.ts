@@ -86,14 +86,17 @@ export function showMessage(host: HTMLElement, text: string, retryText: string, 
  * Reports how long a draw took: `buildMs` for the work itself, `drawMs` until just after the next
  * frame was painted (a message posted from the frame callback runs after the paint).
  */
-export function markDrawn(started: number): void {
+export function markDrawn(started: number, afterPaint?: () => void): void {
   mark({ buildMs: Math.round(performance.now() - started) });
   // uPlot paints its canvases in a microtask queued while the charts were built.
   queueMicrotask(() => mark({ canvasMs: Math.round(performance.now() - started) }));
   requestAnimationFrame(() => {
     mark({ frameMs: Math.round(performance.now() - started) });
     const ch = new MessageChannel();
-    ch.port1.onmessage = () => mark({ drawMs: Math.round(performance.now() - started) });
+    ch.port1.onmessage = () => {
+      mark({ drawMs: Math.round(performance.now() - started) });
+      afterPaint?.();
+    };
     ch.port2.postMessage(0);
   });
 }
