@@ -114,10 +114,12 @@ export default {
     },
     {
       name: 'not-to-unresolvable',
-      comment: 'An import that resolves to nothing: a typo, or a package that is not installed.',
+      comment:
+        'An import that resolves to nothing: a typo, or a package that is not installed. ' +
+        "(The build's own virtual modules, virtual:…, are made by its plugins.)",
       severity: 'error',
       from: {},
-      to: { couldNotResolve: true },
+      to: { couldNotResolve: true, pathNot: '^virtual:' },
     },
   ],
   options: {

@@ -5,6 +5,7 @@ import react from '@vitejs/plugin-react';
 import { defineConfig, minifySync, type Plugin } from 'vite';
 import { compression, defineAlgorithm } from 'vite-plugin-compression2';
 import { VitePWA } from 'vite-plugin-pwa';
+import { europeAtlasJson } from './scripts/assets/europe_atlas';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
@@ -19,6 +20,27 @@ const pageEntries = Object.fromEntries(
 );
 
 /** The embedded pages are addressed as /assets/tramova-web/<name>.htm. */
+/** `virtual:europe-atlas`: the address of the map page's outline data, cut to the map's area. */
+function europeAtlasPlugin(): Plugin {
+  const id = 'virtual:europe-atlas';
+  let serving = false;
+  return {
+    name: 'tramova-europe-atlas',
+    configResolved(config) {
+      serving = config.command === 'serve';
+    },
+    resolveId: (source) => (source === id ? `\0${id}` : undefined),
+    load(loaded) {
+      if (loaded !== `\0${id}`) return undefined;
+      const json = europeAtlasJson();
+      if (serving)
+        return `export default ${JSON.stringify(`data:application/json,${encodeURIComponent(json)}`)};`;
+      const ref = this.emitFile({ type: 'asset', name: 'europe-atlas.json', source: json });
+      return `export default import.meta.ROLLUP_FILE_URL_${ref};`;
+    },
+  };
+}
+
 function embeddedPagesPlugin(): Plugin {
   return {
     name: 'tramova-embedded-pages',
@@ -209,6 +231,7 @@ const sideEffectFree = /node_modules\/(@ionic\/(react|core)|ionicons)\/.*\.m?js$
 export default defineConfig({
   plugins: [
     react(),
+    europeAtlasPlugin(),
     embeddedPagesPlugin(),
     bootLoaderPlugin(),
     pwa,

@@ -1,16 +1,22 @@
 #!/usr/bin/env node
-// Compiles the plain Java classes of the Android bridges (android/app/src/main/java/app/tramova/huawei,
-// no Android imports) with their JUnit tests and runs them on the JDK. Without a JDK or JUnit it
-// prints why and skips: those machines still run every other check.
+// Compiles the plain Java classes of the Android side (every sub-package of app.tramova, such as
+// app/tramova/huawei and app/tramova/widget: no Android imports; the Android code itself sits in
+// app/tramova) with their JUnit tests (*Test.java in the same package under src/test/java) and runs
+// them on the JDK. Without a JDK or JUnit it prints why and skips: those machines still run every
+// other check.
 import { spawnSync } from 'node:child_process';
-import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { delimiter, join, resolve } from 'node:path';
+import { basename, delimiter, join, resolve } from 'node:path';
 import { findJdk, junitClassPath } from './java-env.mjs';
 
 const root = resolve(import.meta.dirname, '..');
-const mainDir = join(root, 'android/app/src/main/java/app/tramova/huawei');
-const testDir = join(root, 'android/app/src/test/java/app/tramova/huawei');
+const mainRoot = join(root, 'android/app/src/main/java/app/tramova');
+const testRoot = join(root, 'android/app/src/test/java/app/tramova');
+const packages = readdirSync(mainRoot, { withFileTypes: true })
+  .filter((e) => e.isDirectory())
+  .map((e) => e.name)
+  .sort();
 
 const jdk = findJdk();
 if (!jdk) {
@@ -30,12 +36,18 @@ if (!junit) {
 }
 
 const javaFiles = (dir) =>
-  readdirSync(dir)
-    .filter((f) => f.endsWith('.java'))
-    .map((f) => join(dir, f));
-const testClasses = readdirSync(testDir)
-  .filter((f) => f.endsWith('Test.java'))
-  .map((f) => `app.tramova.huawei.${f.slice(0, -'.java'.length)}`);
+  existsSync(dir)
+    ? readdirSync(dir)
+        .filter((f) => f.endsWith('.java'))
+        .map((f) => join(dir, f))
+    : [];
+const sources = packages.flatMap((p) => [...javaFiles(join(mainRoot, p)), ...javaFiles(join(testRoot, p))]);
+const testClasses = packages.flatMap((p) =>
+  javaFiles(join(testRoot, p))
+    .map((f) => basename(f, '.java'))
+    .filter((name) => name.endsWith('Test'))
+    .map((name) => `app.tramova.${p}.${name}`),
+);
 
 const out = mkdtempSync(join(tmpdir(), 'tramova-java-'));
 const run = (cmd, args) => spawnSync(cmd, args, { stdio: 'inherit' }).status ?? 1;
@@ -50,8 +62,7 @@ try {
     out,
     '-cp',
     junit,
-    ...javaFiles(mainDir),
-    ...javaFiles(testDir),
+    ...sources,
   ]);
   if (status === 0) {
     status = run(jdk.java, [

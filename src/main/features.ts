@@ -1,4 +1,6 @@
+import { registerImagesFeature } from '../screens/images/images_feature';
 import { registerLocationFeature } from '../screens/location/location_feature';
+import { registerMeteoModelsFeature } from '../screens/meteo_models/meteo_models_feature';
 import { registerMyLocationsFeature } from '../screens/my_locations/my_locations_feature';
 import { registerMyStationsFeature } from '../screens/my_stations/my_stations_feature';
 import { registerStationFeature } from '../screens/station/station_feature';
@@ -11,6 +13,8 @@ import { registerWidgetSettingsFeature } from '../screens/widget_settings/widget
 export function registerFeatures(): void {
   registerLocationFeature();
   registerMyLocationsFeature();
+  registerImagesFeature();
+  registerMeteoModelsFeature();
   registerMyStationsFeature();
   registerStationFeature();
   registerWidgetSettingsFeature();

@@ -1,4 +1,4 @@
-import { setupIonicReact } from '@ionic/react';
+import { setupIonic } from '../views/n_ionic/ionic_shell';
 import type { ReactElement } from 'react';
 import { configureDependencies, locator } from '../configuration/locator';
 import {
@@ -39,7 +39,7 @@ let ionicReady = false;
 export const defaultStartupServices = (): StartupServices => ({
   ensureViewBinding() {
     if (ionicReady) return;
-    setupIonicReact();
+    setupIonic();
     ionicReady = true;
   },
   huaweiAds: huaweiAdsSdk,

@@ -1,4 +1,4 @@
-import { IonApp } from '@ionic/react';
+import { IonApp } from '../views/n_ionic/ionic_shell';
 import { useEffect } from 'react';
 import { LocalizationsScope } from '../generated/l10n_react';
 import { localeProvider } from '../providers/locale/locale_notifier';

@@ -1,9 +1,11 @@
 import { locator } from '../configuration/locator';
 import { ApiClient } from '../network/api_client';
+import type { ImageDownload } from '../network/image_download';
 import { appLifecycle } from '../platform/app_lifecycle';
 import { appTracking } from '../platform/app_tracking';
 import { analyticsSdk } from '../platform/analytics';
 import { emailComposer } from '../platform/email_composer';
+import type { Gallery } from '../platform/gallery';
 import { googleAds } from '../platform/google_ads';
 import { hmsAvailability } from '../platform/hms_availability';
 import { homeWidgetBridge } from '../platform/home_widget';
@@ -11,6 +13,7 @@ import { huaweiAds } from '../platform/huawei_ads';
 import { packageInfo } from '../platform/package_info';
 import { platform } from '../platform/platform';
 import { openPreferences, type PreferencesStore } from '../platform/preferences';
+import type { ShareSheet } from '../platform/share_sheet';
 import { vibration } from '../platform/vibration';
 import { serviceProvider } from '../state';
 
@@ -37,3 +40,22 @@ export const huaweiAdsServiceProvider = serviceProvider(() => huaweiAds(), 'huaw
 export const appTrackingProvider = serviceProvider(() => appTracking(), 'appTracking');
 export const packageInfoProvider = serviceProvider(() => packageInfo(), 'packageInfo');
 export const appLifecycleProvider = serviceProvider(() => appLifecycle(), 'appLifecycle');
+// Saving and sharing images are rare: their code (and plugins) are fetched on first use, so they
+// stay out of the app's first load.
+/** A plain GET of an image as bytes (its own client, not the REST one). */
+export const imageDownloadProvider = serviceProvider<ImageDownload>(
+  () => async (address) => (await import('../network/image_download')).downloadImage(address),
+  'imageDownload',
+);
+export const galleryProvider = serviceProvider<Gallery>(
+  () => ({
+    saveImage: async (...args) => (await import('../platform/gallery')).gallery().saveImage(...args),
+  }),
+  'gallery',
+);
+export const shareSheetProvider = serviceProvider<ShareSheet>(
+  () => ({
+    shareFile: async (...args) => (await import('../platform/share_sheet')).shareSheet().shareFile(...args),
+  }),
+  'shareSheet',
+);

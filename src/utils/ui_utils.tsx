@@ -15,6 +15,7 @@ import type { SelectionSheetProps } from '../views/n_selector/SelectionSheet';
 import { lazyComponent } from '../views/n_lazy/lazy_module';
 import { LazyView } from '../views/n_lazy/LazyView';
 import { FeatureRegistry } from './feature_registry';
+import { urlToPng } from './png_url';
 import { keyboardDismiss } from './keyboard';
 import { L11nUtils } from './l11n_utils';
 
@@ -26,6 +27,9 @@ export interface DialogOptions {
   className?: string;
   kind?: OverlayKind;
 }
+
+/** What a long press on a full-screen image runs (the save and share sheet, in practice). */
+export type ImageShareAction = (args: { url: string | undefined; title: string; context: Reader }) => unknown;
 
 export interface SelectorOptions<V> {
   items: readonly ListItem<V>[];
@@ -170,6 +174,37 @@ export class UiUtils {
     const name = station.name ?? '';
     UiUtils.showSnackbar(scope, `${name}${name ? ': ' : ''}${currentA11y(scope).stationNotAvailable}`);
     return Promise.resolve(undefined);
+  }
+
+  /** The full-size file of a product image: ".webp" becomes ".png"; GIFs stay as they are. */
+  static getUrlToPng(url: string): string {
+    return urlToPng(url);
+  }
+
+  /**
+   * Shows the image full screen with pinch and double-tap zoom and a Close bar; a long press
+   * runs `share` with the full-size address. Settles when the view is closed. The view's code
+   * (with the zoom library) is fetched on first use.
+   */
+  static async openImageDialog(
+    scope: Reader,
+    url: string,
+    title: string,
+    share: ImageShareAction,
+  ): Promise<void> {
+    let ImageDialog: typeof import('../views/n_image/ImageDialog').ImageDialog;
+    try {
+      ({ ImageDialog } = await import('../views/n_image/ImageDialog'));
+    } catch {
+      UiUtils.showNoInternetConnectionWarning(scope);
+      return;
+    }
+    const png = UiUtils.getUrlToPng(url);
+    return UiUtils.showDialog(
+      scope,
+      (close) => <ImageDialog url={png} title={title} share={share} onClose={close} />,
+      { label: currentA11y(scope).fullScreenImage, className: 'n-image-dialog' },
+    );
   }
 
   /** The release notes dialog; settles when it is closed. Only its Close button closes it. */

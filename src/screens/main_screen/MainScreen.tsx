@@ -1,4 +1,4 @@
-import { IonMenu } from '@ionic/react';
+import { IonMenu } from '../../views/n_ionic/ionic_shell';
 import { useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { AppConstants, type ScaffoldHandle } from '../../consts/app_constants';
 import { useA11y } from '../../data/accessibility_labels';

@@ -1,6 +1,13 @@
-import { geoJSON, tileLayer, type GeoJSON as GeoJSONLayer, type Layer, type Map as LeafletMap, type PathOptions } from 'leaflet';
+import {
+  geoJSON,
+  tileLayer,
+  type GeoJSON as GeoJSONLayer,
+  type Layer,
+  type Map as LeafletMap,
+  type PathOptions,
+} from 'leaflet';
 import { feature } from 'topojson-client';
-import atlasUrl from 'world-atlas/countries-50m.json?url';
+import atlasUrl from 'virtual:europe-atlas';
 import { pageSettings } from '../../../src/contracts/page_settings';
 import type { MapStyle } from '../../../src/contracts/map_page';
 
@@ -12,7 +19,11 @@ const outlineStyles: Record<MapStyle, PathOptions> = {
 };
 
 const tileUrlOf = (style: MapStyle): string =>
-  style === 'Reljef' ? pageSettings.mapTiles.terrain : style === 'Tamno' ? pageSettings.mapTiles.satellite : pageSettings.mapTiles.streets;
+  style === 'Reljef'
+    ? pageSettings.mapTiles.terrain
+    : style === 'Tamno'
+      ? pageSettings.mapTiles.satellite
+      : pageSettings.mapTiles.streets;
 
 type Topology = Parameters<typeof feature>[0];
 
@@ -24,9 +35,15 @@ function loadAtlas(): Promise<GeoJSON.FeatureCollection | undefined> {
     .then((r) => (r.ok ? (r.json() as Promise<Topology>) : undefined))
     .then((topo) => {
       if (!topo) return undefined;
-      const all = feature(topo, topo.objects.countries as Parameters<typeof feature>[1] & object) as GeoJSON.FeatureCollection;
+      const all = feature(
+        topo,
+        topo.objects.countries as Parameters<typeof feature>[1] & object,
+      ) as GeoJSON.FeatureCollection;
       // Only what the map can show: far-away countries cost drawing time and nothing else.
-      return { type: 'FeatureCollection', features: all.features.filter(nearEurope) } as GeoJSON.FeatureCollection;
+      return {
+        type: 'FeatureCollection',
+        features: all.features.filter(nearEurope),
+      } as GeoJSON.FeatureCollection;
     })
     .catch(() => undefined);
   return atlas;
@@ -78,7 +95,11 @@ export class BaseLayer {
     this.#layer = undefined;
     void loadAtlas().then((fc) => {
       if (!fc || this.#layer || tileUrlOf(this.#style)) return;
-      this.#outline = geoJSON(fc, { style: () => outlineStyles[this.#style], interactive: false, pane: 'outline' });
+      this.#outline = geoJSON(fc, {
+        style: () => outlineStyles[this.#style],
+        interactive: false,
+        pane: 'outline',
+      });
       this.#outline.addTo(this.map);
       this.#layer = this.#outline;
       this.map.getContainer().dataset.outline = 'ready';

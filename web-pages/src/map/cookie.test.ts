@@ -18,7 +18,12 @@ describe('map page cookie', () => {
   });
 
   it('round-trips a state, and its text has exactly one "="', () => {
-    const state = { layers: ['Vjetar', 'Radar'] as const, style: 'Svjetlo', param: 'wgustToggle', windUnit: 'km/h' } as const;
+    const state = {
+      layers: ['Vjetar', 'Radar'] as const,
+      style: 'Svjetlo',
+      param: 'wgustToggle',
+      windUnit: 'km/h',
+    } as const;
     const text = cookieText(state);
     expect(text.split('=')).toHaveLength(2);
     expect(parseCookie(text)).toEqual(state);

@@ -29,7 +29,8 @@ export const defaultPageState: PageState = Object.freeze({
 
 export const isOverlayKey = (v: unknown): v is MapOverlayKey => mapOverlayKeys.includes(v as MapOverlayKey);
 export const isStyle = (v: unknown): v is MapStyle => mapStyles.includes(v as MapStyle);
-export const isParam = (v: unknown): v is MapStationParam => typeof v === 'string' && Object.hasOwn(mapStationParams, v);
+export const isParam = (v: unknown): v is MapStationParam =>
+  typeof v === 'string' && Object.hasOwn(mapStationParams, v);
 export const isWindUnit = (v: unknown): v is MapWindUnit => v === 'm/s' || v === 'km/h' || v === 'cvUnit';
 
 /** Reads a cookie text NAME=JSON; unknown values fall back to the defaults one by one. */

@@ -1,8 +1,21 @@
 import { canvas, map as createMap, marker, divIcon, type Marker } from 'leaflet';
-import { MapHandlers, MapPageNames, mapStationParams, type MapOverlayKey } from '../../../src/contracts/map_page';
+import {
+  MapHandlers,
+  MapPageNames,
+  mapStationParams,
+  type MapOverlayKey,
+} from '../../../src/contracts/map_page';
 import { BaseLayer } from './base_layer';
 import { tell } from './bridge';
-import { cookieText, isOverlayKey, isParam, isStyle, isWindUnit, parseCookie, type PageState } from './cookie';
+import {
+  cookieText,
+  isOverlayKey,
+  isParam,
+  isStyle,
+  isWindUnit,
+  parseCookie,
+  type PageState,
+} from './cookie';
 import { LightningOverlay } from './lightning';
 import type { Overlay } from './overlay';
 import { RadarOverlay } from './radar';
@@ -27,7 +40,13 @@ export function startMapPage(): void {
     attributionControl: false,
     worldCopyJump: false,
   });
-  for (const [name, z] of [['outline', 250], ['radar', 390], ['wind', 420], ['lightning', 440], ['stations', 620]] as const) {
+  for (const [name, z] of [
+    ['outline', 250],
+    ['radar', 390],
+    ['wind', 420],
+    ['lightning', 440],
+    ['stations', 620],
+  ] as const) {
     map.createPane(name).style.zIndex = String(z);
   }
 
@@ -101,7 +120,10 @@ export function startMapPage(): void {
     [MapPageNames.relocate](lon: unknown, lat: unknown, zoom: unknown) {
       if (typeof lon !== 'number' || typeof lat !== 'number') return;
       map.setView([lat, lon], typeof zoom === 'number' ? zoom : 11);
-      here ??= marker([lat, lon], { icon: divIcon({ className: 'here-marker', iconSize: [16, 16] }), interactive: false });
+      here ??= marker([lat, lon], {
+        icon: divIcon({ className: 'here-marker', iconSize: [16, 16] }),
+        interactive: false,
+      });
       here.setLatLng([lat, lon]).addTo(map);
       map.once('moveend', () => tell(MapHandlers.onGpsRelocateDone));
     },

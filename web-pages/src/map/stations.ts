@@ -4,7 +4,13 @@ import { getData, isNum } from './api';
 import { tell } from './bridge';
 import type { Overlay } from './overlay';
 
-type Station = Record<string, unknown> & { name?: unknown; url?: unknown; lat?: unknown; lon?: unknown; timezone?: unknown };
+type Station = Record<string, unknown> & {
+  name?: unknown;
+  url?: unknown;
+  lat?: unknown;
+  lon?: unknown;
+  timezone?: unknown;
+};
 
 const windParams: ReadonlySet<MapStationParam> = new Set(['wspeedToggle', 'wgustToggle', 'wgustmaxToggle']);
 const wholeParams: ReadonlySet<MapStationParam> = new Set(['rhToggle']);

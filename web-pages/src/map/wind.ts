@@ -3,7 +3,12 @@ import { getData, isNum } from './api';
 import type { Overlay } from './overlay';
 
 interface WindData {
-  readonly points: readonly { readonly lat: number; readonly lon: number; readonly wspeed: number; readonly wdir: number }[];
+  readonly points: readonly {
+    readonly lat: number;
+    readonly lon: number;
+    readonly wspeed: number;
+    readonly wdir: number;
+  }[];
 }
 
 /** Arrow colour by speed in m/s. */
@@ -115,7 +120,9 @@ export class WindOverlay implements Overlay {
     void getData<WindData>('/pages/map/wind/', request.signal).then((data) => {
       if (request.signal.aborted || !data || !Array.isArray(data.points)) return;
       this.#loaded = true;
-      this.#layer.points = data.points.filter((p) => isNum(p.lat) && isNum(p.lon) && isNum(p.wspeed) && isNum(p.wdir));
+      this.#layer.points = data.points.filter(
+        (p) => isNum(p.lat) && isNum(p.lon) && isNum(p.wspeed) && isNum(p.wdir),
+      );
       this.#layer.redraw();
       this.#map?.getContainer().setAttribute('data-wind', String(this.#layer.points.length));
     });

@@ -6,10 +6,11 @@ import com.getcapacitor.BridgeActivity;
 public class MainActivity extends BridgeActivity {
     @Override
     public void onCreate(Bundle savedInstanceState) {
-        // The app's own bridges; the widget bridge joins them once its code is added.
+        // The app's own bridges.
         registerPlugin(WebContentsDebuggingPlugin.class);
         registerPlugin(HmsAvailabilityPlugin.class);
         registerPlugin(HuaweiAdsPlugin.class);
+        registerPlugin(HomeWidgetPlugin.class);
         super.onCreate(savedInstanceState);
         // Text keeps its designed size whatever the system font scale is.
         getBridge().getWebView().getSettings().setTextZoom(100);

@@ -1,0 +1,206 @@
+/**
+ * Timing budgets of the image pages and the forecast maps, in Chromium at 2x CPU throttling:
+ * - opening the radar screen: the first image painted within 300 ms of its answer;
+ * - stepping a forecast-map term: the new map painted within 150 ms of its answer, the previous
+ *   one shown until then;
+ * - no image fetched twice for the same key (radar opened twice, a term stepped forth and back).
+ * "Painted" is the frame after the image's load event has been handled; "its answer" is the
+ * image's responseEnd in resource timing.
+ * Needs the built app and the demo service (starts `scripts/launch.ts` on the ports given when
+ * the app does not answer). Usage: npx tsx scripts/measure-images.ts [--runs N] [--app-port 8083] [--service-port 8084]
+ */
+import { spawn, type ChildProcess } from 'node:child_process';
+import { resolve } from 'node:path';
+import { chromium, type Page } from 'playwright-core';
+import { chromiumArgs, chromiumExecutable, phoneContext } from '../e2e/support/chromium';
+
+const arg = (name: string, fallback: number) => {
+  const i = process.argv.indexOf(name);
+  return i > 0 ? Number(process.argv[i + 1]) : fallback;
+};
+const RUNS = arg('--runs', 7);
+const APP_PORT = arg('--app-port', 8083);
+const SERVICE_PORT = arg('--service-port', 8084);
+const APP = `http://127.0.0.1:${APP_PORT}`;
+const budgets = { radarMs: 300, termMs: 150 };
+
+async function answers(url: string): Promise<boolean> {
+  try {
+    return (await fetch(url)).ok;
+  } catch {
+    return false;
+  }
+}
+
+async function ensureApp(): Promise<ChildProcess | undefined> {
+  if (await answers(APP)) return undefined;
+  const child = spawn(
+    'npx',
+    [
+      'tsx',
+      resolve(import.meta.dirname, 'launch.ts'),
+      '--app-port',
+      String(APP_PORT),
+      '--service-port',
+      String(SERVICE_PORT),
+    ],
+    { stdio: 'ignore', detached: true },
+  );
+  for (let i = 0; i < 100 && !(await answers(APP)); i++) await new Promise((r) => setTimeout(r, 200));
+  return child;
+}
+
+/**
+ * In the page: resolves once an image whose address contains `part` is shown (and, with
+ * `shownSel`, matches it), with the time from its answer to the next frame.
+ */
+function armPaint(page: Page, part: string, shownSel?: string) {
+  return page.evaluate(
+    ([part, shownSel]) =>
+      new Promise<number>((done) => {
+        const matches = (img: HTMLImageElement) =>
+          img.src.includes(part as string) &&
+          img.complete &&
+          img.naturalWidth > 0 &&
+          (!shownSel || img.matches(shownSel as string));
+        const finish = (img: HTMLImageElement) => {
+          mo.disconnect();
+          document.removeEventListener('load', onLoad, true);
+          requestAnimationFrame(() =>
+            setTimeout(() => {
+              const painted = performance.now();
+              const entry = performance
+                .getEntriesByType('resource')
+                .filter((e) => e.name === img.src)
+                .at(-1) as PerformanceResourceTiming | undefined;
+              done(painted - (entry?.responseEnd ?? painted));
+            }),
+          );
+        };
+        const scan = () => {
+          for (const img of document.querySelectorAll('img')) if (matches(img)) return (finish(img), true);
+          return false;
+        };
+        const onLoad = () => void scan();
+        const mo = new MutationObserver(() => void scan());
+        document.addEventListener('load', onLoad, true);
+        mo.observe(document.body, {
+          subtree: true,
+          childList: true,
+          attributes: true,
+          attributeFilter: ['class', 'src'],
+        });
+      }),
+    [part, shownSel ?? ''] as const,
+  );
+}
+
+const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+const fmt = (xs: number[]) =>
+  `median ${median(xs).toFixed(1)} ms, max ${Math.max(...xs).toFixed(1)} ms (${xs.map((x) => x.toFixed(0)).join(', ')})`;
+
+async function openDrawerPage(page: Page, testId: string) {
+  await page.getByRole('button', { name: /^(Izbornik|Menu)$/ }).click();
+  await page.getByTestId(testId).click();
+}
+
+async function main() {
+  const launched = await ensureApp();
+  const browser = await chromium.launch({
+    executablePath: chromiumExecutable(),
+    args: [...chromiumArgs, ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])],
+  });
+  const radar: number[] = [];
+  const term: number[] = [];
+  const twice: string[] = [];
+  let previousKept = true;
+  try {
+    for (let run = 0; run < RUNS; run++) {
+      const context = await browser.newContext(phoneContext);
+      await context.addInitScript('globalThis.__name = (f) => f;');
+      await context.addInitScript(() => {
+        localStorage.setItem('CapacitorStorage.termsOfUse', '\u0001b:true');
+        localStorage.setItem('CapacitorStorage.whatsNewPopup1.2.0', '\u0001b:false');
+      });
+      const page = await context.newPage();
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 2 });
+      // Fetches over the network only: answers from the HTTP or memory cache do not count.
+      const fetched = new Map<string, number>();
+      const fromCache = new Set<string>();
+      await cdp.send('Network.enable');
+      cdp.on('Network.requestServedFromCache', (e) => fromCache.add(e.requestId));
+      cdp.on('Network.responseReceived', (e) => {
+        if (e.type !== 'Image' || fromCache.has(e.requestId) || e.response.fromDiskCache) return;
+        fetched.set(e.response.url, (fetched.get(e.response.url) ?? 0) + 1);
+      });
+      await page.goto(APP);
+      await page.getByRole('combobox').waitFor();
+
+      // The radar, opened for the first time in this run (its screen's code is fetched too).
+      const painted = armPaint(page, '/radar/latest_hr.webp?q=', '.n-image--loaded img');
+      await openDrawerPage(page, 'drawer-radar');
+      radar.push(await painted);
+      await page.locator('[data-testid=page-croatia] .n-image--loaded').nth(1).waitFor();
+      await page
+        .getByTestId('bottom-sheet')
+        .getByRole('button', { name: /^(Zatvori|Close)$/ })
+        .first()
+        .click();
+      await page.getByTestId('bottom-sheet').waitFor({ state: 'detached' });
+      // Opened again: the same keys, served from the cache.
+      await openDrawerPage(page, 'drawer-radar');
+      await page.locator('[data-testid=page-croatia] .n-image--loaded').nth(1).waitFor();
+      await page
+        .getByTestId('bottom-sheet')
+        .getByRole('button', { name: /^(Zatvori|Close)$/ })
+        .first()
+        .click();
+      await page.getByTestId('bottom-sheet').waitFor({ state: 'detached' });
+
+      await openDrawerPage(page, 'drawer-models');
+      await armPaint(page, '/temp2m/1.webp', '.models-map__img:not(.models-map__img--pending)');
+      await page.waitForTimeout(300);
+      const stepped = armPaint(page, '/temp2m/2.webp', '.models-map__img:not(.models-map__img--pending)');
+      // Until the new map has loaded the previous one stays.
+      const watchGap = page.evaluate(
+        () =>
+          new Promise<boolean>((done) => {
+            let kept = true;
+            const check = () => {
+              if (!document.querySelector('.models-map__img:not(.models-map__img--pending)')) kept = false;
+            };
+            const mo = new MutationObserver(check);
+            mo.observe(document.body, { subtree: true, childList: true, attributes: true });
+            setTimeout(() => (mo.disconnect(), done(kept)), 1500);
+          }),
+      );
+      await page.getByRole('button', { name: /^(Sljedeći termin|Next time)$/ }).click();
+      term.push(await stepped);
+      previousKept &&= await watchGap;
+      // Back to the first term: its map is in the cache.
+      await page.getByRole('button', { name: /^(Prethodni termin|Previous time)$/ }).click();
+      await page.waitForTimeout(500);
+      for (const [url, n] of fetched) if (n > 1) twice.push(`${url} ×${n}`);
+      await context.close();
+    }
+  } finally {
+    await browser.close();
+    if (launched?.pid) process.kill(-launched.pid, 'SIGTERM');
+  }
+  const verdict = (ok: boolean) => (ok ? 'within budget' : 'OVER BUDGET');
+  console.log(`CPU throttling 2x, ${RUNS} runs`);
+  console.log(
+    `radar: latest image answer -> painted: ${fmt(radar)} [${verdict(Math.max(...radar) <= budgets.radarMs)} ${budgets.radarMs} ms]`,
+  );
+  console.log(
+    `forecast map: next term answer -> painted: ${fmt(term)} [${verdict(Math.max(...term) <= budgets.termMs)} ${budgets.termMs} ms]`,
+  );
+  console.log(`  previous map shown until then: ${previousKept ? 'yes' : 'NO'}`);
+  console.log(`images fetched twice for one address: ${twice.length === 0 ? 'none' : twice.join(', ')}`);
+}
+
+main().catch((e: unknown) => {
+  console.error(e);
+  process.exit(1);
+});

@@ -1,0 +1,78 @@
+export interface ImageKind {
+  readonly extension: 'png' | 'gif' | 'webp' | 'jpg';
+  readonly mimeType: string;
+}
+
+const kinds: Record<ImageKind['extension'], ImageKind> = {
+  png: { extension: 'png', mimeType: 'image/png' },
+  gif: { extension: 'gif', mimeType: 'image/gif' },
+  webp: { extension: 'webp', mimeType: 'image/webp' },
+  jpg: { extension: 'jpg', mimeType: 'image/jpeg' },
+};
+
+const startsWith = (b: Uint8Array, sig: readonly number[], at = 0) => sig.every((v, i) => b[at + i] === v);
+
+/** What the bytes are, read from their signature; none for bytes that are no image we know. */
+export function imageKindOf(bytes: Uint8Array): ImageKind | undefined {
+  if (startsWith(bytes, [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])) return kinds.png;
+  if (startsWith(bytes, [0x47, 0x49, 0x46, 0x38])) return kinds.gif;
+  if (startsWith(bytes, [0x52, 0x49, 0x46, 0x46]) && startsWith(bytes, [0x57, 0x45, 0x42, 0x50], 8))
+    return kinds.webp;
+  if (startsWith(bytes, [0xff, 0xd8, 0xff])) return kinds.jpg;
+  return undefined;
+}
+
+// Separators, characters that file systems refuse, and control characters (line breaks included).
+// eslint-disable-next-line no-control-regex
+const UNSAFE = /[\u0000-\u001f\u007f-\u009f/\\:*?"<>|]+/g;
+
+/** A part of a file name with nothing a file system could read as a path or refuse. */
+export function safeNamePart(text: string): string {
+  return text
+    .normalize('NFC')
+    .replace(UNSAFE, ' ')
+    .replace(/\s+/g, ' ')
+    .replace(/^[.\s]+/, '')
+    .trim()
+    .slice(0, 80)
+    .trim();
+}
+
+/**
+ * What tells this image from the others of the same title: the slot name when given, else the
+ * address's path below the image folders ("radar_latest_hr"), without query or extension.
+ */
+export function imageTag(url: string, slot?: string): string {
+  if (slot) return slot;
+  let path = url;
+  try {
+    path = new URL(url, 'http://x').pathname;
+  } catch {
+    // keep the text as it is
+  }
+  const segments = path
+    .split('/')
+    .filter((s) => s !== '' && s !== 'images' && s !== 'latest')
+    .map((s) => {
+      try {
+        return decodeURIComponent(s);
+      } catch {
+        return s;
+      }
+    });
+  const last = segments.length - 1;
+  if (last >= 0) segments[last] = segments[last].replace(/\.[^.]*$/, '');
+  return segments.join('_');
+}
+
+/**
+ * A safe, distinct file name: the title, the image's tag and (for a saved image) the time, joined
+ * by "-", with the extension of what the bytes really are.
+ */
+export function imageFileName(parts: readonly (string | undefined)[], kind: ImageKind): string {
+  const name = parts
+    .map((p) => (p === undefined ? '' : safeNamePart(p)))
+    .filter((p) => p !== '')
+    .join('-');
+  return `${name === '' ? 'image' : name}.${kind.extension}`;
+}

@@ -1,0 +1,109 @@
+import { useRef } from 'react';
+import type { ImageProduct, ImageProductScreen } from '../../data/image_products';
+import { useS } from '../../generated/l10n_react';
+import { settings } from '../../main/env/settings';
+import type { ImageKeys, ImageKeysNotifier } from '../../providers/images/image_keys_notifier';
+import type { ProviderDef } from '../../state';
+import { useNotifier, useWatch } from '../../state/react';
+import { useIsLightTheme } from '../../utils/theme_utils';
+import { CroEuViewer } from '../cro_eu/CroEuViewer';
+import { PullToRefresh } from '../location_body/PullToRefresh';
+import { DismissKeyboard } from '../n_dismiss_keyboard/DismissKeyboard';
+import { NImage } from '../n_image/NImage';
+import { InfoButton } from '../n_info_button/InfoButton';
+import { NSubtitle } from '../n_subtitle/NSubtitle';
+import { BasicPageHeader } from '../page_header/BasicPageHeader';
+import '../location_body/location_body.css';
+import './image_screen.css';
+
+/** One page: its subtitles and images in a column; pulling it down renews both pages' images. */
+function ImageColumn({
+  items,
+  keys,
+  region,
+  screenTitle,
+  onRefresh,
+}: {
+  items: readonly ImageProduct[];
+  keys: ImageKeys;
+  region: string;
+  screenTitle: string;
+  onRefresh: () => void;
+}) {
+  const s = useS();
+  const scroller = useRef<HTMLDivElement>(null);
+  return (
+    <PullToRefresh onRefresh={onRefresh} scroller={() => scroller.current}>
+      <div className="n-image-column" ref={scroller}>
+        {items.map((item) => {
+          const subtitle = s.text(item.subtitleKey);
+          return (
+            <section key={item.slot} className="n-image-column__item">
+              <div role="heading" aria-level={3}>
+                <NSubtitle text={subtitle} indent />
+              </div>
+              <NImage
+                url={`${settings.imageBaseUrl}${item.path}`}
+                title={item.titleKeys.map((k) => s.text(k)).join('\n')}
+                imageKey={keys[item.slot] ?? '0'}
+                alt={`${screenTitle}, ${region}, ${subtitle.toLocaleLowerCase()}`}
+                slot={item.slot}
+              />
+            </section>
+          );
+        })}
+      </div>
+    </PullToRefresh>
+  );
+}
+
+/**
+ * A screen of still and animated images: the header with its info button over the Croatia and
+ * Europe pages. The keys live in the screen's holder, so reopening shows the cached images.
+ */
+export function ImageScreen({
+  title,
+  infoText,
+  screen,
+  keysProvider,
+  testId,
+}: {
+  title: string;
+  infoText: string;
+  screen: ImageProductScreen;
+  keysProvider: ProviderDef<ImageKeysNotifier>;
+  testId: string;
+}) {
+  const s = useS();
+  const light = useIsLightTheme();
+  const keys = useWatch(keysProvider);
+  const notifier = useNotifier(keysProvider);
+  const reload = () => void notifier.reloadKeys();
+  return (
+    <DismissKeyboard className={`n-image-screen${light ? '' : ' n-image-screen--dark'}`}>
+      <div className="n-image-screen__inner" data-testid={testId}>
+        <BasicPageHeader title={title} info={<InfoButton title={s.info} text={infoText} />} />
+        <CroEuViewer
+          croatia={
+            <ImageColumn
+              items={screen.pages.cro}
+              keys={keys}
+              region={s.hrvatska}
+              screenTitle={title}
+              onRefresh={reload}
+            />
+          }
+          europe={
+            <ImageColumn
+              items={screen.pages.eu}
+              keys={keys}
+              region={s.europa}
+              screenTitle={title}
+              onRefresh={reload}
+            />
+          }
+        />
+      </div>
+    </DismissKeyboard>
+  );
+}
