@@ -52,6 +52,8 @@ export const accessibilityLabels = {
     widgetNotUpdated: 'Widget nije ažuriran. Pokušajte ponovno.',
     onHomeScreenWidget: 'Prikazano na widgetu početnog zaslona',
     widgetSides: 'Widgeti',
+    meteogramPeriod: 'Razdoblje meteograma',
+    historyPeriod: 'Razdoblje povijesti vremena',
   },
   en: {
     menu: 'Menu',
@@ -98,6 +100,8 @@ export const accessibilityLabels = {
     widgetNotUpdated: 'The widget could not be updated. Please try again.',
     onHomeScreenWidget: 'Shown on the home-screen widget',
     widgetSides: 'Widgets',
+    meteogramPeriod: 'Meteogram period',
+    historyPeriod: 'Weather history period',
   },
 } as const satisfies Record<string, Record<string, string>>;
 

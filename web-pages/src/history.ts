@@ -1,3 +1,3 @@
-import { mountPlaceholder } from './placeholder';
+import { startHistoryPage } from './charts/history_page';
 
-mountPlaceholder('history');
+startHistoryPage();

@@ -1,3 +1,3 @@
-import { mountPlaceholder } from './placeholder';
+import { startMeteogramPage } from './charts/meteogram_page';
 
-mountPlaceholder('meteogram');
+startMeteogramPage();

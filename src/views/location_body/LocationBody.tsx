@@ -21,8 +21,8 @@ import { NProgressIndicator } from '../n_progress_indicator/NProgressIndicator';
 import { afterNextPaint } from './after_paint';
 import { Astro } from './Astro';
 import { LocationForecast } from './LocationForecast';
+import { Meteogram } from '../meteogram/Meteogram';
 import { NearestStations } from '../nearest_stations/NearestStations';
-import { MeteogramTab } from './OtherTabs';
 import { PullToRefresh } from './PullToRefresh';
 import { usePlaceLabels } from './place_labels';
 import { Webcams } from './Webcams';
@@ -37,7 +37,7 @@ interface TabDef {
 /** The five pages in index order: forecast, meteogram, webcams, astronomical data, nearest stations. */
 export const locationTabs: readonly TabDef[] = [
   { name: 'prognoza', icon: faCloudSunRain, Page: LocationForecast },
-  { name: 'meteogramLokacija', icon: faChartLine, Page: MeteogramTab },
+  { name: 'meteogramLokacija', icon: faChartLine, Page: Meteogram },
   { name: 'webKamereUBlizini', icon: faVideo, Page: Webcams },
   { name: 'astronomskiPodaci', icon: faMoon, Page: Astro },
   { name: 'najblizePostaje', icon: faMapLocationDot, Page: NearestStations },

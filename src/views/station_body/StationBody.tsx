@@ -23,7 +23,8 @@ import { NearestStations } from '../nearest_stations/NearestStations';
 import { NIcon } from '../n_icon/NIcon';
 import { NoInternetConnection } from '../n_no_internet/NoInternetConnection';
 import { NProgressIndicator } from '../n_progress_indicator/NProgressIndicator';
-import { StationWeatherHistoryTab, StationMeteogramTab } from './OtherStationTabs';
+import { Meteogram } from '../meteogram/Meteogram';
+import { StationWeatherHistory } from '../weather_history/StationWeatherHistory';
 import { StationCurrentData } from './StationCurrentData';
 import { StationStatistics } from './statistics/StationStatistics';
 import '../location_body/location_body.css';
@@ -40,9 +41,9 @@ const StatisticsTab = ({ place }: { place: StationLocation }) => <StationStatist
 /** The seven pages in index order. */
 export const stationTabs: readonly TabDef[] = [
   { name: 'osnovnoPostaje', icon: faCircleInfo, Page: StationCurrentData },
-  { name: 'meteogramLokacija', icon: faChartLine, Page: StationMeteogramTab },
+  { name: 'meteogramLokacija', icon: faChartLine, Page: Meteogram },
   { name: 'statistika', icon: faReceipt, Page: StatisticsTab },
-  { name: 'grafickiPrikaz', icon: faChartBar, Page: StationWeatherHistoryTab },
+  { name: 'grafickiPrikaz', icon: faChartBar, Page: StationWeatherHistory },
   { name: 'webKamereUBlizini', icon: faVideo, Page: Webcams },
   { name: 'astronomskiPodaci', icon: faMoon, Page: Astro },
   { name: 'najblizePostaje', icon: faMapLocationDot, Page: NearestStations },
