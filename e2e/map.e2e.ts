@@ -30,7 +30,9 @@ async function mapReady(page: Page): Promise<Frame> {
   await expect(page.getByTestId('map-frame')).toBeVisible();
   await expect.poll(() => page.frame({ url: /tramova-web\/index\.htm/ }) !== null).toBe(true);
   const frame = page.frame({ url: /tramova-web\/index\.htm/ })!;
-  await expect.poll(() => frame.evaluate(() => document.querySelectorAll('[data-outline=ready]').length)).toBe(1);
+  await expect
+    .poll(() => frame.evaluate(() => document.querySelectorAll('[data-outline=ready]').length))
+    .toBe(1);
   return frame;
 }
 
@@ -38,11 +40,15 @@ const option = (page: Page, name: RegExp) => page.getByRole('button', { name });
 const pressed = async (page: Page) => {
   const items = page.getByRole('toolbar').getByRole('button');
   const out: string[] = [];
-  for (const item of await items.all()) if ((await item.getAttribute('aria-pressed')) === 'true') out.push((await item.textContent()) ?? '');
+  for (const item of await items.all())
+    if ((await item.getAttribute('aria-pressed')) === 'true') out.push((await item.textContent()) ?? '');
   return out;
 };
 const mapData = (frame: Frame, key: string) =>
-  frame.evaluate((k) => document.getElementById('map')?.dataset[k] ?? document.documentElement.dataset[k], key);
+  frame.evaluate(
+    (k) => document.getElementById('map')?.dataset[k] ?? document.documentElement.dataset[k],
+    key,
+  );
 const storedCookie = (page: Page) => page.evaluate(() => localStorage.getItem('CapacitorStorage.cookies'));
 const radarTime = (page: Page) => page.getByTestId('radar-time');
 
@@ -50,12 +56,15 @@ test.afterEach(async ({ page }) => {
   await page.request.delete(`${DEMO_SERVICE}/__demo/faults`);
 });
 
-test('first start: outline, radar and lightning with Precip and Lightning on, and the page saves its state', async ({ page }) => {
+test('first start: outline, radar and lightning with Precip and Lightning on, and the page saves its state', async ({
+  page,
+}) => {
   const frame = await start(page);
   await expect.poll(() => pressed(page)).toEqual(['Precip', 'Lightning']);
   await expect.poll(() => mapData(frame, 'radar')).toBe('painted');
   await expect.poll(() => mapData(frame, 'lightning')).toMatch(/^\d+$/);
-  expect(await frame.evaluate(() => document.querySelectorAll('.radar-frame').length)).toBe(12);
+  // The newest frame paints first; the other eleven follow in idle time.
+  await expect.poll(() => frame.evaluate(() => document.querySelectorAll('.radar-frame').length)).toBe(12);
   await expect(radarTime(page)).toHaveText(/^\d\d:\d\d$/);
   await expect(page.getByTitle('Interactive map')).toBeVisible();
   await expect.poll(() => storedCookie(page)).toMatch(/"map_layers":\["Radar","Munje"\]/);
@@ -66,12 +75,16 @@ test('Stations on shows the markers and survives a reload', async ({ page }) => 
   const frame = await start(page);
   await option(page, /^Stations$/).click();
   await expect(option(page, /^Stations$/)).toHaveAttribute('aria-pressed', 'true');
-  await expect.poll(() => frame.evaluate(() => document.querySelectorAll('.st-marker').length)).toBeGreaterThan(10);
+  await expect
+    .poll(() => frame.evaluate(() => document.querySelectorAll('.st-marker').length))
+    .toBeGreaterThan(10);
   await expect.poll(() => storedCookie(page)).toContain('"Postaje"');
   await page.reload();
   const again = await mapReady(page);
   await expect.poll(() => pressed(page)).toEqual(['Precip', 'Lightning', 'Stations']);
-  await expect.poll(() => again.evaluate(() => document.querySelectorAll('.st-marker').length)).toBeGreaterThan(10);
+  await expect
+    .poll(() => again.evaluate(() => document.querySelectorAll('.st-marker').length))
+    .toBeGreaterThan(10);
 });
 
 test('two toggles within 500 ms count once', async ({ page }) => {
@@ -109,7 +122,9 @@ test("a cookie holding ' does not break start-up and runs nothing", async ({ pag
   const cookies = `tramova_map={"map_layers":["Postaje"],"x":"');parent.document.body.replaceChildren();//"}`;
   const frame = await start(page, { cookies });
   await expect.poll(() => pressed(page)).toEqual(['Stations']);
-  await expect.poll(() => frame.evaluate(() => document.querySelectorAll('.st-marker').length)).toBeGreaterThan(10);
+  await expect
+    .poll(() => frame.evaluate(() => document.querySelectorAll('.st-marker').length))
+    .toBeGreaterThan(10);
   await expect(page.getByRole('toolbar')).toBeVisible();
 });
 
@@ -125,7 +140,9 @@ test.describe('radar animation', () => {
     await expect(page.getByRole('button', { name: 'Play radar animation' })).toBeVisible();
   });
 
-  test('play steps the time label through the frames; Precip off while playing stops it', async ({ page }) => {
+  test('play steps the time label through the frames; Precip off while playing stops it', async ({
+    page,
+  }) => {
     const frame = await start(page);
     await expect.poll(() => mapData(frame, 'radar')).toBe('painted');
     const latest = await radarTime(page).textContent();
@@ -160,7 +177,9 @@ test.describe('radar animation', () => {
 
 test('a marker tap opens the station, and opens it again after it was closed', async ({ page }) => {
   const frame = await start(page, { cookies: 'tramova_map={"map_layers":["Postaje"]}' });
-  const marker = page.frameLocator('[data-testid=map-frame]').locator('.st-marker[title="Zagreb - Maksimir"]');
+  const marker = page
+    .frameLocator('[data-testid=map-frame]')
+    .locator('.st-marker[title="Zagreb - Maksimir"]');
   await expect(marker).toBeVisible();
   for (let i = 0; i < 2; i++) {
     await marker.click();
@@ -220,11 +239,19 @@ test('a frame of another origin, or another frame of ours, cannot call a handler
     }
   }, `${DEMO_SERVICE}/__demo/health`);
   await expect.poll(() => page.frame({ url: /__demo\/health/ }) !== null).toBe(true);
-  const evil = { type: 'tramova:handler', name: 'setCookies', args: [`x={"map_layers":["Vjetar"]}');parent.hacked=1;//`] };
+  const evil = {
+    type: 'tramova:handler',
+    name: 'setCookies',
+    args: [`x={"map_layers":["Vjetar"]}');parent.hacked=1;//`],
+  };
   await page.frame({ url: /__demo\/health/ })!.evaluate((m) => parent.postMessage(m, '*'), evil);
   await page.evaluate((m) => {
-    const blank = [...document.querySelectorAll<HTMLIFrameElement>('iframe.intruder')].find((f) => !f.src.startsWith('http'));
-    (blank?.contentWindow as (Window & { eval(code: string): unknown }) | null)?.eval(`parent.postMessage(${JSON.stringify(m)}, "*")`);
+    const blank = [...document.querySelectorAll<HTMLIFrameElement>('iframe.intruder')].find(
+      (f) => !f.src.startsWith('http'),
+    );
+    (blank?.contentWindow as (Window & { eval(code: string): unknown }) | null)?.eval(
+      `parent.postMessage(${JSON.stringify(m)}, "*")`,
+    );
   }, evil);
   await page.waitForTimeout(500);
   expect(await storedCookie(page)).toBe(before);
@@ -248,7 +275,8 @@ test('a link in the map page opens outside, and the frame stays on the map', asy
   await frame.locator('#outside-link').click();
   expect((await popup).url()).toBe(`${DEMO_SERVICE}/__demo/health`);
   expect(frame.url()).toMatch(/tramova-web\/index\.htm$/);
-  expect(await frame.evaluate(() => document.querySelectorAll('.radar-frame').length)).toBe(12);
+  // The newest frame paints first; the other eleven follow in idle time.
+  await expect.poll(() => frame.evaluate(() => document.querySelectorAll('.radar-frame').length)).toBe(12);
 });
 
 test.describe('looks and accessibility', () => {
@@ -276,11 +304,17 @@ test.describe('looks and accessibility', () => {
     });
   }
 
-  test('the option bar names its toggles in the current language and the radar button in both', async ({ page }) => {
+  test('the option bar names its toggles in the current language and the radar button in both', async ({
+    page,
+  }) => {
     await start(page, { lang: 'hr' });
-    for (const name of ['Oborine', 'Munje', 'Postaje', 'Vjetar']) await expect(option(page, new RegExp(`^${name}$`))).toHaveAttribute('aria-pressed', /true|false/);
+    for (const name of ['Oborine', 'Munje', 'Postaje', 'Vjetar'])
+      await expect(option(page, new RegExp(`^${name}$`))).toHaveAttribute('aria-pressed', /true|false/);
     await expect(page.getByRole('button', { name: 'Pokreni animaciju radara' })).toBeVisible();
-    await expect(page.getByRole('status').filter({ has: radarTime(page) })).toHaveAttribute('aria-live', 'polite');
+    await expect(page.getByRole('status').filter({ has: radarTime(page) })).toHaveAttribute(
+      'aria-live',
+      'polite',
+    );
     await expect(page.getByTitle('Interaktivna karta')).toBeVisible();
   });
 });
