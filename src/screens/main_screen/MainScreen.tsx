@@ -45,7 +45,16 @@ export function MainScreen() {
         await menu.current?.open(true);
       },
       closeDrawer: async () => {
-        if (openRef.current) await menu.current?.close(true);
+        const drawer = menu.current;
+        // Ionic ignores a close while the menu is still opening (a quick tap on an entry):
+        // wait for the opening to end and close again, so the drawer never stays over the sheet.
+        for (let i = 0; drawer && openRef.current && i < 10; i++) {
+          if (await drawer.close(true)) return;
+          await new Promise<void>((resolve) => {
+            const t = setTimeout(resolve, 150);
+            drawer.addEventListener('ionDidOpen', () => (clearTimeout(t), resolve()), { once: true });
+          });
+        }
       },
     }),
     [],
