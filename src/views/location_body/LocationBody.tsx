@@ -6,16 +6,14 @@ import {
   faVideo,
 } from '@fortawesome/free-solid-svg-icons';
 import type { IconDefinition } from '@fortawesome/fontawesome-svg-core';
-import { useEffect, useId, useRef, useState, type ComponentType, type KeyboardEvent } from 'react';
-import { useS } from '../../generated/l10n_react';
+import { useEffect, useId, useRef, useState, type ComponentType } from 'react';
 import type { MessageKey } from '../../generated/message_keys';
 import type { StationLocation } from '../../models/station_location';
 import { locationNotifierProvider } from '../../providers/location/location_notifier';
-import { platform } from '../../platform/platform';
 import { useNotifier, useWatch } from '../../state/react';
 import { useIsLightTheme } from '../../utils/theme_utils';
 import { useSheetClosing } from '../n_bottom_sheet/sheet_closing';
-import { NIcon } from '../n_icon/NIcon';
+import { PlaceTabBar } from '../n_tab_bar/PlaceTabBar';
 import { NoInternetConnection } from '../n_no_internet/NoInternetConnection';
 import { NProgressIndicator } from '../n_progress_indicator/NProgressIndicator';
 import { afterNextPaint } from './after_paint';
@@ -45,7 +43,6 @@ export const locationTabs: readonly TabDef[] = [
 
 /** The place's tab pages over the tab bar. Every page is built once the forecast is in, and stays. */
 export function LocationBody({ place }: { place: StationLocation }) {
-  const s = useS();
   const labels = usePlaceLabels();
   const light = useIsLightTheme();
   const state = useWatch(locationNotifierProvider(place));
@@ -53,7 +50,6 @@ export function LocationBody({ place }: { place: StationLocation }) {
   const [tab, setTab] = useState(0);
   const uid = useId();
   const pages = useRef<Array<HTMLElement | null>>([]);
-  const buttons = useRef<Array<HTMLButtonElement | null>>([]);
   const loaded = state.kind === 'loaded';
   // The hidden pages are built right after the forecast's first frame, so the day rows paint
   // without waiting for them; from then on all five stay built.
@@ -63,15 +59,6 @@ export function LocationBody({ place }: { place: StationLocation }) {
     if (!loaded || restBuilt || closing) return;
     return afterNextPaint(() => setRestBuilt(true));
   }, [loaded, restBuilt, closing]);
-
-  const onTabKey = (e: KeyboardEvent) => {
-    const step = e.key === 'ArrowRight' ? 1 : e.key === 'ArrowLeft' ? -1 : 0;
-    if (!step) return;
-    e.preventDefault();
-    const next = (tab + step + locationTabs.length) % locationTabs.length;
-    setTab(next);
-    buttons.current[next]?.focus();
-  };
 
   let area;
   if (state.kind === 'initial') area = <NProgressIndicator />;
@@ -108,32 +95,15 @@ export function LocationBody({ place }: { place: StationLocation }) {
   return (
     <div className={`place-body${light ? '' : ' place-dark'}`}>
       <div className="place-body__pages">{area}</div>
-      <div
-        className={`place-tabs${platform() === 'android' ? ' place-tabs--android' : ''}`}
-        role="tablist"
-        aria-label={labels.tabs}
-        onKeyDown={onTabKey}
-      >
-        {locationTabs.map(({ name, icon }, i) => (
-          <button
-            key={name}
-            ref={(el) => {
-              buttons.current[i] = el;
-            }}
-            type="button"
-            role="tab"
-            id={`${uid}-tab-${i}`}
-            aria-controls={state.kind === 'loaded' ? `${uid}-page-${i}` : undefined}
-            aria-selected={i === tab}
-            aria-label={s.text(name)}
-            tabIndex={i === tab ? 0 : -1}
-            className={`place-tabs__tab${i === tab ? ' place-tabs__tab--on' : ''}`}
-            onClick={() => setTab(i)}
-          >
-            <NIcon icon={icon} size={24} color="#fff" />
-          </button>
-        ))}
-      </div>
+      <PlaceTabBar
+        tabs={locationTabs}
+        selected={tab}
+        onSelect={setTab}
+        label={labels.tabs}
+        uid={uid}
+        pagesShown={state.kind === 'loaded'}
+        iconSize={24}
+      />
     </div>
   );
 }

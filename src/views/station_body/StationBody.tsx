@@ -5,12 +5,10 @@ import { faChartBar } from '@fortawesome/free-solid-svg-icons/faChartBar';
 import { faCircleInfo } from '@fortawesome/free-solid-svg-icons/faCircleInfo';
 import { faReceipt } from '@fortawesome/free-solid-svg-icons/faReceipt';
 import type { IconDefinition } from '@fortawesome/fontawesome-svg-core';
-import { useEffect, useId, useRef, useState, type ComponentType, type KeyboardEvent } from 'react';
+import { useEffect, useId, useRef, useState, type ComponentType } from 'react';
 import { useA11y } from '../../data/accessibility_labels';
-import { useS } from '../../generated/l10n_react';
 import type { MessageKey } from '../../generated/message_keys';
 import type { StationLocation } from '../../models/station_location';
-import { platform } from '../../platform/platform';
 import { stationNotifierProvider } from '../../providers/station/station_notifier';
 import { useNotifier, useWatch } from '../../state/react';
 import { useIsLightTheme } from '../../utils/theme_utils';
@@ -20,7 +18,7 @@ import { PullToRefresh } from '../location_body/PullToRefresh';
 import { Webcams } from '../location_body/Webcams';
 import { useSheetClosing } from '../n_bottom_sheet/sheet_closing';
 import { NearestStations } from '../nearest_stations/NearestStations';
-import { NIcon } from '../n_icon/NIcon';
+import { PlaceTabBar } from '../n_tab_bar/PlaceTabBar';
 import { NoInternetConnection } from '../n_no_internet/NoInternetConnection';
 import { NProgressIndicator } from '../n_progress_indicator/NProgressIndicator';
 import { Meteogram } from '../meteogram/Meteogram';
@@ -54,7 +52,6 @@ export const stationTabs: readonly TabDef[] = [
  * hidden ones in the frames right after the current data's first) and keeps its state while hidden.
  */
 export function StationBody({ station }: { station: StationLocation }) {
-  const s = useS();
   const a11y = useA11y();
   const light = useIsLightTheme();
   const provider = stationNotifierProvider(station.url ?? '');
@@ -63,7 +60,6 @@ export function StationBody({ station }: { station: StationLocation }) {
   const [tab, setTab] = useState(0);
   const uid = useId();
   const pages = useRef<Array<HTMLElement | null>>([]);
-  const buttons = useRef<Array<HTMLButtonElement | null>>([]);
   const loaded = state.kind === 'loaded';
   // How many pages, in index order, are built. The hidden ones follow the current data one per
   // frame, so its first frame and each later one stay short; from then on all seven stay built.
@@ -82,15 +78,6 @@ export function StationBody({ station }: { station: StationLocation }) {
     cancel = afterNextPaint(next);
     return () => cancel();
   }, [loaded, closing]);
-
-  const onTabKey = (e: KeyboardEvent) => {
-    const step = e.key === 'ArrowRight' ? 1 : e.key === 'ArrowLeft' ? -1 : 0;
-    if (!step) return;
-    e.preventDefault();
-    const next = (tab + step + stationTabs.length) % stationTabs.length;
-    setTab(next);
-    buttons.current[next]?.focus();
-  };
 
   let area;
   if (state.kind === 'initial') area = <NProgressIndicator />;
@@ -128,32 +115,15 @@ export function StationBody({ station }: { station: StationLocation }) {
   return (
     <div className={`place-body station-body${light ? '' : ' place-dark'}`}>
       <div className="place-body__pages">{area}</div>
-      <div
-        className={`place-tabs${platform() === 'android' ? ' place-tabs--android' : ''}`}
-        role="tablist"
-        aria-label={a11y.stationTabs}
-        onKeyDown={onTabKey}
-      >
-        {stationTabs.map(({ name, icon }, i) => (
-          <button
-            key={name}
-            ref={(el) => {
-              buttons.current[i] = el;
-            }}
-            type="button"
-            role="tab"
-            id={`${uid}-tab-${i}`}
-            aria-controls={loaded ? `${uid}-page-${i}` : undefined}
-            aria-selected={i === tab}
-            aria-label={s.text(name)}
-            tabIndex={i === tab ? 0 : -1}
-            className={`place-tabs__tab${i === tab ? ' place-tabs__tab--on' : ''}`}
-            onClick={() => setTab(i)}
-          >
-            <NIcon icon={icon} size={22} color="#fff" />
-          </button>
-        ))}
-      </div>
+      <PlaceTabBar
+        tabs={stationTabs}
+        selected={tab}
+        onSelect={setTab}
+        label={a11y.stationTabs}
+        uid={uid}
+        pagesShown={loaded}
+        iconSize={22}
+      />
     </div>
   );
 }
