@@ -5,9 +5,9 @@
  * starts `scripts/launch.ts` on them when the app does not answer.
  * Usage: npx tsx scripts/measure-station.ts [--runs N] [--app-port 8083] [--service-port 8084]
  */
-import { chromium, type Page } from 'playwright-core';
+import { chromium } from 'playwright-core';
 import { chromiumArgs, chromiumExecutable, phoneContext } from '../e2e/support/chromium';
-import { ensureApp, fmt, numberArg } from './support/timing';
+import { armTimer, ensureApp, fmt, numberArg } from './support/timing';
 
 const RUNS = numberArg('--runs', 7);
 const APP_PORT = numberArg('--app-port', 8083);
@@ -16,50 +16,6 @@ const APP = `http://127.0.0.1:${APP_PORT}`;
 const budgets = { openMs: 150, longTaskMs: 50 };
 // Hvar measures every quantity: the update row and eleven measurement rows.
 const CURRENT_ROWS = 12;
-
-/** In the page: times from the next trusted tap on `clickSel` until `count` of `doneSel` are painted. */
-function armTimer(page: Page, clickSel: string, doneSel: string, count: number) {
-  return page.evaluate(
-    ([clickSel, doneSel, count]) =>
-      new Promise<{ ms: number; longTasks: number[] }>((done) => {
-        const longTasks: PerformanceEntry[] = [];
-        const po = new PerformanceObserver((l) => longTasks.push(...l.getEntries()));
-        po.observe({ type: 'longtask', buffered: false });
-        const onClick = (e: Event) => {
-          if (!(e.target instanceof Element) || !e.target.closest(clickSel as string)) return;
-          document.removeEventListener('pointerdown', onClick, true);
-          const t0 = e.timeStamp;
-          (window as unknown as { __tap: number }).__tap = t0;
-          const check = () => {
-            if (document.querySelectorAll(doneSel as string).length < (count as number)) return false;
-            mo.disconnect();
-            // The frame that shows the rows: after the next animation frame has been produced.
-            requestAnimationFrame(() =>
-              setTimeout(() => {
-                const t1 = performance.now();
-                // Long-task entries arrive a little after their task; collect them before stopping.
-                setTimeout(() => {
-                  po.disconnect();
-                  done({
-                    ms: t1 - t0,
-                    longTasks: longTasks
-                      .filter((t) => t.startTime >= t0 - 5 && t.startTime <= t1)
-                      .map((t) => t.duration),
-                  });
-                }, 200);
-              }),
-            );
-            return true;
-          };
-          const mo = new MutationObserver(() => void check());
-          mo.observe(document.body, { childList: true, subtree: true });
-          check();
-        };
-        document.addEventListener('pointerdown', onClick, true);
-      }),
-    [clickSel, doneSel, count] as const,
-  );
-}
 
 async function main() {
   const launched = await ensureApp(APP_PORT, SERVICE_PORT);

@@ -1,6 +1,7 @@
 /** What the timing scripts share: their ports, the app they measure, and how figures are told. */
 import { spawn, type ChildProcess } from 'node:child_process';
 import { resolve } from 'node:path';
+import type { Page } from 'playwright-core';
 
 /** A numeric `--name N` option of the command line. */
 export function numberArg(name: string, fallback: number): number {
@@ -45,3 +46,48 @@ export const median = (xs: number[]): number => [...xs].sort((a, b) => a - b)[Ma
 /** "median 41.0 ms, max 47.0 ms (40, 41, 47)". */
 export const fmt = (xs: number[], digits = 1): string =>
   `median ${median(xs).toFixed(digits)} ms, max ${Math.max(...xs).toFixed(digits)} ms (${xs.map((x) => x.toFixed(0)).join(', ')})`;
+
+/** In the page: times from the next trusted tap on `clickSel` until `count` of `doneSel` are painted. */
+export function armTimer(page: Page, clickSel: string, doneSel: string, count: number) {
+  return page.evaluate(
+    ([clickSel, doneSel, count]) =>
+      new Promise<{ ms: number; longTasks: number[] }>((done) => {
+        const longTasks: PerformanceEntry[] = [];
+        const po = new PerformanceObserver((l) => longTasks.push(...l.getEntries()));
+        po.observe({ type: 'longtask', buffered: false });
+        const onClick = (e: Event) => {
+          if (!(e.target instanceof Element) || !e.target.closest(clickSel as string)) return;
+          document.removeEventListener('pointerdown', onClick, true);
+          const t0 = e.timeStamp;
+          // Kept for scripts that time later steps from the same tap.
+          (window as unknown as { __tap: number }).__tap = t0;
+          const check = () => {
+            if (document.querySelectorAll(doneSel as string).length < (count as number)) return false;
+            mo.disconnect();
+            // The frame that shows the rows: after the next animation frame has been produced.
+            requestAnimationFrame(() =>
+              setTimeout(() => {
+                const t1 = performance.now();
+                // Long-task entries arrive a little after their task; collect them before stopping.
+                setTimeout(() => {
+                  po.disconnect();
+                  done({
+                    ms: t1 - t0,
+                    longTasks: longTasks
+                      .filter((t) => t.startTime >= t0 - 5 && t.startTime <= t1)
+                      .map((t) => t.duration),
+                  });
+                }, 200);
+              }),
+            );
+            return true;
+          };
+          const mo = new MutationObserver(() => void check());
+          mo.observe(document.body, { childList: true, subtree: true });
+          check();
+        };
+        document.addEventListener('pointerdown', onClick, true);
+      }),
+    [clickSel, doneSel, count] as const,
+  );
+}
