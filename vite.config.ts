@@ -61,12 +61,6 @@ function embeddedPagesPlugin(): Plugin {
   };
 }
 
-/** The font files each first screen draws with (Montserrat; Croatian needs the latin extension). */
-const firstScreenFonts = {
-  onboarding: ['latin-500', 'latin-600', 'latin-ext-600'],
-  main: ['latin-400', 'latin-ext-400'],
-};
-
 /**
  * Hands the built app's entry script, its module preloads and stylesheets to the loader in
  * index.html, which adds them once the splash is painted, with the fonts of the screen that follows.
@@ -90,22 +84,14 @@ function bootLoaderPlugin(): Plugin {
         if (entry.length !== 1)
           throw new Error(`index.html: expected one entry script, found ${entry.length}`);
         const files = Object.keys(ctx.bundle);
-        const font = (face: string) => {
-          const f = files.find((n) =>
-            new RegExp(`^static/montserrat-${face}-normal-[\\w-]+\\.woff2$`).test(n),
-          );
-          if (!f) throw new Error(`No Montserrat ${face} in the build`);
+        // The app's one variable Montserrat (src/main/fonts/): its Latin part for every screen, its
+        // extension where Croatian text needs it.
+        const font = (part: string) => {
+          const f = files.find((n) => new RegExp(`^static/montserrat-${part}-[\\w-]{8}\\.woff2$`).test(n));
+          if (!f) throw new Error(`No Montserrat ${part} in the build`);
           return `/${f}`;
         };
-        const boot = {
-          entry: entry[0],
-          modules,
-          css,
-          fonts: {
-            onboarding: firstScreenFonts.onboarding.map(font),
-            main: firstScreenFonts.main.map(font),
-          },
-        };
+        const boot = { entry: entry[0], modules, css, fonts: { latin: font('latin'), ext: font('latin-ext') } };
         if (!html.includes("getElementById('n-boot-files')"))
           throw new Error('index.html: no loader reads #n-boot-files');
         const list = `<script type="application/json" id="n-boot-files">${JSON.stringify(boot)}</script>`;
