@@ -91,7 +91,12 @@ function bootLoaderPlugin(): Plugin {
           if (!f) throw new Error(`No Montserrat ${part} in the build`);
           return `/${f}`;
         };
-        const boot = { entry: entry[0], modules, css, fonts: { latin: font('latin'), ext: font('latin-ext') } };
+        const boot = {
+          entry: entry[0],
+          modules,
+          css,
+          fonts: { latin: font('latin'), ext: font('latin-ext') },
+        };
         if (!html.includes("getElementById('n-boot-files')"))
           throw new Error('index.html: no loader reads #n-boot-files');
         const list = `<script type="application/json" id="n-boot-files">${JSON.stringify(boot)}</script>`;
@@ -214,7 +219,9 @@ const pwa = VitePWA({
 // drop every component the app does not use. Stylesheets keep theirs.
 const sideEffectFree = /node_modules\/(@ionic\/(react|core)|ionicons)\/.*\.m?js$/;
 
-export default defineConfig({
+// `vite build --mode native` (cap:sync) builds for the phone apps, whose WebView reads the files from
+// the app package: no compressed copies beside them.
+export default defineConfig(({ mode }) => ({
   plugins: [
     react(),
     europeAtlasPlugin(),
@@ -222,12 +229,13 @@ export default defineConfig({
     bootLoaderPlugin(),
     pwa,
     // Brotli and gzip beside each text file; the server picks one by Accept-Encoding.
-    compression({
-      algorithms: [defineAlgorithm('brotliCompress', {}), defineAlgorithm('gzip', { level: 9 })],
-      include: /\.(html?|js|mjs|css|svg|json|webmanifest|txt)$/,
-      threshold: 1024,
-    }),
-    compressLateFilesPlugin(),
+    mode !== 'native' &&
+      compression({
+        algorithms: [defineAlgorithm('brotliCompress', {}), defineAlgorithm('gzip', { level: 9 })],
+        include: /\.(html?|js|mjs|css|svg|json|webmanifest|txt)$/,
+        threshold: 1024,
+      }),
+    mode !== 'native' && compressLateFilesPlugin(),
   ],
   // Leaflet's own ES module build: no CommonJS wrapper in the map page, and unused parts can go.
   resolve: { alias: [{ find: /^leaflet$/, replacement: 'leaflet/dist/leaflet-src.esm.js' }] },
@@ -259,4 +267,4 @@ export default defineConfig({
   },
   server: { host: '127.0.0.1', port: 8083, strictPort: true },
   preview: { host: '127.0.0.1', port: 8083, strictPort: true },
-});
+}));
