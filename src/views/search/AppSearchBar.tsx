@@ -3,6 +3,7 @@ import { useEffect, useId, useRef, useState, useSyncExternalStore, type Keyboard
 import { useA11y } from '../../data/accessibility_labels';
 import { useS } from '../../generated/l10n_react';
 import type { StationLocation } from '../../models/station_location';
+import { preloadHttpClient } from '../../network/lazy_http';
 import { searchBarProvider } from '../../providers/search/search_bar_provider';
 import { SearchSession } from '../../providers/search/search_session';
 import { useContainer } from '../../state/react';
@@ -184,6 +185,8 @@ export function AppSearchBar({
             idle(() => void import('../location_body/warm_up').then((m) => m.warmUpPlaceScreen(light)));
           }}
           onKeyDown={onKeyDown}
+          // The first query follows: the HTTP client's code comes while the user types.
+          onFocus={() => void preloadHttpClient().catch(() => {})}
           onBlur={() => session.closeSuggestions()}
         />
         {view.hasText && (
