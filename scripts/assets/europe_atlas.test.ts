@@ -2,33 +2,253 @@ import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { feature } from 'topojson-client';
 import { describe, expect, it } from 'vitest';
-import { europeTopology } from './europe_atlas';
+import { decodeOutline } from '../../web-pages/src/map/outline_data';
+import { clipPolygons, clipRing, europeOutline, MAP_AREA, type Box } from './europe_atlas';
+
+type Point = readonly [number, number];
+
+/** A ring as a list that starts at its smallest point, without the closing point: rings compare by shape. */
+function normal(ring: readonly (readonly number[])[]): string[] {
+  const pts = ring.map(([x, y]) => `${+x.toFixed(6)},${+y.toFixed(6)}`);
+  if (pts.length > 1 && pts[0] === pts.at(-1)) pts.pop();
+  const start = pts.indexOf([...pts].sort()[0]);
+  return [...pts.slice(start), ...pts.slice(0, start)];
+}
+
+/** Whether a point lies on land of the polygons (even–odd over every ring, as the page fills them). */
+function inside(polygons: readonly (readonly (readonly (readonly number[])[])[])[], [x, y]: Point): boolean {
+  let odd = false;
+  for (const ring of polygons.flat())
+    for (let i = 0, j = ring.length - 1; i < ring.length; j = i++) {
+      const [xi, yi] = ring[i];
+      const [xj, yj] = ring[j];
+      if (yi > y !== yj > y && x < ((xj - xi) * (y - yi)) / (yj - yi) + xi) odd = !odd;
+    }
+  return odd;
+}
+
+describe('a ring cut to the box', () => {
+  const box: Box = { west: 0, south: 0, east: 10, north: 10 };
+  it.each<[string, Point[], Point[]]>([
+    [
+      'fully inside stays as it is',
+      [
+        [2, 2],
+        [8, 2],
+        [5, 7],
+        [2, 2],
+      ],
+      [
+        [2, 2],
+        [8, 2],
+        [5, 7],
+      ],
+    ],
+    [
+      'fully outside is gone',
+      [
+        [20, 20],
+        [30, 20],
+        [30, 30],
+        [20, 20],
+      ],
+      [],
+    ],
+    [
+      'crossing the west edge ends on that edge',
+      [
+        [-5, 2],
+        [5, 2],
+        [5, 8],
+        [-5, 8],
+      ],
+      [
+        [0, 2],
+        [5, 2],
+        [5, 8],
+        [0, 8],
+      ],
+    ],
+    [
+      'around a corner takes the corner',
+      [
+        [8, 8],
+        [15, 8],
+        [15, 15],
+        [8, 15],
+      ],
+      [
+        [8, 8],
+        [10, 8],
+        [10, 10],
+        [8, 10],
+      ],
+    ],
+    [
+      'enclosing the box becomes the box',
+      [
+        [-5, -5],
+        [15, -5],
+        [15, 15],
+        [-5, 15],
+      ],
+      [
+        [0, 0],
+        [10, 0],
+        [10, 10],
+        [0, 10],
+      ],
+    ],
+    [
+      'crossing a corner diagonally cuts at both edges',
+      [
+        [-2, 4],
+        [4, -2],
+        [6, 6],
+      ],
+      [
+        [0, 2],
+        [2, 0],
+        [4.5, 0],
+        [6, 6],
+        [0, 4.5],
+      ],
+    ],
+  ])('%s', (_, ring, expected) => {
+    expect(normal(clipRing(ring, box))).toEqual(normal(expected));
+  });
+
+  it('leaving and coming back over an edge: the cut runs along the edge and the bay stays water', () => {
+    // A U whose bay opens to the west, beyond the box's edge.
+    const u: Point[] = [
+      [2, 2],
+      [-5, 2],
+      [-5, 8],
+      [2, 8],
+      [2, 6],
+      [-2, 6],
+      [-2, 4],
+      [2, 4],
+    ];
+    const cut = clipRing(u, box);
+    expect(cut.every(([x, y]) => x >= 0 && x <= 10 && y >= 0 && y <= 10)).toBe(true);
+    expect(inside([[cut]], [1, 3])).toBe(true);
+    expect(inside([[cut]], [1, 7])).toBe(true);
+    expect(inside([[cut]], [1, 5])).toBe(false);
+  });
+
+  it('a polygon whose outer ring is outside goes with its hole; a hole outside is dropped', () => {
+    const outer: Point[] = [
+      [2, 2],
+      [8, 2],
+      [8, 8],
+      [2, 8],
+    ];
+    const far: Point[] = [
+      [20, 20],
+      [30, 20],
+      [30, 30],
+      [20, 30],
+    ];
+    const farHole: Point[] = [
+      [22, 22],
+      [24, 22],
+      [24, 24],
+    ];
+    expect(
+      clipPolygons(
+        [
+          [outer, farHole],
+          [far, farHole],
+        ],
+        box,
+      ),
+    ).toEqual([[outer]]);
+  });
+});
 
 const require = createRequire(import.meta.url);
 const world = JSON.parse(readFileSync(require.resolve('world-atlas/countries-50m.json'), 'utf8'));
-const europe = europeTopology(world);
+const decoded = decodeOutline(JSON.parse(JSON.stringify(europeOutline(world))));
+const worldCountries = (
+  feature(world, world.objects.countries) as unknown as GeoJSON.FeatureCollection<
+    GeoJSON.Polygon | GeoJSON.MultiPolygon
+  >
+).features;
+const polygonsOf = (g: GeoJSON.Polygon | GeoJSON.MultiPolygon) =>
+  g.type === 'Polygon' ? [g.coordinates] : g.coordinates;
+const shape = (polygons: GeoJSON.Position[][][]) => polygons.map((p) => p.map(normal));
+const worldShape = (name: string) => {
+  const f = worldCountries.find((c) => (c.properties as { name?: string } | null)?.name === name);
+  expect(f, name).toBeDefined();
+  return shape(polygonsOf(f!.geometry));
+};
+const land = decoded.features.map((f) => f.geometry.coordinates);
 
-type Topo = Parameters<typeof feature>[0];
-const countries = (t: unknown) =>
-  (
-    feature(
-      t as Topo,
-      (t as { objects: { countries: never } }).objects.countries,
-    ) as unknown as GeoJSON.FeatureCollection
-  ).features;
-const byName = (t: unknown, name: string) =>
-  countries(t).find((f) => (f.properties as { name?: string } | null)?.name === name);
-
-describe('the map outline cut to its area', () => {
+describe('the map outline, cut to its area and read back as the page reads it', () => {
   it.each(['Croatia', 'Italy', 'Iceland', 'Turkey', 'Morocco'])(
     'keeps %s with exactly its world-atlas outline',
     (name) => {
-      expect(byName(europe, name)?.geometry).toEqual(byName(world, name)?.geometry);
+      const want = worldShape(name);
+      expect(land.map(shape)).toContainEqual(want);
     },
   );
 
-  it.each(['Australia', 'Brazil', 'Japan'])('drops %s', (name) => {
-    expect(byName(world, name)).toBeDefined();
-    expect(byName(europe, name)).toBeUndefined();
+  it('has no point outside the area (but for the grid step of the cut), so nothing far away travels', () => {
+    const [sx, sy] = world.transform.scale as [number, number];
+    const out = land
+      .flat(3)
+      .filter(
+        ([x, y]) =>
+          x < MAP_AREA.west - sx ||
+          x > MAP_AREA.east + sx ||
+          y < MAP_AREA.south - sy ||
+          y > MAP_AREA.north + sy,
+      );
+    expect(out).toEqual([]);
+  });
+
+  it.each<[string, Point, boolean]>([
+    ['Moscow', [37.6, 55.75], true],
+    ['the Urals, west of the cut', [60, 58], true],
+    ['Kazakhstan by the east edge', [62.5, 48], true],
+    ['Greenland by the west edge', [-45, 65], true],
+    ['Gabon by the south edge', [11, -1], true],
+    ['Zagreb', [15.98, 45.81], true],
+    ['the Adriatic', [15, 43], false],
+    ['the Black Sea', [34, 43], false],
+    ['the Barents Sea', [40, 72], false],
+    ['the Bay of Biscay', [-5, 45], false],
+  ])('%s (%j): land %s', (_, point, isLand) => {
+    expect(land.some((polygons) => inside(polygons, point))).toBe(isLand);
+  });
+});
+
+describe('reading outline data', () => {
+  it.each<[string, unknown]>([
+    ['nothing', null],
+    ['an old topology', { type: 'Topology', arcs: [], objects: {} }],
+    ['a ring of two points', { scale: [1, 1], origin: [0, 0], countries: [[[[0, 0, 1, 1]]]] }],
+    [
+      'a step that is not a whole number',
+      { scale: [1, 1], origin: [0, 0], countries: [[[[0, 0, 1, 0, 0, 0.5]]]] },
+    ],
+    ['a country that is not a list', { scale: [1, 1], origin: [0, 0], countries: [7] }],
+  ])('refuses %s', (_, data) => {
+    expect(() => decodeOutline(data)).toThrow(/Outline data/);
+  });
+
+  it('adds up the steps from the origin and closes each ring', () => {
+    const fc = decodeOutline({ scale: [0.5, 2], origin: [10, 40], countries: [[[[2, 1, 2, 0, -2, 1]]]] });
+    expect(fc.features[0].geometry.coordinates).toEqual([
+      [
+        [
+          [11, 42],
+          [12, 42],
+          [11, 44],
+          [11, 42],
+        ],
+      ],
+    ]);
   });
 });
