@@ -70,9 +70,38 @@ const tileUrlOf = (style: MapStyle): string => pageSettings.mapTiles[lookOfStyle
 
 let atlas: Promise<GeoJSON.FeatureCollection | undefined> | undefined;
 
+/** The service worker's cache of hashed files (its `tramova-static` route in vite.config.ts). */
+const STATIC_CACHE = 'tramova-static';
+
+/**
+ * The outline data, kept in the service worker's cache by the page itself: a first visit fetches
+ * it before the worker is in control, and a later one (or one without a network) finds it there.
+ */
+async function fetchAtlas(url: string): Promise<Response> {
+  const address = new URL(url, location.href);
+  const cache =
+    /^https?:$/.test(address.protocol) && 'serviceWorker' in navigator && typeof caches !== 'undefined'
+      ? await caches.open(STATIC_CACHE).catch(() => undefined)
+      : undefined;
+  const kept = await cache?.match(address.href).catch(() => undefined);
+  if (kept) return kept;
+  const res = await fetch(address.href);
+  if (cache && res.ok) {
+    const copy = res.clone();
+    void (async () => {
+      await cache.put(address.href, copy);
+      // An outline of an earlier build is of no more use.
+      for (const old of await cache.keys())
+        if (/\/europe-atlas-[^/]*\.json$/.test(new URL(old.url).pathname) && old.url !== address.href)
+          await cache.delete(old);
+    })().catch(() => undefined);
+  }
+  return res;
+}
+
 /** Countries of Europe and around it, cut to the map's area at build time; fetched once. */
 function loadAtlas(): Promise<GeoJSON.FeatureCollection | undefined> {
-  atlas ??= fetch(atlasUrl)
+  atlas ??= fetchAtlas(atlasUrl)
     .then((r) => (r.ok ? (r.json() as Promise<unknown>) : undefined))
     .then((data) => (data === undefined ? undefined : decodeOutline(data)))
     .catch(() => undefined);
