@@ -2,10 +2,19 @@ import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { feature } from 'topojson-client';
 import { describe, expect, it } from 'vitest';
-import { decodeOutline } from '../../web-pages/src/map/outline_data';
-import { clipPolygons, clipRing, europeOutline, MAP_AREA, type Box } from './europe_atlas';
+import { decodeOutline, textToNumbers } from '../../web-pages/src/map/outline_data';
+import {
+  clipPolygons,
+  clipRing,
+  europeOutline,
+  MAP_AREA,
+  numbersToText,
+  shareArcs,
+  type Box,
+} from './europe_atlas';
 
 type Point = readonly [number, number];
+type GridPoint = readonly [number, number];
 
 /** A ring as a list that starts at its smallest point, without the closing point: rings compare by shape. */
 function normal(ring: readonly (readonly number[])[]): string[] {
@@ -224,22 +233,73 @@ describe('the map outline, cut to its area and read back as the page reads it', 
   });
 });
 
+describe('borders as shared arcs', () => {
+  it('writes a border two rings share once, and each ring reads back as it was', () => {
+    // Two squares side by side, and an island that shares nothing.
+    const west: GridPoint[] = [
+      [0, 0],
+      [2, 0],
+      [2, 2],
+      [0, 2],
+    ];
+    const east: GridPoint[] = [
+      [2, 0],
+      [4, 0],
+      [4, 2],
+      [2, 2],
+    ];
+    const island: GridPoint[] = [
+      [9, 9],
+      [10, 9],
+      [10, 10],
+    ];
+    const { arcs, rings } = shareArcs([west, east, island]);
+    // The shared side once (2 points), the rest of each square (4), the island closed (4).
+    expect(arcs.map((a) => a.length).sort()).toEqual([2, 4, 4, 4]);
+    const back = rings.map((refs) =>
+      refs.flatMap((r, i) => {
+        const arc = r < 0 ? [...arcs[~r]].reverse() : arcs[r];
+        return i ? arc.slice(1) : arc;
+      }),
+    );
+    expect(back.map(normal)).toEqual([west, east, island].map(normal));
+  });
+});
+
 describe('reading outline data', () => {
+  const form = { scale: [1, 1], origin: [0, 0] };
+  const t = numbersToText;
+  it('writes whole numbers as text and reads them back', () => {
+    const numbers = [0, 1, -1, 15, 16, -16, -17, 31, 32, 1000, -123456, 40_000];
+    expect(textToNumbers(t(numbers))).toEqual(numbers);
+    // A step of a few grid points is a single character.
+    expect(t([3, -2, 15, -16])).toHaveLength(4);
+  });
+
   it.each<[string, unknown]>([
     ['nothing', null],
     ['an old topology', { type: 'Topology', arcs: [], objects: {} }],
-    ['a ring of two points', { scale: [1, 1], origin: [0, 0], countries: [[[[0, 0, 1, 1]]]] }],
+    ['an arc of one point', { ...form, arcs: [t([0, 0])], countries: [] }],
+    ['an arc that is a list of numbers', { ...form, arcs: [[0, 0, 1, 0]], countries: [] }],
+    ['an arc with a character below the range', { ...form, arcs: [`${t([0, 0, 1])} `], countries: [] }],
+    ['an arc that stops within a number', { ...form, arcs: [`${t([0, 0, 1])}_`], countries: [] }],
     [
-      'a step that is not a whole number',
-      { scale: [1, 1], origin: [0, 0], countries: [[[[0, 0, 1, 0, 0, 0.5]]]] },
+      'a ring naming an arc that is not there',
+      { ...form, arcs: [t([0, 0, 1, 0, 0, 1, -1, -1])], countries: [[[[1]]]] },
     ],
-    ['a country that is not a list', { scale: [1, 1], origin: [0, 0], countries: [7] }],
+    ['a ring that does not close', { ...form, arcs: [t([0, 0, 1, 0, 0, 1])], countries: [[[[0]]]] }],
+    ['a country that is not a list', { ...form, arcs: [], countries: [7] }],
   ])('refuses %s', (_, data) => {
     expect(() => decodeOutline(data)).toThrow(/Outline data/);
   });
 
-  it('adds up the steps from the origin and closes each ring', () => {
-    const fc = decodeOutline({ scale: [0.5, 2], origin: [10, 40], countries: [[[[2, 1, 2, 0, -2, 1]]]] });
+  it('adds up the steps from the origin and joins the arcs of a ring, one of them backwards', () => {
+    const fc = decodeOutline({
+      scale: [0.5, 2],
+      origin: [10, 40],
+      arcs: [t([2, 1, 2, 0, -2, 1]), t([2, 1, 0, 1])],
+      countries: [[[[0, ~1]]]],
+    });
     expect(fc.features[0].geometry.coordinates).toEqual([
       [
         [

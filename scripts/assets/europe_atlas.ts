@@ -1,6 +1,6 @@
 /**
- * The map page's offline outline: world-atlas's 1:50m countries cut to the area the map can be
- * panned over at its widest zoom, written as integer steps on the source's own grid
+ * The map page's offline outline: world-atlas's 1:50m countries cut to the area the map shows
+ * at its widest zoom, as shared borders in integer steps on the source's own grid
  * (web-pages/src/map/outline_data.ts reads it).
  */
 import { readFileSync } from 'node:fs';
@@ -85,22 +85,99 @@ export function clipPolygons(polygons: readonly Polygon[], box: Box): Point[][][
   return out;
 }
 
-/** Integer steps on the grid (`scale` degrees a step, from `origin`); a step of nothing is left out. */
-export function encodeRing(ring: readonly Point[], scale: Point, origin: Point): number[] {
-  const steps: number[] = [];
-  let px = 0;
-  let py = 0;
+type GridPoint = readonly [number, number];
+
+/** A ring as points of the grid (`scale` degrees a step, from `origin`), not closed, no point twice in a row. */
+function onGrid(ring: readonly Point[], scale: Point, origin: Point): GridPoint[] {
+  const out: GridPoint[] = [];
   for (const [lon, lat] of ring) {
-    const x = Math.round((lon - origin[0]) / scale[0]);
-    const y = Math.round((lat - origin[1]) / scale[1]);
-    if (steps.length && x === px && y === py) continue;
-    steps.push(x - px, y - py);
-    px = x;
-    py = y;
+    const p: GridPoint = [Math.round((lon - origin[0]) / scale[0]), Math.round((lat - origin[1]) / scale[1])];
+    const q = out.at(-1);
+    if (!q || q[0] !== p[0] || q[1] !== p[1]) out.push(p);
   }
-  // The decoder joins the last point to the first itself.
-  if (steps.length > 2 && px === steps[0] && py === steps[1]) steps.splice(-2);
-  return steps.length >= 6 ? steps : [];
+  while (out.length > 1 && out[0][0] === out.at(-1)![0] && out[0][1] === out.at(-1)![1]) out.pop();
+  return out;
+}
+
+const key = (p: GridPoint) => `${p[0]},${p[1]}`;
+
+/**
+ * Rings as shared arcs, as in a topology: a border between two countries is written once and
+ * each ring names its arcs (a negative one, ~i, run backwards). A ring is cut into arcs where its
+ * points stop having the same neighbours in every ring that holds them.
+ */
+export function shareArcs(rings: readonly (readonly GridPoint[])[]): {
+  arcs: GridPoint[][];
+  rings: number[][];
+} {
+  const neighbours = new Map<string, string>();
+  const junction = new Set<string>();
+  for (const ring of rings)
+    ring.forEach((p, i) => {
+      const pair = [key(ring[(i + ring.length - 1) % ring.length]), key(ring[(i + 1) % ring.length])]
+        .sort()
+        .join(' ');
+      const k = key(p);
+      const seen = neighbours.get(k);
+      if (seen === undefined) neighbours.set(k, pair);
+      else if (seen !== pair) junction.add(k);
+    });
+  const arcs: GridPoint[][] = [];
+  const index = new Map<string, number>();
+  const ref = (arc: GridPoint[]): number => {
+    const forward = arc.map(key).join(' ');
+    const known = index.get(forward);
+    if (known !== undefined) return known;
+    const backward = index.get([...arc].reverse().map(key).join(' '));
+    if (backward !== undefined) return ~backward;
+    index.set(forward, arcs.length);
+    arcs.push(arc);
+    return arcs.length - 1;
+  };
+  const out = rings.map((ring) => {
+    let start = ring.findIndex((p) => junction.has(key(p)));
+    if (start < 0) {
+      // A ring that shares no ends: one closed arc, from its smallest point so that twins match.
+      start = ring.reduce(
+        (m, p, i) => (p[0] < ring[m][0] || (p[0] === ring[m][0] && p[1] < ring[m][1]) ? i : m),
+        0,
+      );
+      const closed = [...ring.slice(start), ...ring.slice(0, start + 1)];
+      return [ref(closed)];
+    }
+    const turned = [...ring.slice(start), ...ring.slice(0, start + 1)];
+    const refs: number[] = [];
+    let from = 0;
+    for (let i = 1; i < turned.length; i++)
+      if (i === turned.length - 1 || junction.has(key(turned[i]))) {
+        refs.push(ref(turned.slice(from, i + 1)));
+        from = i;
+      }
+    return refs;
+  });
+  return { arcs, rings: out };
+}
+
+/** An arc as integer steps: the first point from the grid's 0,0, each later one from the one before. */
+const steps = (arc: readonly GridPoint[]): number[] =>
+  arc.flatMap((p, i) => (i === 0 ? [p[0], p[1]] : [p[0] - arc[i - 1][0], p[1] - arc[i - 1][1]]));
+
+/**
+ * Whole numbers as text, as map polylines write them: the number doubled (negative ones inverted),
+ * in 5-bit groups from the lowest, each a character from "?" on, with 32 added while more follow.
+ * A step of a few grid points is one character, which compresses better than digits and commas.
+ */
+export function numbersToText(numbers: readonly number[]): string {
+  let out = '';
+  for (const n of numbers) {
+    let z = n < 0 ? ~(n * 2) : n * 2;
+    while (z >= 0x20) {
+      out += String.fromCharCode((0x20 | (z & 0x1f)) + 63);
+      z = Math.floor(z / 32);
+    }
+    out += String.fromCharCode(z + 63);
+  }
+  return out;
 }
 
 interface Topology {
@@ -119,18 +196,25 @@ export function europeOutline(topo: Topology, box: Box = MAP_AREA): OutlineData 
     tx + Math.floor((box.west - tx) / scale[0]) * scale[0],
     ty + Math.floor((box.south - ty) / scale[1]) * scale[1],
   ];
-  const countries: number[][][][] = [];
+  const countries: GridPoint[][][][] = [];
   for (const f of all.features) {
     const g = f.geometry;
     const polygons =
       g?.type === 'Polygon' ? [g.coordinates] : g?.type === 'MultiPolygon' ? g.coordinates : [];
     const cut = clipPolygons(polygons as unknown as Polygon[], box)
-      .map((rings) => rings.map((r) => encodeRing(r, scale, origin)))
-      .filter((rings) => rings[0].length)
-      .map((rings) => rings.filter((r) => r.length));
+      .map((rings) => rings.map((r) => onGrid(r, scale, origin)))
+      .filter((rings) => rings[0].length >= 3)
+      .map((rings) => rings.filter((r) => r.length >= 3));
     if (cut.length) countries.push(cut);
   }
-  return { scale, origin, countries };
+  const { arcs, rings } = shareArcs(countries.flat(2));
+  let next = 0;
+  return {
+    scale,
+    origin,
+    arcs: arcs.map((arc) => numbersToText(steps(arc))),
+    countries: countries.map((polygons) => polygons.map((ring) => ring.map(() => rings[next++]))),
+  };
 }
 
 export function europeAtlasJson(): string {
