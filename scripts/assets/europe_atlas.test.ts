@@ -10,6 +10,7 @@ import {
   MAP_AREA,
   numbersToText,
   shareArcs,
+  unwrapRing,
   type Box,
 } from './europe_atlas';
 
@@ -146,6 +147,35 @@ describe('a ring cut to the box', () => {
     expect(inside([[cut]], [1, 5])).toBe(false);
   });
 
+  it('a ring across the antimeridian goes on beyond 180° instead of jumping back', () => {
+    expect(
+      unwrapRing([
+        [170, 60],
+        [-170, 60],
+        [-170, 70],
+        [170, 70],
+        [170, 60],
+      ]),
+    ).toEqual([
+      [170, 60],
+      [190, 60],
+      [190, 70],
+      [170, 70],
+      [170, 60],
+    ]);
+    expect(
+      unwrapRing([
+        [-170, 0],
+        [170, 0],
+        [170, 5],
+      ]),
+    ).toEqual([
+      [-170, 0],
+      [-190, 0],
+      [-190, 5],
+    ]);
+  });
+
   it('a polygon whose outer ring is outside goes with its hole; a hole outside is dropped', () => {
     const outer: Point[] = [
       [2, 2],
@@ -227,9 +257,13 @@ describe('the map outline, cut to its area and read back as the page reads it', 
     ['the Adriatic', [15, 43], false],
     ['the Black Sea', [34, 43], false],
     ['the Barents Sea', [40, 72], false],
+    // Where the far east of Russia, written across the antimeridian, drew bands over the map.
+    ['Lapland', [26, 67.5], true],
+    ['the Norwegian Sea at 71.3° N', [10, 71.3], false],
     ['the Bay of Biscay', [-5, 45], false],
   ])('%s (%j): land %s', (_, point, isLand) => {
-    expect(land.some((polygons) => inside(polygons, point))).toBe(isLand);
+    // Land of exactly one country: none drawn over another.
+    expect(land.filter((polygons) => inside(polygons, point))).toHaveLength(isLand ? 1 : 0);
   });
 });
 

@@ -73,6 +73,21 @@ function area2(ring: readonly Point[]): number {
   return s;
 }
 
+/**
+ * A ring that crosses the antimeridian (world-atlas writes Chukotka's and Wrangel Island's that
+ * way) made continuous: past a jump of more than half the world, the longitudes go on beyond 180.
+ * Unmended, such a ring runs a line across the whole map and fills a band of the world.
+ */
+export function unwrapRing(ring: readonly Point[]): Point[] {
+  let shift = 0;
+  return ring.map((p, i) => {
+    const jump = i ? p[0] - ring[i - 1][0] : 0;
+    if (jump > 180) shift -= 360;
+    else if (jump < -180) shift += 360;
+    return [p[0] + shift, p[1]];
+  });
+}
+
 type Polygon = readonly (readonly Point[])[];
 
 /** A country's polygons cut to the box; a polygon whose outer ring is gone goes with its holes. */
@@ -201,7 +216,8 @@ export function europeOutline(topo: Topology, box: Box = MAP_AREA): OutlineData 
     const g = f.geometry;
     const polygons =
       g?.type === 'Polygon' ? [g.coordinates] : g?.type === 'MultiPolygon' ? g.coordinates : [];
-    const cut = clipPolygons(polygons as unknown as Polygon[], box)
+    const whole = (polygons as unknown as Polygon[]).map((rings) => rings.map(unwrapRing));
+    const cut = clipPolygons(whole, box)
       .map((rings) => rings.map((r) => onGrid(r, scale, origin)))
       .filter((rings) => rings[0].length >= 3)
       .map((rings) => rings.filter((r) => r.length >= 3));
