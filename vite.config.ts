@@ -61,12 +61,6 @@ function embeddedPagesPlugin(): Plugin {
   };
 }
 
-/** The font files each first screen draws with (Montserrat; Croatian needs the latin extension). */
-const firstScreenFonts = {
-  onboarding: ['latin-500', 'latin-600', 'latin-ext-600'],
-  main: ['latin-400', 'latin-ext-400'],
-};
-
 /**
  * Hands the built app's entry script, its module preloads and stylesheets to the loader in
  * index.html, which adds them once the splash is painted, with the fonts of the screen that follows.
@@ -90,21 +84,18 @@ function bootLoaderPlugin(): Plugin {
         if (entry.length !== 1)
           throw new Error(`index.html: expected one entry script, found ${entry.length}`);
         const files = Object.keys(ctx.bundle);
-        const font = (face: string) => {
-          const f = files.find((n) =>
-            new RegExp(`^static/montserrat-${face}-normal-[\\w-]+\\.woff2$`).test(n),
-          );
-          if (!f) throw new Error(`No Montserrat ${face} in the build`);
+        // The app's one variable Montserrat (src/main/fonts/): its Latin part for every screen, its
+        // extension where Croatian text needs it.
+        const font = (part: string) => {
+          const f = files.find((n) => new RegExp(`^static/montserrat-${part}-[\\w-]{8}\\.woff2$`).test(n));
+          if (!f) throw new Error(`No Montserrat ${part} in the build`);
           return `/${f}`;
         };
         const boot = {
           entry: entry[0],
           modules,
           css,
-          fonts: {
-            onboarding: firstScreenFonts.onboarding.map(font),
-            main: firstScreenFonts.main.map(font),
-          },
+          fonts: { latin: font('latin'), ext: font('latin-ext') },
         };
         if (!html.includes("getElementById('n-boot-files')"))
           throw new Error('index.html: no loader reads #n-boot-files');
@@ -231,7 +222,9 @@ const pwa = VitePWA({
 // drop every component the app does not use. Stylesheets keep theirs.
 const sideEffectFree = /node_modules\/(@ionic\/(react|core)|ionicons)\/.*\.m?js$/;
 
-export default defineConfig({
+// `vite build --mode native` (cap:sync) builds for the phone apps, whose WebView reads the files from
+// the app package: no compressed copies beside them.
+export default defineConfig(({ mode }) => ({
   plugins: [
     react(),
     europeAtlasPlugin(),
@@ -239,12 +232,13 @@ export default defineConfig({
     bootLoaderPlugin(),
     pwa,
     // Brotli and gzip beside each text file; the server picks one by Accept-Encoding.
-    compression({
-      algorithms: [defineAlgorithm('brotliCompress', {}), defineAlgorithm('gzip', { level: 9 })],
-      include: /\.(html?|js|mjs|css|svg|json|webmanifest|txt)$/,
-      threshold: 1024,
-    }),
-    compressLateFilesPlugin(),
+    mode !== 'native' &&
+      compression({
+        algorithms: [defineAlgorithm('brotliCompress', {}), defineAlgorithm('gzip', { level: 9 })],
+        include: /\.(html?|js|mjs|css|svg|json|webmanifest|txt)$/,
+        threshold: 1024,
+      }),
+    mode !== 'native' && compressLateFilesPlugin(),
   ],
   // Leaflet's own ES module build: no CommonJS wrapper in the map page, and unused parts can go.
   resolve: { alias: [{ find: /^leaflet$/, replacement: 'leaflet/dist/leaflet-src.esm.js' }] },
@@ -276,4 +270,4 @@ export default defineConfig({
   },
   server: { host: '127.0.0.1', port: 8083, strictPort: true },
   preview: { host: '127.0.0.1', port: 8083, strictPort: true },
-});
+}));

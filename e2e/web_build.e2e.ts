@@ -216,7 +216,7 @@ test.describe('the onboarding clip', () => {
     });
     await page.goto('/');
     const video = page.locator('video.n-onboarding__video');
-    await expect(video).toHaveAttribute('poster', '/assets/videos/onboarding.jpg');
+    await expect(video).toHaveAttribute('poster', '/assets/videos/onboarding.webp');
     await expect.poll(() => clipAsked).toBe(true);
     const t = await page.evaluate((clip) => {
       const entry = (name: string) => performance.getEntriesByName(name)[0];

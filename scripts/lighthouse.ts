@@ -118,10 +118,26 @@ async function measure(browser: Browser, port: number, prefs: Record<string, str
  * A visit, then a reload: the same-origin requests of the reload that reach the network, whether
  * the page makes them past the service worker or the service worker makes them itself.
  */
-async function repeatVisit(browser: Browser): Promise<{ supported: boolean; network: string[] }> {
+async function repeatVisit(
+  browser: Browser,
+): Promise<{ supported: boolean; network: string[]; firstVisit: { kb: number; workerKb: number } }> {
   await prepare(browser, returning);
   const context = browser.contexts()[0];
   const page = await context.newPage();
+  // Everything the first visit takes from the network, the service worker's own downloads (its
+  // precache) included: Lighthouse's figure covers the page's requests only.
+  const firstVisit = { kb: 0, workerKb: 0 };
+  const onFinished = (r: import('playwright-core').Request) => {
+    void (async () => {
+      // A page request the service worker answered from its cache crossed no network.
+      if ((await r.response())?.fromServiceWorker()) return;
+      const s = await r.sizes();
+      const kb = (s.responseBodySize + s.responseHeadersSize) / 1024;
+      firstVisit.kb += kb;
+      if (r.serviceWorker()) firstVisit.workerKb += kb;
+    })().catch(() => {});
+  };
+  context.on('requestfinished', onFinished);
   try {
     await page.goto(`${url}/`, { waitUntil: 'networkidle' });
     const supported = await page.evaluate(async () => {
@@ -133,6 +149,8 @@ async function repeatVisit(browser: Browser): Promise<{ supported: boolean; netw
       return reg !== undefined;
     });
     await page.waitForTimeout(1000);
+    await page.waitForLoadState('networkidle');
+    context.off('requestfinished', onFinished);
     const network: string[] = [];
     const own = (u: string) => u.startsWith(`${url}/`);
     const onResponse = (r: import('playwright-core').Response) => {
@@ -144,7 +162,7 @@ async function repeatVisit(browser: Browser): Promise<{ supported: boolean; netw
     await page.reload({ waitUntil: 'networkidle' });
     await page.waitForTimeout(1000);
     context.off('response', onResponse);
-    return { supported, network };
+    return { supported, network, firstVisit };
   } finally {
     await page.close();
   }
@@ -251,6 +269,10 @@ async function run(): Promise<number> {
       console.log(line(name, med));
     }
     const repeat = await repeatVisit(browser);
+    console.log(
+      `first visit in full (later start, until quiet): ${repeat.firstVisit.kb.toFixed(0)} KB, of which ` +
+        `${repeat.firstVisit.workerKb.toFixed(0)} KB fetched by the service worker for offline use`,
+    );
     console.log(
       repeat.supported
         ? `repeat visit: ${repeat.network.length} app requests to the network${repeat.network.length ? `: ${repeat.network.join(', ')}` : ''}`

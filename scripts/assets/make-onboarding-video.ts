@@ -133,7 +133,21 @@ async function renderFrames(dir: string): Promise<void> {
   );
 }
 
+/** The still shown until the clip plays: WebP, half the bytes of a JPEG of the same look. */
+async function writePoster(firstFrame: string | Buffer): Promise<void> {
+  mkdirSync(outDir, { recursive: true });
+  await sharp(firstFrame).webp({ quality: 80 }).toFile(join(outDir, 'onboarding.webp'));
+}
+
 async function main(): Promise<void> {
+  if (process.argv.includes('--poster-only')) {
+    await writePoster(
+      await sharp(Buffer.from(frameSvg(0)))
+        .png()
+        .toBuffer(),
+    );
+    return;
+  }
   const framesOnly = process.argv.indexOf('--frames-only');
   if (framesOnly >= 0) {
     await renderFrames(process.argv[framesOnly + 1] ?? '/tmp/tramova-frames');
@@ -176,9 +190,7 @@ async function main(): Promise<void> {
       ],
       { stdio: 'inherit' },
     );
-    await sharp(join(tmp, 'f0000.png'))
-      .jpeg({ quality: 82, mozjpeg: true })
-      .toFile(join(outDir, 'onboarding.jpg'));
+    await writePoster(join(tmp, 'f0000.png'));
     console.log(`${mp4}: ${(statSync(mp4).size / 1024).toFixed(0)} KiB, ${SECONDS} s, ${OUT_W}x${OUT_H}`);
   } finally {
     rmSync(tmp, { recursive: true, force: true });

@@ -38,6 +38,6 @@ describe('onboarding clip', () => {
     expect(head.indexOf('moov')).toBeGreaterThan(0);
     expect(readFileSync(mp4).includes('avc1')).toBe(true);
     expect(statSync(mp4).size).toBeLessThan(1.5 * 1024 * 1024);
-    expect(statSync(join(videos, 'onboarding.jpg')).size).toBeGreaterThan(1000);
+    expect(statSync(join(videos, 'onboarding.webp')).size).toBeGreaterThan(1000);
   });
 });

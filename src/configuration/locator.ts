@@ -1,12 +1,12 @@
-import axios, { type AxiosInstance } from 'axios';
 import { EnvironmentData, EnvProd, type EnvInterface } from '../main/env/environment';
 import { settings } from '../main/env/settings';
 import { ApiClient } from '../network/api_client';
+import { lazyAxios, type HttpGetter } from '../network/lazy_http';
 import { ServiceLocator, token } from './service_locator';
 
 export const locator = new ServiceLocator();
 
-export const HttpClient = token<AxiosInstance>('HttpClient');
+export const HttpClient = token<HttpGetter>('HttpClient');
 export const EnvInterfaceToken = token<EnvInterface>('EnvInterface');
 
 /** A request that gets no answer in this time fails as a time-out, so no view waits for ever. */
@@ -14,8 +14,7 @@ export const REQUEST_TIMEOUT_MS = 15_000;
 
 /** Builds the shared HTTP client: the API base URL and the time-out. */
 export const RegisterModule = {
-  httpClient: (): AxiosInstance =>
-    axios.create({ baseURL: settings.apiBaseUrl, timeout: REQUEST_TIMEOUT_MS }),
+  httpClient: (): HttpGetter => lazyAxios({ baseURL: settings.apiBaseUrl, timeout: REQUEST_TIMEOUT_MS }),
 };
 
 /**

@@ -1,8 +1,4 @@
-import '@fontsource/montserrat/300.css';
-import '@fontsource/montserrat/400.css';
-import '@fontsource/montserrat/500.css';
-import '@fontsource/montserrat/600.css';
-import '@fontsource/montserrat/700.css';
+import './fonts/montserrat.css';
 import './theme.css';
 import { useLayoutEffect, type ReactNode } from 'react';
 import { themeProvider } from '../providers/theme/theme_notifier';

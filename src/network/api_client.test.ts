@@ -5,6 +5,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DecodeError } from '../models/record';
 import { ApiClient } from './api_client';
 import { HttpClientError } from './http_client_error';
+import { lazyAxios } from './lazy_http';
 
 type Handler = (req: IncomingMessage, res: ServerResponse) => void;
 
@@ -37,14 +38,46 @@ describe('ApiClient request paths', () => {
   afterAll(() => close(server));
 
   it.each<[string, (a: ApiClient) => Promise<unknown>, string]>([
-    ['whole-number coordinates keep ".0"', (a) => a.getLocation(45, 16, 122, 'Europe/Zagreb'), '/api/ecmwf/v2/?lat=45.0&lon=16.0&alt=122&tz=Europe%2FZagreb'],
-    ['absent altitude and time zone are "null"', (a) => a.getLocation(45.815, 15.9819, undefined, undefined), '/api/ecmwf/v2/?lat=45.815&lon=15.9819&alt=null&tz=null'],
-    ['shortest round-trip decimals', (a) => a.getAstroMoon(0.1 + 0.2, -13.5), '/api/v2/astro/?lat=0.30000000000000004&lon=-13.5'],
-    ['search text with spaces, "&" and "#" is one value', (a) => a.search('Sv. Ivan & Co #2', 'all'), '/api/v2/locations/?q=Sv.%20Ivan%20%26%20Co%20%232&type=all'],
-    ['a value cannot add a parameter or cut the path', (a) => a.getStation('zagreb/../x?y=1&z'), '/api/v2/stations/last/?station=zagreb%2F..%2Fx%3Fy%3D1%26z'],
-    ['nearest stations', (a) => a.getNearestStations(43.5, 16.44), '/api/v2/stations/nearest/?lat=43.5&lon=16.44'],
-    ['statistics without a type', (a) => a.getStationStatistics('zagreb-maksimir', '2026-12-19'), '/api/ws/v2/stats/?station=zagreb-maksimir&date=2026-12-19'],
-    ['statistics with a type', (a) => a.getStationStatistics('split', '2026-12', 'monthly'), '/api/ws/v2/stats/?station=split&date=2026-12&type=monthly'],
+    [
+      'whole-number coordinates keep ".0"',
+      (a) => a.getLocation(45, 16, 122, 'Europe/Zagreb'),
+      '/api/ecmwf/v2/?lat=45.0&lon=16.0&alt=122&tz=Europe%2FZagreb',
+    ],
+    [
+      'absent altitude and time zone are "null"',
+      (a) => a.getLocation(45.815, 15.9819, undefined, undefined),
+      '/api/ecmwf/v2/?lat=45.815&lon=15.9819&alt=null&tz=null',
+    ],
+    [
+      'shortest round-trip decimals',
+      (a) => a.getAstroMoon(0.1 + 0.2, -13.5),
+      '/api/v2/astro/?lat=0.30000000000000004&lon=-13.5',
+    ],
+    [
+      'search text with spaces, "&" and "#" is one value',
+      (a) => a.search('Sv. Ivan & Co #2', 'all'),
+      '/api/v2/locations/?q=Sv.%20Ivan%20%26%20Co%20%232&type=all',
+    ],
+    [
+      'a value cannot add a parameter or cut the path',
+      (a) => a.getStation('zagreb/../x?y=1&z'),
+      '/api/v2/stations/last/?station=zagreb%2F..%2Fx%3Fy%3D1%26z',
+    ],
+    [
+      'nearest stations',
+      (a) => a.getNearestStations(43.5, 16.44),
+      '/api/v2/stations/nearest/?lat=43.5&lon=16.44',
+    ],
+    [
+      'statistics without a type',
+      (a) => a.getStationStatistics('zagreb-maksimir', '2026-12-19'),
+      '/api/ws/v2/stats/?station=zagreb-maksimir&date=2026-12-19',
+    ],
+    [
+      'statistics with a type',
+      (a) => a.getStationStatistics('split', '2026-12', 'monthly'),
+      '/api/ws/v2/stats/?station=split&date=2026-12&type=monthly',
+    ],
     ['models', (a) => a.getModels(), '/api/models'],
     ['webcams', (a) => a.getLocationWebcams(45.1, 13.6), '/api/webcam/v2/?lat=45.1&lon=13.6'],
   ])('%s', async (_label, call, path) => {
@@ -84,13 +117,16 @@ describe('ApiClient failures', () => {
   });
   afterAll(() => close(server));
 
-  const client = (b = base) => new ApiClient(axios.create({ baseURL: b, timeout: 300 }));
+  // The app's own client: axios fetched with the first request.
+  const client = (b = base) => new ApiClient(lazyAxios({ baseURL: b, timeout: 300 }));
 
   it.each([
     ['a status of 500', 'fail', 'badResponse', 500],
     ['no answer in time', 'hang', 'timeout', undefined],
   ])('turns %s into an HttpClientError of kind %s', async (_l, station, kind, status) => {
-    const err = await client().getStation(station).catch((e: unknown) => e);
+    const err = await client()
+      .getStation(station)
+      .catch((e: unknown) => e);
     expect(err).toBeInstanceOf(HttpClientError);
     expect((err as HttpClientError).kind).toBe(kind);
     expect((err as HttpClientError).status).toBe(status);
@@ -99,7 +135,9 @@ describe('ApiClient failures', () => {
   it('turns a refused connection into kind "connection"', async () => {
     const { server: gone, base: goneBase } = await serve(() => {});
     await close(gone);
-    const err = await client(goneBase).getStation('x').catch((e: unknown) => e);
+    const err = await client(goneBase)
+      .getStation('x')
+      .catch((e: unknown) => e);
     expect(err).toBeInstanceOf(HttpClientError);
     expect((err as HttpClientError).kind).toBe('connection');
   });
@@ -118,7 +156,9 @@ describe('ApiClient failures', () => {
     ['an empty body', 'empty'],
     ['JSON of another shape', 'other'],
   ])('reports a 2xx answer with %s as a DecodeError, not an HTTP error', async (_l, station) => {
-    const err = await client().getStation(station).catch((e: unknown) => e);
+    const err = await client()
+      .getStation(station)
+      .catch((e: unknown) => e);
     expect(err).toBeInstanceOf(DecodeError);
   });
 });

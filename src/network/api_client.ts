@@ -1,4 +1,3 @@
-import type { AxiosInstance } from 'axios';
 import { AstroMoon } from '../models/astro_moon';
 import { LocationModel } from '../models/location_model';
 import { Models } from '../models/models';
@@ -9,6 +8,7 @@ import { StationModel } from '../models/station_model';
 import { StationStatisticResponse } from '../models/station_statistic_response';
 import { WebcamData } from '../models/webcam_data';
 import { HttpClientError } from './http_client_error';
+import type { HttpGetter } from './lazy_http';
 import { dbl, int, queryPath, txt, type QueryValue } from './query';
 
 /** Per request: a signal that cancels it (a holder that goes away aborts its request). */
@@ -22,7 +22,7 @@ export interface RequestOptions {
  */
 export class ApiClient {
   constructor(
-    private readonly http: AxiosInstance,
+    private readonly http: Pick<HttpGetter, 'get'>,
     private readonly baseUrl?: string,
   ) {}
 

@@ -1,5 +1,3 @@
-import { isAxiosError } from 'axios';
-
 export type HttpClientErrorKind = 'connection' | 'timeout' | 'badResponse' | 'cancel';
 
 /** A failed request: no connection, no answer in time, a status outside 2xx, or cancelled. */
@@ -16,6 +14,7 @@ export class HttpClientError extends Error {
 
   /** Wraps a failure of the HTTP client; anything else is returned as it is. */
   static from(error: unknown): unknown {
+    // axios marks its errors; asking it would put its code in the first load.
     if (error instanceof HttpClientError || !isAxiosError(error)) return error;
     if (error.code === 'ERR_CANCELED') return new HttpClientError('cancel', error.message, undefined, error);
     if (error.code === 'ECONNABORTED' || error.code === 'ETIMEDOUT')
@@ -30,3 +29,13 @@ export class HttpClientError extends Error {
     return new HttpClientError('connection', error.message, undefined, error);
   }
 }
+
+interface AxiosErrorShape {
+  readonly isAxiosError: true;
+  readonly code?: string;
+  readonly message: string;
+  readonly response?: { readonly status: number };
+}
+
+const isAxiosError = (e: unknown): e is AxiosErrorShape =>
+  typeof e === 'object' && e !== null && (e as { isAxiosError?: unknown }).isAxiosError === true;

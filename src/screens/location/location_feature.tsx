@@ -4,6 +4,7 @@ import { analyticsProvider } from '../../providers/analytics/analytics_provider'
 import { locationNotifierProvider } from '../../providers/location/location_notifier';
 import { navigationProvider } from '../../providers/navigation/navigation_notifier';
 import type { Reader } from '../../state';
+import { preloadHttpClient } from '../../network/lazy_http';
 import { FeatureRegistry } from '../../utils/feature_registry';
 import { GeneralUtils } from '../../utils/general_utils';
 import { UiUtils } from '../../utils/ui_utils';
@@ -31,5 +32,8 @@ export function showLocation(scope: Reader, place: StationLocation): Promise<unk
 }
 
 export function registerLocationFeature(): void {
-  FeatureRegistry.register('location', { open: showLocation, preload: () => locationScreen.load() });
+  FeatureRegistry.register('location', {
+    open: showLocation,
+    preload: () => Promise.all([locationScreen.load(), preloadHttpClient()]),
+  });
 }

@@ -5,6 +5,7 @@ import { useA11y } from '../../data/accessibility_labels';
 import { BackNavigation } from '../../main/back_navigation';
 import { usePageActive } from '../../main/page_context';
 import { setKeyboardOverlaysContent } from '../../platform/keyboard_resize';
+import { afterFirstScreen } from '../../utils/after_first_screen';
 import { FeatureRegistry } from '../../utils/feature_registry';
 import { AppBar } from '../../views/app_navigation/AppBar';
 import { AppDrawer } from '../../views/app_navigation/AppDrawer';
@@ -67,14 +68,16 @@ export function MainScreen() {
     return () => setKeyboardOverlaysContent(false);
   }, [active]);
 
-  // Fetch the place and station screens once the main screen has settled, so the first opens at once.
-  useEffect(() => {
-    const idle = window.requestIdleCallback ?? ((cb: () => void) => setTimeout(cb, 300));
-    idle(() => {
-      FeatureRegistry.preload('location');
-      FeatureRegistry.preload('station');
-    });
-  }, []);
+  // Fetch the place and station screens once the main screen is complete (its map included), so
+  // the first opens at once without taking the link from the first screen's own requests.
+  useEffect(
+    () =>
+      afterFirstScreen(() => {
+        FeatureRegistry.preload('location');
+        FeatureRegistry.preload('station');
+      }),
+    [],
+  );
 
   useEffect(() => {
     if (!drawerOpen) return;

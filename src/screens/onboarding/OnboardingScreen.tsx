@@ -62,7 +62,7 @@ export function OnboardingScreen() {
         ref={video}
         className={`n-onboarding__video${videoVisible ? ' n-onboarding__video--visible' : ''}`}
         src={clip}
-        poster="/assets/videos/onboarding.jpg"
+        poster="/assets/videos/onboarding.webp"
         autoPlay
         muted
         loop

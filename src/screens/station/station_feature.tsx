@@ -3,6 +3,7 @@ import { adsProvider } from '../../providers/ads/ads_notifier';
 import { analyticsProvider } from '../../providers/analytics/analytics_provider';
 import { navigationProvider } from '../../providers/navigation/navigation_notifier';
 import type { Reader } from '../../state';
+import { preloadHttpClient } from '../../network/lazy_http';
 import { FeatureRegistry } from '../../utils/feature_registry';
 import { GeneralUtils } from '../../utils/general_utils';
 import { UiUtils } from '../../utils/ui_utils';
@@ -41,6 +42,7 @@ export function registerStationFeature(): void {
     preload: () =>
       Promise.all([
         stationScreen.load(),
+        preloadHttpClient(),
         import('../../views/station_body/warm_up').then((m) => m.warmUpStationScreen()),
       ]),
   });
