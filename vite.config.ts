@@ -173,10 +173,12 @@ const pwa = VitePWA({
   },
   workbox: {
     // The app shell: the page, every script and stylesheet of the app and the pictures of the
-    // first screens. Hashed names need no revision, so files the page has just loaded come from the
-    // HTTP cache, not the network.
+    // first screens, and the map page of the main screen (small; with its revision). Hashed names
+    // need no revision, so files the page has just loaded come from the HTTP cache, not the network.
+    // The map's outline data is kept in `tramova-static` by the map page itself.
     globPatterns: [
       'index.html',
+      'assets/tramova-web/index.htm',
       'static/*.{js,css}',
       'assets/imgs/{logo,logo-placeholder}.svg',
       'assets/imgs/icon-192.png',
@@ -199,7 +201,8 @@ const pwa = VitePWA({
         options: { cacheName: 'tramova-pages', networkTimeoutSeconds: 5 },
       },
       {
-        // Hashed files (fonts and the pages' scripts): they never change.
+        // Hashed files (fonts and the pages' scripts): they never change. The map page writes
+        // its outline data here itself (web-pages/src/map/base_layer.ts), under this name.
         urlPattern: ({ url, sameOrigin }) => sameOrigin && url.pathname.startsWith('/static/'),
         handler: 'CacheFirst',
         options: { cacheName: 'tramova-static', expiration: { maxEntries: 200 } },

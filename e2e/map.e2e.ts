@@ -51,6 +51,14 @@ const mapData = (frame: Frame, key: string) =>
   );
 const storedCookie = (page: Page) => page.evaluate(() => localStorage.getItem('CapacitorStorage.cookies'));
 const radarTime = (page: Page) => page.getByTestId('radar-time');
+/** The radar images the page (and its frames) asked for, each once. */
+function radarImages(page: Page): Set<string> {
+  const seen = new Set<string>();
+  page.on('request', (r) => {
+    if (r.url().includes('/images/map/radar/')) seen.add(r.url());
+  });
+  return seen;
+}
 
 test.afterEach(async ({ page }) => {
   await page.request.delete(`${DEMO_SERVICE}/__demo/faults`);
@@ -59,12 +67,15 @@ test.afterEach(async ({ page }) => {
 test('first start: outline, radar and lightning with Precip and Lightning on, and the page saves its state', async ({
   page,
 }) => {
+  const images = radarImages(page);
   const frame = await start(page);
   await expect.poll(() => pressed(page)).toEqual(['Precip', 'Lightning']);
   await expect.poll(() => mapData(frame, 'radar')).toBe('painted');
   await expect.poll(() => mapData(frame, 'lightning')).toMatch(/^\d+$/);
-  // The newest frame paints first; the other eleven follow in idle time.
-  await expect.poll(() => frame.evaluate(() => document.querySelectorAll('.radar-frame').length)).toBe(12);
+  // At rest only the newest frame is fetched; the older ones wait for a play.
+  await page.waitForTimeout(1500);
+  expect(images.size).toBe(1);
+  expect(await frame.evaluate(() => document.querySelectorAll('.radar-frame').length)).toBe(1);
   await expect(radarTime(page)).toHaveText(/^\d\d:\d\d$/);
   await expect(page.getByTitle('Interactive map')).toBeVisible();
   await expect.poll(() => storedCookie(page)).toMatch(/"map_layers":\["Radar","Munje"\]/);
@@ -143,11 +154,16 @@ test.describe('radar animation', () => {
   test('play steps the time label through the frames; Precip off while playing stops it', async ({
     page,
   }) => {
+    const images = radarImages(page);
     const frame = await start(page);
     await expect.poll(() => mapData(frame, 'radar')).toBe('painted');
     const latest = await radarTime(page).textContent();
+    expect(images.size).toBe(1);
     await page.getByRole('button', { name: 'Play radar animation' }).click();
     await expect(page.getByRole('button', { name: 'Stop radar animation' })).toBeVisible();
+    // The play fetches the eleven older frames.
+    await expect.poll(() => images.size).toBe(12);
+    await expect.poll(() => frame.evaluate(() => document.querySelectorAll('.radar-frame').length)).toBe(12);
     const seen = new Set<string>();
     for (let i = 0; i < 14; i++) {
       seen.add((await radarTime(page).textContent()) ?? '');
@@ -275,8 +291,9 @@ test('a link in the map page opens outside, and the frame stays on the map', asy
   await frame.locator('#outside-link').click();
   expect((await popup).url()).toBe(`${DEMO_SERVICE}/__demo/health`);
   expect(frame.url()).toMatch(/tramova-web\/index\.htm$/);
-  // The newest frame paints first; the other eleven follow in idle time.
-  await expect.poll(() => frame.evaluate(() => document.querySelectorAll('.radar-frame').length)).toBe(12);
+  // Still the map at rest: its newest radar frame.
+  await expect.poll(() => mapData(frame, 'radar')).toBe('painted');
+  expect(await frame.evaluate(() => document.querySelectorAll('.radar-frame').length)).toBe(1);
 });
 
 test.describe('looks and accessibility', () => {

@@ -55,6 +55,15 @@ async function serviceWorkerInControl(page: Page) {
   await expect.poll(() => page.evaluate(() => !!navigator.serviceWorker.controller)).toBe(true);
 }
 
+/** Whether the main screen's map page has drawn its country outline. */
+async function mapOutlineReady(page: Page): Promise<boolean> {
+  const frame = page.frame({ url: /tramova-web\/index\.htm/ });
+  return (
+    (await frame?.evaluate(() => !!document.querySelector('[data-outline=ready]')).catch(() => false)) ??
+    false
+  );
+}
+
 test.describe('the server', () => {
   for (const encoding of ['br', 'gzip']) {
     test(`answers hashed JavaScript with content-encoding ${encoding} when asked, cached for a year`, async ({
@@ -161,11 +170,22 @@ test('after one visit a reload without any network shows the app; a place shows 
   await page.goto('/');
   await expect(page.getByTestId('app-bar')).toBeVisible();
   await serviceWorkerInControl(page);
+  await expect.poll(() => mapOutlineReady(page)).toBe(true);
+  // The map page keeps its outline in the worker's cache once it has it.
+  await expect
+    .poll(() =>
+      page.evaluate(async () =>
+        (await (await caches.open('tramova-static')).keys()).some((r) => /europe-atlas-/.test(r.url)),
+      ),
+    )
+    .toBe(true);
 
   await context.setOffline(true);
   await page.reload();
   await expect(page.getByTestId('app-bar')).toBeVisible();
   await expect(page.getByRole('combobox')).toBeVisible();
+  // The main screen's map, its page and its outline, all from the worker's caches.
+  await expect.poll(() => mapOutlineReady(page)).toBe(true);
 
   await page.getByTestId('menu-button').click();
   await page.getByTestId('drawer-my-locations').click();

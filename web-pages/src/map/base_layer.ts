@@ -6,8 +6,8 @@ import {
   type Map as LeafletMap,
   type PathOptions,
 } from 'leaflet';
-import { feature } from 'topojson-client';
 import atlasUrl from 'virtual:europe-atlas';
+import { decodeOutline } from './outline_data';
 import { installTextures } from './texture';
 import { pageSettings } from '../../../src/contracts/page_settings';
 import type { MapStyle } from '../../../src/contracts/map_page';
@@ -68,44 +68,44 @@ const looks: Record<OutlineLook, Look> = {
 
 const tileUrlOf = (style: MapStyle): string => pageSettings.mapTiles[lookOfStyle[style]];
 
-type Topology = Parameters<typeof feature>[0];
-
 let atlas: Promise<GeoJSON.FeatureCollection | undefined> | undefined;
 
-/** Countries of Europe and around it, from world-atlas; fetched once. */
-function loadAtlas(): Promise<GeoJSON.FeatureCollection | undefined> {
-  atlas ??= fetch(atlasUrl)
-    .then((r) => (r.ok ? (r.json() as Promise<Topology>) : undefined))
-    .then((topo) => {
-      if (!topo) return undefined;
-      const all = feature(
-        topo,
-        topo.objects.countries as Parameters<typeof feature>[1] & object,
-      ) as GeoJSON.FeatureCollection;
-      // Only what the map can show: far-away countries cost drawing time and nothing else.
-      return {
-        type: 'FeatureCollection',
-        features: all.features.filter(nearEurope),
-      } as GeoJSON.FeatureCollection;
-    })
-    .catch(() => undefined);
-  return atlas;
+/** The service worker's cache of hashed files (its `tramova-static` route in vite.config.ts). */
+const STATIC_CACHE = 'tramova-static';
+
+/**
+ * The outline data, kept in the service worker's cache by the page itself: a first visit fetches
+ * it before the worker is in control, and a later one (or one without a network) finds it there.
+ */
+async function fetchAtlas(url: string): Promise<Response> {
+  const address = new URL(url, location.href);
+  const cache =
+    /^https?:$/.test(address.protocol) && 'serviceWorker' in navigator && typeof caches !== 'undefined'
+      ? await caches.open(STATIC_CACHE).catch(() => undefined)
+      : undefined;
+  const kept = await cache?.match(address.href).catch(() => undefined);
+  if (kept) return kept;
+  const res = await fetch(address.href);
+  if (cache && res.ok) {
+    const copy = res.clone();
+    void (async () => {
+      await cache.put(address.href, copy);
+      // An outline of an earlier build is of no more use.
+      for (const old of await cache.keys())
+        if (/\/europe-atlas-[^/]*\.json$/.test(new URL(old.url).pathname) && old.url !== address.href)
+          await cache.delete(old);
+    })().catch(() => undefined);
+  }
+  return res;
 }
 
-function nearEurope(f: GeoJSON.Feature): boolean {
-  let hit = false;
-  const visit = (c: unknown): void => {
-    if (hit || !Array.isArray(c)) return;
-    if (typeof c[0] === 'number') {
-      const [lon, lat] = c as number[];
-      if (lon > -35 && lon < 60 && lat > 22 && lat < 75) hit = true;
-      return;
-    }
-    for (const x of c) visit(x);
-  };
-  const g = f.geometry;
-  if (g && 'coordinates' in g) visit(g.coordinates);
-  return hit;
+/** Countries of Europe and around it, cut to the map's area at build time; fetched once. */
+function loadAtlas(): Promise<GeoJSON.FeatureCollection | undefined> {
+  atlas ??= fetchAtlas(atlasUrl)
+    .then((r) => (r.ok ? (r.json() as Promise<unknown>) : undefined))
+    .then((data) => (data === undefined ? undefined : decodeOutline(data)))
+    .catch(() => undefined);
+  return atlas;
 }
 
 /** The base map: tiles where the deployment gives them, else the offline outline in the style's look. */

@@ -1,5 +1,5 @@
 declare module 'virtual:europe-atlas' {
-  /** Address of the outline data (a TopoJSON of the countries around the map's area). */
+  /** Address of the outline data (see outline_data.ts). */
   const url: string;
   export default url;
 }

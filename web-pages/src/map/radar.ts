@@ -8,28 +8,41 @@ interface RadarData {
   readonly frames: readonly { readonly time: string; readonly image: string }[];
 }
 
+interface Frame {
+  readonly time: string;
+  readonly layer: ImageOverlay;
+  /** `idle` until the layer is first added (its image is fetched then). */
+  state: 'idle' | 'loading' | 'ready' | 'failed';
+}
+
 const FRAME_MS = 700;
 const EARLY_FOR_MS = 30_000;
+/** How long a play waits for the older frames before it steps over those not yet there. */
+const START_WAIT_MS = 4000;
 
 /**
- * The last twelve radar frames as image overlays on their Mercator bounds. At rest the newest is
- * shown; playing steps through them from the oldest. Each frame shown tells the app its time.
+ * The last twelve radar frames as image overlays on their Mercator bounds. At rest only the newest
+ * is fetched and shown; a play fetches the older ones and steps through them from the oldest once
+ * they are in. Each frame shown tells the app its time.
  */
 export class RadarOverlay implements Overlay {
   #map: LeafletMap | undefined;
-  #frames: { time: string; layer: ImageOverlay }[] = [];
+  #frames: Frame[] = [];
   #index = -1;
   #timer: ReturnType<typeof setInterval> | undefined;
+  /** A play waiting for the older frames. */
+  #starting: ReturnType<typeof setTimeout> | undefined;
   #request: AbortController | undefined;
   #early: { at: number; data: Promise<RadarData | undefined> } | undefined;
 
+  /** Playing, or about to: a toggle now stops. */
   get playing(): boolean {
-    return this.#timer !== undefined;
+    return this.#timer !== undefined || this.#starting !== undefined;
   }
 
   show(map: LeafletMap): void {
     this.#map = map;
-    if (this.#frames.length) this.#frames.forEach((f) => f.layer.addTo(map));
+    if (this.#frames.length) this.#frames.at(-1)?.layer.addTo(map);
     else this.refresh();
     if (this.#index >= 0) this.#showFrame(this.#index);
   }
@@ -72,17 +85,53 @@ export class RadarOverlay implements Overlay {
     else this.play();
   }
 
+  /** Fetches the older frames and steps through all once they are in (or after a short wait). */
   play(): void {
-    if (!this.#map || this.#frames.length === 0 || this.playing) return;
-    this.#showFrame(0);
-    this.#timer = setInterval(() => this.#showFrame((this.#index + 1) % this.#frames.length), FRAME_MS);
+    const map = this.#map;
+    if (!map || this.#frames.length === 0 || this.playing) return;
+    this.#frames.forEach((f) => this.#add(f, map));
+    this.#starting = setTimeout(() => this.#begin(), START_WAIT_MS);
+    if (this.#frames.every(settled)) this.#begin();
   }
 
   stop(): void {
+    if (this.#starting !== undefined) {
+      clearTimeout(this.#starting);
+      this.#starting = undefined;
+    }
     if (this.#timer === undefined) return;
     clearInterval(this.#timer);
     this.#timer = undefined;
     if (this.#frames.length) this.#showFrame(this.#frames.length - 1);
+  }
+
+  #begin(): void {
+    if (this.#starting === undefined) return;
+    clearTimeout(this.#starting);
+    this.#starting = undefined;
+    // From the oldest frame that is there; one that failed or is still on its way is stepped over.
+    this.#showFrame(this.#next(-1));
+    this.#timer = setInterval(() => this.#showFrame(this.#next(this.#index)), FRAME_MS);
+  }
+
+  /** The first ready frame after `i`, going round; `i` itself when no other is ready. */
+  #next(i: number): number {
+    const n = this.#frames.length;
+    for (let k = 1; k <= n; k++) {
+      const j = (((i + k) % n) + n) % n;
+      if (this.#frames[j].state === 'ready') return j;
+    }
+    return i < 0 ? n - 1 : i;
+  }
+
+  #add(frame: Frame, map: LeafletMap): void {
+    if (frame.state === 'idle') frame.state = 'loading';
+    frame.layer.addTo(map);
+  }
+
+  #settle(frame: Frame, state: 'ready' | 'failed'): void {
+    frame.state = state;
+    if (this.#starting !== undefined && this.#frames.every(settled)) this.#begin();
   }
 
   #load(map: LeafletMap, data: RadarData): void {
@@ -100,13 +149,16 @@ export class RadarOverlay implements Overlay {
         className: 'radar-frame',
         alt: '',
       });
+      const frame: Frame = { time: f.time, layer, state: 'idle' };
+      layer.once('load', () => this.#settle(frame, 'ready'));
+      layer.once('error', () => this.#settle(frame, 'failed'));
       if (i === last) layer.once('load', () => markFirstFrame());
-      return { time: f.time, layer };
+      return frame;
     });
-    // The newest frame first, so it paints before the others are fetched.
-    this.#frames[last]?.layer.addTo(map);
+    // Only the newest at rest: the older ones are fetched when a play asks for them.
+    const newest = this.#frames[last];
+    if (newest) this.#add(newest, map);
     this.#showFrame(last);
-    requestIdle(() => this.#frames.forEach((f) => this.#map && f.layer.addTo(this.#map)));
     if (wasPlaying) this.play();
   }
 
@@ -120,8 +172,7 @@ export class RadarOverlay implements Overlay {
   }
 }
 
-const requestIdle = (cb: () => void) =>
-  'requestIdleCallback' in window ? window.requestIdleCallback(cb, { timeout: 500 }) : setTimeout(cb, 50);
+const settled = (f: Frame) => f.state === 'ready' || f.state === 'failed';
 
 /** Lets a timing script see when the first radar frame was painted. */
 function markFirstFrame(): void {
