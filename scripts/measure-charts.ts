@@ -7,10 +7,9 @@
  * Needs the built app and the demo service (starts `scripts/launch.ts` when the app does not answer).
  * Usage: npx tsx scripts/measure-charts.ts [--runs N] [--app http://127.0.0.1:8083]
  */
-import { spawn, type ChildProcess } from 'node:child_process';
-import { resolve } from 'node:path';
-import { chromium, type Page } from 'playwright-core';
-import { chromiumArgs, chromiumExecutable, phoneContext } from '../e2e/support/chromium';
+import type { Page } from 'playwright-core';
+import { phoneContext } from '../e2e/support/chromium';
+import { ensureApp, fmt, launchChromium, throttle } from './support/timing';
 
 const arg = (name: string, fallback: string) => {
   const i = process.argv.indexOf(name);
@@ -19,24 +18,6 @@ const arg = (name: string, fallback: string) => {
 const APP = arg('--app', 'http://127.0.0.1:8083');
 const RUNS = Number(arg('--runs', '7'));
 const budgets = { drawMs: 50, switchMs: 100 };
-
-async function answers(url: string): Promise<boolean> {
-  try {
-    return (await fetch(url)).ok;
-  } catch {
-    return false;
-  }
-}
-
-async function ensureApp(): Promise<ChildProcess | undefined> {
-  if (await answers(APP)) return undefined;
-  const child = spawn('npx', ['tsx', resolve(import.meta.dirname, 'launch.ts')], {
-    stdio: 'ignore',
-    detached: true,
-  });
-  for (let i = 0; i < 100 && !(await answers(APP)); i++) await new Promise((r) => setTimeout(r, 200));
-  return child;
-}
 
 /** Runs `statement` in the page and waits for the draw time it reports. */
 async function timed(page: Page, statement: string, period: string): Promise<number> {
@@ -51,16 +32,11 @@ async function timed(page: Page, statement: string, period: string): Promise<num
   return Number(await page.evaluate(() => document.documentElement.dataset.drawMs));
 }
 
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
-const fmt = (xs: number[]) => `median ${median(xs)} ms, max ${Math.max(...xs)} ms (${xs.join(', ')})`;
 const verdict = (ok: boolean) => (ok ? 'within' : 'OVER');
 
 async function main() {
-  const launched = await ensureApp();
-  const browser = await chromium.launch({
-    executablePath: chromiumExecutable(),
-    args: [...chromiumArgs, '--no-sandbox'],
-  });
+  const launched = await ensureApp(Number(new URL(APP).port || 80), 8084);
+  const browser = await launchChromium();
   const results = {
     ten: [] as number[],
     meteoSwitch: [] as number[],
@@ -71,8 +47,7 @@ async function main() {
     for (let run = 0; run < RUNS; run++) {
       const context = await browser.newContext({ ...phoneContext });
       const page = await context.newPage();
-      const cdp = await context.newCDPSession(page);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 2 });
+      await throttle(page);
 
       await page.goto(
         `${APP}/assets/tramova-web/location-meteogram-en.htm?windowWidth=390&windowHeight=566&lat=45.815&lon=15.9819&alt=122&timezone=Europe%2FZagreb`,

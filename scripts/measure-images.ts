@@ -9,9 +9,8 @@
  * Needs the built app and the demo service (starts `scripts/launch.ts` on the ports given when
  * the app does not answer). Usage: npx tsx scripts/measure-images.ts [--runs N] [--app-port 8083] [--service-port 8084]
  */
-import { chromium, type Page } from 'playwright-core';
-import { chromiumArgs, chromiumExecutable, phoneContext } from '../e2e/support/chromium';
-import { ensureApp, fmt, numberArg } from './support/timing';
+import type { Page } from 'playwright-core';
+import { ensureApp, fmt, launchChromium, numberArg, returningUserContext, throttle } from './support/timing';
 
 const RUNS = numberArg('--runs', 7);
 const APP_PORT = numberArg('--app-port', 8083);
@@ -71,25 +70,16 @@ async function openDrawerPage(page: Page, testId: string) {
 
 async function main() {
   const launched = await ensureApp(APP_PORT, SERVICE_PORT);
-  const browser = await chromium.launch({
-    executablePath: chromiumExecutable(),
-    args: [...chromiumArgs, ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])],
-  });
+  const browser = await launchChromium();
   const radar: number[] = [];
   const term: number[] = [];
   const twice: string[] = [];
   let previousKept = true;
   try {
     for (let run = 0; run < RUNS; run++) {
-      const context = await browser.newContext(phoneContext);
-      await context.addInitScript('globalThis.__name = (f) => f;');
-      await context.addInitScript(() => {
-        localStorage.setItem('CapacitorStorage.termsOfUse', '\u0001b:true');
-        localStorage.setItem('CapacitorStorage.whatsNewPopup1.2.0', '\u0001b:false');
-      });
+      const context = await returningUserContext(browser);
       const page = await context.newPage();
-      const cdp = await context.newCDPSession(page);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 2 });
+      const cdp = await throttle(page);
       // Fetches over the network only: answers from the HTTP or memory cache do not count.
       const fetched = new Map<string, number>();
       const fromCache = new Set<string>();

@@ -7,9 +7,9 @@
  * Needs the built app and the demo service (starts `scripts/launch.ts` when the app does not answer).
  * Usage: npx tsx scripts/measure-map.ts [--runs N] [--minutes M] [--app http://127.0.0.1:8083]
  */
-import { chromium, type CDPSession, type Frame, type Page } from 'playwright-core';
-import { chromiumArgs, chromiumExecutable, phoneContext } from '../e2e/support/chromium';
-import { ensureApp, fmt } from './support/timing';
+import type { CDPSession, Frame, Page } from 'playwright-core';
+import { phoneContext } from '../e2e/support/chromium';
+import { ensureApp, fmt, launchChromium, throttle } from './support/timing';
 
 const arg = (name: string, fallback: string) => {
   const i = process.argv.indexOf(name);
@@ -90,10 +90,7 @@ const verdict = (ok: boolean) => (ok ? 'within budget' : 'OVER BUDGET');
 
 async function main() {
   const launched = await ensureApp(Number(new URL(APP).port || 80), 8084);
-  const browser = await chromium.launch({
-    executablePath: chromiumExecutable(),
-    args: [...chromiumArgs, ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])],
-  });
+  const browser = await launchChromium();
   const firstFrame: number[] = [];
   const fromAppBar: number[] = [];
   const toggles: number[] = [];
@@ -120,8 +117,7 @@ async function main() {
         }).observe(document, { childList: true, subtree: true });
       });
       const page = await context.newPage();
-      const cdp = await context.newCDPSession(page);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 2 });
+      const cdp = await throttle(page);
       await cdp.send('Performance.enable');
       await page.goto(APP);
       const frame = await mapFrame(page);

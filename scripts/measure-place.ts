@@ -6,9 +6,15 @@
  * Needs the built app on 127.0.0.1:8083 and the demo service (starts `scripts/launch.ts` when the
  * app does not answer). Usage: npx tsx scripts/measure-place.ts [--runs N]
  */
-import { chromium } from 'playwright-core';
-import { chromiumArgs, chromiumExecutable, phoneContext } from '../e2e/support/chromium';
-import { armTimer, ensureApp, fmt, numberArg } from './support/timing';
+import {
+  armTimer,
+  ensureApp,
+  fmt,
+  launchChromium,
+  numberArg,
+  returningUserContext,
+  throttle,
+} from './support/timing';
 
 const APP = 'http://127.0.0.1:8083';
 const RUNS = numberArg('--runs', 7);
@@ -16,10 +22,7 @@ const budgets = { openMs: 150, longTaskMs: 50, dayMs: 100, elements: 1400 };
 
 async function main() {
   const launched = await ensureApp(8083, 8084);
-  const browser = await chromium.launch({
-    executablePath: chromiumExecutable(),
-    args: [...chromiumArgs, ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])],
-  });
+  const browser = await launchChromium();
   const open: number[] = [];
   const openLong: number[] = [];
   const day: number[] = [];
@@ -28,16 +31,9 @@ async function main() {
   let elements = { sheet: 0, document: 0 };
   try {
     for (let run = 0; run < RUNS; run++) {
-      const context = await browser.newContext(phoneContext);
-      // tsx keeps function names with a helper the page does not have.
-      await context.addInitScript('globalThis.__name = (f) => f;');
-      await context.addInitScript(() => {
-        localStorage.setItem('CapacitorStorage.termsOfUse', '\u0001b:true');
-        localStorage.setItem('CapacitorStorage.whatsNewPopup1.2.0', '\u0001b:false');
-      });
+      const context = await returningUserContext(browser);
       const page = await context.newPage();
-      const cdp = await context.newCDPSession(page);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 2 });
+      await throttle(page);
       await page.goto(APP);
       const box = page.getByRole('combobox');
       await box.fill('zagreb');

@@ -5,9 +5,15 @@
  * starts `scripts/launch.ts` on them when the app does not answer.
  * Usage: npx tsx scripts/measure-station.ts [--runs N] [--app-port 8083] [--service-port 8084]
  */
-import { chromium } from 'playwright-core';
-import { chromiumArgs, chromiumExecutable, phoneContext } from '../e2e/support/chromium';
-import { armTimer, ensureApp, fmt, numberArg } from './support/timing';
+import {
+  armTimer,
+  ensureApp,
+  fmt,
+  launchChromium,
+  numberArg,
+  returningUserContext,
+  throttle,
+} from './support/timing';
 
 const RUNS = numberArg('--runs', 7);
 const APP_PORT = numberArg('--app-port', 8083);
@@ -19,26 +25,16 @@ const CURRENT_ROWS = 12;
 
 async function main() {
   const launched = await ensureApp(APP_PORT, SERVICE_PORT);
-  const browser = await chromium.launch({
-    executablePath: chromiumExecutable(),
-    args: [...chromiumArgs, ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])],
-  });
+  const browser = await launchChromium();
   const open: number[] = [];
   const openLong: number[] = [];
   const afterLong: number[] = [];
   let elements = 0;
   try {
     for (let run = 0; run < RUNS; run++) {
-      const context = await browser.newContext(phoneContext);
-      // tsx keeps function names with a helper the page does not have.
-      await context.addInitScript('globalThis.__name = (f) => f;');
-      await context.addInitScript(() => {
-        localStorage.setItem('CapacitorStorage.termsOfUse', '\u0001b:true');
-        localStorage.setItem('CapacitorStorage.whatsNewPopup1.2.0', '\u0001b:false');
-      });
+      const context = await returningUserContext(browser);
       const page = await context.newPage();
-      const cdp = await context.newCDPSession(page);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 2 });
+      await throttle(page);
       await page.goto(APP);
       await page.getByRole('combobox').fill('hvar');
       const option = page.getByRole('option', { name: /^Hvar - Centar/ });

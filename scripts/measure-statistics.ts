@@ -7,9 +7,8 @@
  * Needs the built app and the demo service (starts `scripts/launch.ts` on the given ports when the
  * app does not answer). Usage: npx tsx scripts/measure-statistics.ts [--runs N] [--app-port P --service-port Q]
  */
-import { chromium, type Page } from 'playwright-core';
-import { chromiumArgs, chromiumExecutable, phoneContext } from '../e2e/support/chromium';
-import { ensureApp, fmt, numberArg } from './support/timing';
+import type { Page } from 'playwright-core';
+import { ensureApp, fmt, launchChromium, numberArg, returningUserContext, throttle } from './support/timing';
 
 const arg = (name: string, fallback: string) => {
   const i = process.argv.indexOf(name);
@@ -59,21 +58,12 @@ function armTimer(page: Page, expected: string) {
 
 async function main() {
   const launched = await ensureApp(APP_PORT, SERVICE_PORT);
-  const browser = await chromium.launch({
-    executablePath: chromiumExecutable(),
-    args: [...chromiumArgs, ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])],
-  });
+  const browser = await launchChromium();
   const taps: number[] = [];
   const longest: number[] = [];
   try {
     for (let run = 0; run < RUNS; run++) {
-      const context = await browser.newContext(phoneContext);
-      await context.addInitScript('globalThis.__name = (f) => f;');
-      await context.addInitScript(() => {
-        localStorage.setItem('CapacitorStorage.termsOfUse', '\u0001b:true');
-        localStorage.setItem('CapacitorStorage.whatsNewPopup1.2.0', '\u0001b:false');
-        localStorage.setItem('CapacitorStorage.selected_locale', 'hr');
-      });
+      const context = await returningUserContext(browser, { selected_locale: 'hr' });
       const page = await context.newPage();
       // Every statistics answer once from the service, then from memory at once.
       const cache = new Map<string, string>();
@@ -86,8 +76,7 @@ async function main() {
         }
         await route.fulfill({ status: 200, contentType: 'application/json', body });
       });
-      const cdp = await context.newCDPSession(page);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 2 });
+      await throttle(page);
       await page.goto(APP);
       await page.getByRole('combobox').fill('maksimir');
       await page.getByRole('option', { name: /^Zagreb - Maksimir/ }).click();

@@ -1,7 +1,8 @@
 /** What the timing scripts share: their ports, the app they measure, and how figures are told. */
 import { spawn, type ChildProcess } from 'node:child_process';
 import { resolve } from 'node:path';
-import type { Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from 'playwright-core';
+import { chromiumArgs, chromiumExecutable, phoneContext } from '../../e2e/support/chromium';
 
 /** A numeric `--name N` option of the command line. */
 export function numberArg(name: string, fallback: number): number {
@@ -39,6 +40,40 @@ export async function ensureApp(appPort: number, servicePort: number): Promise<C
   );
   for (let i = 0; i < 150 && !(await answers(app)); i++) await new Promise((r) => setTimeout(r, 200));
   return child;
+}
+
+/** Debian's Chromium with the browser tests' flags; without its sandbox only as root, where it needs that. */
+export function launchChromium(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: chromiumExecutable(),
+    args: [...chromiumArgs, ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])],
+  });
+}
+
+/**
+ * A phone's context for a user past the onboarding and the release notice, with more stored
+ * preferences (`key` → stored text) where a script needs them.
+ */
+export async function returningUserContext(
+  browser: Browser,
+  prefs: Record<string, string> = {},
+): Promise<BrowserContext> {
+  const context = await browser.newContext(phoneContext);
+  // tsx keeps function names with a helper the page does not have.
+  await context.addInitScript('globalThis.__name = (f) => f;');
+  await context.addInitScript((more) => {
+    localStorage.setItem('CapacitorStorage.termsOfUse', '\u0001b:true');
+    localStorage.setItem('CapacitorStorage.whatsNewPopup1.2.0', '\u0001b:false');
+    for (const [k, v] of Object.entries(more)) localStorage.setItem(`CapacitorStorage.${k}`, v);
+  }, prefs);
+  return context;
+}
+
+/** The page's CPU slowed 2× (about a mid-tier phone here); the session stays open for more. */
+export async function throttle(page: Page): Promise<CDPSession> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 2 });
+  return cdp;
 }
 
 export const median = (xs: number[]): number => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
