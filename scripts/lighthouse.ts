@@ -148,8 +148,8 @@ async function repeatVisit(
       ]);
       return reg !== undefined;
     });
+    // The worker is ready once its precache is in; the second after lets its warm-up fetches end.
     await page.waitForTimeout(1000);
-    await page.waitForLoadState('networkidle');
     context.off('requestfinished', onFinished);
     const network: string[] = [];
     const own = (u: string) => u.startsWith(`${url}/`);

@@ -12,7 +12,6 @@ export function afterFirstScreen(work: () => void, target: Window = window): () 
   const run = () => {
     if (done) return;
     cancel();
-    done = true;
     work();
   };
   const idle = () => {
