@@ -4,23 +4,17 @@ import { faChartLine, faMapLocationDot, faMoon, faVideo } from '@fortawesome/fre
 import { faChartBar } from '@fortawesome/free-solid-svg-icons/faChartBar';
 import { faCircleInfo } from '@fortawesome/free-solid-svg-icons/faCircleInfo';
 import { faReceipt } from '@fortawesome/free-solid-svg-icons/faReceipt';
-import type { IconDefinition } from '@fortawesome/fontawesome-svg-core';
-import { useEffect, useId, useRef, useState, type ComponentType } from 'react';
+import { useEffect, useState } from 'react';
 import { useA11y } from '../../data/accessibility_labels';
-import type { MessageKey } from '../../generated/message_keys';
 import type { StationLocation } from '../../models/station_location';
 import { stationNotifierProvider } from '../../providers/station/station_notifier';
 import { useNotifier, useWatch } from '../../state/react';
-import { useIsLightTheme } from '../../utils/theme_utils';
 import { afterNextPaint } from '../location_body/after_paint';
 import { Astro } from '../location_body/Astro';
-import { PullToRefresh } from '../location_body/PullToRefresh';
 import { Webcams } from '../location_body/Webcams';
 import { useSheetClosing } from '../n_bottom_sheet/sheet_closing';
 import { NearestStations } from '../nearest_stations/NearestStations';
-import { PlaceTabBar } from '../n_tab_bar/PlaceTabBar';
-import { NoInternetConnection } from '../n_no_internet/NoInternetConnection';
-import { NProgressIndicator } from '../n_progress_indicator/NProgressIndicator';
+import { PlaceTabbedBody, type PlaceTabPage } from '../n_tab_bar/PlaceTabbedBody';
 import { Meteogram } from '../meteogram/Meteogram';
 import { StationWeatherHistory } from '../weather_history/StationWeatherHistory';
 import { StationCurrentData } from './StationCurrentData';
@@ -28,16 +22,10 @@ import { StationStatistics } from './statistics/StationStatistics';
 import '../location_body/location_body.css';
 import './station_body.css';
 
-interface TabDef {
-  readonly name: MessageKey;
-  readonly icon: IconDefinition;
-  readonly Page: ComponentType<{ place: StationLocation }>;
-}
-
 const StatisticsTab = ({ place }: { place: StationLocation }) => <StationStatistics station={place} />;
 
 /** The seven pages in index order. */
-export const stationTabs: readonly TabDef[] = [
+export const stationTabs: readonly PlaceTabPage[] = [
   { name: 'osnovnoPostaje', icon: faCircleInfo, Page: StationCurrentData },
   { name: 'meteogramLokacija', icon: faChartLine, Page: Meteogram },
   { name: 'statistika', icon: faReceipt, Page: StatisticsTab },
@@ -53,13 +41,9 @@ export const stationTabs: readonly TabDef[] = [
  */
 export function StationBody({ station }: { station: StationLocation }) {
   const a11y = useA11y();
-  const light = useIsLightTheme();
   const provider = stationNotifierProvider(station.url ?? '');
   const state = useWatch(provider);
   const notifier = useNotifier(provider);
-  const [tab, setTab] = useState(0);
-  const uid = useId();
-  const pages = useRef<Array<HTMLElement | null>>([]);
   const loaded = state.kind === 'loaded';
   // How many pages, in index order, are built. The hidden ones follow the current data one per
   // frame, so its first frame and each later one stay short; from then on all seven stay built.
@@ -79,51 +63,17 @@ export function StationBody({ station }: { station: StationLocation }) {
     return () => cancel();
   }, [loaded, closing]);
 
-  let area;
-  if (state.kind === 'initial') area = <NProgressIndicator />;
-  else if (state.kind === 'noConnection')
-    area = (
-      <div className="place-body__center">
-        <NoInternetConnection onRetry={() => void notifier.fetchStation()} />
-      </div>
-    );
-  else
-    area = (
-      // A refresh reloads the readings only; the other tabs keep what they have.
-      <PullToRefresh
-        onRefresh={() => void notifier.fetchStation()}
-        scroller={() => pages.current[tab] ?? null}
-      >
-        {stationTabs.map(({ name, Page }, i) => (
-          <section
-            key={name}
-            ref={(el) => {
-              pages.current[i] = el;
-            }}
-            id={`${uid}-page-${i}`}
-            role="tabpanel"
-            aria-labelledby={`${uid}-tab-${i}`}
-            className="place-page"
-            hidden={i !== tab}
-          >
-            {(i < built || i === tab) && <Page place={station} />}
-          </section>
-        ))}
-      </PullToRefresh>
-    );
-
   return (
-    <div className={`place-body station-body${light ? '' : ' place-dark'}`}>
-      <div className="place-body__pages">{area}</div>
-      <PlaceTabBar
-        tabs={stationTabs}
-        selected={tab}
-        onSelect={setTab}
-        label={a11y.stationTabs}
-        uid={uid}
-        pagesShown={loaded}
-        iconSize={22}
-      />
-    </div>
+    <PlaceTabbedBody
+      place={station}
+      tabs={stationTabs}
+      kind={state.kind}
+      // A refresh reloads the readings only; the other tabs keep what they have.
+      fetch={() => void notifier.fetchStation()}
+      hiddenBuilt={(i) => i < built}
+      label={a11y.stationTabs}
+      iconSize={22}
+      className="station-body"
+    />
   );
 }
