@@ -9,7 +9,7 @@
  */
 import type { Page } from 'playwright-core';
 import { phoneContext } from '../e2e/support/chromium';
-import { ensureApp, fmt, launchChromium, throttle } from './support/timing';
+import { budgetLine, ensureApp, launchChromium, throttle } from './support/timing';
 
 const arg = (name: string, fallback: string) => {
   const i = process.argv.indexOf(name);
@@ -31,8 +31,6 @@ async function timed(page: Page, statement: string, period: string): Promise<num
   );
   return Number(await page.evaluate(() => document.documentElement.dataset.drawMs));
 }
-
-const verdict = (ok: boolean) => (ok ? 'within' : 'OVER');
 
 async function main() {
   const launched = await ensureApp(Number(new URL(APP).port || 80), 8084);
@@ -76,16 +74,10 @@ async function main() {
     switches: Math.max(...results.meteoSwitch, ...results.historySwitch) <= budgets.switchMs,
   };
   console.log(`CPU throttling 2x, ${RUNS} runs`);
-  console.log(`meteogram, 10 days drawn: ${fmt(results.ten)} [${verdict(ok.ten)} ${budgets.drawMs} ms]`);
-  console.log(
-    `history, 30 days hourly drawn: ${fmt(results.hourly30)} [${verdict(ok.hourly30)} ${budgets.drawMs} ms]`,
-  );
-  console.log(
-    `meteogram period switch: ${fmt(results.meteoSwitch)} [${verdict(Math.max(...results.meteoSwitch) <= budgets.switchMs)} ${budgets.switchMs} ms]`,
-  );
-  console.log(
-    `history period switch, data there: ${fmt(results.historySwitch)} [${verdict(Math.max(...results.historySwitch) <= budgets.switchMs)} ${budgets.switchMs} ms]`,
-  );
+  console.log(budgetLine('meteogram, 10 days drawn', results.ten, budgets.drawMs));
+  console.log(budgetLine('history, 30 days hourly drawn', results.hourly30, budgets.drawMs));
+  console.log(budgetLine('meteogram period switch', results.meteoSwitch, budgets.switchMs));
+  console.log(budgetLine('history period switch, data there', results.historySwitch, budgets.switchMs));
   if (!ok.ten || !ok.hourly30 || !ok.switches) process.exit(1);
 }
 

@@ -10,7 +10,14 @@
  * the app does not answer). Usage: npx tsx scripts/measure-images.ts [--runs N] [--app-port 8083] [--service-port 8084]
  */
 import type { Page } from 'playwright-core';
-import { ensureApp, fmt, launchChromium, numberArg, returningUserContext, throttle } from './support/timing';
+import {
+  budgetLine,
+  ensureApp,
+  launchChromium,
+  numberArg,
+  returningUserContext,
+  throttle,
+} from './support/timing';
 
 const RUNS = numberArg('--runs', 7);
 const APP_PORT = numberArg('--app-port', 8083);
@@ -143,14 +150,9 @@ async function main() {
     await browser.close();
     if (launched?.pid) process.kill(-launched.pid, 'SIGTERM');
   }
-  const verdict = (ok: boolean) => (ok ? 'within budget' : 'OVER BUDGET');
   console.log(`CPU throttling 2x, ${RUNS} runs`);
-  console.log(
-    `radar: latest image answer -> painted: ${fmt(radar)} [${verdict(Math.max(...radar) <= budgets.radarMs)} ${budgets.radarMs} ms]`,
-  );
-  console.log(
-    `forecast map: next term answer -> painted: ${fmt(term)} [${verdict(Math.max(...term) <= budgets.termMs)} ${budgets.termMs} ms]`,
-  );
+  console.log(budgetLine('radar: latest image answer -> painted', radar, budgets.radarMs));
+  console.log(budgetLine('forecast map: next term answer -> painted', term, budgets.termMs));
   console.log(`  previous map shown until then: ${previousKept ? 'yes' : 'NO'}`);
   console.log(`images fetched twice for one address: ${twice.length === 0 ? 'none' : twice.join(', ')}`);
 }

@@ -9,7 +9,7 @@
  */
 import type { CDPSession, Frame, Page } from 'playwright-core';
 import { phoneContext } from '../e2e/support/chromium';
-import { ensureApp, fmt, launchChromium, throttle } from './support/timing';
+import { budgetLine, ensureApp, fmt, launchChromium, throttle, verdict } from './support/timing';
 
 const arg = (name: string, fallback: string) => {
   const i = process.argv.indexOf(name);
@@ -85,8 +85,6 @@ async function heap(cdp: CDPSession): Promise<number> {
   const { metrics } = await cdp.send('Performance.getMetrics');
   return metrics.find((m) => m.name === 'JSHeapUsedSize')?.value ?? 0;
 }
-
-const verdict = (ok: boolean) => (ok ? 'within budget' : 'OVER BUDGET');
 
 async function main() {
   const launched = await ensureApp(Number(new URL(APP).port || 80), 8084);
@@ -169,12 +167,14 @@ async function main() {
   }
   console.log(`CPU throttling 2x, ${RUNS} runs`);
   console.log(
-    `main screen (app bar painted) -> first radar frame painted: ${fmt(fromAppBar)} [${verdict(Math.max(...fromAppBar) <= budgets.firstFrameMs)} ${budgets.firstFrameMs} ms]`,
+    budgetLine(
+      'main screen (app bar painted) -> first radar frame painted',
+      fromAppBar,
+      budgets.firstFrameMs,
+    ),
   );
   console.log(`  from the navigation itself (boot, shell, main screen): ${fmt(firstFrame)}`);
-  console.log(
-    `overlay toggled on with its data there -> painted: ${fmt(toggles)} [${verdict(Math.max(...toggles) <= budgets.toggleMs)} ${budgets.toggleMs} ms]`,
-  );
+  console.log(budgetLine('overlay toggled on with its data there -> painted', toggles, budgets.toggleMs));
   const longest = Math.max(0, ...animationLong);
   console.log(
     `radar animation, 24 frames: ${animationLong.length} long tasks, longest ${longest.toFixed(0)} ms [${verdict(longest <= budgets.longTaskMs)} ${budgets.longTaskMs} ms]`,

@@ -8,12 +8,14 @@
  */
 import {
   armTimer,
+  budgetLine,
   ensureApp,
   fmt,
   launchChromium,
   numberArg,
   returningUserContext,
   throttle,
+  verdict,
 } from './support/timing';
 
 const APP = 'http://127.0.0.1:8083';
@@ -66,16 +68,11 @@ async function main() {
     await browser.close();
     if (launched?.pid) process.kill(-launched.pid, 'SIGTERM');
   }
-  const verdict = (ok: boolean) => (ok ? 'within budget' : 'OVER BUDGET');
   console.log(`CPU throttling 2x, ${RUNS} runs`);
+  console.log(budgetLine('tap on result -> 10 day rows painted', open, budgets.openMs));
+  console.log(budgetLine('  longest task in between', openLong, budgets.longTaskMs));
   console.log(
-    `tap on result -> 10 day rows painted: ${fmt(open)} [${verdict(Math.max(...open) <= budgets.openMs)} ${budgets.openMs} ms]`,
-  );
-  console.log(
-    `  longest task in between: ${fmt(openLong)} [${verdict(Math.max(...openLong) <= budgets.longTaskMs)} ${budgets.longTaskMs} ms]`,
-  );
-  console.log(
-    `tap on day row -> first hours (the 6 that fit in view) painted: ${fmt(day)} [${verdict(Math.max(...day) <= budgets.dayMs)} ${budgets.dayMs} ms]`,
+    budgetLine('tap on day row -> first hours (the 6 that fit in view) painted', day, budgets.dayMs),
   );
   console.log(`  all 24 hours built and painted: ${fmt(dayAll)}`);
   console.log(`  longest task in between: ${fmt(dayLong)}`);

@@ -7,6 +7,7 @@
  */
 import {
   armTimer,
+  budgetLine,
   ensureApp,
   fmt,
   launchChromium,
@@ -80,14 +81,9 @@ async function main() {
     await browser.close();
     if (launched?.pid) process.kill(-launched.pid, 'SIGTERM');
   }
-  const verdict = (ok: boolean) => (ok ? 'within budget' : 'OVER BUDGET');
   console.log(`CPU throttling 2x, ${RUNS} runs`);
-  console.log(
-    `tap on station result -> current data painted: ${fmt(open)} [${verdict(Math.max(...open) <= budgets.openMs)} ${budgets.openMs} ms]`,
-  );
-  console.log(
-    `  longest task in between: ${fmt(openLong)} [${verdict(Math.max(...openLong) <= budgets.longTaskMs)} ${budgets.longTaskMs} ms]`,
-  );
+  console.log(budgetLine('tap on station result -> current data painted', open, budgets.openMs));
+  console.log(budgetLine('  longest task in between', openLong, budgets.longTaskMs));
   console.log(`  longest task of the whole opening, hidden tabs built too: ${fmt(afterLong)}`);
   console.log(`elements of the station screen with every tab built: ${elements}`);
 }

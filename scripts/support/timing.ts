@@ -82,6 +82,12 @@ export const median = (xs: number[]): number => [...xs].sort((a, b) => a - b)[Ma
 export const fmt = (xs: number[], digits = 1): string =>
   `median ${median(xs).toFixed(digits)} ms, max ${Math.max(...xs).toFixed(digits)} ms (${xs.map((x) => x.toFixed(0)).join(', ')})`;
 
+export const verdict = (ok: boolean): string => (ok ? 'within budget' : 'OVER BUDGET');
+
+/** "label: median …, max … (…) [within budget 150 ms]": the slowest run decides. */
+export const budgetLine = (label: string, xs: number[], budgetMs: number): string =>
+  `${label}: ${fmt(xs)} [${verdict(Math.max(...xs) <= budgetMs)} ${budgetMs} ms]`;
+
 /** In the page: times from the next trusted tap on `clickSel` until `count` of `doneSel` are painted. */
 export function armTimer(page: Page, clickSel: string, doneSel: string, count: number) {
   return page.evaluate(
