@@ -1,8 +1,6 @@
-import { faXmark } from '@fortawesome/free-solid-svg-icons';
-import { useA11y } from '../../data/accessibility_labels';
 import { useS } from '../../generated/l10n_react';
-import { NIcon } from '../n_icon/NIcon';
 import type { ListItem } from './list_item';
+import { SelectionHeader } from './SelectionHeader';
 import './selection_sheet.css';
 
 export interface SelectionSheetProps<V> {
@@ -32,21 +30,10 @@ export function SelectionSheet<V>({
   titleSize = 18,
 }: SelectionSheetProps<V>) {
   const s = useS();
-  const a11y = useA11y();
   return (
     <div className="n-selection">
       <div className="n-selection__group">
-        <div className="n-selection__header">
-          <span />
-          <h2 className="n-selection__title" style={{ fontSize: titleSize }}>
-            {title}
-          </h2>
-          <span className="n-selection__header-end">
-            <button type="button" className="n-selection__x" aria-label={a11y.close} onClick={onClose}>
-              <NIcon icon={faXmark} size={20} />
-            </button>
-          </span>
-        </div>
+        <SelectionHeader title={title} titleSize={titleSize} onClose={onClose} />
         <ul className="n-selection__list">
           {items.map((item, i) => {
             const shown = labelText(item.label);

@@ -1,6 +1,5 @@
-import { faDownload, faShareNodes, faXmark } from '@fortawesome/free-solid-svg-icons';
+import { faDownload, faShareNodes } from '@fortawesome/free-solid-svg-icons';
 import { useState } from 'react';
-import { useA11y } from '../../data/accessibility_labels';
 import { S } from '../../generated/l10n';
 import { useS } from '../../generated/l10n_react';
 import { saveShareProvider, type ShareRequest } from '../../providers/save_share/save_share_notifier';
@@ -8,13 +7,12 @@ import type { Reader } from '../../state';
 import { useNotifier } from '../../state/react';
 import { UiUtils } from '../../utils/ui_utils';
 import { NIcon } from '../n_icon/NIcon';
-import '../n_selector/selection_sheet.css';
+import { SelectionHeader } from '../n_selector/SelectionHeader';
 import './share_dialog.css';
 
 /** The sheet's two actions, each closing the sheet once it has ended (a cancelled share too). */
 function ShareSheet({ request, onClose }: { request: ShareRequest; onClose: () => void }) {
   const s = useS();
-  const a11y = useA11y();
   const notifier = useNotifier(saveShareProvider);
   const [busy, setBusy] = useState(false);
   const act = (action: () => Promise<unknown>) => async () => {
@@ -30,17 +28,7 @@ function ShareSheet({ request, onClose }: { request: ShareRequest; onClose: () =
   return (
     <div className="n-selection n-share" aria-busy={busy || undefined}>
       <div className="n-selection__group">
-        <div className="n-selection__header">
-          <span />
-          <h2 className="n-selection__title" style={{ fontSize: 18 }}>
-            {s.mogucnostiDijeljenja}
-          </h2>
-          <span className="n-selection__header-end">
-            <button type="button" className="n-selection__x" aria-label={a11y.close} onClick={onClose}>
-              <NIcon icon={faXmark} size={20} />
-            </button>
-          </span>
-        </div>
+        <SelectionHeader title={s.mogucnostiDijeljenja} onClose={onClose} />
         <ul className="n-selection__list">
           <li>
             <button
