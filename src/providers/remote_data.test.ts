@@ -62,7 +62,7 @@ describe('remote data over a real connection', () => {
     off();
     await until(() => service.gone.length === 1);
     expect(service.gone).toEqual([service.held[0].url]);
-    expect(container.read(locationNotifierProvider(split)).state).toEqual(LocationState.initial());
+    expect(container.read(locationNotifierProvider(split)).view).toEqual(LocationState.initial());
   });
 
   it('a retry supersedes a hung request: the first is aborted, the second answer is shown', async () => {
@@ -77,13 +77,11 @@ describe('remote data over a real connection', () => {
     container.listen(locationNotifierProvider(split), () => {});
     const notifier = container.read(locationNotifierProvider(split));
     await until(() => service.held.length === 1);
-    const retry = notifier.fetchLocation();
+    const retry = notifier.reload();
     await until(() => service.held.length === 2 && service.gone.length === 1);
     service.answer(1, { meta: { model: 'fresh' } });
     await retry;
-    expect(notifier.state).toEqual(
-      LocationState.loaded(LocationModel.fromJson({ meta: { model: 'fresh' } })),
-    );
+    expect(notifier.view).toEqual(LocationState.loaded(LocationModel.fromJson({ meta: { model: 'fresh' } })));
     expect(service.gone).toEqual([service.held[0].url]);
   });
 });

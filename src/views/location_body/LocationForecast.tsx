@@ -3,6 +3,7 @@ import { useS } from '../../generated/l10n_react';
 import type { Daily, Detailed } from '../../models/location_model';
 import type { StationLocation } from '../../models/station_location';
 import { locationNotifierProvider } from '../../providers/location/location_notifier';
+import { LocationState } from '../../providers/location/location_state';
 import { speedUnitProvider } from '../../providers/speed_unit/speed_unit_notifier';
 import { useNotifier, useWatch } from '../../state/react';
 import { useIsLightTheme } from '../../utils/theme_utils';
@@ -209,7 +210,7 @@ const DayRow = memo(function DayRow({
 /** The day rows, each opening into its hours, and the model footer; only opened days are built. */
 function LocationForecastDetails({ place }: { place: StationLocation }) {
   const s = useS();
-  const state = useWatch(locationNotifierProvider(place));
+  const state = LocationState.of(useWatch(locationNotifierProvider(place)));
   const notifier = useNotifier(locationNotifierProvider(place));
   const unit = useWatch(speedUnitProvider);
   const light = useIsLightTheme();
@@ -224,8 +225,7 @@ function LocationForecastDetails({ place }: { place: StationLocation }) {
   }, []);
 
   if (state.kind === 'initial') return <NProgressIndicator />;
-  if (state.kind === 'noConnection')
-    return <NoInternetConnection onRetry={() => void notifier.fetchLocation()} />;
+  if (state.kind === 'noConnection') return <NoInternetConnection onRetry={() => void notifier.reload()} />;
   const { data, meta } = state.locationModel;
   return (
     <div className="place-days">
