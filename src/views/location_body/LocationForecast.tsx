@@ -3,12 +3,10 @@ import { useS } from '../../generated/l10n_react';
 import type { Daily, Detailed } from '../../models/location_model';
 import type { StationLocation } from '../../models/station_location';
 import { locationNotifierProvider } from '../../providers/location/location_notifier';
-import { LocationState } from '../../providers/location/location_state';
 import { speedUnitProvider } from '../../providers/speed_unit/speed_unit_notifier';
 import { useNotifier, useWatch } from '../../state/react';
 import { useIsLightTheme } from '../../utils/theme_utils';
-import { NoInternetConnection } from '../n_no_internet/NoInternetConnection';
-import { NProgressIndicator } from '../n_progress_indicator/NProgressIndicator';
+import { RemoteDataView } from '../n_remote_data/RemoteDataView';
 import { NSubtitle } from '../n_subtitle/NSubtitle';
 import { afterNextPaint } from './after_paint';
 import { dayTitle, footerText, hourRow, stepsOfDay, sunTime, symbolPath } from './forecast_rows';
@@ -210,7 +208,7 @@ const DayRow = memo(function DayRow({
 /** The day rows, each opening into its hours, and the model footer; only opened days are built. */
 function LocationForecastDetails({ place }: { place: StationLocation }) {
   const s = useS();
-  const state = LocationState.of(useWatch(locationNotifierProvider(place)));
+  const state = useWatch(locationNotifierProvider(place));
   const notifier = useNotifier(locationNotifierProvider(place));
   const unit = useWatch(speedUnitProvider);
   const light = useIsLightTheme();
@@ -224,26 +222,27 @@ function LocationForecastDetails({ place }: { place: StationLocation }) {
     });
   }, []);
 
-  if (state.kind === 'initial') return <NProgressIndicator />;
-  if (state.kind === 'noConnection') return <NoInternetConnection onRetry={() => void notifier.reload()} />;
-  const { data, meta } = state.locationModel;
   return (
-    <div className="place-days">
-      {(data?.daily ?? []).map((day, i) => (
-        <DayRow
-          key={day.date ?? i}
-          index={i}
-          day={day}
-          detailed={data?.detailed}
-          unit={unit}
-          language={s.localeName}
-          light={light}
-          open={open.has(i)}
-          onToggle={onToggle}
-        />
-      ))}
-      <p className="place-footer">{footerText(meta)}</p>
-    </div>
+    <RemoteDataView state={state} onRetry={() => void notifier.reload()}>
+      {({ data, meta }) => (
+        <div className="place-days">
+          {(data?.daily ?? []).map((day, i) => (
+            <DayRow
+              key={day.date ?? i}
+              index={i}
+              day={day}
+              detailed={data?.detailed}
+              unit={unit}
+              language={s.localeName}
+              light={light}
+              open={open.has(i)}
+              onToggle={onToggle}
+            />
+          ))}
+          <p className="place-footer">{footerText(meta)}</p>
+        </div>
+      )}
+    </RemoteDataView>
   );
 }
 
