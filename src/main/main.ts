@@ -18,7 +18,7 @@ import {
 import { WebContentsDebugging, type WebContentsDebuggingPlugin } from '../platform/web_contents_debugging';
 import { AppSharedPreference } from '../utils/app_shared_preferences';
 import { app } from './app';
-import { settings } from './env/settings';
+import { settings } from '../settings/settings';
 import { registerFeatures } from './features';
 import { renderRoot } from './render';
 

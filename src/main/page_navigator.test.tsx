@@ -1,12 +1,12 @@
 // @vitest-environment jsdom
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { LocalizationsScope } from '../generated/l10n_react';
+import { LocalizationsScope } from '../views/shared/l10n_react';
 import { createMemoryPreferences, openPreferences } from '../platform/preferences';
 import { ProviderContainer } from '../state';
 import { StateScope } from '../state/react';
-import { BackNavigation } from './back_navigation';
-import { NavigatorNotifier, navigatorProvider } from './navigator';
+import { BackNavigation } from '../providers/navigation/back_navigation';
+import { NavigatorNotifier, navigatorProvider } from '../providers/navigation/navigator';
 import { PageNavigator } from './page_navigator';
 
 const wait = (ms: number) => act(() => new Promise((r) => setTimeout(r, ms)));

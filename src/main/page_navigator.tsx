@@ -4,9 +4,9 @@ import { NProgressIndicator } from '../views/n_progress_indicator/NProgressIndic
 import { MainScreen } from '../screens/main_screen/MainScreen';
 import { OnboardingScreen } from '../screens/onboarding/OnboardingScreen';
 import { SplashScreen } from '../screens/splash/SplashScreen';
-import type { RouteName } from './app_routes';
-import { navigatorProvider, type PageEntry } from './navigator';
-import { PageActiveContext } from './page_context';
+import type { RouteName } from '../providers/navigation/app_routes';
+import { navigatorProvider, type PageEntry } from '../providers/navigation/navigator';
+import { PageActiveContext } from '../views/shared/page_context';
 import './page_navigator.css';
 
 const AppSettingsScreen = lazy(() => import('../screens/app_settings/AppSettingsScreen'));

@@ -1,4 +1,4 @@
-import { settings } from '../../main/env/settings';
+import { settings } from '../../settings/settings';
 import type { AppTracking } from '../../platform/app_tracking';
 import { appTracking } from '../../platform/app_tracking';
 import { googleAds, type GoogleAdsApi, type GoogleInterstitialAd } from '../../platform/google_ads';

@@ -1,4 +1,4 @@
-import { settings } from '../../main/env/settings';
+import { settings } from '../../settings/settings';
 import type { BannerPlacement } from '../../platform/google_ads';
 import { huaweiAds, type HuaweiAdsApi, type HuaweiNativeAdController } from '../../platform/huawei_ads';
 import { autoDisposeProvider, Notifier, readService } from '../../state';

@@ -1,4 +1,4 @@
-import { settings } from '../../main/env/settings';
+import { settings } from '../../settings/settings';
 import { huaweiAds, type HuaweiAdsApi, type HuaweiInterstitialAd } from '../../platform/huawei_ads';
 import { Notifier, provider, readService } from '../../state';
 import { huaweiAdsServiceProvider } from '../services';

@@ -1,4 +1,4 @@
-import { AppRoutes } from '../../main/app_routes';
+import { AppRoutes } from './app_routes';
 import { Notifier, provider, type Ref } from '../../state';
 import { GeneralUtils } from '../../utils/general_utils';
 import { analyticsProvider } from '../analytics/analytics_provider';

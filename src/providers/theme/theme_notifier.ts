@@ -1,5 +1,5 @@
 import { PrefKeys } from '../../consts/preference_keys';
-import { AppConfig, type AppTheme, type ThemeId } from '../../main/app_config';
+import { AppConfig, type AppTheme, type ThemeId } from '../../consts/app_config';
 import { openPreferences, type PreferencesStore } from '../../platform/preferences';
 import { Notifier, provider, readService } from '../../state';
 import { preferencesProvider } from '../services';

@@ -1,7 +1,7 @@
 import { PrefKeys } from '../../consts/preference_keys';
 import { currentA11y } from '../../data/accessibility_labels';
 import { S } from '../../generated/l10n';
-import { settings } from '../../main/env/settings';
+import { settings } from '../../settings/settings';
 import { StationLocation } from '../../models/station_location';
 import {
   StationLocationMeteoRequest,

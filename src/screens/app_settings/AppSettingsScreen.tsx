@@ -1,6 +1,6 @@
 import { useId } from 'react';
-import { useS } from '../../generated/l10n_react';
-import { navigatorProvider } from '../../main/navigator';
+import { useS } from '../../views/shared/l10n_react';
+import { navigatorProvider } from '../../providers/navigation/navigator';
 import { appSettingsProvider } from '../../providers/app_settings/app_settings_provider';
 import { speedUnitProvider } from '../../providers/speed_unit/speed_unit_notifier';
 import { useNotifier, useWatch } from '../../state/react';

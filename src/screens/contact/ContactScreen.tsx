@@ -1,11 +1,11 @@
 import { useEffect } from 'react';
 import { useA11y } from '../../data/accessibility_labels';
-import { useS } from '../../generated/l10n_react';
-import { RouteNames } from '../../main/app_routes';
-import { navigatorProvider } from '../../main/navigator';
+import { useS } from '../../views/shared/l10n_react';
+import { RouteNames } from '../../providers/navigation/app_routes';
+import { navigatorProvider } from '../../providers/navigation/navigator';
 import { contactProvider } from '../../providers/contact/contact_provider';
 import { useContainer, useListen, useNotifier } from '../../state/react';
-import { UiUtils } from '../../utils/ui_utils';
+import { UiUtils } from '../../views/shared/ui_utils';
 import { DismissKeyboard } from '../../views/n_dismiss_keyboard/DismissKeyboard';
 import { NTextField } from '../../views/n_text_field/NTextField';
 import { PageHeader } from '../../views/page_header/PageHeader';

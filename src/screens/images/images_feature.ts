@@ -1,5 +1,5 @@
 import { faBolt, faEarthEurope, faSatellite } from '@fortawesome/free-solid-svg-icons';
-import { AppRoutes } from '../../main/app_routes';
+import { AppRoutes } from '../../providers/navigation/app_routes';
 import { contributeDrawerEntry } from '../../views/app_navigation/drawer_entries';
 
 /** "Weather radar", "Satellite images" and "Lightning strokes" in the drawer; each screen is fetched on its first tap. */

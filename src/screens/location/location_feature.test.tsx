@@ -4,10 +4,10 @@ import { StationLocation } from '../../models/station_location';
 import { adsProvider } from '../../providers/ads/ads_notifier';
 import { analyticsProvider, type AnalyticsProvider } from '../../providers/analytics/analytics_provider';
 import { navigationProvider } from '../../providers/navigation/navigation_notifier';
-import { AppRoutes } from '../../main/app_routes';
+import { AppRoutes } from '../../providers/navigation/app_routes';
 import { Notifier, ProviderContainer } from '../../state';
 import { FeatureRegistry } from '../../utils/feature_registry';
-import { UiUtils } from '../../utils/ui_utils';
+import { UiUtils } from '../../views/shared/ui_utils';
 import { registerLocationFeature, showLocation } from './location_feature';
 
 class FakeAnalytics extends Notifier<null> {

@@ -1,4 +1,4 @@
-import { useS } from '../../generated/l10n_react';
+import { useS } from '../../views/shared/l10n_react';
 import { useIsLightTheme } from '../../utils/theme_utils';
 import { MeteoModelsBody } from '../../views/meteo_models/MeteoModelsBody';
 import { DismissKeyboard } from '../../views/n_dismiss_keyboard/DismissKeyboard';

@@ -1,5 +1,5 @@
 import { faChartBar } from '@fortawesome/free-solid-svg-icons';
-import { AppRoutes } from '../../main/app_routes';
+import { AppRoutes } from '../../providers/navigation/app_routes';
 import { contributeDrawerEntry } from '../../views/app_navigation/drawer_entries';
 
 /** "Forecast maps" in the drawer; the screen is fetched on the first tap. */

@@ -1,5 +1,5 @@
 import { faTemperatureHalf } from '@fortawesome/free-solid-svg-icons';
-import { AppRoutes } from '../../main/app_routes';
+import { AppRoutes } from '../../providers/navigation/app_routes';
 import { contributeDrawerEntry } from '../../views/app_navigation/drawer_entries';
 
 /** "My stations" in the drawer, after "My locations"; its screen is fetched on the first tap. */

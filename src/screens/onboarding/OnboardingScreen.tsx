@@ -1,8 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
 import { useA11y } from '../../data/accessibility_labels';
-import { useS } from '../../generated/l10n_react';
-import { RouteNames } from '../../main/app_routes';
-import { navigatorProvider } from '../../main/navigator';
+import { useS } from '../../views/shared/l10n_react';
+import { RouteNames } from '../../providers/navigation/app_routes';
+import { navigatorProvider } from '../../providers/navigation/navigator';
 import { setKeyboardOverlaysContent } from '../../platform/keyboard_resize';
 import { useNotifier } from '../../state/react';
 import { DismissKeyboard } from '../../views/n_dismiss_keyboard/DismissKeyboard';

@@ -7,10 +7,10 @@ import { adsProvider } from '../../providers/ads/ads_notifier';
 import { analyticsProvider, type AnalyticsProvider } from '../../providers/analytics/analytics_provider';
 import { navigationProvider } from '../../providers/navigation/navigation_notifier';
 import { apiClientProvider } from '../../providers/services';
-import { AppRoutes } from '../../main/app_routes';
+import { AppRoutes } from '../../providers/navigation/app_routes';
 import { Notifier, overrideService, ProviderContainer } from '../../state';
 import { FeatureRegistry } from '../../utils/feature_registry';
-import { UiUtils } from '../../utils/ui_utils';
+import { UiUtils } from '../../views/shared/ui_utils';
 import { registerStationFeature, showStation } from './station_feature';
 
 class FakeAnalytics extends Notifier<null> {

@@ -8,7 +8,7 @@ import {
 } from '../../providers/services';
 import { readService, type Reader } from '../../state';
 import { useContainer } from '../../state/react';
-import { UiUtils } from '../../utils/ui_utils';
+import { UiUtils } from '../../views/shared/ui_utils';
 import { showWhatsNewOnce } from './whats_new_rule';
 
 let ranThisProcess = false;

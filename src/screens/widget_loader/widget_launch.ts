@@ -1,7 +1,7 @@
 import { locationWidgetProvider, stationWidgetProvider } from '../../providers/widgets/widget_notifiers';
 import type { Reader } from '../../state';
 import { FeatureRegistry } from '../../utils/feature_registry';
-import { UiUtils } from '../../utils/ui_utils';
+import { UiUtils } from '../../views/shared/ui_utils';
 
 /** The host part of a widget's launch URI ("tramova://stationuri/…" → "stationuri"). */
 export function launchHost(uri: string | undefined): string | undefined {

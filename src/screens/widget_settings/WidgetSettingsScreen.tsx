@@ -1,6 +1,6 @@
 import { useCallback, useState } from 'react';
 import { useA11y } from '../../data/accessibility_labels';
-import { useS } from '../../generated/l10n_react';
+import { useS } from '../../views/shared/l10n_react';
 import { myLocationsProvider } from '../../providers/my_locations/my_locations_notifier';
 import { locationWidgetProvider, stationWidgetProvider } from '../../providers/widgets/widget_notifiers';
 import { useNotifier, useWatch } from '../../state/react';

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Keys } from '../../consts/app_constants';
 import { useA11y } from '../../data/accessibility_labels';
-import { AppRoutes } from '../../main/app_routes';
+import { AppRoutes } from '../../providers/navigation/app_routes';
 import { navigationProvider } from '../../providers/navigation/navigation_notifier';
 import { useWatch } from '../../state/react';
 import { AppSearchBar } from '../search/AppSearchBar';

@@ -1,9 +1,9 @@
 import { Fragment } from 'react';
-import { useS } from '../../generated/l10n_react';
+import { useS } from '../shared/l10n_react';
 import { appSettingsProvider, appVersionFull } from '../../providers/app_settings/app_settings_provider';
 import { navigationProvider } from '../../providers/navigation/navigation_notifier';
 import { useContainer, useWatch } from '../../state/react';
-import { UiUtils } from '../../utils/ui_utils';
+import { UiUtils } from '../shared/ui_utils';
 import { AppDrawerItem } from './AppDrawerItem';
 import { drawerEntries, tapDrawerEntry, type DrawerEntry } from './drawer_entries';
 import './app_drawer.css';

@@ -8,13 +8,13 @@ import {
 } from '@fortawesome/free-solid-svg-icons';
 import type { ComponentType } from 'react';
 import type { MessageKey } from '../../generated/message_keys';
-import { AppRoutes, RouteNames } from '../../main/app_routes';
-import { navigatorProvider } from '../../main/navigator';
+import { AppRoutes, RouteNames } from '../../providers/navigation/app_routes';
+import { navigatorProvider } from '../../providers/navigation/navigator';
 import { bottomSheetProvider } from '../../providers/bottom_sheet/bottom_sheet_notifier';
 import { localeProvider } from '../../providers/locale/locale_notifier';
 import { navigationProvider } from '../../providers/navigation/navigation_notifier';
 import type { Reader } from '../../state';
-import { UiUtils } from '../../utils/ui_utils';
+import { UiUtils } from '../shared/ui_utils';
 import { showLegalDialog } from '../legal/show_legal_dialog';
 import { AppConstants } from '../../consts/app_constants';
 import { lazyComponent, type LazyComponent } from '../n_lazy/lazy_module';

@@ -1,6 +1,6 @@
 import type { KeyboardEvent } from 'react';
 import { useA11y } from '../../data/accessibility_labels';
-import { useS } from '../../generated/l10n_react';
+import { useS } from '../shared/l10n_react';
 import { CountryBottomButton } from './CountryBottomButton';
 
 /** The Croatia and Europe buttons, a tab list: `index` is the page shown, `onTap` gets the tapped one. */

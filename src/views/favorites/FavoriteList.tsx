@@ -2,7 +2,7 @@ import { faHeart } from '@fortawesome/free-solid-svg-icons';
 import type { FavoriteLike } from '../../models/favorite_location';
 import type { FavoriteListState } from '../../providers/favorites/favorite_list_notifier';
 import { useIsLightTheme } from '../../utils/theme_utils';
-import { usePlaceLabels } from '../location_body/place_labels';
+import { usePlaceLabels } from '../shared/place_labels';
 import { DismissKeyboard } from '../n_dismiss_keyboard/DismissKeyboard';
 import { NIcon } from '../n_icon/NIcon';
 import { NProgressIndicator } from '../n_progress_indicator/NProgressIndicator';

@@ -11,14 +11,14 @@ import { locationNotifierProvider } from '../../providers/location/location_noti
 import { useNotifier, useWatch } from '../../state/react';
 import { useSheetClosing } from '../n_bottom_sheet/sheet_closing';
 import { PlaceTabbedBody, type PlaceTabPage } from '../n_tab_bar/PlaceTabbedBody';
-import { afterNextPaint } from './after_paint';
-import { Astro } from './Astro';
+import { afterNextPaint } from '../shared/after_paint';
+import { Astro } from '../shared/Astro';
 import { LocationForecast } from './LocationForecast';
 import { Meteogram } from '../meteogram/Meteogram';
 import { NearestStations } from '../nearest_stations/NearestStations';
-import { usePlaceLabels } from './place_labels';
-import { Webcams } from './Webcams';
-import './location_body.css';
+import { usePlaceLabels } from '../shared/place_labels';
+import { Webcams } from '../shared/Webcams';
+import '../shared/body.css';
 
 /** The five pages in index order: forecast, meteogram, webcams, astronomical data, nearest stations. */
 export const locationTabs: readonly PlaceTabPage[] = [

@@ -7,7 +7,7 @@ import { mapProvider } from '../../providers/map/map_notifier';
 import { appLifecycleProvider } from '../../providers/services';
 import { readService } from '../../state';
 import { useContainer, useListen, useNotifier } from '../../state/react';
-import { UiUtils } from '../../utils/ui_utils';
+import { UiUtils } from '../shared/ui_utils';
 import { EmbeddedWebView } from '../n_embedded_web_view/EmbeddedWebView';
 
 /** How long the map may go without a refresh before a return to the app fetches its data again. */

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { meteoModelsProvider } from '../../providers/meteo_models/meteo_models_provider';
 import { useContainer, useNotifier } from '../../state/react';
 import { NetworkInfo } from '../../utils/network_info';
-import { UiUtils } from '../../utils/ui_utils';
+import { UiUtils } from '../shared/ui_utils';
 import { useIsLightTheme } from '../../utils/theme_utils';
 import { NProgressIndicator } from '../n_progress_indicator/NProgressIndicator';
 import { MeteoModelsViewer } from './MeteoModelsViewer';

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { useA11y } from '../../data/accessibility_labels';
 import { useContainer } from '../../state/react';
-import { UiUtils } from '../../utils/ui_utils';
+import { UiUtils } from '../shared/ui_utils';
 import type { NSimpleDialogProps } from '../n_simple_dialog/NSimpleDialogContent';
 import './info_button.css';
 

@@ -1,7 +1,7 @@
 import { faRotateRight } from '@fortawesome/free-solid-svg-icons';
 import { useSyncExternalStore } from 'react';
 import { useA11y } from '../../data/accessibility_labels';
-import { useS } from '../../generated/l10n_react';
+import { useS } from '../shared/l10n_react';
 import { networkStatus } from '../../platform/network_status';
 import { NIcon } from '../n_icon/NIcon';
 import './no_internet.css';

@@ -1,5 +1,5 @@
-import { useS } from '../../generated/l10n_react';
-import type { ListItem } from './list_item';
+import { useS } from '../shared/l10n_react';
+import type { ListItem } from '../../data/list_item';
 import { SelectionHeader } from './SelectionHeader';
 import './selection_sheet.css';
 

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { bottomSheetProvider } from '../../providers/bottom_sheet/bottom_sheet_notifier';
 import { useNotifier } from '../../state/react';
 import { useIsLightTheme } from '../../utils/theme_utils';
-import { usePlaceLabels } from '../location_body/place_labels';
+import { usePlaceLabels } from '../shared/place_labels';
 import './basic_page_header.css';
 
 /**

@@ -1,14 +1,14 @@
 import { faMagnifyingGlass, faXmark } from '@fortawesome/free-solid-svg-icons';
 import { useEffect, useId, useRef, useState, useSyncExternalStore, type KeyboardEvent } from 'react';
 import { useA11y } from '../../data/accessibility_labels';
-import { useS } from '../../generated/l10n_react';
+import { useS } from '../shared/l10n_react';
 import type { StationLocation } from '../../models/station_location';
 import { preloadHttpClient } from '../../network/lazy_http';
 import { searchBarProvider } from '../../providers/search/search_bar_provider';
 import { SearchSession } from '../../providers/search/search_session';
 import { useContainer } from '../../state/react';
 import { useIsLightTheme } from '../../utils/theme_utils';
-import { usePlaceLabels } from '../location_body/place_labels';
+import { usePlaceLabels } from '../shared/place_labels';
 import { NIcon } from '../n_icon/NIcon';
 import { openSearchResult } from './app_search';
 import './app_search_bar.css';

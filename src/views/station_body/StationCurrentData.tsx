@@ -1,6 +1,6 @@
 import { Fragment } from 'react';
 import { useA11y } from '../../data/accessibility_labels';
-import { useS } from '../../generated/l10n_react';
+import { useS } from '../shared/l10n_react';
 import type { StationLocation } from '../../models/station_location';
 import { speedUnitProvider } from '../../providers/speed_unit/speed_unit_notifier';
 import { stationNotifierProvider } from '../../providers/station/station_notifier';

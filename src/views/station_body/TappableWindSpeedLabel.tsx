@@ -3,7 +3,7 @@ import { speedUnitProvider } from '../../providers/speed_unit/speed_unit_notifie
 import { useContainer, useNotifier, useWatch } from '../../state/react';
 import { DateTimeUtils } from '../../utils/datetime_utils';
 import { GeneralUtils } from '../../utils/general_utils';
-import { UiUtils } from '../../utils/ui_utils';
+import { UiUtils } from '../shared/ui_utils';
 import './station_body.css';
 
 /** Opens the wind-unit selector on the current unit; the choice becomes the app's unit. */

@@ -1,6 +1,6 @@
 import { faHeart } from '@fortawesome/free-solid-svg-icons';
 import { memo, useMemo } from 'react';
-import { useS } from '../../generated/l10n_react';
+import { useS } from '../shared/l10n_react';
 import { StationLocation } from '../../models/station_location';
 import { bottomSheetProvider } from '../../providers/bottom_sheet/bottom_sheet_notifier';
 import { myLocationsProvider } from '../../providers/my_locations/my_locations_notifier';
@@ -10,7 +10,7 @@ import { MyStationsState } from '../../providers/my_stations/my_stations_state';
 import type { Notifier, ProviderDef } from '../../state';
 import { useNotifier, useWatch } from '../../state/react';
 import { useIsLightTheme } from '../../utils/theme_utils';
-import { usePlaceLabels } from '../location_body/place_labels';
+import { usePlaceLabels } from '../shared/place_labels';
 import { InfoButton } from '../n_info_button/InfoButton';
 import { headerInfoText } from './header_info';
 import { PreviewType } from './preview_type';

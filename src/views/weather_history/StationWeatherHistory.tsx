@@ -1,7 +1,7 @@
 import { useCallback, useRef } from 'react';
 import { historyPeriods } from '../../contracts/chart_pages';
 import { useA11y } from '../../data/accessibility_labels';
-import { useS } from '../../generated/l10n_react';
+import { useS } from '../shared/l10n_react';
 import type { MessageKey } from '../../generated/message_keys';
 import type { StationLocation } from '../../models/station_location';
 import type { EmbeddedWebViewController } from '../../platform/embedded_web_view';

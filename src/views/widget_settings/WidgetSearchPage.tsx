@@ -1,8 +1,8 @@
 import { faArrowLeft } from '@fortawesome/free-solid-svg-icons';
 import { useEffect, useState } from 'react';
 import { useA11y } from '../../data/accessibility_labels';
-import { useS } from '../../generated/l10n_react';
-import { BackNavigation } from '../../main/back_navigation';
+import { useS } from '../shared/l10n_react';
+import { BackNavigation } from '../../providers/navigation/back_navigation';
 import { StationLocation } from '../../models/station_location';
 import { adsProvider } from '../../providers/ads/ads_notifier';
 import { locationWidgetProvider, stationWidgetProvider } from '../../providers/widgets/widget_notifiers';

@@ -1,13 +1,13 @@
 // @vitest-environment jsdom
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { PrefKeys } from '../consts/preference_keys';
-import { createMemoryPreferences } from '../platform/preferences';
-import { localeProvider } from '../providers/locale/locale_notifier';
-import { ProviderContainer } from '../state';
-import { StateScope } from '../state/react';
-import { AppSharedPreference } from '../utils/app_shared_preferences';
-import { S } from './l10n';
+import { PrefKeys } from '../../consts/preference_keys';
+import { createMemoryPreferences } from '../../platform/preferences';
+import { localeProvider } from '../../providers/locale/locale_notifier';
+import { ProviderContainer } from '../../state';
+import { StateScope } from '../../state/react';
+import { AppSharedPreference } from '../../utils/app_shared_preferences';
+import { S } from '../../generated/l10n';
 import { LocalizationsScope, useMaybeS, useS } from './l10n_react';
 
 function Probe() {

@@ -1,18 +1,18 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppConstants, type ScaffoldHandle } from '../consts/app_constants';
-import { LocalizationsScope } from '../generated/l10n_react';
-import { bottomSheetProvider } from '../providers/bottom_sheet/bottom_sheet_notifier';
-import { overlayProvider } from '../providers/overlay/overlay_notifier';
-import { snackbarProvider } from '../providers/snackbar/snackbar_notifier';
-import { overrideService, ProviderContainer } from '../state';
-import { vibrationProvider } from '../providers/services';
-import { StateScope } from '../state/react';
-import { BackNavigation } from '../main/back_navigation';
-import { BottomSheetHost } from '../views/n_bottom_sheet/BottomSheetHost';
-import { OverlayHost } from '../views/n_overlay/OverlayHost';
-import { SnackbarHost } from '../views/n_snackbar/SnackbarHost';
+import { AppConstants, type ScaffoldHandle } from '../../consts/app_constants';
+import { LocalizationsScope } from './l10n_react';
+import { bottomSheetProvider } from '../../providers/bottom_sheet/bottom_sheet_notifier';
+import { overlayProvider } from '../../providers/overlay/overlay_notifier';
+import { snackbarProvider } from '../../providers/snackbar/snackbar_notifier';
+import { overrideService, ProviderContainer } from '../../state';
+import { vibrationProvider } from '../../providers/services';
+import { StateScope } from '../../state/react';
+import { BackNavigation } from '../../providers/navigation/back_navigation';
+import { BottomSheetHost } from '../n_bottom_sheet/BottomSheetHost';
+import { OverlayHost } from '../n_overlay/OverlayHost';
+import { SnackbarHost } from '../n_snackbar/SnackbarHost';
 import { UiUtils } from './ui_utils';
 
 let container: ProviderContainer;

@@ -1,7 +1,7 @@
 import { createContext, useContext, useMemo, type ReactNode } from 'react';
-import { localeProvider } from '../providers/locale/locale_notifier';
-import { useWatch } from '../state/react';
-import { AppLocalizationDelegate, S, type LocalizationScope } from './l10n';
+import { localeProvider } from '../../providers/locale/locale_notifier';
+import { useWatch } from '../../state/react';
+import { AppLocalizationDelegate, S, type LocalizationScope } from '../../generated/l10n';
 
 /*
  * How `S.of(context)` maps to React: <LocalizationsScope> (inside <StateScope>) watches

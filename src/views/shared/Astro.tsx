@@ -1,4 +1,4 @@
-import { useS } from '../../generated/l10n_react';
+import { useS } from './l10n_react';
 import type { AstroData } from '../../models/astro_moon';
 import type { StationLocation } from '../../models/station_location';
 import { astroNotifierProvider } from '../../providers/astro/astro_notifier';

@@ -1,4 +1,4 @@
-import { Notifier, provider } from '../state';
+import { Notifier, provider } from '../../state';
 import { BackNavigation } from './back_navigation';
 import { RouteNames, type RouteName } from './app_routes';
 

@@ -1,23 +1,23 @@
 import type { ReactNode } from 'react';
-import { AppConstants } from '../consts/app_constants';
-import { windSpeedUnits } from '../data/wind_speed_units';
-import { S } from '../generated/l10n';
-import { currentA11y } from '../data/accessibility_labels';
-import type { StationLocation } from '../models/station_location';
-import { bottomSheetProvider, SheetController } from '../providers/bottom_sheet/bottom_sheet_notifier';
-import { overlayProvider, type OverlayKind } from '../providers/overlay/overlay_notifier';
-import { vibrationProvider } from '../providers/services';
-import { snackbarProvider } from '../providers/snackbar/snackbar_notifier';
-import { readService, type Reader } from '../state';
-import { NSimpleDialogContent, type NSimpleDialogProps } from '../views/n_simple_dialog/NSimpleDialogContent';
-import type { ListItem } from '../views/n_selector/list_item';
-import type { SelectionSheetProps } from '../views/n_selector/SelectionSheet';
-import { lazyComponent } from '../views/n_lazy/lazy_module';
-import { LazyView } from '../views/n_lazy/LazyView';
-import { FeatureRegistry } from './feature_registry';
-import { urlToPng } from './png_url';
-import { keyboardDismiss } from './keyboard';
-import { L11nUtils } from './l11n_utils';
+import { AppConstants } from '../../consts/app_constants';
+import { windSpeedUnits } from '../../data/wind_speed_units';
+import { S } from '../../generated/l10n';
+import { currentA11y } from '../../data/accessibility_labels';
+import type { StationLocation } from '../../models/station_location';
+import { bottomSheetProvider, SheetController } from '../../providers/bottom_sheet/bottom_sheet_notifier';
+import { overlayProvider, type OverlayKind } from '../../providers/overlay/overlay_notifier';
+import { vibrationProvider } from '../../providers/services';
+import { snackbarProvider } from '../../providers/snackbar/snackbar_notifier';
+import { readService, type Reader } from '../../state';
+import { NSimpleDialogContent, type NSimpleDialogProps } from '../n_simple_dialog/NSimpleDialogContent';
+import type { ListItem } from '../../data/list_item';
+import type { SelectionSheetProps } from '../n_selector/SelectionSheet';
+import { lazyComponent } from '../n_lazy/lazy_module';
+import { LazyView } from '../n_lazy/LazyView';
+import { FeatureRegistry } from '../../utils/feature_registry';
+import { urlToPng } from '../../utils/png_url';
+import { keyboardDismiss } from '../../utils/keyboard';
+import { L11nUtils } from '../../utils/l11n_utils';
 
 export interface DialogOptions {
   /** A tap outside (or Escape) closes it; true unless said otherwise. */
@@ -44,12 +44,12 @@ export interface SelectorOptions<V> {
 
 // Sheets and dialogs that the first screen never shows are fetched when first opened.
 const selectionSheet = lazyComponent(() =>
-  import('../views/n_selector/SelectionSheet').then(
+  import('../n_selector/SelectionSheet').then(
     (m) => m.SelectionSheet as (props: SelectionSheetProps<unknown>) => ReactNode,
   ),
 );
 const whatsNewDialog = lazyComponent(() =>
-  import('../views/whats_new/WhatsNewDialog').then((m) => m.WhatsNewDialog),
+  import('../whats_new/WhatsNewDialog').then((m) => m.WhatsNewDialog),
 );
 
 /**
@@ -192,9 +192,9 @@ export class UiUtils {
     title: string,
     share: ImageShareAction,
   ): Promise<void> {
-    let ImageDialog: typeof import('../views/n_image/ImageDialog').ImageDialog;
+    let ImageDialog: typeof import('../n_image/ImageDialog').ImageDialog;
     try {
-      ({ ImageDialog } = await import('../views/n_image/ImageDialog'));
+      ({ ImageDialog } = await import('../n_image/ImageDialog'));
     } catch {
       UiUtils.showNoInternetConnectionWarning(scope);
       return;
