@@ -1,3 +1,4 @@
+import { S } from '../../generated/l10n';
 import { androidWidgetProviders, homeWidgetBridge } from '../../platform/home_widget';
 import { platform } from '../../platform/platform';
 import { Notifier, provider, readService, type Reader } from '../../state';
@@ -47,3 +48,6 @@ export class LocaleNotifier extends Notifier<string> {
 }
 
 export const localeProvider = provider((ref) => new LocaleNotifier(ref), 'LocaleNotifier');
+
+/** The catalogue of `scope`'s app language, for code without a view. */
+export const textsOf = (scope: Reader): S => S.in(scope.read(localeProvider).state);

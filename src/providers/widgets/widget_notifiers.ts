@@ -1,5 +1,4 @@
 import { PrefKeys } from '../../consts/preference_keys';
-import { currentA11y } from '../../data/accessibility_labels';
 import { S } from '../../generated/l10n';
 import { settings } from '../../settings/settings';
 import { StationLocation } from '../../models/station_location';
@@ -16,6 +15,7 @@ import { homeWidgetProvider, platformProvider, preferencesProvider } from '../se
 import { snackbarProvider } from '../snackbar/snackbar_notifier';
 import { speedUnitProvider } from '../speed_unit/speed_unit_notifier';
 import { StationLocationWidgetState } from './widget_state';
+import { textsOf } from '../locale/locale_notifier';
 
 export type WidgetKind = 'location' | 'station';
 
@@ -200,7 +200,7 @@ export class WidgetChoiceNotifier extends Notifier<StationLocationWidgetState> {
         ? this.kind === 'location'
           ? S.current.uspjesnoPostavljenaLokacijaPocetnogEkrana
           : S.current.uspjesnoPostavljenaPostajaPocetnogEkrana
-        : currentA11y(this.ref).widgetNotUpdated,
+        : textsOf(this.ref).ui.widgetNotUpdated,
     );
     this.setState(StationLocationWidgetState.data(place));
   }

@@ -1,5 +1,4 @@
 import { useEffect } from 'react';
-import { useA11y } from '../../data/accessibility_labels';
 import { useS } from '../../views/shared/l10n_react';
 import { RouteNames } from '../../providers/navigation/app_routes';
 import { navigatorProvider } from '../../providers/navigation/navigator';
@@ -14,7 +13,7 @@ import './contact.css';
 /** The contact form: subject, message and Send, which hands the e-mail to the mail app. */
 export default function ContactScreen() {
   const s = useS();
-  const a11y = useA11y();
+  const a11y = useS().ui;
   const container = useContainer();
   const navigator = useNotifier(navigatorProvider);
   const contact = useNotifier(contactProvider);

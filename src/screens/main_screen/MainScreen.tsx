@@ -1,7 +1,6 @@
 import { IonMenu } from '../../views/n_ionic/ionic_shell';
 import { useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { AppConstants, type ScaffoldHandle } from '../../consts/app_constants';
-import { useA11y } from '../../data/accessibility_labels';
 import { BackNavigation } from '../../providers/navigation/back_navigation';
 import { usePageActive } from '../../views/shared/page_context';
 import { setKeyboardOverlaysContent } from '../../platform/keyboard_resize';
@@ -15,6 +14,7 @@ import { LazyView } from '../../views/n_lazy/LazyView';
 import { lazyComponent } from '../../views/n_lazy/lazy_module';
 import { WidgetLoader } from '../widget_loader/WidgetLoader';
 import './main_screen.css';
+import { useS } from '../../views/shared/l10n_react';
 
 const CONTENT_ID = 'n-main-content';
 
@@ -28,7 +28,7 @@ mapView.load().catch(() => {});
  * the persistent bottom sheet rises.
  */
 export function MainScreen() {
-  const a11y = useA11y();
+  const a11y = useS().ui;
   const active = usePageActive();
   const menu = useRef<HTMLIonMenuElement>(null);
   const frame = useRef<HTMLDivElement>(null);

@@ -1,5 +1,4 @@
 import { useEffect, useRef, useState } from 'react';
-import { useA11y } from '../../data/accessibility_labels';
 import { useS } from '../../views/shared/l10n_react';
 import { RouteNames } from '../../providers/navigation/app_routes';
 import { navigatorProvider } from '../../providers/navigation/navigator';
@@ -17,7 +16,7 @@ const CLIP = '/assets/videos/onboarding.mp4';
 /** The first start: the looping clip, the logo, START, the languages and the legal links. */
 export function OnboardingScreen() {
   const s = useS();
-  const a11y = useA11y();
+  const a11y = useS().ui;
   const navigator = useNotifier(navigatorProvider);
   const video = useRef<HTMLVideoElement>(null);
   const [videoVisible, setVideoVisible] = useState(false);

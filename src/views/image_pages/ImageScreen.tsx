@@ -5,7 +5,7 @@ import { settings } from '../../settings/settings';
 import type { ImageKeys, ImageKeysNotifier } from '../../providers/images/image_keys_notifier';
 import type { ProviderDef } from '../../state';
 import { useNotifier, useWatch } from '../../state/react';
-import { useIsLightTheme } from '../../utils/theme_utils';
+import { useIsLightTheme } from '../shared/theme_utils';
 import { CroEuViewer } from '../cro_eu/CroEuViewer';
 import { PullToRefresh } from '../shared/PullToRefresh';
 import { DismissKeyboard } from '../n_dismiss_keyboard/DismissKeyboard';

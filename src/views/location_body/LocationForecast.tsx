@@ -5,7 +5,7 @@ import type { StationLocation } from '../../models/station_location';
 import { locationNotifierProvider } from '../../providers/location/location_notifier';
 import { speedUnitProvider } from '../../providers/speed_unit/speed_unit_notifier';
 import { useNotifier, useWatch } from '../../state/react';
-import { useIsLightTheme } from '../../utils/theme_utils';
+import { useIsLightTheme } from '../shared/theme_utils';
 import { NoInternetConnection } from '../n_no_internet/NoInternetConnection';
 import { NProgressIndicator } from '../n_progress_indicator/NProgressIndicator';
 import { NSubtitle } from '../n_subtitle/NSubtitle';

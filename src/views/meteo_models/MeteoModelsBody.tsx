@@ -3,7 +3,7 @@ import { meteoModelsProvider } from '../../providers/meteo_models/meteo_models_p
 import { useContainer, useNotifier } from '../../state/react';
 import { NetworkInfo } from '../../utils/network_info';
 import { UiUtils } from '../shared/ui_utils';
-import { useIsLightTheme } from '../../utils/theme_utils';
+import { useIsLightTheme } from '../shared/theme_utils';
 import { NProgressIndicator } from '../n_progress_indicator/NProgressIndicator';
 import { MeteoModelsViewer } from './MeteoModelsViewer';
 import './meteo_models.css';

@@ -1,6 +1,5 @@
 import { faChevronUp } from '@fortawesome/free-solid-svg-icons';
 import { useRef, useState, type PointerEvent } from 'react';
-import { useA11y } from '../../data/accessibility_labels';
 import { useS } from '../shared/l10n_react';
 import {
   meteoModelsProvider,
@@ -54,7 +53,7 @@ function ModelMap({
   onRetry: () => void;
 }) {
   const s = useS();
-  const a11y = useA11y();
+  const a11y = useS().ui;
   const container = useContainer();
   const models = useNotifier(meteoModelsProvider);
   const [shown, setShown] = useState<string | undefined>(undefined);

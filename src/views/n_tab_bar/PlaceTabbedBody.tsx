@@ -1,6 +1,6 @@
 import { useId, useRef, useState, type ComponentType } from 'react';
 import type { StationLocation } from '../../models/station_location';
-import { useIsLightTheme } from '../../utils/theme_utils';
+import { useIsLightTheme } from '../shared/theme_utils';
 import { PullToRefresh } from '../shared/PullToRefresh';
 import { NoInternetConnection } from '../n_no_internet/NoInternetConnection';
 import { NProgressIndicator } from '../n_progress_indicator/NProgressIndicator';

@@ -7,9 +7,8 @@ import { useNotifier, useWatch } from '../../state/react';
 import { NoInternetConnection } from '../n_no_internet/NoInternetConnection';
 import { DateTimeUtils } from '../../utils/datetime_utils';
 import { GeneralUtils } from '../../utils/general_utils';
-import { useIsLightTheme } from '../../utils/theme_utils';
+import { useIsLightTheme } from './theme_utils';
 import { NSubtitle } from '../n_subtitle/NSubtitle';
-import { usePlaceLabels } from './place_labels';
 
 const time = (text: string | undefined): string => {
   try {
@@ -40,7 +39,7 @@ const phasePicture = (phase: number | undefined): string | undefined =>
 
 function AstroBody({ data, light }: { data: AstroData; light: boolean }) {
   const s = useS();
-  const labels = usePlaceLabels();
+  const labels = useS().ui;
   const phases = data.moonphases ?? [];
   return (
     <div className="place-astro">

@@ -2,7 +2,6 @@ import type { ReactNode } from 'react';
 import { AppConstants } from '../../consts/app_constants';
 import { windSpeedUnits } from '../../data/wind_speed_units';
 import { S } from '../../generated/l10n';
-import { currentA11y } from '../../data/accessibility_labels';
 import type { StationLocation } from '../../models/station_location';
 import { bottomSheetProvider, SheetController } from '../../providers/bottom_sheet/bottom_sheet_notifier';
 import { overlayProvider, type OverlayKind } from '../../providers/overlay/overlay_notifier';
@@ -18,6 +17,7 @@ import { FeatureRegistry } from '../../utils/feature_registry';
 import { urlToPng } from '../../utils/png_url';
 import { keyboardDismiss } from '../../utils/keyboard';
 import { L11nUtils } from '../../utils/l11n_utils';
+import { textsOf } from '../../providers/locale/locale_notifier';
 
 export interface DialogOptions {
   /** A tap outside (or Escape) closes it; true unless said otherwise. */
@@ -164,16 +164,9 @@ export class UiUtils {
     return FeatureRegistry.opener('location')?.(scope, place) ?? Promise.resolve(undefined);
   }
 
-  /**
-   * Opens a station's screen in the bottom sheet, through the station feature. While the app has
-   * none, the user is told so rather than left with a tap that does nothing.
-   */
+  /** Opens a station's screen in the bottom sheet, through the station feature. */
   static showStation(scope: Reader, station: StationLocation): Promise<unknown> {
-    const open = FeatureRegistry.opener('station');
-    if (open) return open(scope, station);
-    const name = station.name ?? '';
-    UiUtils.showSnackbar(scope, `${name}${name ? ': ' : ''}${currentA11y(scope).stationNotAvailable}`);
-    return Promise.resolve(undefined);
+    return FeatureRegistry.opener('station')?.(scope, station) ?? Promise.resolve(undefined);
   }
 
   /** The full-size file of a product image: ".webp" becomes ".png"; GIFs stay as they are. */
@@ -203,7 +196,7 @@ export class UiUtils {
     return UiUtils.showDialog(
       scope,
       (close) => <ImageDialog url={png} title={title} share={share} onClose={close} />,
-      { label: currentA11y(scope).fullScreenImage, className: 'n-image-dialog' },
+      { label: textsOf(scope).ui.fullScreenImage, className: 'n-image-dialog' },
     );
   }
 

@@ -5,7 +5,6 @@ import { faChartBar } from '@fortawesome/free-solid-svg-icons/faChartBar';
 import { faCircleInfo } from '@fortawesome/free-solid-svg-icons/faCircleInfo';
 import { faReceipt } from '@fortawesome/free-solid-svg-icons/faReceipt';
 import { useEffect, useState } from 'react';
-import { useA11y } from '../../data/accessibility_labels';
 import type { StationLocation } from '../../models/station_location';
 import { stationNotifierProvider } from '../../providers/station/station_notifier';
 import { useNotifier, useWatch } from '../../state/react';
@@ -21,6 +20,7 @@ import { StationCurrentData } from './StationCurrentData';
 import { StationStatistics } from './statistics/StationStatistics';
 import '../shared/body.css';
 import './station_body.css';
+import { useS } from '../shared/l10n_react';
 
 const StatisticsTab = ({ place }: { place: StationLocation }) => <StationStatistics station={place} />;
 
@@ -40,7 +40,7 @@ export const stationTabs: readonly PlaceTabPage[] = [
  * hidden ones in the frames right after the current data's first) and keeps its state while hidden.
  */
 export function StationBody({ station }: { station: StationLocation }) {
-  const a11y = useA11y();
+  const a11y = useS().ui;
   const provider = stationNotifierProvider(station.url ?? '');
   const state = useWatch(provider);
   const notifier = useNotifier(provider);

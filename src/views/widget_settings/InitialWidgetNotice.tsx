@@ -1,7 +1,7 @@
 import { useS } from '../shared/l10n_react';
 import type { InitialNoticeAnswer, WidgetChoiceUi } from '../../providers/widgets/widget_notifiers';
 import type { Reader } from '../../state';
-import { useIsLightTheme } from '../../utils/theme_utils';
+import { useIsLightTheme } from '../shared/theme_utils';
 import { UiUtils } from '../shared/ui_utils';
 import './widget_settings.css';
 

@@ -1,5 +1,4 @@
 import { faGlobe } from '@fortawesome/free-solid-svg-icons/faGlobe';
-import { useA11y } from '../../../data/accessibility_labels';
 import { mapLayersData } from '../../../data/map_layers_data';
 import { useS } from '../../shared/l10n_react';
 import { mapLayersProvider } from '../../../providers/map/map_layers_notifier';
@@ -12,7 +11,7 @@ import { NIcon } from '../../n_icon/NIcon';
 export function MapLayerSelector() {
   const scope = useContainer();
   const s = useS();
-  const a11y = useA11y();
+  const a11y = useS().ui;
   const current = useWatch(mapLayersProvider);
   useWatch(speedUnitProvider);
   const layers = useNotifier(mapLayersProvider);

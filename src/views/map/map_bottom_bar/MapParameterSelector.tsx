@@ -1,5 +1,4 @@
 import { faSliders } from '@fortawesome/free-solid-svg-icons/faSliders';
-import { useA11y } from '../../../data/accessibility_labels';
 import { mapParametersShown } from '../../../data/map_layers_data';
 import { useS } from '../../shared/l10n_react';
 import { mapFiltersProvider } from '../../../providers/map/map_layers_notifier';
@@ -13,7 +12,7 @@ import { NIcon } from '../../n_icon/NIcon';
 export function MapParameterSelector() {
   const scope = useContainer();
   const s = useS();
-  const a11y = useA11y();
+  const a11y = useS().ui;
   const current = useWatch(mapFiltersProvider);
   const unit = useWatch(speedUnitProvider);
   const filters = useNotifier(mapFiltersProvider);

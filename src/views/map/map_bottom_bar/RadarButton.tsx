@@ -1,6 +1,5 @@
 import { faPause } from '@fortawesome/free-solid-svg-icons/faPause';
 import { faPlay } from '@fortawesome/free-solid-svg-icons/faPlay';
-import { useA11y } from '../../../data/accessibility_labels';
 import { useS } from '../../shared/l10n_react';
 import { mapRadarProvider } from '../../../providers/map/map_radar_notifier';
 import { MapTopBarOptionsKey, topOptionsProvider } from '../../../providers/map/top_options_notifier';
@@ -12,7 +11,7 @@ import { NIcon } from '../../n_icon/NIcon';
 export function RadarButton() {
   const scope = useContainer();
   const s = useS();
-  const a11y = useA11y();
+  const a11y = useS().ui;
   useWatch(mapRadarProvider);
   const radar = useNotifier(mapRadarProvider);
   const topOptions = useNotifier(topOptionsProvider);

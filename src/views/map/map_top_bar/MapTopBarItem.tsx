@@ -20,7 +20,7 @@ export function MapTopBarItem({ option }: { option: MapTopBarOptionsKey }) {
       data-overlay={option.key}
       onClick={() => notifier.toggleOption(option, !on)}
     >
-      {s[option.label]}
+      {s.text(option.label)}
     </button>
   );
 }

@@ -1,5 +1,4 @@
 import { memo, useEffect } from 'react';
-import { useA11y } from '../../../data/accessibility_labels';
 import { useS } from '../../shared/l10n_react';
 import type { StationLocation } from '../../../models/station_location';
 import { speedUnitProvider } from '../../../providers/speed_unit/speed_unit_notifier';
@@ -99,7 +98,7 @@ function ValueRow({
 /** The table: a heading with the period title, four value rows, and the totals under their own heading. */
 const StatisticsGrid = memo(function StatisticsGrid({ stationUrl }: { stationUrl: string }) {
   const s = useS();
-  const a11y = useA11y();
+  const a11y = useS().ui;
   const scope = useContainer();
   const filter = useWatch(statisticsFiltersNotifierProvider(stationUrl));
   const dataState = useWatch(statisticsDataProvider);
