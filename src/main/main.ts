@@ -19,7 +19,7 @@ import { WebContentsDebugging, type WebContentsDebuggingPlugin } from '../platfo
 import { AppSharedPreference } from '../utils/app_shared_preferences';
 import { app } from './app';
 import { settings } from '../settings/settings';
-import { registerFeatures } from './features';
+import { installFeatures } from './features';
 import { renderRoot } from './render';
 
 /** The platform services start-up brings up; replaceable in tests. */
@@ -93,7 +93,7 @@ export async function main(
   if (platform() === 'android') {
     await optional(() => services.webContentsDebugging.setEnabled({ enabled: settings.development }));
   }
-  registerFeatures();
+  installFeatures();
   services.render(root);
   // Loaded apart: the first load carries none of it.
   import('../platform/service_worker').then((m) => m.registerServiceWorker()).catch(() => {});

@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 import { useS } from '../../views/shared/l10n_react';
-import { RouteNames } from '../../providers/navigation/app_routes';
+import { AppRoutes } from '../../providers/navigation/app_routes';
 import { navigatorProvider } from '../../providers/navigation/navigator';
 import { contactProvider } from '../../providers/contact/contact_provider';
 import { useContainer, useListen, useNotifier } from '../../state/react';
@@ -20,7 +20,7 @@ export default function ContactScreen() {
 
   // Leaving by the system back action empties the form as the back arrow does.
   useListen(navigatorProvider, (_, next) => {
-    if (!next.some((p) => p.name === RouteNames.contact)) contact.clearData();
+    if (!next.some((p) => p.name === AppRoutes.contact)) contact.clearData();
   });
   useEffect(() => () => contact.clearData(), [contact]);
 

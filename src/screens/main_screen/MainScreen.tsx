@@ -5,7 +5,8 @@ import { BackNavigation } from '../../providers/navigation/back_navigation';
 import { usePageActive } from '../../views/shared/page_context';
 import { setKeyboardOverlaysContent } from '../../platform/keyboard_resize';
 import { afterFirstScreen } from '../../utils/after_first_screen';
-import { FeatureRegistry } from '../../utils/feature_registry';
+import { Features } from '../../views/shared/feature_manifest';
+import { locationOpener, stationOpener } from '../../views/shared/openers';
 import { AppBar } from '../../views/app_navigation/AppBar';
 import { AppDrawer } from '../../views/app_navigation/AppDrawer';
 import { BottomSheetHost } from '../../views/n_bottom_sheet/BottomSheetHost';
@@ -73,8 +74,8 @@ export function MainScreen() {
   useEffect(
     () =>
       afterFirstScreen(() => {
-        FeatureRegistry.preload('location');
-        FeatureRegistry.preload('station');
+        Features.current.preload(locationOpener);
+        Features.current.preload(stationOpener);
       }),
     [],
   );

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { useS } from '../../views/shared/l10n_react';
-import { RouteNames } from '../../providers/navigation/app_routes';
+import { AppRoutes } from '../../providers/navigation/app_routes';
 import { navigatorProvider } from '../../providers/navigation/navigator';
 import { setKeyboardOverlaysContent } from '../../platform/keyboard_resize';
 import { useNotifier } from '../../state/react';
@@ -49,7 +49,7 @@ export function OnboardingScreen() {
     setAccepting(true);
     try {
       await acceptTerms();
-      navigator.replace(RouteNames.home);
+      navigator.replace(AppRoutes.home);
     } finally {
       setAccepting(false);
     }

@@ -1,6 +1,7 @@
 import { AstroMoon } from '../../models/astro_moon';
 import { LocationModel } from '../../models/location_model';
-import { FeatureRegistry } from '../../utils/feature_registry';
+import { Features } from '../shared/feature_manifest';
+import { locationOpener, stationOpener } from '../shared/openers';
 
 // The first forecast a user opens pays for compiling its decoder and for parsing every symbol
 // picture. Both are done ahead, while the user is still choosing a search result.
@@ -47,8 +48,8 @@ const sample = {
 export function warmUpPlaceScreen(light: boolean): void {
   if (!decodersWarm) {
     decodersWarm = true;
-    FeatureRegistry.preload('location');
-    FeatureRegistry.preload('station');
+    Features.current.preload(locationOpener);
+    Features.current.preload(stationOpener);
     // The screen's bold and regular faces, Latin and Croatian letters, so the first layout of the
     // sheet is not redone when a face arrives.
     if (typeof document !== 'undefined' && document.fonts) {

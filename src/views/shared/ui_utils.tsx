@@ -13,7 +13,8 @@ import type { ListItem } from '../../data/list_item';
 import type { SelectionSheetProps } from '../n_selector/SelectionSheet';
 import { lazyComponent } from '../n_lazy/lazy_module';
 import { LazyView } from '../n_lazy/LazyView';
-import { FeatureRegistry } from '../../utils/feature_registry';
+import { Features } from './feature_manifest';
+import { locationOpener, stationOpener } from './openers';
 import { urlToPng } from '../../utils/png_url';
 import { keyboardDismiss } from '../../utils/keyboard';
 import { L11nUtils } from '../../utils/l11n_utils';
@@ -38,7 +39,6 @@ export interface SelectorOptions<V> {
   title: string;
   /** How labels are shown; translate-by-key by default. */
   labelText?: (label: string) => string;
-  initialText?: (label: string) => string;
   titleSize?: number;
 }
 
@@ -112,7 +112,6 @@ export class UiUtils {
             onSelect: options.onSelect as (item: ListItem<unknown>) => void,
             onClose: close,
             labelText: options.labelText ?? L11nUtils.translate,
-            initialText: options.initialText,
             titleSize: options.titleSize,
           }}
         />
@@ -133,8 +132,6 @@ export class UiUtils {
       onSelect: (item) => onSelect(item.value),
       title: S.current.odabirMjerneJedinice,
       titleSize: 17,
-      // The circle shows translate-by-key of the label's first character: "m", "k", "c".
-      initialText: (label) => L11nUtils.translate(label.charAt(0)),
     });
   }
 
@@ -161,12 +158,12 @@ export class UiUtils {
 
   /** Opens a place's forecast in the bottom sheet, through the place feature. */
   static showLocation(scope: Reader, place: StationLocation): Promise<unknown> {
-    return FeatureRegistry.opener('location')?.(scope, place) ?? Promise.resolve(undefined);
+    return Features.current.open(locationOpener, scope, place);
   }
 
   /** Opens a station's screen in the bottom sheet, through the station feature. */
   static showStation(scope: Reader, station: StationLocation): Promise<unknown> {
-    return FeatureRegistry.opener('station')?.(scope, station) ?? Promise.resolve(undefined);
+    return Features.current.open(stationOpener, scope, station);
   }
 
   /** The full-size file of a product image: ".webp" becomes ".png"; GIFs stay as they are. */
