@@ -322,6 +322,8 @@ export const messageKeys = [
   'ui.windFrom',
   'ui.sun',
   'ui.moon',
+  'ui.noStationIdentifier',
+  'ui.noCoordinates',
 ] as const;
 
 export type MessageKey = (typeof messageKeys)[number];

@@ -334,4 +334,6 @@ export const messagesEn: Readonly<Record<MessageKey, string>> = {
   'ui.windFrom': 'Wind from',
   'ui.sun': 'Sun',
   'ui.moon': 'Moon',
+  'ui.noStationIdentifier': 'No station identifier, cannot be opened',
+  'ui.noCoordinates': 'No coordinates, cannot be opened',
 };

@@ -334,4 +334,6 @@ export const messagesHr: Readonly<Record<MessageKey, string>> = {
   'ui.windFrom': 'Vjetar iz smjera',
   'ui.sun': 'Sunce',
   'ui.moon': 'Mjesec',
+  'ui.noStationIdentifier': 'Bez oznake postaje, ne može se otvoriti',
+  'ui.noCoordinates': 'Bez koordinata, ne može se otvoriti',
 };

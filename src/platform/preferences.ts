@@ -205,7 +205,7 @@ export async function createPreferencesStore(backend: PreferencesBackend): Promi
   return store;
 }
 
-/** A store in memory preloaded with typed values (booleans, integers, texts, lists of texts). */
+/** @internal A store in memory preloaded with typed values (booleans, integers, texts, lists of texts); for tests. */
 export function createMemoryPreferences(
   initial: Record<string, boolean | number | string | readonly string[]> = {},
 ) {

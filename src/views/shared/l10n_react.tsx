@@ -6,7 +6,7 @@ import { AppLocalizationDelegate, S, type LocalizationScope } from '../../genera
 /*
  * How `S.of(context)` maps to React: <LocalizationsScope> (inside <StateScope>) watches
  * LocaleNotifier, loads the catalogue of its language and hands it down; `useS()` is `S.of` of the
- * nearest scope (it throws without one) and `useMaybeS()` is `S.maybeOf`. A change of language gives
+ * nearest scope (it throws without one). A change of language gives
  * the scope a new value, so every view that called `useS()` renders again with the new texts.
  */
 
@@ -23,6 +23,3 @@ export function LocalizationsScope({ children }: { children: ReactNode }) {
 
 /** `S.of(context)`: the catalogue of the nearest scope; throws when there is none. */
 export const useS = (): S => S.of(useContext(LocalizationContext));
-
-/** `S.maybeOf(context)`: the catalogue of the nearest scope, or undefined. */
-export const useMaybeS = (): S | undefined => S.maybeOf(useContext(LocalizationContext));
