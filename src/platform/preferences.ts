@@ -79,6 +79,7 @@ export function decodeStored(raw: string): Stored | undefined {
           ? { t: 'list', v: list }
           : undefined;
       } catch {
+        // Unreadable, as every other malformed value here; the reader decides what that means.
         return undefined;
       }
     default:

@@ -4,6 +4,7 @@ import { platform } from '../../platform/platform';
 import { Notifier, provider, readService, type Reader } from '../../state';
 import { homeWidgetProvider } from '../services';
 import { AppSharedPreference } from '../../utils/app_shared_preferences';
+import { reportSwallowed } from '../../utils/report_swallowed';
 
 /** The app's language: a language code without country ("hr" or "en"). */
 export class LocaleNotifier extends Notifier<string> {
@@ -16,7 +17,8 @@ export class LocaleNotifier extends Notifier<string> {
   onAppStart(): void {
     try {
       this.setState(AppSharedPreference.getLocale());
-    } catch {
+    } catch (e) {
+      reportSwallowed('LocaleNotifier.onAppStart', e);
       this.setState('en');
     }
   }
@@ -29,7 +31,8 @@ export class LocaleNotifier extends Notifier<string> {
   async changeLanguage(code: string): Promise<void> {
     try {
       AppSharedPreference.saveLocale(code);
-    } catch {
+    } catch (e) {
+      reportSwallowed('LocaleNotifier.changeLanguage', e);
       this.setState('en');
       return;
     }
@@ -38,7 +41,8 @@ export class LocaleNotifier extends Notifier<string> {
       for (const name of androidWidgetProviders) {
         try {
           await bridge.updateWidget(name);
-        } catch {
+        } catch (e) {
+          reportSwallowed('LocaleNotifier.changeLanguage', e);
           // The widget keeps its old language until its next update.
         }
       }

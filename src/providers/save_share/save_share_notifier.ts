@@ -6,6 +6,7 @@ import { urlToPng } from '../../utils/png_url';
 import { galleryProvider, imageDownloadProvider, shareSheetProvider } from '../services';
 import { snackbarProvider } from '../snackbar/snackbar_notifier';
 import { textsOf } from '../locale/locale_notifier';
+import { reportSwallowed } from '../../utils/report_swallowed';
 
 /** What the save and share actions are given: the image (absent when there is none), its title, its slot. */
 export interface ShareRequest {
@@ -54,7 +55,8 @@ export class SaveShareNotifier extends Notifier<boolean | null> {
       if (!saved) return this.#saveFailed();
       this.#snack(S.current.uspjesnoSpremljenaSlikaUUredaj);
       return true;
-    } catch {
+    } catch (e) {
+      reportSwallowed('SaveShareNotifier.saveToGallery', e);
       return this.#saveFailed();
     }
   }
@@ -79,7 +81,8 @@ export class SaveShareNotifier extends Notifier<boolean | null> {
       );
       if (outcome === 'downloaded') this.#snack(S.current.uspjesnoSpremljenaSlikaUUredaj);
       return outcome;
-    } catch {
+    } catch (e) {
+      reportSwallowed('SaveShareNotifier.share', e);
       this.#snack(textsOf(this.ref).ui.shareFailed);
       return 'failed';
     }

@@ -9,6 +9,7 @@ import { DismissKeyboard } from '../../views/n_dismiss_keyboard/DismissKeyboard'
 import { NTextField } from '../../views/n_text_field/NTextField';
 import { PageHeader } from '../../views/page_header/PageHeader';
 import './contact.css';
+import { reportSwallowed } from '../../utils/report_swallowed';
 
 /** The contact form: subject, message and Send, which hands the e-mail to the mail app. */
 export default function ContactScreen() {
@@ -32,7 +33,8 @@ export default function ContactScreen() {
   const send = async () => {
     try {
       await contact.submit();
-    } catch {
+    } catch (e) {
+      reportSwallowed('ContactScreen.useEffect', e);
       UiUtils.showSnackbar(container, a11y.composerUnavailable);
     }
   };

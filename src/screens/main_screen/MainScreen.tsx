@@ -16,13 +16,14 @@ import { lazyComponent } from '../../views/n_lazy/lazy_module';
 import { WidgetLoader } from '../widget_loader/WidgetLoader';
 import './main_screen.css';
 import { useS } from '../../views/shared/l10n_react';
+import { reportSwallowed } from '../../utils/report_swallowed';
 
 const CONTENT_ID = 'n-main-content';
 
 // The map's holders and views come with it, after the shell; the map page itself loads in its frame.
 const mapView = lazyComponent(() => import('../../views/map/MapView').then((m) => m.MapView));
 // Fetched as soon as the main screen's code is here, not after its first render.
-mapView.load().catch(() => {});
+mapView.load().catch((e: unknown) => reportSwallowed('MainScreen.mapView', e));
 
 /**
  * The home screen: the drawer, and over the hidden widget loader the app bar above the map, where

@@ -10,6 +10,7 @@ import { lazyComponent } from '../../views/n_lazy/lazy_module';
 import { LazyView } from '../../views/n_lazy/LazyView';
 import { defineFeature, provide } from '../../views/shared/feature_manifest';
 import { stationOpener } from '../../views/shared/openers';
+import { reportSwallowed } from '../../utils/report_swallowed';
 
 // The station screen stays out of the first load; it is fetched in idle time and while the user
 // searches, so a tap normally finds it ready.
@@ -33,7 +34,7 @@ export function showStation(scope: Reader, station: StationLocation): Promise<un
   if (url !== undefined)
     void stationHolder()
       .then((m) => scope.read(m.stationNotifierProvider(url)))
-      .catch(() => {});
+      .catch((e: unknown) => reportSwallowed('showStation', e));
   return UiUtils.showBottomSheetView(scope, <LazyView component={stationScreen} props={{ data: station }} />);
 }
 

@@ -10,6 +10,7 @@ import { useIsLightTheme } from '../shared/theme_utils';
 import { NIcon } from '../n_icon/NIcon';
 import { openSearchResult } from './app_search';
 import './app_search_bar.css';
+import { reportSwallowed } from '../../utils/report_swallowed';
 
 /** The longest query the field takes; the service refuses longer ones, and no place name comes near. */
 const MAX_QUERY_LENGTH = 100;
@@ -184,7 +185,9 @@ export function AppSearchBar({
           }}
           onKeyDown={onKeyDown}
           // The first query follows: the HTTP client's code comes while the user types.
-          onFocus={() => void preloadHttpClient().catch(() => {})}
+          onFocus={() =>
+            void preloadHttpClient().catch((e: unknown) => reportSwallowed('AppSearchBar.idle', e))
+          }
           onBlur={() => session.closeSuggestions()}
         />
         {view.hasText && (

@@ -9,11 +9,13 @@ import { DateTimeUtils } from '../../utils/datetime_utils';
 import { GeneralUtils } from '../../utils/general_utils';
 import { useIsLightTheme } from './theme_utils';
 import { NSubtitle } from '../n_subtitle/NSubtitle';
+import { reportSwallowed } from '../../utils/report_swallowed';
 
 const time = (text: string | undefined): string => {
   try {
     return DateTimeUtils.getOnlyTime(text);
-  } catch {
+  } catch (e) {
+    reportSwallowed('Astro.time', e);
     return '';
   }
 };
@@ -22,7 +24,8 @@ const phaseDate = (text: string | undefined): string => {
   if (text === undefined) return '';
   try {
     return DateTimeUtils.getCroForecastShortDate(text, false, true, true);
-  } catch {
+  } catch (e) {
+    reportSwallowed('Astro.phaseDate', e);
     return '';
   }
 };

@@ -19,6 +19,7 @@ import { urlToPng } from '../../utils/png_url';
 import { keyboardDismiss } from '../../utils/keyboard';
 import { L11nUtils } from '../../utils/l11n_utils';
 import { textsOf } from '../../providers/locale/locale_notifier';
+import { reportSwallowed } from '../../utils/report_swallowed';
 
 export interface DialogOptions {
   /** A tap outside (or Escape) closes it; true unless said otherwise. */
@@ -147,7 +148,8 @@ export class UiUtils {
     try {
       const scaffold = AppConstants.scaffoldKey.current;
       if (scaffold?.isDrawerOpen()) await scaffold.closeDrawer();
-    } catch {
+    } catch (e) {
+      reportSwallowed('UiUtils.showBottomSheetView', e);
       // No page frame, or a drawer that cannot close: show the sheet anyway.
     }
     await new Promise<void>((resolve) => setTimeout(resolve, 0));
@@ -185,7 +187,8 @@ export class UiUtils {
     let ImageDialog: typeof import('../n_image/ImageDialog').ImageDialog;
     try {
       ({ ImageDialog } = await import('../n_image/ImageDialog'));
-    } catch {
+    } catch (e) {
+      reportSwallowed('UiUtils.openImageDialog', e);
       UiUtils.showNoInternetConnectionWarning(scope);
       return;
     }

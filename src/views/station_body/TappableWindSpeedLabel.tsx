@@ -5,6 +5,7 @@ import { GeneralUtils } from '../../utils/general_utils';
 import { UiUtils } from '../shared/ui_utils';
 import './station_body.css';
 import { useS } from '../shared/l10n_react';
+import { reportSwallowed } from '../../utils/report_swallowed';
 
 /** Opens the wind-unit selector on the current unit; the choice becomes the app's unit. */
 export function useWindUnitSelector(): () => void {
@@ -16,7 +17,8 @@ export function useWindUnitSelector(): () => void {
 const timeText = (time: string, period: number | undefined): string => {
   try {
     return DateTimeUtils.getOnlyTime(time, period);
-  } catch {
+  } catch (e) {
+    reportSwallowed('TappableWindSpeedLabel.timeText', e);
     return '';
   }
 };
