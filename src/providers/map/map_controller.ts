@@ -1,6 +1,7 @@
 import type { ScriptStatement } from '../../contracts/script_statement';
 import type { EmbeddedWebViewController } from '../../platform/embedded_web_view';
 import { Notifier, provider } from '../../state';
+import { reportSwallowed } from '../../utils/report_swallowed';
 
 /**
  * Keeps the map web view's controller where every map holder can reach it without importing
@@ -26,7 +27,7 @@ export class MapControllerHolder extends Notifier<number> {
   send(statement: ScriptStatement): boolean {
     const c = this.#controller;
     if (!c) return false;
-    c.evaluate(statement).catch(() => {});
+    c.evaluate(statement).catch((e: unknown) => reportSwallowed('MapControllerHolder.send', e));
     return true;
   }
 }

@@ -1,8 +1,7 @@
 import { useRef } from 'react';
 import { MeteogramHandlers, type MeteogramPeriod } from '../../contracts/chart_pages';
 import { MeteogramStatements } from '../../contracts/chart_statements';
-import { useA11y } from '../../data/accessibility_labels';
-import { useS } from '../../generated/l10n_react';
+import { useS } from '../shared/l10n_react';
 import type { StationLocation } from '../../models/station_location';
 import { localeProvider } from '../../providers/locale/locale_notifier';
 import {
@@ -12,7 +11,7 @@ import {
   meteogramProvider,
 } from '../../providers/meteogram/meteogram_notifier';
 import { useListen, useNotifier, useWatch } from '../../state/react';
-import { useIsLightTheme } from '../../utils/theme_utils';
+import { useIsLightTheme } from '../shared/theme_utils';
 import { EmbeddedWebView } from '../n_embedded_web_view/EmbeddedWebView';
 import { useEmbeddedPage } from '../n_embedded_web_view/use_embedded_page';
 import { NSubtitle } from '../n_subtitle/NSubtitle';
@@ -85,7 +84,7 @@ export function MeteogramFilterToggle({
   period: MeteogramPeriod | undefined;
 }) {
   const s = useS();
-  const a11y = useA11y();
+  const a11y = useS().ui;
   const filter = useNotifier(meteogramFilterProvider(place));
   const light = useIsLightTheme();
   const color = toggleBlue(light);

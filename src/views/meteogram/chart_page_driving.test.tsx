@@ -3,7 +3,7 @@ import { act, cleanup, fireEvent, render, screen, within } from '@testing-librar
 import { useLayoutEffect } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PrefKeys } from '../../consts/preference_keys';
-import { LocalizationsScope } from '../../generated/l10n_react';
+import { LocalizationsScope } from '../shared/l10n_react';
 import { StationLocation } from '../../models/station_location';
 import { createMemoryPreferences, openPreferences, type PreferencesStore } from '../../platform/preferences';
 import { localeProvider } from '../../providers/locale/locale_notifier';

@@ -1,7 +1,7 @@
 import { useId, useRef, useState, type ComponentType } from 'react';
 import type { StationLocation } from '../../models/station_location';
-import { useIsLightTheme } from '../../utils/theme_utils';
-import { PullToRefresh } from '../location_body/PullToRefresh';
+import { useIsLightTheme } from '../shared/theme_utils';
+import { PullToRefresh } from '../shared/PullToRefresh';
 import type { RemoteData } from '../../providers/remote_data';
 import { RemoteDataView } from '../n_remote_data/RemoteDataView';
 import { PlaceTabBar, type PlaceTab } from './PlaceTabBar';

@@ -1,4 +1,4 @@
-import { useS } from '../../generated/l10n_react';
+import { useS } from '../shared/l10n_react';
 import {
   stationLocationFromNearestStation,
   type NearestStation,
@@ -7,7 +7,7 @@ import type { StationLocation } from '../../models/station_location';
 import { speedUnitProvider } from '../../providers/speed_unit/speed_unit_notifier';
 import { nearestStationsNotifierProvider } from '../../providers/station/nearest_stations_notifier';
 import { useContainer, useNotifier, useWatch } from '../../state/react';
-import { UiUtils } from '../../utils/ui_utils';
+import { UiUtils } from '../shared/ui_utils';
 import { RemoteDataView } from '../n_remote_data/RemoteDataView';
 import { NSubtitle } from '../n_subtitle/NSubtitle';
 import { nearestEntryTexts } from './nearest_entry_text';

@@ -1,8 +1,7 @@
 import { useRef } from 'react';
 import { HistoryHandlers, historyPeriods } from '../../contracts/chart_pages';
 import { HistoryStatements } from '../../contracts/chart_statements';
-import { useA11y } from '../../data/accessibility_labels';
-import { useS } from '../../generated/l10n_react';
+import { useS } from '../shared/l10n_react';
 import type { MessageKey } from '../../generated/message_keys';
 import type { StationLocation } from '../../models/station_location';
 import { localeProvider } from '../../providers/locale/locale_notifier';
@@ -16,7 +15,7 @@ import {
   windUnitCode,
 } from '../../providers/weather_history/weather_history_notifier';
 import { useContainer, useListen, useNotifier, useWatch } from '../../state/react';
-import { useIsLightTheme } from '../../utils/theme_utils';
+import { useIsLightTheme } from '../shared/theme_utils';
 import { useOfferedSize } from '../meteogram/use_offered_size';
 import { useViewKey } from '../meteogram/view_key';
 import { EmbeddedWebView } from '../n_embedded_web_view/EmbeddedWebView';
@@ -101,7 +100,7 @@ const periodTexts: readonly MessageKey[] = [
 /** The five periods in a row that scrolls sideways; the chosen one is bold and pressed. */
 export function WeatherHistoryFilterToggle({ stationUrl, period }: { stationUrl: string; period: number }) {
   const s = useS();
-  const a11y = useA11y();
+  const a11y = useS().ui;
   const filter = useNotifier(weatherHistoryFilterProvider(stationUrl));
   const light = useIsLightTheme();
   const color = toggleBlue(light);

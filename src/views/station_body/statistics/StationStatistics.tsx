@@ -1,5 +1,5 @@
 import { memo, useEffect } from 'react';
-import { useS } from '../../../generated/l10n_react';
+import { useS } from '../../shared/l10n_react';
 import type { StationLocation } from '../../../models/station_location';
 import { speedUnitProvider } from '../../../providers/speed_unit/speed_unit_notifier';
 import {
@@ -13,7 +13,7 @@ import {
 } from '../../../providers/statistics/statistics_filters_notifier';
 import { statisticsFilterKeys, statisticsPeriod } from '../../../providers/statistics/statistics_period';
 import { useContainer, useNotifier, useWatch } from '../../../state/react';
-import { UiUtils } from '../../../utils/ui_utils';
+import { UiUtils } from '../../shared/ui_utils';
 import { NoInternetConnection } from '../../n_no_internet/NoInternetConnection';
 import { NSubtitle } from '../../n_subtitle/NSubtitle';
 import { placeholderCells, statisticsCells, type StatisticsCell } from './statistics_cells';
