@@ -265,6 +265,12 @@ export const messageKeys = [
   'zalazakLowercase',
   'zatvori',
   'zavrsetakIzradePM',
+  'trenutniPolozaj',
+  'blizuMjesta',
+  'polozajOdbijen',
+  'polozajIskljucen',
+  'polozajIstekao',
+  'polozajNedostupan',
 ] as const;
 
 export type MessageKey = (typeof messageKeys)[number];

@@ -276,4 +276,10 @@ export const messagesEn: Readonly<Record<MessageKey, string>> = {
   zalazakLowercase: 'Sunset',
   zatvori: 'Close',
   zavrsetakIzradePM: 'End',
+  trenutniPolozaj: 'Current position',
+  blizuMjesta: 'Near {name}, {km} km',
+  polozajOdbijen: 'Location access is not allowed. Allow it in the device settings.',
+  polozajIskljucen: 'Location services are off. Switch them on to find your position.',
+  polozajIstekao: 'No position was found within 10 seconds. Please try again.',
+  polozajNedostupan: 'Your position is not available right now. Please try again.',
 };

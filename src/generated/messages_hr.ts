@@ -276,4 +276,10 @@ export const messagesHr: Readonly<Record<MessageKey, string>> = {
   zalazakLowercase: 'Zalazak Sunca',
   zatvori: 'Zatvori',
   zavrsetakIzradePM: 'Završetak izrade',
+  trenutniPolozaj: 'Trenutni položaj',
+  blizuMjesta: 'Blizu mjesta {name}, {km} km',
+  polozajOdbijen: 'Pristup položaju nije dopušten. Dopustite ga u postavkama uređaja.',
+  polozajIskljucen: 'Lokacijske usluge su isključene. Uključite ih da bismo pronašli vaš položaj.',
+  polozajIstekao: 'Položaj nije pronađen unutar 10 sekundi. Pokušajte ponovno.',
+  polozajNedostupan: 'Položaj trenutačno nije dostupan. Pokušajte ponovno.',
 };

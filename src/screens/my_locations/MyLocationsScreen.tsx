@@ -3,7 +3,10 @@ import { fromFavoriteStation, type FavoriteLocation } from '../../models/favorit
 import { myLocationsProvider } from '../../providers/my_locations/my_locations_notifier';
 import { useContainer, useNotifier, useWatch } from '../../state/react';
 import { UiUtils } from '../../utils/ui_utils';
+import { faLocationCrosshairs } from '@fortawesome/free-solid-svg-icons';
+import { openCurrentPosition } from '../../views/current_position/current_position';
 import { FavoriteList } from '../../views/favorites/FavoriteList';
+import { NIcon } from '../../views/n_icon/NIcon';
 
 // Kept with the screen, which is fetched when first opened, rather than in the first load.
 const noCoordinates: Readonly<Record<string, string>> = {
@@ -30,6 +33,17 @@ export function MyLocationsScreen() {
       canOpen={canOpenFavourite}
       unusableNote={noCoordinates[s.localeName.startsWith('en') ? 'en' : 'hr']}
       testId="my-locations-screen"
+      leading={
+        <button
+          type="button"
+          className="favorite-list__position"
+          data-testid="current-position-row"
+          onClick={() => void openCurrentPosition(container)}
+        >
+          <NIcon icon={faLocationCrosshairs} size={22} />
+          <span>{s.trenutniPolozaj}</span>
+        </button>
+      }
     />
   );
 }

@@ -1,4 +1,5 @@
 import { faHeart } from '@fortawesome/free-solid-svg-icons';
+import type { ReactNode } from 'react';
 import type { FavoriteLike } from '../../models/favorite_location';
 import type { FavoriteListState } from '../../providers/favorites/favorite_list_notifier';
 import { useIsLightTheme } from '../../utils/theme_utils';
@@ -51,6 +52,7 @@ export function FavoriteList<F extends FavoriteLike>({
   canOpen,
   unusableNote,
   testId,
+  leading,
 }: {
   title: string;
   state: FavoriteListState<F>;
@@ -62,6 +64,8 @@ export function FavoriteList<F extends FavoriteLike>({
   canOpen: (fav: F) => boolean;
   unusableNote: string;
   testId: string;
+  /** A first row above the list and the hint (the current position on My locations). */
+  leading?: ReactNode;
 }) {
   const labels = usePlaceLabels();
   const light = useIsLightTheme();
@@ -110,6 +114,7 @@ export function FavoriteList<F extends FavoriteLike>({
     <DismissKeyboard className={`favorite-list${light ? '' : ' favorite-list--dark'}`}>
       <div data-testid={testId}>
         <BasicPageHeader title={title} />
+        {leading}
         {body}
       </div>
     </DismissKeyboard>
