@@ -271,6 +271,11 @@ export const messageKeys = [
   'polozajIskljucen',
   'polozajIstekao',
   'polozajNedostupan',
+  'sada',
+  'izmjerenoSada',
+  'iduciSat',
+  'sadaOpis',
+  'izmjerenoSadaOpis',
 ] as const;
 
 export type MessageKey = (typeof messageKeys)[number];

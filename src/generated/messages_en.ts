@@ -282,4 +282,9 @@ export const messagesEn: Readonly<Record<MessageKey, string>> = {
   polozajIskljucen: 'Location services are off. Switch them on to find your position.',
   polozajIstekao: 'No position was found within 10 seconds. Please try again.',
   polozajNedostupan: 'Your position is not available right now. Please try again.',
+  sada: 'Now',
+  izmjerenoSada: 'Measured now',
+  iduciSat: 'next hour',
+  sadaOpis: 'Now: {temp}, {precip} mm of precipitation in the next hour, wind {wind} from {dir}.',
+  izmjerenoSadaOpis: 'Measured now at {station}, {km} km away: {temp}, humidity {rh}, wind {wind}.',
 };

@@ -282,4 +282,9 @@ export const messagesHr: Readonly<Record<MessageKey, string>> = {
   polozajIskljucen: 'Lokacijske usluge su isključene. Uključite ih da bismo pronašli vaš položaj.',
   polozajIstekao: 'Položaj nije pronađen unutar 10 sekundi. Pokušajte ponovno.',
   polozajNedostupan: 'Položaj trenutačno nije dostupan. Pokušajte ponovno.',
+  sada: 'Sada',
+  izmjerenoSada: 'Izmjereno sada',
+  iduciSat: 'idući sat',
+  sadaOpis: 'Sada: {temp}, {precip} mm oborine u idućem satu, vjetar {wind} iz smjera {dir}.',
+  izmjerenoSadaOpis: 'Izmjereno sada na postaji {station}, udaljenoj {km} km: {temp}, vlažnost {rh}, vjetar {wind}.',
 };

@@ -10,6 +10,7 @@ import { NoInternetConnection } from '../n_no_internet/NoInternetConnection';
 import { NProgressIndicator } from '../n_progress_indicator/NProgressIndicator';
 import { NSubtitle } from '../n_subtitle/NSubtitle';
 import { afterNextPaint } from './after_paint';
+import { NowBlock } from './NowBlock';
 import { dayTitle, footerText, hourRow, stepsOfDay, sunTime, symbolPath } from './forecast_rows';
 
 const SCROLL_DELAY_MS = 200;
@@ -252,6 +253,7 @@ export function LocationForecast({ place }: { place: StationLocation }) {
   const s = useS();
   return (
     <div className="place-tab">
+      <NowBlock place={place} />
       <NSubtitle text={s.detaljnaPrognozaPoSatima} bold style={{ padding: '10px 12px' }} />
       <hr className="place-divider" />
       <LocationForecastDetails place={place} />
