@@ -4,6 +4,7 @@ import { positionFailureText, readDevicePosition } from '../position/device_posi
 import { locationServiceProvider } from '../services';
 import { snackbarProvider } from '../snackbar/snackbar_notifier';
 import { mapControllerProvider } from './map_controller';
+import { reportSwallowed } from '../../utils/report_swallowed';
 
 /**
  * How long the locate button waits for the page to report that it centred the map. The page
@@ -36,7 +37,8 @@ export class MapGpsNotifier extends Notifier<boolean> {
       if (!this.ref.read(mapControllerProvider).send(MapStatements.relocate(outcome.lon, outcome.lat)))
         return this.#end(request);
       this.#timer = setTimeout(() => this.#end(request), GPS_REPORT_TIMEOUT_MS);
-    } catch {
+    } catch (e) {
+      reportSwallowed('MapGpsNotifier.relocate', e);
       this.#end(request);
     }
   }

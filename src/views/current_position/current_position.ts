@@ -5,7 +5,7 @@ import { nearestPlace, positionName } from '../../providers/position/nearby_plac
 import { nearbyPlacesProvider } from '../../providers/position/nearby_places_source';
 import { locationServiceProvider } from '../../providers/services';
 import { readService, type Reader } from '../../state';
-import { UiUtils } from '../../utils/ui_utils';
+import { UiUtils } from '../shared/ui_utils';
 
 /**
  * The place of a position: named by the nearest known place, with no altitude or time zone, so
