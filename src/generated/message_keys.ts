@@ -265,6 +265,11 @@ export const messageKeys = [
   'zalazakLowercase',
   'zatvori',
   'zavrsetakIzradePM',
+  'izvanMrezeOd',
+  'osvjezavanjeOd',
+  'spremljenaPrognoza',
+  'spremljenaOcitanja',
+  'spremljeniPodaci',
   'ui.menu',
   'ui.back',
   'ui.info',
@@ -335,6 +340,7 @@ export const messageKeys = [
   'iduciSat',
   'sadaOpis',
   'izmjerenoSadaOpis',
+  'ui.keptOffline',
 ] as const;
 
 export type MessageKey = (typeof messageKeys)[number];

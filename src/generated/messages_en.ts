@@ -276,6 +276,11 @@ export const messagesEn: Readonly<Record<MessageKey, string>> = {
   zalazakLowercase: 'Sunset',
   zatvori: 'Close',
   zavrsetakIzradePM: 'End',
+  izvanMrezeOd: 'Offline · {what} from {time}',
+  osvjezavanjeOd: 'Updating · {what} from {time}',
+  spremljenaPrognoza: 'forecast',
+  spremljenaOcitanja: 'readings',
+  spremljeniPodaci: 'data',
   // The app's own texts that no screen shows as such: accessible names and hints (S.ui).
   'ui.menu': 'Menu',
   'ui.back': 'Back',
@@ -347,4 +352,5 @@ export const messagesEn: Readonly<Record<MessageKey, string>> = {
   iduciSat: 'next hour',
   sadaOpis: 'Now: {temp}, {precip} mm of precipitation in the next hour, wind {wind} from {dir}.',
   izmjerenoSadaOpis: 'Measured now at {station}, {km} km away: {temp}, humidity {rh}, wind {wind}.',
+  'ui.keptOffline': 'Saved for offline use',
 };

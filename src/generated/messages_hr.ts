@@ -276,6 +276,11 @@ export const messagesHr: Readonly<Record<MessageKey, string>> = {
   zalazakLowercase: 'Zalazak Sunca',
   zatvori: 'Zatvori',
   zavrsetakIzradePM: 'Završetak izrade',
+  izvanMrezeOd: 'Izvan mreže · {what} od {time}',
+  osvjezavanjeOd: 'Osvježavanje · {what} od {time}',
+  spremljenaPrognoza: 'prognoza',
+  spremljenaOcitanja: 'očitanja',
+  spremljeniPodaci: 'podaci',
   // The app's own texts that no screen shows as such: accessible names and hints (S.ui).
   'ui.menu': 'Izbornik',
   'ui.back': 'Natrag',
@@ -346,5 +351,7 @@ export const messagesHr: Readonly<Record<MessageKey, string>> = {
   izmjerenoSada: 'Izmjereno sada',
   iduciSat: 'idući sat',
   sadaOpis: 'Sada: {temp}, {precip} mm oborine u idućem satu, vjetar {wind} iz smjera {dir}.',
-  izmjerenoSadaOpis: 'Izmjereno sada na postaji {station}, udaljenoj {km} km: {temp}, vlažnost {rh}, vjetar {wind}.',
+  izmjerenoSadaOpis:
+    'Izmjereno sada na postaji {station}, udaljenoj {km} km: {temp}, vlažnost {rh}, vjetar {wind}.',
+  'ui.keptOffline': 'Spremljeno za rad bez mreže',
 };

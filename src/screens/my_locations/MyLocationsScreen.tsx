@@ -1,5 +1,6 @@
 import { useS } from '../../views/shared/l10n_react';
 import { fromFavoriteStation, type FavoriteLocation } from '../../models/favorite_location';
+import { placeSubject } from '../../providers/offline/offline_keeping';
 import { myLocationsProvider } from '../../providers/my_locations/my_locations_notifier';
 import { useContainer, useNotifier, useWatch } from '../../state/react';
 import { UiUtils } from '../../views/shared/ui_utils';
@@ -27,6 +28,7 @@ export function MyLocationsScreen() {
       canOpen={canOpenFavourite}
       unusableNote={s.ui.noCoordinates}
       testId="my-locations-screen"
+      keptSubject={(fav) => (fav.url === undefined ? undefined : placeSubject(fav))}
       leading={
         <button
           type="button"

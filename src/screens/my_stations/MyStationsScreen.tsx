@@ -1,5 +1,6 @@
 import { useS } from '../../views/shared/l10n_react';
 import { fromFavoriteStation } from '../../models/favorite_location';
+import { stationSubject } from '../../providers/offline/offline_keeping';
 import { myStationsProvider } from '../../providers/my_stations/my_stations_notifier';
 import { useContainer, useNotifier, useWatch } from '../../state/react';
 import { UiUtils } from '../../views/shared/ui_utils';
@@ -22,6 +23,7 @@ export function MyStationsScreen() {
       canOpen={(fav) => fav.url !== undefined}
       unusableNote={s.ui.noStationIdentifier}
       testId="my-stations-screen"
+      keptSubject={(fav) => (fav.url === undefined ? undefined : stationSubject(fav.url))}
     />
   );
 }

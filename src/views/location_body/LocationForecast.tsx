@@ -224,7 +224,7 @@ function LocationForecastDetails({ place }: { place: StationLocation }) {
   }, []);
 
   return (
-    <RemoteDataView state={state} onRetry={() => void notifier.reload()}>
+    <RemoteDataView state={state} onRetry={() => void notifier.reload()} keptLine={false}>
       {({ data, meta }) => (
         <div className="place-days">
           {(data?.daily ?? []).map((day, i) => (
