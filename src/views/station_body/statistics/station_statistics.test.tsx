@@ -115,13 +115,7 @@ describe('StationStatistics', () => {
         return new Promise(() => {});
       },
     });
-    const view = render(
-      <StateScope container={container}>
-        <LocalizationsScope>
-          <StationStatistics station={zagreb} />
-        </LocalizationsScope>
-      </StateScope>,
-    );
+    const view = renderWithApp(<StationStatistics station={zagreb} />, { app: container });
     await settle();
     expect(signal?.aborted).toBe(false);
     view.unmount();
