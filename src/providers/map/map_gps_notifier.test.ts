@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { DevicePosition, LocationPermission, LocationService } from '../../platform/geolocation';
-import { openPreferences } from '../../platform/preferences';
 import { overrideService } from '../../state';
 import { deferred } from '../test_api';
 import { POSITION_TIMEOUT_MS, positionFailureText, type PositionFailure } from '../position/device_position';
@@ -13,7 +12,6 @@ import { fakeMapController, mapContainer } from './map_test_support';
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => {
   vi.useRealTimers();
-  openPreferences.setForTests(undefined);
 });
 
 interface FakeLocation {

@@ -7,6 +7,7 @@ import { apiOf, keepLast, RemoteDataNotifier, type OfflineKeeping } from '../rem
 import { offlineStoreProvider, vibrationProvider } from '../services';
 import { snackbarProvider } from '../snackbar/snackbar_notifier';
 import { StationState } from './station_state';
+import { reportSwallowed } from '../../utils/report_swallowed';
 
 /** Older than this many whole minutes, a reading raises the alert. */
 export const STALE_AFTER_MINUTES = 180;
@@ -23,7 +24,8 @@ export function readingAgeMinutes(model: StationModel, now: number): number | un
   let at: Date;
   try {
     at = parseInstant(text, model.data?.station?.timezone);
-  } catch {
+  } catch (e) {
+    reportSwallowed('readingAgeMinutes', e);
     return undefined;
   }
   return Math.trunc((now - at.getTime()) / 60000);

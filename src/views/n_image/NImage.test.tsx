@@ -1,32 +1,19 @@
 // @vitest-environment jsdom
-import { cleanup, fireEvent, render } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
-import { LocalizationsScope } from '../shared/l10n_react';
+import { fireEvent } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
 import { ProviderContainer } from '../../state';
-import { StateScope } from '../../state/react';
+import { renderWithApp } from '../../testing/render_with_app';
 import { NImage } from './NImage';
-
-afterEach(cleanup);
 
 const URL_ = 'https://h/images/radar/latest_hr.webp';
 
 function show(key: string) {
   const container = new ProviderContainer();
   const view = (k: string) => (
-    <StateScope container={container}>
-      <LocalizationsScope>
-        <NImage
-          url={URL_}
-          title="Latest"
-          imageKey={k}
-          alt="Weather radar, Croatia, latest"
-          slot="latestCro"
-        />
-      </LocalizationsScope>
-    </StateScope>
+    <NImage url={URL_} title="Latest" imageKey={k} alt="Weather radar, Croatia, latest" slot="latestCro" />
   );
-  const r = render(view(key));
-  return { ...r, rerenderKey: (k: string) => r.rerender(view(k)) };
+  const r = renderWithApp(view(key), { app: container });
+  return { ...r, rerenderKey: (k: string) => r.rerenderWithApp(view(k)) };
 }
 
 const img = (c: HTMLElement) => c.querySelector('img');
