@@ -2,7 +2,7 @@ import { useId, useRef, useState, type ComponentType } from 'react';
 import type { StationLocation } from '../../models/station_location';
 import { useIsLightTheme } from '../shared/theme_utils';
 import { PullToRefresh } from '../shared/PullToRefresh';
-import type { RemoteData } from '../../providers/remote_data';
+import { RemoteData } from '../../providers/remote_data';
 import { RemoteDataView } from '../n_remote_data/RemoteDataView';
 import { PlaceTabBar, type PlaceTab } from './PlaceTabBar';
 
@@ -47,7 +47,7 @@ export function PlaceTabbedBody({
   const uid = useId();
   const pages = useRef<Array<HTMLElement | null>>([]);
 
-  const loaded = state.kind === 'loaded' || (state.kind !== 'initial' && state.last !== undefined);
+  const loaded = RemoteData.latest(state) !== undefined;
   const area = (
     <RemoteDataView state={state} onRetry={fetch} offlineText={offlineText} keptWhat={keptWhat}>
       {() => (

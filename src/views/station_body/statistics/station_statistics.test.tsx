@@ -74,10 +74,10 @@ describe('StationStatistics', () => {
     expect(screen.getAllByRole('columnheader')[0].textContent).toBe(`${new Date().getFullYear()}.`);
     await act(async () => requests[1].resolve(answer));
     expect(rowCells('Temperature')[0]).toBe('3.4°C\n(16.12.)');
-    // Another station's values land in that station's own holder: this table keeps its own.
+    // Another station's values and period land in that station's own holders: this table keeps its own.
     const other = container.read(statisticsFiltersNotifierProvider('split'));
     await act(async () => {
-      const loading = other.setFilter('godina');
+      const loading = other.setFilter('danas');
       requests[2].resolve(StationStatisticResponse.fromJson({ data: { data: { tempL: -9 } } }));
       await loading;
     });
