@@ -19,8 +19,13 @@ describe('MapNotifier handlers', () => {
     const fake = fakeMapController();
     container.read(mapProvider).initMapController(fake.controller);
     expect(fake.order).toEqual([
-      'onRadarTimeChange', 'onMarkerTap', 'onOverlayRemove', 'onOverlayAdd',
-      'setCookies', 'onGpsRelocateDone', 'onTramovaMapComplete',
+      'onRadarTimeChange',
+      'onMarkerTap',
+      'onOverlayRemove',
+      'onOverlayAdd',
+      'setCookies',
+      'onGpsRelocateDone',
+      'onTramovaMapComplete',
     ]);
   });
 
@@ -31,7 +36,13 @@ describe('MapNotifier handlers', () => {
     map.initMapController(fake.controller);
     const taps: unknown[] = [];
     map.addListener((_p, next) => next.kind === 'markerTap' && taps.push(next.stationData));
-    const payload = { station: 'Zagreb - Maksimir', lat: 45.82, lon: 16.03, url: 'zagreb-maksimir', timezone: 'Europe/Zagreb' };
+    const payload = {
+      station: 'Zagreb - Maksimir',
+      lat: 45.82,
+      lon: 16.03,
+      url: 'zagreb-maksimir',
+      timezone: 'Europe/Zagreb',
+    };
     fake.call('onMarkerTap', payload);
     fake.call('onMarkerTap', payload);
     fake.call('onMarkerTap', { station: 'Split', url: 'split-marjan' });
@@ -76,11 +87,38 @@ describe('MapNotifier.onLoadStop', () => {
       `tramovamap('tramova_map={\\"map_layers\\":[\\"Postaje\\",\\"Radar\\"]}');`,
     ],
     ['a cookie without "="', { [PrefKeys.cookies]: 'garbage' }, ['Munje', 'Radar'], "tramovamap('none');"],
-    ['a cookie whose JSON is broken', { [PrefKeys.cookies]: 'n={"map_layers":[' }, ['Munje', 'Radar'], "tramovamap('none');"],
-    ['a cookie whose JSON is no object', { [PrefKeys.cookies]: 'n=[1]' }, ['Munje', 'Radar'], "tramovamap('none');"],
-    ['map_layers that are no texts', { [PrefKeys.cookies]: 'n={"map_layers":[1]}' }, ['Munje', 'Radar'], "tramovamap('none');"],
+    [
+      'a cookie whose JSON is broken',
+      { [PrefKeys.cookies]: 'n={"map_layers":[' },
+      ['Munje', 'Radar'],
+      "tramovamap('none');",
+    ],
+    [
+      'a cookie whose JSON is no object',
+      { [PrefKeys.cookies]: 'n=[1]' },
+      ['Munje', 'Radar'],
+      "tramovamap('none');",
+    ],
+    [
+      'map_layers that are no texts',
+      { [PrefKeys.cookies]: 'n={"map_layers":[1]}' },
+      ['Munje', 'Radar'],
+      "tramovamap('none');",
+    ],
     ['a number under "cookies"', { [PrefKeys.cookies]: 7 }, ['Munje', 'Radar'], "tramovamap('none');"],
-    ['a cookie without map_layers', { [PrefKeys.cookies]: 'n={"style":"Tamno"}' }, [], `tramovamap('n={\\"style\\":\\"Tamno\\"}');`],
+    [
+      'a cookie without map_layers',
+      { [PrefKeys.cookies]: 'n={"style":"Tamno"}' },
+      [],
+      `tramovamap('n={\\"style\\":\\"Tamno\\"}');`,
+    ],
+    // The page leaves out overlays it does not know; the bar shows what the page will show.
+    [
+      'a cookie naming an unknown overlay',
+      { [PrefKeys.cookies]: 'n={"map_layers":["Evil","Vjetar"]}' },
+      ['Vjetar'],
+      `tramovamap('n={\\"map_layers\\":[\\"Evil\\",\\"Vjetar\\"]}');`,
+    ],
     [
       'a cookie holding a quote',
       { [PrefKeys.cookies]: `n={"map_layers":["Radar"],"x":"');alert(1);//"}` },

@@ -1,7 +1,10 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { StationLocation } from '../../models/station_location';
+import { openPreferences } from '../../platform/preferences';
 import { ProviderContainer } from '../../state';
-import { fakeMapController } from '../map/map_test_support';
+import { PrefKeys } from '../../consts/preference_keys';
+import { fakeMapController, mapContainer } from '../map/map_test_support';
+import { speedUnitProvider } from '../speed_unit/speed_unit_notifier';
 import { MeteogramState, meteogramFilterProvider, meteogramProvider } from './meteogram_notifier';
 
 const zagreb = StationLocation.fromJson({
@@ -13,6 +16,8 @@ const zagreb = StationLocation.fromJson({
   alt: 120,
   timezone: 'Europe/Zagreb',
 });
+
+afterEach(() => openPreferences.setForTests(undefined));
 
 function setup() {
   const container = new ProviderContainer();
@@ -43,7 +48,7 @@ describe('MeteogramNotifier.getUri', () => {
     const { notifier } = setup();
     const place = { ...zagreb, timezone: 'Etc/GMT+1', lon: -0.1278 };
     expect(notifier.getUri(true, 'en', 612.5, place, 390)).toBe(
-      'location-meteogram-en.htm?windowWidth=390&windowHeight=612.5&lat=45.81&lon=-0.1278&alt=120&timezone=Etc%2FGMT%2B1',
+      'location-meteogram-en.htm?windowWidth=390&windowHeight=612.5&lat=45.81&lon=-0.1278&alt=120&timezone=Etc%2FGMT%2B1&speedUnit=ms',
     );
     // The page reads back exactly what was written.
     const q = new URLSearchParams(notifier.getUri(true, 'en', 600, place, 390).split('?')[1]);
@@ -110,6 +115,23 @@ describe('MeteogramNotifier and the page', () => {
     // The old page's late report changes nothing.
     first.call('loadDone');
     expect(first.statements).toHaveLength(2);
+  });
+
+  it('the chosen wind unit goes into the address and, once changed, to the page as its code', async () => {
+    const { container } = await mapContainer({ [PrefKeys.speedUnit]: 'cvUnit' });
+    container.listen(meteogramProvider, () => {});
+    const unit = container.read(speedUnitProvider);
+    await unit.ready;
+    const notifier = container.read(meteogramProvider);
+    expect(
+      new URLSearchParams(notifier.getUri(true, 'en', 600, zagreb, 390).split('?')[1]).get('speedUnit'),
+    ).toBe('kt');
+    notifier.changeSpeedUnit('km/h');
+    const page = fakeMapController();
+    notifier.initMapController(page.controller);
+    notifier.changeSpeedUnit('km/h');
+    notifier.changeSpeedUnit("x');alert(1);('");
+    expect(page.statements).toEqual(["setWindUnit('kmh')", "setWindUnit('x\\');alert(1);(\\'')"]);
   });
 
   it('a fresh page at 2 days gets no period statement', () => {

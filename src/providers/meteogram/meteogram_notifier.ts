@@ -3,12 +3,14 @@ import {
   MeteogramHandlers,
   type MeteogramPeriod,
   type MeteogramQueryKey,
+  windUnitCode,
 } from '../../contracts/chart_pages';
 import { MeteogramStatements } from '../../contracts/chart_statements';
 import type { ScriptStatement } from '../../contracts/script_statement';
 import type { StationLocation } from '../../models/station_location';
 import { autoDisposeProvider, Notifier, type Ref } from '../../state';
 import type { MapWebViewController } from '../map/map_controller';
+import { speedUnitProvider } from '../speed_unit/speed_unit_notifier';
 
 /** The page's controller: statements in, named handlers out. */
 export type ChartPageController = MapWebViewController;
@@ -74,6 +76,7 @@ export class MeteogramNotifier extends Notifier<MeteogramState> {
       lon: place.lon,
       alt: place.alt,
       timezone: place.timezone,
+      speedUnit: windUnitCode(this.ref.read(speedUnitProvider).state),
     };
     const text = Object.entries(query)
       .map(([k, v]) => `${k}=${queryValue(v)}`)
@@ -103,6 +106,11 @@ export class MeteogramNotifier extends Notifier<MeteogramState> {
 
   onLoadStop(): void {
     this.#send(MeteogramStatements.locationforecast);
+  }
+
+  /** Sends the chosen wind unit to the page, which redraws in it; nothing without a page. */
+  changeSpeedUnit(unit: string): void {
+    this.#send(MeteogramStatements.setWindUnit(windUnitCode(unit)));
   }
 
   showTwoDays(): void {

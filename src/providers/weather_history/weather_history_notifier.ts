@@ -1,4 +1,10 @@
-import { ChartPages, HistoryHandlers, historyPeriods, windUnitCodes } from '../../contracts/chart_pages';
+import {
+  ChartPages,
+  HistoryHandlers,
+  historyPeriods,
+  windUnitCode,
+  windUnitCodes,
+} from '../../contracts/chart_pages';
 import { HistoryStatements } from '../../contracts/chart_statements';
 import type { StationLocation } from '../../models/station_location';
 import { autoDisposeProvider, Notifier, type Ref } from '../../state';
@@ -15,9 +21,7 @@ export const WeatherHistoryState = {
   describe: (s: WeatherHistoryState): string => `WeatherHistoryState.${s.kind}()`,
 };
 
-/** The page's code of an app unit text; a text outside the three goes unchanged. */
-export const windUnitCode = (unit: string): string =>
-  Object.hasOwn(windUnitCodes, unit) ? windUnitCodes[unit as keyof typeof windUnitCodes] : unit;
+export { windUnitCode } from '../../contracts/chart_pages';
 
 /** The app's unit text of a page code; undefined for a code we do not know. */
 export function appWindUnit(code: unknown): string | undefined {

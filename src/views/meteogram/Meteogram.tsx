@@ -6,6 +6,7 @@ import type { StationLocation } from '../../models/station_location';
 import type { EmbeddedWebViewController } from '../../platform/embedded_web_view';
 import { localeProvider } from '../../providers/locale/locale_notifier';
 import { meteogramFilterProvider, meteogramProvider } from '../../providers/meteogram/meteogram_notifier';
+import { speedUnitProvider } from '../../providers/speed_unit/speed_unit_notifier';
 import { useListen, useNotifier, useWatch } from '../../state/react';
 import { useIsLightTheme } from '../../utils/theme_utils';
 import { EmbeddedWebView } from '../n_embedded_web_view/EmbeddedWebView';
@@ -30,6 +31,9 @@ export function Meteogram({ place }: { place: StationLocation }) {
     if (next === 2) notifier.showTwoDays();
     else notifier.showTenDays();
   });
+
+  // The page redraws in a newly chosen unit; a new page reads it from its address.
+  useListen(speedUnitProvider, (_previous, next) => notifier.changeSpeedUnit(next));
 
   // A page that no longer matches the theme or language gets a new key, so a new frame.
   const view = useViewKey(
