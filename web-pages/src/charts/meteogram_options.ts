@@ -50,7 +50,8 @@ export function topOptions(look: MeteogramLook, width: number, height: number): 
   const rainMax = () => look.shown()?.rainMax ?? 0;
   return {
     ...baseOptions(width, height),
-    padding: [SYMBOL + 14, 4, 0, 4],
+    // Room below for the half of the lowest value label that would stand under the plot.
+    padding: [SYMBOL + 14, 4, 7, 4],
     cursor: { show: false },
     scales: {
       x: xScale(look),
