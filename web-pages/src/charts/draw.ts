@@ -20,8 +20,12 @@ export const px = (n: number): number => Math.round(n * uPlot.pxRatio);
 const AXIS_FONT = '11px system-ui, sans-serif';
 
 let measurer: CanvasRenderingContext2D | null | undefined;
+// Axis labels repeat (hours, weekdays) and uPlot asks for them more than once per draw.
+const widths = new Map<string, number>();
 /** The CSS width of a label in the axis font (its widest line); a rough guess where canvas text cannot be measured. */
 export function labelWidth(text: string): number {
+  const known = widths.get(text);
+  if (known !== undefined) return known;
   measurer ??= document.createElement('canvas').getContext('2d');
   let widest = 0;
   for (const line of text.split('\n')) {
@@ -32,6 +36,8 @@ export function labelWidth(text: string): number {
     }
     widest = Math.max(widest, w);
   }
+  if (widths.size > 500) widths.clear();
+  widths.set(text, widest);
   return widest;
 }
 

@@ -30,6 +30,7 @@ import {
 import { labels } from './labels';
 import {
   ask,
+  drawStarted,
   expose,
   hideLoading,
   mark,
@@ -124,10 +125,16 @@ export function startHistoryPage(): void {
     if (history && views.length > 0) draw();
   }
 
+  let draws = 0;
   function draw(): void {
     const h = history;
     if (!h) return;
-    const started = performance.now();
+    const started = drawStarted();
+    const drawNumber = ++draws;
+    // Layout is read before anything is written, so it is not forced twice.
+    const width = document.documentElement.clientWidth || innerWidth;
+    const fold = scrollY + innerHeight;
+    const below = views.map((v) => (v.h2.parentElement?.offsetTop ?? 0) > fold);
     hideLoading(body);
     title.name.textContent = h.name ?? '';
     title.period.textContent = l.periods[h.period];
@@ -137,7 +144,6 @@ export function startHistoryPage(): void {
       mark({ state: 'drawn', period: h.period, points: 0, panels: '' });
       return;
     }
-    const width = document.documentElement.clientWidth || innerWidth;
     const view = historyView(h, unit);
     const panels = panelDefs(l, c, h, windLabel[unit], env.lang).filter((p) =>
       p.series.some((s) => hasValues(h, s.q)),
@@ -150,22 +156,29 @@ export function startHistoryPage(): void {
       destroy();
       body.replaceChildren();
     }
+    // Panels below the fold are drawn after the first paint of those in view, before one can scroll there.
+    const later: (() => void)[] = [];
     views = panels.map((p, i) => {
       const st = panelState(p, view);
       const data: uPlot.AlignedData = [view.xs, ...p.series.map((s) => view.values(s.q))];
       const pv = reuse
         ? views[i]
         : mountPanel(body, p, sig(p), st, data, (get) => panelOptions(p, get, look, width));
-      // Dashes cost a lot to rasterise on dense lines; there a thinner solid line tells them apart.
+      // Dashes and wide strokes cost a lot to rasterise on dense lines; there thinner lines do, and
+      // a still thinner solid one tells a dashed series apart.
       const dense = view.xs.length > 300;
       p.series.forEach((sd, k) => {
         const series = pv.u.series[k + 1];
         series.dash = dense ? undefined : sd.dash;
-        series.width = dense && sd.dash ? 1.25 : 2;
+        series.width = dense ? (sd.dash ? 1 : 1.5) : 2;
       });
       if (reuse) {
-        pv.st = st;
-        pv.u.setData(data);
+        const show = () => {
+          pv.st = st;
+          pv.u.setData(data);
+        };
+        if (below[i]) later.push(show);
+        else show();
       }
       pv.h2.replaceChildren(`${p.title} (${p.unit})`, ...legendSwatches(p));
       const ext = (q: Quantity) => extent(view.values(q));
@@ -173,8 +186,25 @@ export function startHistoryPage(): void {
       describeCanvas(pv.u, `${l.periods[h.period]}: ${p.summary(ext, total)}`);
       return pv;
     });
-    mark({ state: 'drawn', period: h.period, points: h.t.length, panels: panels.map((p) => p.id).join(' ') });
-    markDrawn(started);
+    const drawn = () =>
+      mark({
+        state: 'drawn',
+        period: h.period,
+        points: h.t.length,
+        panels: panels.map((p) => p.id).join(' '),
+      });
+    if (later.length === 0) {
+      drawn();
+      markDrawn(started);
+      return;
+    }
+    mark({ period: h.period });
+    markDrawn(started, () => {
+      // A newer draw since: it has drawn these panels itself.
+      if (draws !== drawNumber) return;
+      for (const show of later) show();
+      drawn();
+    });
   }
 
   expose({

@@ -1,5 +1,5 @@
 import type { MeteogramPeriod, WindUnitCode } from '../../../src/contracts/chart_pages';
-import { wallNowByOffset } from '../../../src/contracts/zoned_time';
+import { DAY_S as DAY, HOUR_S as HOUR, wallNowByOffset } from '../../../src/contracts/zoned_time';
 import { extent, fmt, type Arrow, type Bar } from './draw';
 import { precipBars, stepsOf, symbolSteps, type Forecast, type Step } from './forecast';
 import type { Labels } from './labels';
@@ -79,3 +79,32 @@ export function describeShown(s: Shown, l: Labels, lang: 'hr' | 'en'): [string, 
 
 /** The wind scale's top: room above the highest wind for the arrows, on a whole number. */
 export const windTop = (s: Shown): number => Math.ceil(Math.max(5 * windFactor[s.unit], s.wMax * 1.45));
+
+/**
+ * A made-up forecast of the usual shape (48 hourly steps, then six-hourly to 10 days), drawn once
+ * into the hidden charts while the real one is on its way: the first real draw then runs on code
+ * that has already run, instead of paying for its first run in front of the user.
+ */
+export function sampleForecast(): Forecast {
+  const start = Date.UTC(2026, 0, 1, 13) / 1000;
+  const steps: Step[] = [];
+  for (let i = 0, t = start; t < start + 10 * DAY; i++) {
+    const dur = i < 48 ? HOUR : 6 * HOUR;
+    steps.push({
+      t,
+      dur,
+      temp: 5 + 5 * Math.sin(i / 4),
+      precip: i % 7 === 0 ? 1.2 : 0,
+      icon: '3',
+      wspeed: 3 + 2 * Math.cos(i / 5),
+      wdir: (i * 40) % 360,
+      press: 1015 + 5 * Math.sin(i / 9),
+    });
+    t += dur;
+  }
+  const nights = Array.from({ length: 10 }, (_, d): [number, number] => [
+    start + d * DAY + 4 * HOUR,
+    start + d * DAY + 18 * HOUR,
+  ]);
+  return { steps, nights, offset: 0 };
+}

@@ -12,7 +12,7 @@ import { tell } from '../../../src/contracts/page_tell';
 import { describeCanvas, px } from './draw';
 import { readForecast, type Forecast } from './forecast';
 import { labels } from './labels';
-import { describeShown, shownOf, type Shown } from './meteogram_data';
+import { describeShown, sampleForecast, shownOf, type Shown } from './meteogram_data';
 import {
   SYMBOL,
   bottomOptions,
@@ -23,6 +23,7 @@ import {
 } from './meteogram_options';
 import {
   ask,
+  drawStarted,
   expose,
   hideLoading,
   mark,
@@ -86,7 +87,9 @@ export function startMeteogramPage(): void {
     // After a failure the message goes; the charts are made again once there is data.
     if (!charts) root.replaceChildren();
     showLoading(root, l.loading);
-    const res = await ask(forecastEndpoint, place, ctrl.signal);
+    const asking = ask(forecastEndpoint, place, ctrl.signal);
+    warmUp();
+    const res = await asking;
     if (loading !== ctrl || (!res.ok && res.kind === 'aborted')) return;
     const read = res.ok ? readForecast(res.value) : undefined;
     if (!read) {
@@ -105,9 +108,23 @@ export function startMeteogramPage(): void {
     done();
   }
 
+  let warmed = false;
+  /** Once, while the first forecast is on its way: a made-up one drawn into the hidden charts. */
+  function warmUp(): void {
+    if (warmed || !charts || charts.drawn) return;
+    warmed = true;
+    const sample = shownOf(sampleForecast(), period, unit);
+    shown = sample;
+    charts.warm(sample);
+    // uPlot draws in a microtask queued by the line above; the sample goes after it.
+    queueMicrotask(() => {
+      if (shown === sample) shown = undefined;
+    });
+  }
+
   function draw(): void {
     if (!forecast) return;
-    const started = performance.now();
+    const started = drawStarted();
     shown = shownOf(forecast, period, unit);
     hideLoading(root);
     // The charts are made once; a new period or unit redraws them in place.
@@ -155,6 +172,8 @@ interface Charts {
   /** Whether a period has been drawn into them. */
   readonly drawn: boolean;
   show(s: Shown): void;
+  /** Draws `s` without showing it or counting it as drawn. */
+  warm(s: Shown): void;
   redrawSoon(): void;
   destroy(): void;
 }
@@ -193,6 +212,10 @@ function mountCharts(root: HTMLElement, look: MeteogramLook, width: number, heig
       host.style.visibility = '';
       const windText = windLegend.firstElementChild?.lastChild;
       if (windText) windText.textContent = `${l.wind} ${windLabel[s.unit]}`;
+      top.setData([s.xs, s.temps]);
+      bottom.setData([s.xs, s.winds, s.press]);
+    },
+    warm(s) {
       top.setData([s.xs, s.temps]);
       bottom.setData([s.xs, s.winds, s.press]);
     },

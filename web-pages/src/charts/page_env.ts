@@ -86,6 +86,12 @@ export function showMessage(host: HTMLElement, text: string, retryText: string, 
   host.append(box);
 }
 
+/** The start of a draw, for `markDrawn`; also a user-timing mark, which bounds a trace of it. */
+export function drawStarted(): number {
+  performance.mark('tramova:draw');
+  return performance.now();
+}
+
 /**
  * Reports how long a draw took: `buildMs` for the work itself, `drawMs` until just after the next
  * frame was painted (a message posted from the frame callback runs after the paint).
@@ -99,6 +105,7 @@ export function markDrawn(started: number, afterPaint?: () => void): void {
     const ch = new MessageChannel();
     ch.port1.onmessage = () => {
       mark({ drawMs: Math.round(performance.now() - started) });
+      performance.mark('tramova:drawn');
       afterPaint?.();
     };
     ch.port2.postMessage(0);
