@@ -186,24 +186,17 @@ export function startHistoryPage(): void {
       describeCanvas(pv.u, `${l.periods[h.period]}: ${p.summary(ext, total)}`);
       return pv;
     });
-    const drawn = () =>
-      mark({
-        state: 'drawn',
-        period: h.period,
-        points: h.t.length,
-        panels: panels.map((p) => p.id).join(' '),
-      });
+    mark({ period: h.period, points: h.t.length, panels: panels.map((p) => p.id).join(' ') });
     if (later.length === 0) {
-      drawn();
+      mark({ state: 'drawn' });
       markDrawn(started);
       return;
     }
-    mark({ period: h.period });
     markDrawn(started, () => {
       // A newer draw since: it has drawn these panels itself.
       if (draws !== drawNumber) return;
       for (const show of later) show();
-      drawn();
+      mark({ state: 'drawn' });
     });
   }
 
