@@ -20,7 +20,6 @@ import { clearImageStore } from './images/products';
 import { ForecastPool } from './products/forecast-pool';
 
 export type { FaultConfig, FaultControl } from './faults';
-export type { LoggedRequest } from './http/request-log';
 
 export interface DemoServiceOptions {
   port?: number;

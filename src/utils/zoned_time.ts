@@ -1,5 +1,6 @@
 import { instantOfWall } from '../contracts/zoned_time';
 import { readFields } from './datetime_utils';
+import { reportSwallowed } from './report_swallowed';
 
 // Reading times of stations, which the service writes in the station's own zone. Kept apart from
 // the date helpers of the first load: only the station screen needs zone data.
@@ -26,7 +27,8 @@ export function parseInstant(text: string, timeZone?: string): Date {
   if (timeZone) {
     try {
       return new Date(instantOfWall(wallUtc, timeZone));
-    } catch {
+    } catch (e) {
+      reportSwallowed('zoned_time.parseInstant', e);
       // An unknown zone name: device-local, as for a text without one.
     }
   }

@@ -4,6 +4,7 @@ import type { PreferencesStore } from '../../platform/preferences';
 import { Notifier, provider, readService, type Ref } from '../../state';
 import { preferencesProvider } from '../services';
 import { topOptionsProvider } from './top_options_notifier';
+import { reportSwallowed } from '../../utils/report_swallowed';
 
 const LAST_VERSION_CODE = 5;
 
@@ -19,7 +20,7 @@ export class CookiesNotifier extends Notifier<string | undefined> {
   constructor(private readonly ref: Ref) {
     super(undefined);
     this.#store = readService(ref, preferencesProvider)();
-    this.#store.catch(() => {});
+    this.#store.catch((e: unknown) => reportSwallowed('CookiesNotifier.constructor', e));
   }
 
   /** The text last passed to `setCookies`. */
@@ -45,7 +46,8 @@ export class CookiesNotifier extends Notifier<string | undefined> {
       }
       topOptions.setActiveOptions(state.layers);
       this.setState(stored);
-    } catch {
+    } catch (e) {
+      reportSwallowed('CookiesNotifier.handleWebViewCookies', e);
       // The store cannot be read: the page still gets a defined start.
       if (this.state === undefined) {
         this.ref.read(topOptionsProvider).setActiveOptions(defaultMapPageState.layers);
@@ -59,7 +61,8 @@ export class CookiesNotifier extends Notifier<string | undefined> {
     this.#lastKnown = text;
     try {
       await (await this.#store).setString(PrefKeys.cookies, text);
-    } catch {
+    } catch (e) {
+      reportSwallowed('CookiesNotifier.setCookies', e);
       // Not stored: the next start falls back to what was stored before.
     }
   }
@@ -69,7 +72,8 @@ export class CookiesNotifier extends Notifier<string | undefined> {
 function readGuarded<T>(read: () => T | undefined): T | undefined {
   try {
     return read();
-  } catch {
+  } catch (e) {
+    reportSwallowed('cookies_notifier.readGuarded', e);
     return undefined;
   }
 }

@@ -1,5 +1,6 @@
 import type { ScriptStatement } from '../../contracts/script_statement';
 import { Notifier, provider } from '../../state';
+import { reportSwallowed } from '../../utils/report_swallowed';
 
 /** What the map's embedded web view lets the app do with its page. */
 export interface MapWebViewController {
@@ -33,7 +34,7 @@ export class MapControllerHolder extends Notifier<number> {
   send(statement: ScriptStatement): boolean {
     const c = this.#controller;
     if (!c) return false;
-    c.evaluate(statement).catch(() => {});
+    c.evaluate(statement).catch((e: unknown) => reportSwallowed('MapControllerHolder.send', e));
     return true;
   }
 }

@@ -1,4 +1,4 @@
-import { settings } from '../../main/env/settings';
+import { settings } from '../../settings/settings';
 import type { Domain, MeteoModel, MeteoModelData, Models, Params } from '../../models/models';
 import { provider, type Reader } from '../../state';
 import { L11nUtils } from '../../utils/l11n_utils';

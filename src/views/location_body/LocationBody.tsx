@@ -11,14 +11,14 @@ import { locationNotifierProvider } from '../../providers/location/location_noti
 import { useNotifier, useWatch } from '../../state/react';
 import { useSheetClosing } from '../n_bottom_sheet/sheet_closing';
 import { PlaceTabbedBody, type PlaceTabPage } from '../n_tab_bar/PlaceTabbedBody';
-import { afterNextPaint } from './after_paint';
-import { Astro } from './Astro';
+import { afterNextPaint } from '../shared/after_paint';
+import { Astro } from '../shared/Astro';
 import { LocationForecast } from './LocationForecast';
 import { Meteogram } from '../meteogram/Meteogram';
 import { NearestStations } from '../nearest_stations/NearestStations';
-import { usePlaceLabels } from './place_labels';
-import { Webcams } from './Webcams';
-import './location_body.css';
+import { Webcams } from '../shared/Webcams';
+import '../shared/body.css';
+import { useS } from '../shared/l10n_react';
 
 /** The five pages in index order: forecast, meteogram, webcams, astronomical data, nearest stations. */
 export const locationTabs: readonly PlaceTabPage[] = [
@@ -31,7 +31,7 @@ export const locationTabs: readonly PlaceTabPage[] = [
 
 /** The place's tab pages over the tab bar. Every page is built once the forecast is in, and stays. */
 export function LocationBody({ place }: { place: StationLocation }) {
-  const labels = usePlaceLabels();
+  const labels = useS().ui;
   const state = useWatch(locationNotifierProvider(place));
   const notifier = useNotifier(locationNotifierProvider(place));
   const loaded = state.kind === 'loaded';
@@ -51,7 +51,7 @@ export function LocationBody({ place }: { place: StationLocation }) {
       kind={state.kind}
       fetch={() => void notifier.fetchLocation()}
       hiddenBuilt={(i) => i === 0 || restBuilt}
-      label={labels.tabs}
+      label={labels.placeTabs}
       iconSize={24}
     />
   );

@@ -1,15 +1,15 @@
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { useS } from '../../generated/l10n_react';
+import { useS } from '../shared/l10n_react';
 import type { Daily, Detailed } from '../../models/location_model';
 import type { StationLocation } from '../../models/station_location';
 import { locationNotifierProvider } from '../../providers/location/location_notifier';
 import { speedUnitProvider } from '../../providers/speed_unit/speed_unit_notifier';
 import { useNotifier, useWatch } from '../../state/react';
-import { useIsLightTheme } from '../../utils/theme_utils';
+import { useIsLightTheme } from '../shared/theme_utils';
 import { NoInternetConnection } from '../n_no_internet/NoInternetConnection';
 import { NProgressIndicator } from '../n_progress_indicator/NProgressIndicator';
 import { NSubtitle } from '../n_subtitle/NSubtitle';
-import { afterNextPaint } from './after_paint';
+import { afterNextPaint } from '../shared/after_paint';
 import { dayTitle, footerText, hourRow, stepsOfDay, sunTime, symbolPath } from './forecast_rows';
 
 const SCROLL_DELAY_MS = 200;

@@ -1,14 +1,13 @@
 import { useCallback, useRef } from 'react';
 import type { MeteogramPeriod } from '../../contracts/chart_pages';
-import { useA11y } from '../../data/accessibility_labels';
-import { useS } from '../../generated/l10n_react';
+import { useS } from '../shared/l10n_react';
 import type { StationLocation } from '../../models/station_location';
 import type { EmbeddedWebViewController } from '../../platform/embedded_web_view';
 import { localeProvider } from '../../providers/locale/locale_notifier';
 import { meteogramFilterProvider, meteogramProvider } from '../../providers/meteogram/meteogram_notifier';
 import { speedUnitProvider } from '../../providers/speed_unit/speed_unit_notifier';
 import { useListen, useNotifier, useWatch } from '../../state/react';
-import { useIsLightTheme } from '../../utils/theme_utils';
+import { useIsLightTheme } from '../shared/theme_utils';
 import { EmbeddedWebView } from '../n_embedded_web_view/EmbeddedWebView';
 import { NSubtitle } from '../n_subtitle/NSubtitle';
 import { useOfferedSize } from './use_offered_size';
@@ -67,7 +66,7 @@ export function Meteogram({ place }: { place: StationLocation }) {
 /** "Forecast", then "10 days" and "2 days"; the present period is bold and pressed. */
 export function MeteogramFilterToggle({ period }: { period: MeteogramPeriod | undefined }) {
   const s = useS();
-  const a11y = useA11y();
+  const a11y = useS().ui;
   const filter = useNotifier(meteogramFilterProvider);
   const light = useIsLightTheme();
   const color = toggleBlue(light);

@@ -1,7 +1,6 @@
 import { faRotateRight } from '@fortawesome/free-solid-svg-icons';
 import { useSyncExternalStore } from 'react';
-import { useA11y } from '../../data/accessibility_labels';
-import { useS } from '../../generated/l10n_react';
+import { useS } from '../shared/l10n_react';
 import { networkStatus } from '../../platform/network_status';
 import { NIcon } from '../n_icon/NIcon';
 import './no_internet.css';
@@ -24,7 +23,7 @@ export function NoInternetConnection({
   compact?: boolean;
 }) {
   const s = useS();
-  const a11y = useA11y();
+  const a11y = useS().ui;
   const online = useOnline();
   return (
     <div className={`n-no-internet${compact ? ' n-no-internet--compact' : ''}`} role="status">

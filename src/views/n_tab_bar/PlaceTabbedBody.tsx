@@ -1,7 +1,7 @@
 import { useId, useRef, useState, type ComponentType } from 'react';
 import type { StationLocation } from '../../models/station_location';
-import { useIsLightTheme } from '../../utils/theme_utils';
-import { PullToRefresh } from '../location_body/PullToRefresh';
+import { useIsLightTheme } from '../shared/theme_utils';
+import { PullToRefresh } from '../shared/PullToRefresh';
 import { NoInternetConnection } from '../n_no_internet/NoInternetConnection';
 import { NProgressIndicator } from '../n_progress_indicator/NProgressIndicator';
 import { PlaceTabBar, type PlaceTab } from './PlaceTabBar';

@@ -1,4 +1,4 @@
-import { useS } from '../../generated/l10n_react';
+import { useS } from '../shared/l10n_react';
 import {
   stationLocationFromNearestStation,
   type NearestStation,
@@ -8,7 +8,7 @@ import { isFailedLoad } from '../../providers/remote_data';
 import { speedUnitProvider } from '../../providers/speed_unit/speed_unit_notifier';
 import { nearestStationsNotifierProvider } from '../../providers/station/nearest_stations_notifier';
 import { useContainer, useNotifier, useWatch } from '../../state/react';
-import { UiUtils } from '../../utils/ui_utils';
+import { UiUtils } from '../shared/ui_utils';
 import { NoInternetConnection } from '../n_no_internet/NoInternetConnection';
 import { NSubtitle } from '../n_subtitle/NSubtitle';
 import { nearestEntryTexts } from './nearest_entry_text';

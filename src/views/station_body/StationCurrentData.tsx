@@ -1,6 +1,5 @@
 import { Fragment } from 'react';
-import { useA11y } from '../../data/accessibility_labels';
-import { useS } from '../../generated/l10n_react';
+import { useS } from '../shared/l10n_react';
 import type { StationLocation } from '../../models/station_location';
 import { speedUnitProvider } from '../../providers/speed_unit/speed_unit_notifier';
 import { stationNotifierProvider } from '../../providers/station/station_notifier';
@@ -13,7 +12,7 @@ import { useWindUnitSelector } from './TappableWindSpeedLabel';
 
 function Row({ row, unit }: { row: CurrentDataRow; unit: string }) {
   const s = useS();
-  const a11y = useA11y();
+  const a11y = useS().ui;
   const openUnits = useWindUnitSelector();
   const label = s.text(row.label);
   switch (row.kind) {

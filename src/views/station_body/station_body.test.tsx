@@ -2,7 +2,7 @@
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { locator } from '../../configuration/locator';
-import { LocalizationsScope } from '../../generated/l10n_react';
+import { LocalizationsScope } from '../shared/l10n_react';
 import { AstroMoon } from '../../models/astro_moon';
 import { NearestStationsResponse } from '../../models/nearest_stations_response';
 import { StationLocation } from '../../models/station_location';
@@ -14,7 +14,7 @@ import { overlayProvider } from '../../providers/overlay/overlay_notifier';
 import { speedUnitProvider } from '../../providers/speed_unit/speed_unit_notifier';
 import { ProviderContainer } from '../../state';
 import { StateScope } from '../../state/react';
-import { UiUtils } from '../../utils/ui_utils';
+import { UiUtils } from '../shared/ui_utils';
 import { StationBody } from './StationBody';
 
 const hvar = StationLocation.create({ name: 'Hvar', url: 'hvar', lat: 43.17, lon: 16.44, type: 'station' });

@@ -1,7 +1,6 @@
 import { useCallback, useRef } from 'react';
 import { historyPeriods } from '../../contracts/chart_pages';
-import { useA11y } from '../../data/accessibility_labels';
-import { useS } from '../../generated/l10n_react';
+import { useS } from '../shared/l10n_react';
 import type { MessageKey } from '../../generated/message_keys';
 import type { StationLocation } from '../../models/station_location';
 import type { EmbeddedWebViewController } from '../../platform/embedded_web_view';
@@ -12,7 +11,7 @@ import {
   weatherHistoryProvider,
 } from '../../providers/weather_history/weather_history_notifier';
 import { useListen, useNotifier, useWatch } from '../../state/react';
-import { useIsLightTheme } from '../../utils/theme_utils';
+import { useIsLightTheme } from '../shared/theme_utils';
 import { useOfferedSize } from '../meteogram/use_offered_size';
 import { useViewKey } from '../meteogram/view_key';
 import { EmbeddedWebView } from '../n_embedded_web_view/EmbeddedWebView';
@@ -73,7 +72,7 @@ const periodTexts: readonly MessageKey[] = [
 /** The five periods in a row that scrolls sideways; the chosen one is bold and pressed. */
 export function WeatherHistoryFilterToggle({ period }: { period: number }) {
   const s = useS();
-  const a11y = useA11y();
+  const a11y = useS().ui;
   const filter = useNotifier(weatherHistoryFilterProvider);
   const light = useIsLightTheme();
   const color = toggleBlue(light);

@@ -1,6 +1,5 @@
 import { memo, useEffect } from 'react';
-import { useA11y } from '../../../data/accessibility_labels';
-import { useS } from '../../../generated/l10n_react';
+import { useS } from '../../shared/l10n_react';
 import type { StationLocation } from '../../../models/station_location';
 import { speedUnitProvider } from '../../../providers/speed_unit/speed_unit_notifier';
 import {
@@ -14,7 +13,7 @@ import {
 } from '../../../providers/statistics/statistics_filters_notifier';
 import { statisticsFilterKeys, statisticsPeriod } from '../../../providers/statistics/statistics_period';
 import { useContainer, useNotifier, useWatch } from '../../../state/react';
-import { UiUtils } from '../../../utils/ui_utils';
+import { UiUtils } from '../../shared/ui_utils';
 import { NSubtitle } from '../../n_subtitle/NSubtitle';
 import { placeholderCells, statisticsCells, type StatisticsCell } from './statistics_cells';
 import './station_statistics.css';
@@ -99,7 +98,7 @@ function ValueRow({
 /** The table: a heading with the period title, four value rows, and the totals under their own heading. */
 const StatisticsGrid = memo(function StatisticsGrid({ stationUrl }: { stationUrl: string }) {
   const s = useS();
-  const a11y = useA11y();
+  const a11y = useS().ui;
   const scope = useContainer();
   const filter = useWatch(statisticsFiltersNotifierProvider(stationUrl));
   const dataState = useWatch(statisticsDataProvider);

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { LocalizationsScope } from '../../../generated/l10n_react';
+import { LocalizationsScope } from '../../shared/l10n_react';
 import { StationLocation } from '../../../models/station_location';
 import { StationStatisticResponse } from '../../../models/station_statistic_response';
 import { HttpClientError } from '../../../network/http_client_error';

@@ -1,6 +1,6 @@
 import useEmblaCarousel from 'embla-carousel-react';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
-import { useS } from '../../generated/l10n_react';
+import { useS } from './l10n_react';
 import type { StationLocation } from '../../models/station_location';
 import type { WebcamData } from '../../models/webcam_data';
 import { webcamNotifierProvider } from '../../providers/webcams/webcam_notifier';
@@ -8,7 +8,6 @@ import { isFailedLoad } from '../../providers/remote_data';
 import { useNotifier, useWatch } from '../../state/react';
 import { NoInternetConnection } from '../n_no_internet/NoInternetConnection';
 import { NSubtitle } from '../n_subtitle/NSubtitle';
-import { usePlaceLabels } from './place_labels';
 import { carouselMinHeight } from './webcam_layout';
 
 /** One webcam: a card with a shimmer until its image arrives (left empty if it fails), and its title. */
@@ -57,7 +56,7 @@ function useWidth(ref: RefObject<HTMLElement | null>): number {
 }
 
 function WebcamCarousel({ list }: { list: readonly WebcamData[] }) {
-  const labels = usePlaceLabels();
+  const labels = useS().ui;
   const box = useRef<HTMLDivElement>(null);
   const width = useWidth(box);
   const [viewportRef, embla] = useEmblaCarousel(emblaOptions);
@@ -100,7 +99,7 @@ function WebcamCarousel({ list }: { list: readonly WebcamData[] }) {
           <button
             type="button"
             className="place-cams__arrow place-cams__arrow--prev"
-            aria-label={labels.previous}
+            aria-label={labels.previousWebcam}
             disabled={selected === 0}
             onClick={() => embla?.scrollPrev()}
           >
@@ -109,7 +108,7 @@ function WebcamCarousel({ list }: { list: readonly WebcamData[] }) {
           <button
             type="button"
             className="place-cams__arrow place-cams__arrow--next"
-            aria-label={labels.next}
+            aria-label={labels.nextWebcam}
             disabled={selected === list.length - 1}
             onClick={() => embla?.scrollNext()}
           >
