@@ -165,6 +165,7 @@ export type MapStation = Infer<typeof MapStation>;
 
 const MAX_MAP_STATIONS = 5000;
 
+/** @internal Read by the demo service's contract test until the map page decodes its overlays with it. */
 export const mapStationsEndpoint: PageEndpoint<void, readonly MapStation[]> = {
   path: '/pages/stations/',
   query: () => [],
@@ -221,18 +222,21 @@ const RadarAnswer = record('RadarAnswer', { data: f.obj(RadarData) });
 const LightningAnswer = record('LightningAnswer', { data: f.obj(LightningData) });
 const WindAnswer = record('WindAnswer', { data: f.obj(WindData) });
 
+/** @internal Read by the demo service's contract test until the map page decodes its overlays with it. */
 export const radarEndpoint: PageEndpoint<void, RadarData> = {
   path: '/pages/map/radar/',
   query: () => [],
   decode: (body) => dataOf(RadarAnswer.name, RadarAnswer.fromJson(body).data),
 };
 
+/** @internal Read by the demo service's contract test until the map page decodes its overlays with it. */
 export const lightningEndpoint: PageEndpoint<void, LightningData> = {
   path: '/pages/map/lightning/',
   query: () => [],
   decode: (body) => dataOf(LightningAnswer.name, LightningAnswer.fromJson(body).data),
 };
 
+/** @internal Read by the demo service's contract test until the map page decodes its overlays with it. */
 export const windEndpoint: PageEndpoint<void, WindData> = {
   path: '/pages/map/wind/',
   query: () => [],

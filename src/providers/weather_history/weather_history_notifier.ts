@@ -21,8 +21,6 @@ export const WeatherHistoryState = {
   describe: (s: WeatherHistoryState): string => `WeatherHistoryState.${s.kind}()`,
 };
 
-export { windUnitCode } from '../../contracts/chart_pages';
-
 /** The app's unit text of a page code; undefined for a code we do not know. */
 export function appWindUnit(code: unknown): string | undefined {
   for (const [unit, c] of Object.entries(windUnitCodes)) if (c === code) return unit;

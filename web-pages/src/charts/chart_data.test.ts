@@ -4,6 +4,7 @@ import { precipBars, readForecast, stepsOf, symbolSteps } from './forecast';
 import { historyEndpoint, forecastEndpoint } from '../../../src/contracts/page_endpoints';
 import { DAY_S as DAY, HOUR_S as HOUR } from '../../../src/contracts/zoned_time';
 import { historyView, readHistory } from './history_data';
+import { shownOf } from './meteogram_data';
 
 const T0 = Date.UTC(2026, 11, 19, 14) / 1000;
 
@@ -232,5 +233,21 @@ describe('history answers', () => {
     expect(v.xs).toEqual([day + DAY / 2, day + DAY + DAY / 2]);
     expect([v.xMin, v.xMax]).toEqual([day, day + 2 * DAY]);
     expect(v.bars[0]).toEqual({ start: day, end: day + DAY, value: 1 });
+  });
+});
+
+describe('the meteogram\'s "now"', () => {
+  const f = read(answer(3, 0).data, { tz_offset: 3600 })!;
+  const now = Date.UTC(2026, 11, 19, 23, 30);
+  it.each([
+    ['the offset the answer gives', f, Date.UTC(2026, 11, 20, 0, 30) / 1000],
+    // Without it, the place's zone from the page address; not UTC.
+    [
+      'the place zone when the answer gives none',
+      { ...f, offset: undefined },
+      Date.UTC(2026, 11, 19, 22, 30) / 1000,
+    ],
+  ])('follows %s', (_label, forecast, wall) => {
+    expect(shownOf(forecast, 2, 'ms', 'Etc/GMT+1', now).now).toBe(wall);
   });
 });

@@ -18,8 +18,8 @@ export interface Forecast {
   readonly steps: readonly Step[];
   /** Sunset to sunrise, on wall time. */
   readonly nights: readonly (readonly [number, number])[];
-  /** Seconds east of UTC, for the "now" line. */
-  readonly offset: number;
+  /** Seconds east of UTC, for the "now" line; undefined when the answer does not say. */
+  readonly offset: number | undefined;
 }
 
 const num = (v: number | undefined): number | null => (v !== undefined && Number.isFinite(v) ? v : null);
@@ -30,11 +30,11 @@ const iconCode = (v: unknown): string | null => {
 
 /** The steps and nights of a decoded forecast answer; undefined when it holds fewer than two steps. */
 export function readForecast(answer: ForecastAnswer): Forecast | undefined {
-  const offset = num(answer.meta?.tz_offset) ?? 0;
+  const offset = num(answer.meta?.tz_offset) ?? undefined;
   const steps: Step[] = [];
   for (const s of answer.data.detailed ?? []) {
     const ts = num(s.ts);
-    const t = wallSeconds(s.datetime) ?? (ts !== null ? ts + offset : undefined);
+    const t = wallSeconds(s.datetime) ?? (ts !== null ? ts + (offset ?? 0) : undefined);
     if (t === undefined || (steps.length > 0 && t <= steps[steps.length - 1].t)) continue;
     const hourly = s.weather?.elevenH !== undefined || num(s.precip?.d1h) !== null;
     steps.push({

@@ -1,5 +1,10 @@
 import type { MeteogramPeriod, WindUnitCode } from '../../../src/contracts/chart_pages';
-import { DAY_S as DAY, HOUR_S as HOUR, wallNowByOffset } from '../../../src/contracts/zoned_time';
+import {
+  DAY_S as DAY,
+  HOUR_S as HOUR,
+  wallNowByOffset,
+  wallNowInZone,
+} from '../../../src/contracts/zoned_time';
 import { extent, fmt, type Arrow, type Bar } from './draw';
 import { precipBars, stepsOf, symbolSteps, type Forecast, type Step } from './forecast';
 import type { Labels } from './labels';
@@ -30,8 +35,17 @@ export interface Shown {
   readonly symbols: readonly Step[];
 }
 
-/** The period of the forecast as drawn; `nowMs` is the device's clock. */
-export function shownOf(f: Forecast, days: MeteogramPeriod, unit: WindUnitCode, nowMs = Date.now()): Shown {
+/**
+ * The period of the forecast as drawn; `zone` is the place's (for "now" when the answer gives no
+ * offset), `nowMs` the device's clock.
+ */
+export function shownOf(
+  f: Forecast,
+  days: MeteogramPeriod,
+  unit: WindUnitCode,
+  zone?: string,
+  nowMs = Date.now(),
+): Shown {
   const steps = stepsOf(f, days);
   const factor = windFactor[unit];
   const xs = steps.map((s) => s.t);
@@ -51,7 +65,7 @@ export function shownOf(f: Forecast, days: MeteogramPeriod, unit: WindUnitCode, 
     press,
     xMin: xs[0],
     xMax: last.t + (days === 2 ? last.dur : 0),
-    now: wallNowByOffset(f.offset, nowMs),
+    now: f.offset !== undefined ? wallNowByOffset(f.offset, nowMs) : wallNowInZone(zone, nowMs),
     tRange: extent(temps) ?? [0, 10],
     pRange: extent(press),
     wMax: extent(winds)?.[1] ?? 0,

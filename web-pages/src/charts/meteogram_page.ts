@@ -125,7 +125,7 @@ export function startMeteogramPage(): void {
   function draw(): void {
     if (!forecast) return;
     const started = drawStarted();
-    shown = shownOf(forecast, period, unit);
+    shown = shownOf(forecast, period, unit, place.tz);
     hideLoading(root);
     // The charts are made once; a new period or unit redraws them in place.
     charts ??= mountCharts(root, look, width, height);

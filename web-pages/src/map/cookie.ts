@@ -1,6 +1,5 @@
 // The map page's stored state is read by the one parser the app also uses.
 export {
-  defaultMapPageState as defaultPageState,
   isMapStyle as isStyle,
   isMapWindUnit as isWindUnit,
   isOverlayKey,
