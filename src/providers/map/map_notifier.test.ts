@@ -29,13 +29,13 @@ describe('MapNotifier handlers', () => {
     ]);
   });
 
-  it('publishes a new marker tap for every tap, also on the same marker', async () => {
+  it('tells every marker tap as an event, also a second on the same marker, and keeps it out of the state', async () => {
     const { container } = await mapContainer();
     const fake = fakeMapController();
     const map = container.read(mapProvider);
     map.initMapController(fake.controller);
     const taps: unknown[] = [];
-    map.addListener((_p, next) => next.kind === 'markerTap' && taps.push(next.stationData));
+    const off = map.events.on('markerTap', (station) => taps.push(station));
     const payload = {
       station: 'Zagreb - Maksimir',
       lat: 45.82,
@@ -48,6 +48,10 @@ describe('MapNotifier handlers', () => {
     fake.call('onMarkerTap', { station: 'Split', url: 'split-marjan' });
     expect(taps).toHaveLength(3);
     expect(taps[2]).toMatchObject({ name: 'Split', url: 'split-marjan', lat: undefined, lon: undefined });
+    expect(map.state).toBe(MapState.initial);
+    off();
+    fake.call('onMarkerTap', payload);
+    expect(taps).toHaveLength(3);
   });
 
   it('turns the page reports into events and the radar time, and leaves the option bar alone', async () => {

@@ -8,6 +8,7 @@ import {
 import { useEffect, useState } from 'react';
 import type { StationLocation } from '../../models/station_location';
 import { locationNotifierProvider } from '../../providers/location/location_notifier';
+import { LocationState } from '../../providers/location/location_state';
 import { useNotifier, useWatch } from '../../state/react';
 import { useSheetClosing } from '../n_bottom_sheet/sheet_closing';
 import { PlaceTabbedBody, type PlaceTabPage } from '../n_tab_bar/PlaceTabbedBody';
@@ -34,7 +35,7 @@ export function LocationBody({ place }: { place: StationLocation }) {
   const labels = useS().ui;
   const state = useWatch(locationNotifierProvider(place));
   const notifier = useNotifier(locationNotifierProvider(place));
-  const loaded = state.kind === 'loaded';
+  const loaded = LocationState.of(state).kind === 'loaded';
   // The hidden pages are built right after the forecast's first frame, so the day rows paint
   // without waiting for them; from then on all five stay built.
   const [restBuilt, setRestBuilt] = useState(false);
@@ -48,8 +49,8 @@ export function LocationBody({ place }: { place: StationLocation }) {
     <PlaceTabbedBody
       place={place}
       tabs={locationTabs}
-      kind={state.kind}
-      fetch={() => void notifier.fetchLocation()}
+      state={state}
+      fetch={() => void notifier.reload()}
       hiddenBuilt={(i) => i === 0 || restBuilt}
       label={labels.placeTabs}
       iconSize={24}

@@ -6,8 +6,7 @@ import { locationNotifierProvider } from '../../providers/location/location_noti
 import { speedUnitProvider } from '../../providers/speed_unit/speed_unit_notifier';
 import { useNotifier, useWatch } from '../../state/react';
 import { useIsLightTheme } from '../shared/theme_utils';
-import { NoInternetConnection } from '../n_no_internet/NoInternetConnection';
-import { NProgressIndicator } from '../n_progress_indicator/NProgressIndicator';
+import { RemoteDataView } from '../n_remote_data/RemoteDataView';
 import { NSubtitle } from '../n_subtitle/NSubtitle';
 import { afterNextPaint } from '../shared/after_paint';
 import { dayTitle, footerText, hourRow, stepsOfDay, sunTime, symbolPath } from './forecast_rows';
@@ -223,27 +222,27 @@ function LocationForecastDetails({ place }: { place: StationLocation }) {
     });
   }, []);
 
-  if (state.kind === 'initial') return <NProgressIndicator />;
-  if (state.kind === 'noConnection')
-    return <NoInternetConnection onRetry={() => void notifier.fetchLocation()} />;
-  const { data, meta } = state.locationModel;
   return (
-    <div className="place-days">
-      {(data?.daily ?? []).map((day, i) => (
-        <DayRow
-          key={day.date ?? i}
-          index={i}
-          day={day}
-          detailed={data?.detailed}
-          unit={unit}
-          language={s.localeName}
-          light={light}
-          open={open.has(i)}
-          onToggle={onToggle}
-        />
-      ))}
-      <p className="place-footer">{footerText(meta)}</p>
-    </div>
+    <RemoteDataView state={state} onRetry={() => void notifier.reload()}>
+      {({ data, meta }) => (
+        <div className="place-days">
+          {(data?.daily ?? []).map((day, i) => (
+            <DayRow
+              key={day.date ?? i}
+              index={i}
+              day={day}
+              detailed={data?.detailed}
+              unit={unit}
+              language={s.localeName}
+              light={light}
+              open={open.has(i)}
+              onToggle={onToggle}
+            />
+          ))}
+          <p className="place-footer">{footerText(meta)}</p>
+        </div>
+      )}
+    </RemoteDataView>
   );
 }
 

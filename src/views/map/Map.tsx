@@ -5,7 +5,7 @@ import { mapControllerProvider } from '../../providers/map/map_controller';
 import { mapProvider } from '../../providers/map/map_notifier';
 import { appLifecycleProvider } from '../../providers/services';
 import { readService } from '../../state';
-import { useContainer, useListen, useNotifier } from '../../state/react';
+import { useContainer, useNotifier } from '../../state/react';
 import { UiUtils } from '../shared/ui_utils';
 import { EmbeddedWebView } from '../n_embedded_web_view/EmbeddedWebView';
 import { useS } from '../shared/l10n_react';
@@ -20,9 +20,10 @@ export function Map() {
   const map = useNotifier(mapProvider);
   const lastRefresh = useRef(Date.now());
 
-  useListen(mapProvider, (_previous, next) => {
-    if (next.kind === 'markerTap') void UiUtils.showStation(scope, next.stationData);
-  });
+  useEffect(
+    () => map.events.on('markerTap', (station) => void UiUtils.showStation(scope, station)),
+    [map, scope],
+  );
 
   useEffect(() => {
     const checkLastMapUpdateAndRefresh = () => {

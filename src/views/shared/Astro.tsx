@@ -2,9 +2,8 @@ import { useS } from './l10n_react';
 import type { AstroData } from '../../models/astro_moon';
 import type { StationLocation } from '../../models/station_location';
 import { astroNotifierProvider } from '../../providers/astro/astro_notifier';
-import { isFailedLoad } from '../../providers/remote_data';
 import { useNotifier, useWatch } from '../../state/react';
-import { NoInternetConnection } from '../n_no_internet/NoInternetConnection';
+import { RemoteDataView } from '../n_remote_data/RemoteDataView';
 import { DateTimeUtils } from '../../utils/datetime_utils';
 import { GeneralUtils } from '../../utils/general_utils';
 import { useIsLightTheme } from './theme_utils';
@@ -118,11 +117,9 @@ export function Astro({ place }: { place: StationLocation }) {
     <div className="place-tab">
       <NSubtitle text={s.astronomskiPodaci} bold style={{ padding: '10px 12px' }} />
       <hr className="place-divider" />
-      {isFailedLoad(data) ? (
-        <NoInternetConnection compact onRetry={() => void notifier.fetchData()} />
-      ) : (
-        data && <AstroBody data={data} light={light} />
-      )}
+      <RemoteDataView state={data} compact progress={false} onRetry={() => void notifier.reload()}>
+        {(astro) => astro && <AstroBody data={astro} light={light} />}
+      </RemoteDataView>
     </div>
   );
 }

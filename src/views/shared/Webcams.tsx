@@ -4,9 +4,8 @@ import { useS } from './l10n_react';
 import type { StationLocation } from '../../models/station_location';
 import type { WebcamData } from '../../models/webcam_data';
 import { webcamNotifierProvider } from '../../providers/webcams/webcam_notifier';
-import { isFailedLoad } from '../../providers/remote_data';
 import { useNotifier, useWatch } from '../../state/react';
-import { NoInternetConnection } from '../n_no_internet/NoInternetConnection';
+import { RemoteDataView } from '../n_remote_data/RemoteDataView';
 import { NSubtitle } from '../n_subtitle/NSubtitle';
 import { carouselMinHeight } from './webcam_layout';
 
@@ -130,11 +129,9 @@ export function Webcams({ place }: { place: StationLocation }) {
     <div className="place-tab">
       <NSubtitle text={s.webKamereUBlizini} bold style={{ padding: '10px 12px' }} />
       <hr className="place-divider" />
-      {isFailedLoad(list) ? (
-        <NoInternetConnection compact onRetry={() => void notifier.fetchData()} />
-      ) : (
-        list && <WebcamCarousel list={list} />
-      )}
+      <RemoteDataView state={list} compact progress={false} onRetry={() => void notifier.reload()}>
+        {(cams) => <WebcamCarousel list={cams} />}
+      </RemoteDataView>
     </div>
   );
 }

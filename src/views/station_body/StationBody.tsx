@@ -7,6 +7,7 @@ import { faReceipt } from '@fortawesome/free-solid-svg-icons/faReceipt';
 import { useEffect, useState } from 'react';
 import type { StationLocation } from '../../models/station_location';
 import { stationNotifierProvider } from '../../providers/station/station_notifier';
+import { StationState } from '../../providers/station/station_state';
 import { useNotifier, useWatch } from '../../state/react';
 import { afterNextPaint } from '../shared/after_paint';
 import { Astro } from '../shared/Astro';
@@ -44,7 +45,7 @@ export function StationBody({ station }: { station: StationLocation }) {
   const provider = stationNotifierProvider(station.url ?? '');
   const state = useWatch(provider);
   const notifier = useNotifier(provider);
-  const loaded = state.kind === 'loaded';
+  const loaded = StationState.of(state).kind === 'loaded';
   // How many pages, in index order, are built. The hidden ones follow the current data one per
   // frame, so its first frame and each later one stay short; from then on all seven stay built.
   const [built, setBuilt] = useState(1);
@@ -67,9 +68,10 @@ export function StationBody({ station }: { station: StationLocation }) {
     <PlaceTabbedBody
       place={station}
       tabs={stationTabs}
-      kind={state.kind}
+      state={state}
       // A refresh reloads the readings only; the other tabs keep what they have.
-      fetch={() => void notifier.fetchStation()}
+      fetch={() => void notifier.reload()}
+      offlineText={a11y.stationOffline}
       hiddenBuilt={(i) => i < built}
       label={a11y.stationTabs}
       iconSize={22}

@@ -3,6 +3,7 @@ import { useS } from '../shared/l10n_react';
 import type { StationLocation } from '../../models/station_location';
 import { speedUnitProvider } from '../../providers/speed_unit/speed_unit_notifier';
 import { stationNotifierProvider } from '../../providers/station/station_notifier';
+import { StationState } from '../../providers/station/station_state';
 import { useWatch } from '../../state/react';
 import { GeneralUtils } from '../../utils/general_utils';
 import { NSubtitle } from '../n_subtitle/NSubtitle';
@@ -48,7 +49,7 @@ function Row({ row, unit }: { row: CurrentDataRow; unit: string }) {
 export function StationCurrentData({ place }: { place: StationLocation }) {
   const s = useS();
   const unit = useWatch(speedUnitProvider);
-  const state = useWatch(stationNotifierProvider(place.url ?? ''));
+  const state = StationState.of(useWatch(stationNotifierProvider(place.url ?? '')));
   const data = state.kind === 'loaded' ? state.stationModel.data : undefined;
   const rows = currentDataRows(data);
   return (
