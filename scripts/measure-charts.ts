@@ -88,15 +88,18 @@ const KINDS: readonly [string, RegExp][] = [
 const kindOf = (name: string): string | undefined => KINDS.find(([, re]) => re.test(name))?.[0];
 
 /** Milliseconds of self time by kind on the page's renderer threads between the page's draw marks. */
-function summarise(events: readonly TraceEvent[]): Record<string, number> {
+function summarise(events: readonly TraceEvent[], drawMs: number): Record<string, number> {
   const detail = new Map<string, number>();
   const names = new Map<string, string>();
   for (const e of events)
     if (e.ph === 'M' && e.name === 'thread_name') names.set(`${e.pid}:${e.tid}`, e.args?.name ?? '');
-  const start = events.find((e) => e.name === 'tramova:draw')?.ts;
-  const end = events.find((e) => e.name === 'tramova:drawn')?.ts;
-  if (start === undefined || end === undefined) return { 'no draw marks in the trace': 0 };
-  const renderer = events.find((e) => e.name === 'tramova:draw')!.pid;
+  // The page's own marks; a build without them is bounded by the draw time it reports instead.
+  const endMark =
+    events.find((e) => e.name === 'tramova:drawn') ?? events.find((e) => e.name === 'tramova:drawn-seen');
+  if (endMark === undefined) return { 'no draw mark in the trace': 0 };
+  const end = endMark.ts;
+  const start = events.find((e) => e.name === 'tramova:draw')?.ts ?? end - drawMs * 1000;
+  const renderer = endMark.pid;
   const out: Record<string, number> = {};
   const byThread = new Map<string, TraceEvent[]>();
   for (const e of events) {
@@ -155,6 +158,12 @@ async function traceDraw(
   try {
     await throttle(page);
     await ready(page, kind, dark);
+    await page.evaluate(() => {
+      // Marks the end of a draw also for a page that does not mark it itself.
+      new MutationObserver(() => {
+        if (document.documentElement.dataset.drawMs !== undefined) performance.mark('tramova:drawn-seen');
+      }).observe(document.documentElement, { attributeFilter: ['data-draw-ms'] });
+    });
     await browser.startTracing(page, {
       categories: [
         'devtools.timeline',
@@ -166,10 +175,10 @@ async function traceDraw(
         'toplevel',
       ],
     });
-    await timed(page, ...drawStatement[kind]);
+    const drawMs = await timed(page, ...drawStatement[kind]);
     const buffer = await browser.stopTracing();
     const { traceEvents } = JSON.parse(buffer.toString()) as { traceEvents: TraceEvent[] };
-    return summarise(traceEvents);
+    return summarise(traceEvents, drawMs);
   } finally {
     await context.close();
   }
