@@ -63,7 +63,7 @@ describe('Meteogram', () => {
     expect(frames()).toHaveLength(1);
     expect(frameUrl().pathname).toBe('/assets/tramova-web/location-meteogram-hr.htm');
     expect(frameUrl().search).toBe(
-      '?windowWidth=390&windowHeight=512.5&lat=45.81&lon=15.98&alt=122&timezone=Europe%2FZagreb',
+      '?windowWidth=390&windowHeight=512.5&lat=45.81&lon=15.98&alt=122&timezone=Europe%2FZagreb&speedUnit=ms',
     );
   });
 
