@@ -9,10 +9,11 @@ import { prepareAtmosphere } from './atmosphere';
 import { mergeFaults, toFaults, type FaultConfig, type FaultControl } from './faults';
 import { newCaches, type ServiceContext } from './http/context';
 import { demoRoutes } from './http/demo';
-import { ServiceError, errorBody } from './http/errors';
+import { ServiceError, errorBody, fail } from './http/errors';
 import { faultsPlugin } from './http/faults-plugin';
 import { imageRoutes } from './http/images';
 import { pageRoutes } from './http/pages';
+import { undecodableQuery } from './http/query';
 import { RequestLog } from './http/request-log';
 import { restRoutes } from './http/rest';
 import { widgetRoutes } from './http/widget';
@@ -183,6 +184,9 @@ export async function startDemoService(opts: DemoServiceOptions = {}): Promise<D
   // CORS for the app on another loopback origin; the switches answer only the app's origins.
   app.addHook('onRequest', async (req, reply) => {
     if (!req.url.startsWith('/__demo')) reply.header('access-control-allow-origin', '*');
+    // The query parser keeps a value that does not decode as it stands; the contract says 400.
+    const bad = undecodableQuery(req.url);
+    if (bad !== undefined) fail(400, `Query part "${bad.slice(0, 100)}" is not valid percent-encoding`);
   });
   await app.register(faultsPlugin, { ctx });
 
