@@ -8,7 +8,9 @@ import {
 import { useEffect, useState } from 'react';
 import type { StationLocation } from '../../models/station_location';
 import { locationNotifierProvider } from '../../providers/location/location_notifier';
-import { useNotifier, useWatch } from '../../state/react';
+import { isFailedLoad } from '../../providers/remote_data';
+import { webcamImageRoundProvider, webcamNotifierProvider } from '../../providers/webcams/webcam_notifier';
+import { useContainer, useNotifier, useWatch } from '../../state/react';
 import { useSheetClosing } from '../n_bottom_sheet/sheet_closing';
 import { PlaceTabbedBody, type PlaceTabPage } from '../n_tab_bar/PlaceTabbedBody';
 import { afterNextPaint } from './after_paint';
@@ -34,6 +36,16 @@ export function LocationBody({ place }: { place: StationLocation }) {
   const labels = usePlaceLabels();
   const state = useWatch(locationNotifierProvider(place));
   const notifier = useNotifier(locationNotifierProvider(place));
+  const container = useContainer();
+  // Pull-to-refresh and Retry: the forecast, and the webcams that failed (their list or images),
+  // once the webcams page has been built.
+  const refresh = () => {
+    void notifier.fetchLocation();
+    const webcams = webcamNotifierProvider(place);
+    if (!container.exists(webcams)) return;
+    if (isFailedLoad(container.read(webcams).state)) void container.read(webcams).fetchData();
+    container.read(webcamImageRoundProvider(place)).next();
+  };
   const loaded = state.kind === 'loaded';
   // The hidden pages are built right after the forecast's first frame, so the day rows paint
   // without waiting for them; from then on all five stay built.
@@ -49,7 +61,7 @@ export function LocationBody({ place }: { place: StationLocation }) {
       place={place}
       tabs={locationTabs}
       kind={state.kind}
-      fetch={() => void notifier.fetchLocation()}
+      fetch={refresh}
       hiddenBuilt={(i) => i === 0 || restBuilt}
       label={labels.tabs}
       iconSize={24}
