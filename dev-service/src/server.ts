@@ -208,6 +208,8 @@ export async function startDemoService(opts: DemoServiceOptions = {}): Promise<D
       .send(),
   );
 
+  // The root answers, so that the app's connection check (a HEAD of the host) logs no 404.
+  app.get('/', async () => ({ status: 'ok', service: 'Tramova demo service' }));
   await app.register(restRoutes, { ctx, prefix: '/api' });
   await app.register(widgetRoutes, { ctx, prefix: '/api/v2/widget' });
   await app.register(pageRoutes, { ctx, prefix: '/api/pages' });

@@ -51,6 +51,27 @@ describe('every area answers through its plugin', () => {
     expect(r.headers.get('access-control-allow-origin')).toBe(path.startsWith('/__demo') ? null : '*');
   });
 
+  it('the root answers (the connection check asks for it), GET and HEAD', async () => {
+    for (const method of ['GET', 'HEAD']) {
+      const r = await fetch(`${svc.url}/`, { method });
+      expect(r.status).toBe(200);
+    }
+    expect(await (await fetch(`${svc.url}/`)).json()).toMatchObject({ status: 'ok' });
+  });
+
+  it('a radar frame that has just left the list still answers; one long gone is a 404', async () => {
+    const list = await (await fetch(`${svc.url}/api/pages/map/radar/`)).json();
+    const times = list.data.frames.map((f: { image: string }) => Number(/(\d+)\.png$/.exec(f.image)![1]));
+    const oldest = Math.min(...times);
+    const frame = (seconds: number) => fetch(`${svc.url}/images/map/radar/${seconds}.png`);
+    expect((await frame(oldest)).status).toBe(200);
+    // the list moved on by one frame, and by an hour; past that the frame is gone
+    expect((await frame(oldest - 600)).status).toBe(200);
+    expect((await frame(oldest - 3600)).status).toBe(200);
+    expect((await frame(oldest - 4200)).status).toBe(404);
+    expect((await frame(Math.max(...times) + 600)).status).toBe(404);
+  });
+
   it('forecasts from the worker processes are the same text as those made in place', async () => {
     const inPlace = await startDemoService({ port: 0, clock: () => NOW, forecastWorkers: 0 });
     try {

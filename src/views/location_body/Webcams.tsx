@@ -39,6 +39,7 @@ function WebcamCard({ cam, image, round }: { cam: WebcamData; image: string; rou
         {!failed && loaded.src !== undefined && (
           <img
             src={loaded.src}
+            data-address={loaded.shownAddress}
             // The sizes hold the picture's place at its drawn height before it arrives.
             width={cam.width}
             height={cam.height}

@@ -164,7 +164,14 @@ function ModelMap({
         >
           {/* One element: a new address keeps the drawn picture until the next one is ready. */}
           {src !== undefined && (
-            <img className="models-map__img" src={src} alt="" draggable={false} onError={image.broken} />
+            <img
+              className="models-map__img"
+              src={src}
+              data-address={image.shownAddress}
+              alt=""
+              draggable={false}
+              onError={image.broken}
+            />
           )}
         </button>
       )}

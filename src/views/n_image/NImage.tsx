@@ -53,6 +53,7 @@ function NImageView({ url, title, imageKey, alt, slot }: NImageProps) {
           {image.src !== undefined && (
             <img
               src={image.src}
+              data-address={image.shownAddress}
               alt={alt}
               decoding="async"
               draggable={false}

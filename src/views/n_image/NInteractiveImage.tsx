@@ -122,6 +122,7 @@ export function NInteractiveImage({
             <img
               className={`n-zoom__img n-zoom__img--${status}`}
               src={image.src}
+              data-address={image.shownAddress}
               alt={alt}
               draggable={false}
               onLoad={() => setPainted(true)}

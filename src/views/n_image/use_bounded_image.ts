@@ -10,6 +10,8 @@ export interface BoundedImage {
   readonly status: ImageStatus;
   /** What the `<img>` shows: the loaded picture, or with `keepPrevious` the last one until another loads. */
   readonly src?: string;
+  /** The address `src` was loaded from (for the `<img>`'s data-address). */
+  readonly shownAddress?: string;
   /** Asks for the address again, past the HTTP cache. */
   readonly retry: () => void;
   /** For the `<img>`'s error event: the bytes came but do not decode. */
@@ -81,6 +83,7 @@ export async function fetchImage(
 interface Shown {
   readonly status: ImageStatus;
   readonly src?: string;
+  readonly address?: string;
 }
 
 /**
@@ -108,7 +111,7 @@ export function useBoundedImage(
       return;
     }
     if (!keepPrevious) free();
-    setShown((prev) => ({ status: 'loading', src: keepPrevious ? prev.src : undefined }));
+    setShown((prev) => (keepPrevious ? { ...prev, status: 'loading' } : { status: 'loading' }));
     const stop = new AbortController();
     fetchImage(address, { signal: stop.signal, timeoutMs, reload: attempt > 0 }).then(
       (blob) => {
@@ -116,11 +119,11 @@ export function useBoundedImage(
         free();
         const src = host.createObjectURL(blob);
         owned.current = src;
-        setShown({ status: 'loaded', src });
+        setShown({ status: 'loaded', src, address });
       },
       () => {
         if (stop.signal.aborted) return;
-        setShown((prev) => ({ status: 'failed', src: keepPrevious ? prev.src : undefined }));
+        setShown((prev) => (keepPrevious ? { ...prev, status: 'failed' } : { status: 'failed' }));
       },
     );
     return () => stop.abort();
@@ -135,7 +138,7 @@ export function useBoundedImage(
   const retry = useCallback(() => setAttempt((n) => n + 1), []);
   const broken = useCallback(() => {
     if (!keepPrevious) free();
-    setShown((prev) => (prev.status === 'loaded' ? { status: 'failed', src: undefined } : prev));
+    setShown((prev) => (prev.status === 'loaded' ? { status: 'failed' } : prev));
   }, [keepPrevious]);
-  return { status: shown.status, src: shown.src, retry, broken };
+  return { status: shown.status, src: shown.src, shownAddress: shown.address, retry, broken };
 }
