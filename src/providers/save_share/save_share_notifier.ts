@@ -2,9 +2,14 @@ import { currentA11y } from '../../data/accessibility_labels';
 import { S } from '../../generated/l10n';
 import { Notifier, provider, readService, type Reader } from '../../state';
 import { DateTimeUtils } from '../../utils/datetime_utils';
-import { imageFileName, imageKindOf, imageTag, type ImageKind } from '../../utils/image_files';
+import { imageFileName, imageKindOf, imageTag, isWholeImage, type ImageKind } from '../../utils/image_files';
 import { urlToPng } from '../../utils/png_url';
-import { galleryProvider, imageDownloadProvider, shareSheetProvider } from '../services';
+import {
+  galleryProvider,
+  imageDecoderProvider,
+  imageDownloadProvider,
+  shareSheetProvider,
+} from '../services';
 import { snackbarProvider } from '../snackbar/snackbar_notifier';
 
 /** What the save and share actions are given: the image (absent when there is none), its title, its slot. */
@@ -35,11 +40,16 @@ export class SaveShareNotifier extends Notifier<boolean | null> {
     super(null);
   }
 
-  /** Fetches the image; anything that is not a known image format is refused. */
+  /**
+   * Fetches the image and decodes it: anything that is not a known image format, is cut short or
+   * does not decode is refused.
+   */
   async downloadImageFromUrl(address: string): Promise<DownloadedImageFile> {
     const { bytes } = await readService(this.ref, imageDownloadProvider)(address);
     const kind = imageKindOf(bytes);
     if (!kind) throw new Error('The answer is not an image');
+    if (!isWholeImage(bytes, kind)) throw new Error('The image is cut short');
+    await readService(this.ref, imageDecoderProvider)(bytes, kind.mimeType);
     return { bytes, kind };
   }
 
