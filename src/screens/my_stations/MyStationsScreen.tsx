@@ -1,5 +1,6 @@
 import { useS } from '../../generated/l10n_react';
 import { fromFavoriteStation } from '../../models/favorite_location';
+import type { FavoriteStation } from '../../models/favorite_station';
 import { myStationsProvider } from '../../providers/my_stations/my_stations_notifier';
 import { useContainer, useNotifier, useWatch } from '../../state/react';
 import { UiUtils } from '../../utils/ui_utils';
@@ -10,6 +11,17 @@ const noAddress: Readonly<Record<string, string>> = {
   hr: 'Bez oznake postaje, ne može se otvoriti',
   en: 'No station identifier, cannot be opened',
 };
+const noCoordinates: Readonly<Record<string, string>> = {
+  hr: 'Bez koordinata, ne može se otvoriti',
+  en: 'No coordinates, cannot be opened',
+};
+
+/**
+ * A station is asked for by its url, and its nearest stations by its coordinates: a favourite
+ * without either (a stored field of the wrong type reads as absent) cannot be opened.
+ */
+const canOpenStation = (fav: FavoriteStation): boolean =>
+  fav.url !== undefined && fav.lat !== undefined && fav.lon !== undefined;
 
 /** The favourite stations: open one with a tap, drop it with its heart. */
 export function MyStationsScreen() {
@@ -17,6 +29,7 @@ export function MyStationsScreen() {
   const container = useContainer();
   const state = useWatch(myStationsProvider);
   const notifier = useNotifier(myStationsProvider);
+  const lang = s.localeName.startsWith('en') ? 'en' : 'hr';
   return (
     <FavoriteList
       title={s.mojePostaje}
@@ -24,9 +37,8 @@ export function MyStationsScreen() {
       hint={[`${s.nemaSpremljenihPostaja}!\n${s.zaSpremanjeOdaberi}`, s.naStraniciPostaje]}
       onOpen={(fav) => void UiUtils.showStation(container, fromFavoriteStation(fav))}
       onRemove={(url) => void notifier.removeFavorite(url)}
-      // A station is asked for by its url: without one there is nothing to open.
-      canOpen={(fav) => fav.url !== undefined}
-      unusableNote={noAddress[s.localeName.startsWith('en') ? 'en' : 'hr']}
+      canOpen={canOpenStation}
+      unusableNote={(fav) => (fav.url === undefined ? noAddress : noCoordinates)[lang]}
       testId="my-stations-screen"
     />
   );
