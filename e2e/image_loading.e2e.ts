@@ -22,7 +22,9 @@ const imagePaths = {
 /** Has the service draw this time slot's images, so that "loads" measures the app, not the drawing. */
 async function warmImages(page: Page) {
   const all = Object.values(imagePaths).flat();
-  await Promise.all(all.map((p) => page.request.get(`${DEMO_SERVICE}/images/${p}`, { timeout: 60_000 })));
+  await Promise.all(
+    all.map((p) => page.request.get(`${DEMO_SERVICE}/images/${p}?lang=en`, { timeout: 60_000 })),
+  );
 }
 
 async function start(page: Page, { lang = 'en' }: { lang?: 'hr' | 'en' } = {}) {
@@ -165,7 +167,7 @@ test.describe('hung images', () => {
     await page.request.delete(`${DEMO_SERVICE}/__demo/faults`);
     await dialog.getByRole('button', { name: 'Retry' }).click();
     const img = dialog.locator('img');
-    await expect(img).toHaveAttribute('data-address', /\/images\/lightning\/2h_hr\.png$/, PROMPTLY);
+    await expect(img).toHaveAttribute('data-address', /\/images\/lightning\/2h_hr\.png\?lang=en$/, PROMPTLY);
     await expect.poll(() => img.evaluate((i) => (i as HTMLImageElement).naturalWidth)).toBeGreaterThan(0);
   });
 });
@@ -189,19 +191,22 @@ test.describe('forecast maps under faults', () => {
 
     await page.request.delete(`${DEMO_SERVICE}/__demo/faults`);
     await map.getByRole('button', { name: 'Retry' }).click();
-    await expect(mapImg(page)).toHaveAttribute('data-address', /\/gfs\/hr\/latest\/temp2m\/1\.webp$/);
+    await expect(mapImg(page)).toHaveAttribute(
+      'data-address',
+      /\/gfs\/hr\/latest\/temp2m\/1\.webp\?lang=en$/,
+    );
     await expect(map.getByRole('button', { name: 'Retry' })).toHaveCount(0);
 
     // The next term is refused: the first map stays, with the Retry line over its foot.
     await page.route(/\/images\/models\/.*\/2\.webp/, (r) => r.abort('connectionrefused'));
     await page.getByRole('button', { name: 'Next time' }).click();
     await expect(map.getByRole('button', { name: 'Retry' })).toBeVisible();
-    await expect(mapImg(page)).toHaveAttribute('data-address', /\/temp2m\/1\.webp$/);
+    await expect(mapImg(page)).toHaveAttribute('data-address', /\/temp2m\/1\.webp\?lang=en$/);
     await expect(map.locator('.models-map__failed--over')).toBeVisible();
     await page.screenshot({ path: `${SHOTS}/models-map-failed-over-en.png` });
     await page.unroute(/\/images\/models\/.*\/2\.webp/);
     await map.getByRole('button', { name: 'Retry' }).click();
-    await expect(mapImg(page)).toHaveAttribute('data-address', /\/temp2m\/2\.webp$/);
+    await expect(mapImg(page)).toHaveAttribute('data-address', /\/temp2m\/2\.webp\?lang=en$/);
     dropLoadFailures(pageErrors);
   });
 
@@ -209,7 +214,9 @@ test.describe('forecast maps under faults', () => {
     await start(page);
     await openFromDrawer(page, 'drawer-models');
     const map = page.getByTestId('models-map');
-    await expect(mapImg(page)).toHaveAttribute('data-address', /\/temp2m\/1\.webp$/, { timeout: 20_000 });
+    await expect(mapImg(page)).toHaveAttribute('data-address', /\/temp2m\/1\.webp\?lang=en$/, {
+      timeout: 20_000,
+    });
     const b = (await map.boundingBox())!;
     const y = b.y + b.height / 2;
     const swipe = async (fromX: number, toX: number, steps: number, pauseMs: number) => {
@@ -226,7 +233,7 @@ test.describe('forecast maps under faults', () => {
     const term = () =>
       mapImg(page)
         .getAttribute('data-address')
-        .then((a) => Number(/\/(\d+)\.webp$/.exec(a ?? '')?.[1]));
+        .then((a) => Number(/\/(\d+)\.webp\?lang=en$/.exec(a ?? '')?.[1]));
     const left = b.x + 60;
     const right = b.x + 260;
     for (const [what, from, to, steps, pause, expected] of [
@@ -262,7 +269,9 @@ test.describe('forecast maps under faults', () => {
     await context.setOffline(false);
     await map.getByRole('button', { name: 'Retry' }).click();
     await expect(page.getByRole('button', { name: /^Model:/ })).toHaveAccessibleName('Model: GFS');
-    await expect(mapImg(page)).toHaveAttribute('data-address', /\/temp2m\/1\.webp$/, { timeout: 20_000 });
+    await expect(mapImg(page)).toHaveAttribute('data-address', /\/temp2m\/1\.webp\?lang=en$/, {
+      timeout: 20_000,
+    });
     dropLoadFailures(pageErrors);
   });
 });

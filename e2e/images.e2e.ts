@@ -202,7 +202,7 @@ test.describe('image pages', () => {
     const dialog = page.getByRole('dialog', { name: 'Full-screen image' });
     await expect(dialog).toBeVisible();
     const img = dialog.locator('img');
-    await expect(img).toHaveAttribute('data-address', /\/images\/sat\/latest_vis_hr\.png$/);
+    await expect(img).toHaveAttribute('data-address', /\/images\/sat\/latest_vis_hr\.png\?lang=en$/);
     await expect
       .poll(() => img.evaluate((i) => (i as HTMLImageElement).naturalWidth), IMAGE_WAIT)
       .toBeGreaterThan(0);
@@ -328,6 +328,9 @@ test.describe('forecast maps', () => {
       data: Record<string, { data: { n: number; date: string }[]; meta: { model: string } }>;
     };
   }
+  const days = ['Pon', 'Uto', 'Sri', 'Čet', 'Pet', 'Sub', 'Ned'];
+  const englishDays = ['Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat', 'Sun'];
+  const inEnglish = (label: string) => label.replace(/^\S+/, (d) => englishDays[days.indexOf(d)] ?? d);
   const box = (page: Page, caption: string) => page.getByRole('button', { name: new RegExp(`^${caption}:`) });
   const mapSrc = (page: Page) => page.getByTestId('models-map').locator('img').getAttribute('data-address');
 
@@ -344,28 +347,30 @@ test.describe('forecast maps', () => {
     await expect(box(page, 'Model')).toHaveAccessibleName('Model: GFS');
     await expect(box(page, 'Parameter')).toHaveAccessibleName('Parameter: Temperature');
     await expect(box(page, 'Domain')).toHaveAccessibleName('Domain: Croatia');
-    await expect(page.locator('.models-terms__date').first()).toHaveText(gfs[0].date);
+    // The catalogue's Croatian label, in English.
+    await expect(page.locator('.models-terms__date').first()).toHaveText(inEnglish(gfs[0].date));
+    expect(inEnglish(gfs[0].date)).toMatch(/^(Mon|Tue|Wed|Thu|Fri|Sat|Sun) \d/);
     await expect
       .poll(() => mapSrc(page), IMAGE_WAIT)
-      .toMatch(/\/images\/models\/gfs\/hr\/latest\/temp2m\/1\.webp$/);
+      .toMatch(/\/images\/models\/gfs\/hr\/latest\/temp2m\/1\.webp\?lang=en$/);
     await expectNoSeriousA11yViolations(page, 'forecast maps');
 
     // The next arrow steps one term; the picture follows.
     await page.getByRole('button', { name: 'Next time' }).click();
-    await expect.poll(() => mapSrc(page), IMAGE_WAIT).toMatch(/\/gfs\/hr\/latest\/temp2m\/2\.webp$/);
+    await expect.poll(() => mapSrc(page), IMAGE_WAIT).toMatch(/\/gfs\/hr\/latest\/temp2m\/2\.webp\?lang=en$/);
     // A drag to the left steps on, one to the right steps back.
     const map = await centre(page.getByTestId('models-map'));
     await touchDrag(page, map, { x: map.x - 40, y: map.y }, 1);
-    await expect.poll(() => mapSrc(page), IMAGE_WAIT).toMatch(/\/temp2m\/3\.webp$/);
+    await expect.poll(() => mapSrc(page), IMAGE_WAIT).toMatch(/\/temp2m\/3\.webp\?lang=en$/);
     await expect(
-      page.getByRole('button', { name: new RegExp(`^${gfs[2].date.replace(/\./g, '\\.')}, `) }),
+      page.getByRole('button', { name: new RegExp(`^${inEnglish(gfs[2].date).replace(/\./g, '\\.')}, `) }),
     ).toBeVisible();
     await touchDrag(page, map, { x: map.x + 40, y: map.y }, 1);
-    await expect.poll(() => mapSrc(page), IMAGE_WAIT).toMatch(/\/temp2m\/2\.webp$/);
+    await expect.poll(() => mapSrc(page), IMAGE_WAIT).toMatch(/\/temp2m\/2\.webp\?lang=en$/);
     // A short move does not step.
     await touchDrag(page, map, { x: map.x + 20, y: map.y }, 4);
     await page.waitForTimeout(300);
-    expect(await mapSrc(page)).toMatch(/\/temp2m\/2\.webp$/);
+    expect(await mapSrc(page)).toMatch(/\/temp2m\/2\.webp\?lang=en$/);
 
     // ICON: the same domain and parameter stay.
     await box(page, 'Model').click();
@@ -383,7 +388,7 @@ test.describe('forecast maps', () => {
     await expect(box(page, 'Domain')).toHaveAccessibleName('Domain: Croatia');
     await expect
       .poll(() => mapSrc(page), IMAGE_WAIT)
-      .toMatch(/\/images\/models\/icon\/hr\/latest\/temp2m\/\d+\.webp$/);
+      .toMatch(/\/images\/models\/icon\/hr\/latest\/temp2m\/\d+\.webp\?lang=en$/);
 
     // The status dialog lists the five models.
     await page.locator('.models-band__info').getByRole('button').click();
@@ -397,7 +402,7 @@ test.describe('forecast maps', () => {
     await page.getByTestId('models-screen').getByRole('button', { name: 'Close' }).first().click();
     await openFromDrawer(page, 'drawer-models');
     await expect(box(page, 'Model')).toHaveAccessibleName('Model: GFS');
-    await expect.poll(() => mapSrc(page), IMAGE_WAIT).toMatch(/\/gfs\/hr\/latest\/temp2m\/1\.webp$/);
+    await expect.poll(() => mapSrc(page), IMAGE_WAIT).toMatch(/\/gfs\/hr\/latest\/temp2m\/1\.webp\?lang=en$/);
   });
 
   test('with /models answering 500 the warning shows, values are empty, nothing spins and Retry loads', async ({

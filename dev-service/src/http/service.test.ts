@@ -51,6 +51,19 @@ describe('every area answers through its plugin', () => {
     expect(r.headers.get('access-control-allow-origin')).toBe(path.startsWith('/__demo') ? null : '*');
   });
 
+  it.each([
+    ['lightning of the last 2 hours', '/images/lightning/2h_hr.webp'],
+    ['a forecast map', '/images/models/icon/hr/latest/gust10m/1.png'],
+    ['a radar still of Croatia', '/images/radar/latest_hr.webp'],
+  ])('%s draws its captions in English for lang=en, the same picture every time', async (_, path) => {
+    const bytes = async (q: string) => Buffer.from(await (await fetch(`${svc.url}${path}${q}`)).arrayBuffer());
+    const [hr, en, enAgain, hrByName] = [await bytes(''), await bytes('?lang=en'), await bytes('?q=5&lang=en'), await bytes('?lang=hr')];
+    expect(en.equals(hr)).toBe(false);
+    expect(en.equals(enAgain)).toBe(true);
+    expect(hrByName.equals(hr)).toBe(true);
+    expect((await fetch(`${svc.url}${path}?lang=de`)).status).toBe(400);
+  });
+
   it('the root answers (the connection check asks for it), GET and HEAD', async () => {
     for (const method of ['GET', 'HEAD']) {
       const r = await fetch(`${svc.url}/`, { method });

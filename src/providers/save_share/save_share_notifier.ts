@@ -3,6 +3,7 @@ import { S } from '../../generated/l10n';
 import { Notifier, provider, readService, type Reader } from '../../state';
 import { DateTimeUtils } from '../../utils/datetime_utils';
 import { imageFileName, imageKindOf, imageTag, isWholeImage, type ImageKind } from '../../utils/image_files';
+import { withImageLanguage } from '../../utils/image_language';
 import { urlToPng } from '../../utils/png_url';
 import {
   galleryProvider,
@@ -57,7 +58,9 @@ export class SaveShareNotifier extends Notifier<boolean | null> {
   async saveToGallery({ url, title, slot }: ShareRequest): Promise<boolean> {
     if (url === undefined) return this.#saveFailed();
     try {
-      const { bytes, kind } = await this.downloadImageFromUrl(urlToPng(url));
+      const { bytes, kind } = await this.downloadImageFromUrl(
+        withImageLanguage(urlToPng(url), S.current.localeName),
+      );
       const time = DateTimeUtils.getCroForecastShortDate(this.now(), true, true).replace(/:/g, '.');
       const name = imageFileName([title, imageTag(url, slot), time], kind);
       const saved = await readService(this.ref, galleryProvider).saveImage(bytes, name, kind.mimeType);
@@ -79,7 +82,9 @@ export class SaveShareNotifier extends Notifier<boolean | null> {
       return 'failed';
     }
     try {
-      const { bytes, kind } = await this.downloadImageFromUrl(urlToPng(url));
+      const { bytes, kind } = await this.downloadImageFromUrl(
+        withImageLanguage(urlToPng(url), S.current.localeName),
+      );
       const name = imageFileName([title, imageTag(url, slot)], kind);
       const outcome = await readService(this.ref, shareSheetProvider).shareFile(
         bytes,

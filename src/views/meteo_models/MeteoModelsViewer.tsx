@@ -9,6 +9,7 @@ import {
   type MeteoModelsState,
 } from '../../providers/meteo_models/meteo_models_provider';
 import { useContainer, useNotifier, useWatch } from '../../state/react';
+import { withImageLanguage } from '../../utils/image_language';
 import { L11nUtils } from '../../utils/l11n_utils';
 import { UiUtils } from '../../utils/ui_utils';
 import { BannerWidget } from '../ads/BannerWidget';
@@ -20,6 +21,7 @@ import { useBoundedImage } from '../n_image/use_bounded_image';
 import { useLongPress } from '../n_image/use_long_press';
 import { MeteoModelsTermSelector } from './MeteoModelsTermSelector';
 import { ModelsStatus } from './ModelsStatus';
+import { termLabel } from './term_label';
 
 /** A swipe steps a term once it has moved this far sideways, however fast it went. */
 export const TERM_SWIPE_PX = 30;
@@ -96,7 +98,10 @@ function ModelMap({
   const a11y = useA11y();
   const container = useContainer();
   const models = useNotifier(meteoModelsProvider);
-  const image = useBoundedImage(failed ? undefined : address, { keepPrevious: true });
+  const image = useBoundedImage(
+    failed || address === undefined ? undefined : withImageLanguage(address, s.localeName),
+    { keepPrevious: true },
+  );
   const swipe = useRef(new TermSwipe());
   const title = s.prognostickiModeli;
   const slot = slotOf(state);
@@ -125,11 +130,12 @@ function ModelMap({
     swipe.current.cancel();
   };
 
+  const term = state.terms[termIndexOf(state)];
   const name = [
     L11nUtils.translate(state.params?.name ?? ''),
     L11nUtils.translate(state.domain?.name ?? ''),
     state.model,
-    state.date,
+    term === undefined ? undefined : termLabel(term, (k) => s.text(k)),
   ]
     .filter((v) => v)
     .join(', ');

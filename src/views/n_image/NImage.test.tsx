@@ -80,9 +80,9 @@ const retry = (c: HTMLElement) => c.querySelector<HTMLButtonElement>('.n-no-inte
 const answer = (status: number) => act(async () => host.last.answer(status));
 
 describe('NImage', () => {
-  it('asks for the address with the key as ?q=, shimmering until the picture is drawn', async () => {
+  it('asks for the address with the key as ?q= (and the English captions), shimmering until the picture is drawn', async () => {
     const { container } = show('1766000000000001');
-    expect(host.last.address).toBe(`${URL_}?q=1766000000000001`);
+    expect(host.last.address).toBe(`${URL_}?q=1766000000000001&lang=en`);
     expect(shimmer(container)).not.toBeNull();
     await answer(200);
     expect(img(container)?.getAttribute('src')).toBe('blob:test/1');
@@ -126,7 +126,7 @@ describe('NImage', () => {
       vi.useRealTimers();
       fireEvent.click(retry(container)!);
       expect(host.requests).toHaveLength(2);
-      expect(host.last.address).toBe(`${URL_}?q=7`);
+      expect(host.last.address).toBe(`${URL_}?q=7&lang=en`);
       expect(host.last.init.cache).toBe('reload');
       await answer(200);
       fireEvent.load(img(container)!);
@@ -139,7 +139,7 @@ describe('NImage', () => {
     const first = host.last;
     rerenderKey('8');
     expect(first.init.signal!.aborted).toBe(true);
-    expect(host.last.address).toBe(`${URL_}?q=8`);
+    expect(host.last.address).toBe(`${URL_}?q=8&lang=en`);
     expect(shimmer(container)).not.toBeNull();
     // the old request ending late changes nothing
     await act(async () => first.answer(200));

@@ -1,5 +1,7 @@
 import { useState } from 'react';
+import { useS } from '../../generated/l10n_react';
 import { useContainer } from '../../state/react';
+import { withImageLanguage } from '../../utils/image_language';
 import { useIsLightTheme } from '../../utils/theme_utils';
 import { UiUtils } from '../../utils/ui_utils';
 import { NoInternetConnection } from '../n_no_internet/NoInternetConnection';
@@ -25,7 +27,8 @@ export interface NImageProps {
 export const keyedAddress = (url: string, key: string): string => `${url}?q=${Number(key)}`;
 
 function NImageView({ url, title, imageKey, alt, slot }: NImageProps) {
-  const image = useBoundedImage(keyedAddress(url, imageKey));
+  const s = useS();
+  const image = useBoundedImage(withImageLanguage(keyedAddress(url, imageKey), s.localeName));
   // Loaded once the picture is drawn, not when its bytes are here.
   const [painted, setPainted] = useState(false);
   const status = image.status === 'failed' ? 'failed' : painted ? 'loaded' : 'loading';
@@ -40,6 +43,8 @@ function NImageView({ url, title, imageKey, alt, slot }: NImageProps) {
         <button
           type="button"
           className="n-image__open"
+          // Named before its picture is here, too.
+          aria-label={alt}
           onPointerDown={press.onPointerDown}
           onPointerMove={press.onPointerMove}
           onPointerUp={press.onPointerUp}

@@ -1,5 +1,7 @@
 import { useRef, useState, type PointerEvent } from 'react';
 import { TransformComponent, TransformWrapper, type ReactZoomPanPinchContentRef } from 'react-zoom-pan-pinch';
+import { useS } from '../../generated/l10n_react';
+import { withImageLanguage } from '../../utils/image_language';
 import { useIsLightTheme } from '../../utils/theme_utils';
 import { NoInternetConnection } from '../n_no_internet/NoInternetConnection';
 import { useBoundedImage } from './use_bounded_image';
@@ -43,7 +45,8 @@ export function NInteractiveImage({
   const zoom = useRef<ReactZoomPanPinchContentRef>(null);
   const frame = useRef<HTMLDivElement>(null);
   const lastDown = useRef<{ t: number; x: number; y: number } | null>(null);
-  const image = useBoundedImage(url);
+  const s = useS();
+  const image = useBoundedImage(withImageLanguage(url, s.localeName));
   const [painted, setPainted] = useState(false);
   const status = image.status === 'failed' ? 'failed' : painted ? 'loaded' : 'loading';
   const press = useLongPress(() => onLongPress?.());
