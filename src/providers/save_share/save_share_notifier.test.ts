@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { currentA11y } from '../../data/accessibility_labels';
 import { S } from '../../generated/l10n';
 import { HttpClientError } from '../../network/http_client_error';
 import type { DownloadedImage, ImageDownload } from '../../network/image_download';
@@ -15,6 +14,7 @@ import {
 } from '../services';
 import { snackbarProvider } from '../snackbar/snackbar_notifier';
 import { saveShareProvider } from './save_share_notifier';
+import { textsOf } from '../locale/locale_notifier';
 
 const SIGNATURE = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
 const IEND = [0, 0, 0, 0, 0x49, 0x45, 0x4e, 0x44, 0xae, 0x42, 0x60, 0x82];
@@ -156,7 +156,7 @@ describe('sharing an image', () => {
     expect(await t.notifier.share({ url: SAT, title: 'Latest' })).toBe(result);
     const expected =
       text === 'shareFailed'
-        ? currentA11y(t.container).shareFailed
+        ? textsOf(t.container).ui.shareFailed
         : text && S.current.text('uspjesnoSpremljenaSlikaUUredaj');
     expect(t.snack()).toBe(expected);
   });
@@ -171,14 +171,14 @@ describe('sharing an image', () => {
     const t = setup(s);
     expect(await t.notifier.share({ url: SAT, title: 'Latest' })).toBe('failed');
     expect(t.shared).toEqual([]);
-    expect(t.snack()).toBe(currentA11y(t.container).shareFailed);
+    expect(t.snack()).toBe(textsOf(t.container).ui.shareFailed);
   });
 
   it('tells the user when the download fails or there is no image', async () => {
     const t = setup({ download: async () => Promise.reject(new HttpClientError('connection', 'down')) });
     expect(await t.notifier.share({ url: SAT, title: 'Latest' })).toBe('failed');
     expect(t.shared).toEqual([]);
-    expect(t.snack()).toBe(currentA11y(t.container).shareFailed);
+    expect(t.snack()).toBe(textsOf(t.container).ui.shareFailed);
     expect(await t.notifier.share({ url: undefined, title: 'Latest' })).toBe('failed');
     expect(t.snack()).toBe(S.current.dosloJeDoPogreskePrilikomSpremanjaSlike);
   });

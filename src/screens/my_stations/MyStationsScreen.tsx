@@ -1,20 +1,10 @@
-import { useS } from '../../generated/l10n_react';
+import { useS } from '../../views/shared/l10n_react';
 import { fromFavoriteStation } from '../../models/favorite_location';
 import type { FavoriteStation } from '../../models/favorite_station';
 import { myStationsProvider } from '../../providers/my_stations/my_stations_notifier';
 import { useContainer, useNotifier, useWatch } from '../../state/react';
-import { UiUtils } from '../../utils/ui_utils';
+import { UiUtils } from '../../views/shared/ui_utils';
 import { FavoriteList } from '../../views/favorites/FavoriteList';
-
-// Kept with the screen, which is fetched when first opened, rather than in the first load.
-const noAddress: Readonly<Record<string, string>> = {
-  hr: 'Bez oznake postaje, ne može se otvoriti',
-  en: 'No station identifier, cannot be opened',
-};
-const noCoordinates: Readonly<Record<string, string>> = {
-  hr: 'Bez koordinata, ne može se otvoriti',
-  en: 'No coordinates, cannot be opened',
-};
 
 /**
  * A station is asked for by its url, and its nearest stations by its coordinates: a favourite
@@ -29,7 +19,6 @@ export function MyStationsScreen() {
   const container = useContainer();
   const state = useWatch(myStationsProvider);
   const notifier = useNotifier(myStationsProvider);
-  const lang = s.localeName.startsWith('en') ? 'en' : 'hr';
   return (
     <FavoriteList
       title={s.mojePostaje}
@@ -38,7 +27,7 @@ export function MyStationsScreen() {
       onOpen={(fav) => void UiUtils.showStation(container, fromFavoriteStation(fav))}
       onRemove={(url) => void notifier.removeFavorite(url)}
       canOpen={canOpenStation}
-      unusableNote={(fav) => (fav.url === undefined ? noAddress : noCoordinates)[lang]}
+      unusableNote={(fav) => (fav.url === undefined ? s.ui.noStationIdentifier : s.ui.noCoordinates)}
       testId="my-stations-screen"
     />
   );

@@ -8,19 +8,19 @@ import {
 import { useEffect, useState } from 'react';
 import type { StationLocation } from '../../models/station_location';
 import { locationNotifierProvider } from '../../providers/location/location_notifier';
-import { isFailedLoad } from '../../providers/remote_data';
+import { LocationState } from '../../providers/location/location_state';
 import { webcamImageRoundProvider, webcamNotifierProvider } from '../../providers/webcams/webcam_notifier';
 import { useContainer, useNotifier, useWatch } from '../../state/react';
 import { useSheetClosing } from '../n_bottom_sheet/sheet_closing';
 import { PlaceTabbedBody, type PlaceTabPage } from '../n_tab_bar/PlaceTabbedBody';
-import { afterNextPaint } from './after_paint';
-import { Astro } from './Astro';
+import { afterNextPaint } from '../shared/after_paint';
+import { Astro } from '../shared/Astro';
 import { LocationForecast } from './LocationForecast';
 import { Meteogram } from '../meteogram/Meteogram';
 import { NearestStations } from '../nearest_stations/NearestStations';
-import { usePlaceLabels } from './place_labels';
-import { Webcams } from './Webcams';
-import './location_body.css';
+import { Webcams } from '../shared/Webcams';
+import '../shared/body.css';
+import { useS } from '../shared/l10n_react';
 
 /** The five pages in index order: forecast, meteogram, webcams, astronomical data, nearest stations. */
 export const locationTabs: readonly PlaceTabPage[] = [
@@ -33,20 +33,20 @@ export const locationTabs: readonly PlaceTabPage[] = [
 
 /** The place's tab pages over the tab bar. Every page is built once the forecast is in, and stays. */
 export function LocationBody({ place }: { place: StationLocation }) {
-  const labels = usePlaceLabels();
+  const labels = useS().ui;
   const state = useWatch(locationNotifierProvider(place));
   const notifier = useNotifier(locationNotifierProvider(place));
   const container = useContainer();
   // Pull-to-refresh and Retry: the forecast, and the webcams that failed (their list or images),
   // once the webcams page has been built.
   const refresh = () => {
-    void notifier.fetchLocation();
+    void notifier.reload();
     const webcams = webcamNotifierProvider(place);
     if (!container.exists(webcams)) return;
-    if (isFailedLoad(container.read(webcams).state)) void container.read(webcams).fetchData();
+    if (container.read(webcams).state.kind === 'failed') void container.read(webcams).reload();
     container.read(webcamImageRoundProvider(place)).next();
   };
-  const loaded = state.kind === 'loaded';
+  const loaded = LocationState.of(state).kind === 'loaded';
   // The hidden pages are built right after the forecast's first frame, so the day rows paint
   // without waiting for them; from then on all five stay built.
   const [restBuilt, setRestBuilt] = useState(false);
@@ -60,10 +60,10 @@ export function LocationBody({ place }: { place: StationLocation }) {
     <PlaceTabbedBody
       place={place}
       tabs={locationTabs}
-      kind={state.kind}
+      state={state}
       fetch={refresh}
       hiddenBuilt={(i) => i === 0 || restBuilt}
-      label={labels.tabs}
+      label={labels.placeTabs}
       iconSize={24}
     />
   );

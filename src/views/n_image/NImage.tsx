@@ -1,9 +1,9 @@
 import { useState } from 'react';
-import { useS } from '../../generated/l10n_react';
+import { useS } from '../shared/l10n_react';
 import { useContainer } from '../../state/react';
 import { withImageLanguage } from '../../utils/image_language';
-import { useIsLightTheme } from '../../utils/theme_utils';
-import { UiUtils } from '../../utils/ui_utils';
+import { useIsLightTheme } from '../shared/theme_utils';
+import { UiUtils } from '../shared/ui_utils';
 import { NoInternetConnection } from '../n_no_internet/NoInternetConnection';
 import { showShareDialog } from '../save_share/share_dialog';
 import { useBoundedImage } from './use_bounded_image';

@@ -1,8 +1,8 @@
 import { useRef, useState, type PointerEvent } from 'react';
 import { TransformComponent, TransformWrapper, type ReactZoomPanPinchContentRef } from 'react-zoom-pan-pinch';
-import { useS } from '../../generated/l10n_react';
+import { useS } from '../shared/l10n_react';
 import { withImageLanguage } from '../../utils/image_language';
-import { useIsLightTheme } from '../../utils/theme_utils';
+import { useIsLightTheme } from '../shared/theme_utils';
 import { NoInternetConnection } from '../n_no_internet/NoInternetConnection';
 import { useBoundedImage } from './use_bounded_image';
 import { useLongPress } from './use_long_press';
