@@ -127,12 +127,9 @@ export function useBoundedImage(
       },
     );
     return () => stop.abort();
-    // `free` only touches the ref.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [address, attempt, keepPrevious, timeoutMs]);
 
   // The view went: its picture goes with it.
-  // eslint-disable-next-line react-hooks/exhaustive-deps
   useEffect(() => () => free(), []);
 
   const retry = useCallback(() => setAttempt((n) => n + 1), []);
