@@ -8,6 +8,7 @@ import { emailComposer } from '../platform/email_composer';
 import { locationService } from '../platform/geolocation';
 import { offlineStore } from '../platform/offline_store';
 import type { Gallery } from '../platform/gallery';
+import type { ImageDecoder } from '../platform/image_decoder';
 import { googleAds } from '../platform/google_ads';
 import { hmsAvailability } from '../platform/hms_availability';
 import { homeWidgetBridge } from '../platform/home_widget';
@@ -51,6 +52,11 @@ export const offlineStoreProvider = serviceProvider(() => offlineStore(), 'offli
 export const imageDownloadProvider = serviceProvider<ImageDownload>(
   () => async (address) => (await import('../network/image_download')).downloadImage(address),
   'imageDownload',
+);
+/** Decodes an image before it is saved or shared, so a cut-off file is never passed on. */
+export const imageDecoderProvider = serviceProvider<ImageDecoder>(
+  () => async (bytes, mimeType) => (await import('../platform/image_decoder')).decodeImage(bytes, mimeType),
+  'imageDecoder',
 );
 export const galleryProvider = serviceProvider<Gallery>(
   () => ({

@@ -40,7 +40,7 @@ describe('MyStationsNotifier', () => {
     ['entries in stored order', { [PrefKeys.favouriteStations]: [stored('b'), stored('a')] }, ['b', 'a']],
     ['a value of another type counts as nothing stored', { [PrefKeys.favouriteStations]: 'x' }, 'empty'],
     [
-      'unreadable entries are skipped, the rest read',
+      'unreadable entries are skipped, one with a wrong-typed field is kept, the rest read',
       {
         [PrefKeys.favouriteStations]: [
           '{bad',
@@ -50,7 +50,7 @@ describe('MyStationsNotifier', () => {
           stored('c'),
         ],
       },
-      ['a', 'c'],
+      ['a', 'b', 'c'],
     ],
   ])('%s', async (_label, initial, expected) => {
     const { notifier, open } = await setup(initial);

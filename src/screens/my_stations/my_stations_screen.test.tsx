@@ -92,4 +92,31 @@ describe('My stations and the station header heart', () => {
     await settle();
     expect(storedUrls()).toEqual(['split']);
   });
+
+  it.each([
+    [
+      'a latitude of the wrong type',
+      '{"lat":"x","lon":15,"name":"Rab","url":"rab"}',
+      'No coordinates, cannot be opened',
+    ],
+    ['no station identifier', '{"lat":45,"lon":15,"name":"Rab"}', 'No station identifier, cannot be opened'],
+  ])('a favourite with %s stays listed, as one that cannot be opened', async (_, text, note) => {
+    const opened: StationLocation[] = [];
+    Features.install([
+      defineFeature({
+        name: 'test',
+        openers: [provide(stationOpener, (_scope, s) => (opened.push(s), Promise.resolve()))],
+      }),
+    ]);
+    const { open, settle } = await setup({ [PrefKeys.favouriteStations]: [stored('pula', 'Pula'), text] });
+    open();
+    await settle();
+    expect(screen.getByText('Rab')).toBeTruthy();
+    expect(screen.getByText(note)).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Rab' })).toBeNull();
+    // its heart still removes it; the readable one still opens
+    expect(screen.getByRole('button', { name: 'Remove from favourites: Rab' })).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: 'Pula' }));
+    expect(opened.map((s) => s.url)).toEqual(['pula']);
+  });
 });

@@ -85,7 +85,8 @@ export function FavoriteList<F extends FavoriteLike>({
   onRemove: (url: string | undefined) => void;
   /** Whether an entry has what opening it needs; one that has not is listed with `unusableNote`. */
   canOpen: (fav: F) => boolean;
-  unusableNote: string;
+  /** Why an entry cannot be opened: one text, or one for the entry. */
+  unusableNote: string | ((fav: F) => string);
   testId: string;
   /** A first row above the list and the hint (the current position on My locations). */
   leading?: ReactNode;
@@ -120,7 +121,9 @@ export function FavoriteList<F extends FavoriteLike>({
                 // Opening it would wait for data that can never be asked for.
                 <div className="favorite-list__open favorite-list__open--unusable">
                   <span>{name}</span>
-                  <span className="favorite-list__note">{unusableNote}</span>
+                  <span className="favorite-list__note">
+                    {typeof unusableNote === 'string' ? unusableNote : unusableNote(fav)}
+                  </span>
                 </div>
               )}
               {keptSubject && kept.has(keptSubject(fav) ?? '') && (

@@ -11,6 +11,7 @@ import { DecodeError } from '../../models/record';
 import { HttpClientError } from '../../network/http_client_error';
 import { themeProvider } from '../../providers/theme/theme_notifier';
 import { ProviderContainer } from '../../state';
+import { setImageHost } from '../n_image/use_bounded_image';
 import { LocationBody } from './LocationBody';
 import { installMemoryPreferences } from '../../testing/preferences';
 import { renderWithApp } from '../../testing/render_with_app';
@@ -96,8 +97,15 @@ const pageAt = (i: number) => document.querySelectorAll<HTMLElement>('[role="tab
 
 beforeEach(async () => {
   await installMemoryPreferences();
+  // Every webcam picture answers at once, unless a test says otherwise.
+  setImageHost({
+    fetch: () => Promise.resolve(new Response(new Uint8Array([1]))),
+    createObjectURL: () => 'blob:cam',
+    revokeObjectURL: () => {},
+  });
 });
 afterEach(() => {
+  setImageHost();
   vi.restoreAllMocks();
 });
 
@@ -252,10 +260,52 @@ describe('Astro and Webcams tabs', () => {
     width.mockRestore();
     const slides = panel.querySelectorAll('.place-cams__slide');
     expect([...slides].map((s) => s.textContent)).toEqual(['A', '', 'C']);
-    // A picture that cannot be loaded leaves its card empty under the title.
-    fireEvent.error(slides[0].querySelector('img')!);
-    expect(slides[0].querySelector('img')).toBeNull();
-    expect(slides[0].textContent).toBe('A');
+  });
+
+  it('a webcam image that fails shows Retry in its card; pull-to-refresh asks again for it alone, under a new cache key', async () => {
+    // C's host fails until the refresh; A's answers at once.
+    let cFails = true;
+    const asked: string[] = [];
+    setImageHost({
+      fetch: (address) => {
+        asked.push(address);
+        const fails = address.startsWith('http://x/c.webp') && cFails;
+        return Promise.resolve(
+          new Response(fails ? 'no' : new Uint8Array([1, 2]), { status: fails ? 500 : 200 }),
+        );
+      },
+      createObjectURL: () => `blob:${asked.length}`,
+      revokeObjectURL: () => {},
+    });
+    fakeApi({
+      cams: () =>
+        Promise.resolve([
+          { title: 'A', image: 'http://x/a.webp?t=5', width: 640, height: 480 },
+          { title: 'C', image: 'http://x/c.webp', width: 1024, height: 576 },
+        ]),
+    });
+    await show();
+    const [a, c] = pageAt(2).querySelectorAll('.place-cams__slide');
+    expect(a.querySelector('img')).not.toBeNull();
+    expect(c.querySelector('img')).toBeNull();
+    expect(c.querySelector('.n-no-internet__retry')).not.toBeNull();
+    expect(c.textContent).toContain('C');
+    expect(asked).toEqual(['http://x/a.webp?t=5', 'http://x/c.webp']);
+    const aShown = a.querySelector('img')?.getAttribute('src');
+
+    cFails = false;
+    await act(async () => {
+      const page = pageAt(0).firstElementChild!;
+      fireEvent.touchStart(page, { touches: [{ clientY: 100 }] });
+      fireEvent.touchMove(page, { touches: [{ clientY: 300 }] });
+      fireEvent.touchEnd(page, { touches: [] });
+      await new Promise((r) => setTimeout(r, 10));
+    });
+    expect(asked.slice(2)).toEqual(['http://x/c.webp?r=1']);
+    expect(calls.filter((k) => k === 'location')).toHaveLength(2);
+    expect(c.querySelector('img')).not.toBeNull();
+    expect(c.querySelector('.n-no-internet__retry')).toBeNull();
+    expect(a.querySelector('img')?.getAttribute('src')).toBe(aShown);
   });
 
   it('a failed webcam or sun-and-moon request shows the calm line with Retry under the title, and Retry asks again', async () => {
