@@ -21,6 +21,7 @@ export function PlaceTabbedBody({
   state,
   fetch,
   offlineText,
+  keptWhat,
   hiddenBuilt,
   label,
   iconSize,
@@ -34,6 +35,8 @@ export function PlaceTabbedBody({
   fetch: () => void;
   /** The failure text of a station that is not sending. */
   offlineText?: string;
+  /** What the screen's kept data is called in the offline line. */
+  keptWhat?: string;
   hiddenBuilt: (index: number) => boolean;
   label: string;
   iconSize: number;
@@ -46,7 +49,7 @@ export function PlaceTabbedBody({
 
   const loaded = RemoteData.latest(state) !== undefined;
   const area = (
-    <RemoteDataView state={state} onRetry={fetch} offlineText={offlineText}>
+    <RemoteDataView state={state} onRetry={fetch} offlineText={offlineText} keptWhat={keptWhat}>
       {() => (
         <PullToRefresh onRefresh={fetch} scroller={() => pages.current[tab] ?? null}>
           {tabs.map(({ name, Page }, i) => (
