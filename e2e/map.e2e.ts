@@ -30,9 +30,7 @@ async function mapReady(page: Page): Promise<Frame> {
   await expect(page.getByTestId('map-frame')).toBeVisible();
   await expect.poll(() => page.frame({ url: /tramova-web\/index\.htm/ }) !== null).toBe(true);
   const frame = page.frame({ url: /tramova-web\/index\.htm/ })!;
-  await expect
-    .poll(() => frame.evaluate(() => document.querySelectorAll('[data-outline=ready]').length))
-    .toBe(1);
+  await expect.poll(() => frame.evaluate(() => document.querySelectorAll('#map[data-base]').length)).toBe(1);
   return frame;
 }
 
@@ -236,11 +234,14 @@ test('away more than 5 minutes, the overlays are fetched again on return', async
   expect(requests).toHaveLength(2);
   await page.clock.fastForward('02:00');
   await resume();
-  await expect.poll(() => [...requests].sort()).toEqual(['lightning', 'lightning', 'radar', 'radar']);
+  // The radar's own check for newer frames (every five minutes in sight) came in between.
+  await expect
+    .poll(() => [...requests].sort())
+    .toEqual(['lightning', 'lightning', 'radar', 'radar', 'radar']);
   // The five minutes start again from this refresh.
   await resume();
   await page.waitForTimeout(500);
-  expect(requests).toHaveLength(4);
+  expect(requests).toHaveLength(5);
 });
 
 test('a frame of another origin, or another frame of ours, cannot call a handler', async ({ page }) => {
