@@ -172,12 +172,18 @@ test('a tap on a wind value chooses km/h for both wind rows', async ({ page }) =
 test('a nearest station replaces the open station, starting on its current data', async ({ page }) => {
   await start(page);
   await openHvar(page);
+  const answer = page.waitForResponse((r) => r.url().includes('/v2/stations/nearest/'));
   await page.getByRole('tab', { name: 'Nearest stations' }).click();
   const list = page.getByTestId('nearest-stations');
   const entries = list.getByRole('listitem');
   await expect(entries).toHaveCount(5);
-  // The answer starts with Hvar itself, which the list leaves out.
+  // The answer starts with Hvar itself, which the list leaves out; the next five follow.
   await expect(list.getByText('Hvar - Centar', { exact: true })).toHaveCount(0);
+  const sent = ((await (await answer).json()) as { data: Array<{ name: string }> }).data;
+  expect(sent[0].name).toBe('Hvar - Centar');
+  expect(await entries.locator('.nearest-entry__name').allTextContents()).toEqual(
+    sent.slice(1, 6).map((e) => e.name),
+  );
   const name = (await entries.first().locator('.nearest-entry__name').textContent()) ?? '';
   await entries.first().getByRole('button').click();
   const screens = page.getByTestId('station-screen');
@@ -192,11 +198,18 @@ test("the place screen's nearest-stations tab lists stations that open", async (
   await page.getByRole('combobox').fill('zagreb');
   await page.getByRole('option', { name: /^Zagreb, Grad Zagreb/ }).click();
   await expect(page.getByTestId('location-screen')).toBeVisible();
+  const answer = page.waitForResponse((r) => r.url().includes('/v2/stations/nearest/'));
   await page.getByRole('tab', { name: 'Nearest stations' }).click();
   const entries = page.getByTestId('nearest-stations').getByRole('listitem');
   await expect(entries).toHaveCount(5);
-  await expect(entries.first()).toContainText(/\d+\.\d{2} km/);
+  // A place is none of the stations: the list starts at the nearest one and lists the answer's first five.
+  await expect(entries.first()).toContainText('Zagreb - Grič');
+  await expect(entries.first()).toContainText('0.79 km');
   await expect(entries.first()).toContainText(/Temp: /);
+  const sent = ((await (await answer).json()) as { data: Array<{ name: string }> }).data;
+  expect(await entries.locator('.nearest-entry__name').allTextContents()).toEqual(
+    sent.slice(0, 5).map((e) => e.name),
+  );
   await page.screenshot({ path: `${SHOTS}/place-nearest-en-light.png` });
   await entries.first().getByRole('button').click();
   await expect(page.getByTestId('station-screen')).toBeVisible();

@@ -15,12 +15,20 @@ import {
  */
 export type NearestStationsState = readonly NearestStation[] | null | FailedLoad;
 
-/** The entries shown of an answer: the second up to the one before the last; none for fewer than two. */
+/** How many neighbours the tab lists. */
+const shownNeighbourCount = 5;
+
+/**
+ * The entries shown of an answer, nearest first: all but the shown station itself (the entry with
+ * its `url`), at most five; none for an answer without entries. A place is no entry of the answer,
+ * so its nearest station stays in the list.
+ */
 export function shownNeighbours(
   data: readonly NearestStation[] | undefined,
+  shownUrl: string | undefined,
 ): readonly NearestStation[] | null {
-  if (!data || data.length < 2) return null;
-  return data.slice(1, -1);
+  if (!data || data.length === 0) return null;
+  return data.filter((e) => shownUrl === undefined || e.url !== shownUrl).slice(0, shownNeighbourCount);
 }
 
 /** The stations near one place or station. Loaded once on creation; Retry asks again. */
@@ -45,7 +53,7 @@ export class NearestStationsNotifier extends RemoteDataNotifier<NearestStationsS
     await this.run({
       request: (api, signal) => api.getNearestStations(lat, lon, { signal }),
       onData: (answer) => {
-        const shown = shownNeighbours(answer.data);
+        const shown = shownNeighbours(answer.data, this.stationLocation.url);
         if (shown) this.setState(shown);
         else if (isFailedLoad(this.state)) this.setState(null);
       },
