@@ -1,5 +1,5 @@
 import AxeBuilder from '@axe-core/playwright';
-import type { Page } from '@playwright/test';
+import type { Page, Response } from '@playwright/test';
 import { DEMO_SERVICE, expect, setFaults, test, startOnMainScreen } from './support/fixtures';
 
 // The road of a station: search, the seven tabs, a stale or offline station, the nearest stations.
@@ -128,12 +128,40 @@ test('a stale station vibrates and raises the alert, and its readings show', asy
   await page.screenshot({ path: `${SHOTS}/station-stale-en-light.png` });
 });
 
+/** The reading's stated clock time, "14:20", from the station answer. */
+async function readingClock(answer: Promise<Response>) {
+  const body = (await (await answer).json()) as { data: { last: { datetime: string } } };
+  return /[T ](\d{2}:\d{2})/.exec(body.data.last.datetime)![1];
+}
+
+for (const [lang, pattern] of [
+  ['en', (t: string) => new RegExp(`^Readings from ${t} – (\\d+) h( \\d+ min)? ago$`)],
+  ['hr', (t: string) => new RegExp(`^Očitanja od ${t} – prije (\\d+) h( \\d+ min)?$`)],
+] as const) {
+  test(`a station hours late keeps a line with its reading time and age after the alert goes (${lang})`, async ({
+    page,
+  }) => {
+    await start(page, { lang });
+    const answer = page.waitForResponse((r) => r.url().includes('/v2/stations/last/'));
+    const sheet = await openFromSearch(page, 'lastovo', /^Lastovo - Centar, /);
+    const line = sheet.getByTestId('stale-readings');
+    await expect(line).toHaveText(pattern(await readingClock(answer)));
+    const hours = Number(pattern('\\d{2}:\\d{2}').exec((await line.textContent()) ?? '')![1]);
+    expect(hours).toBeGreaterThanOrEqual(3);
+    await page.screenshot({ path: `${SHOTS}/station-stale-line-${lang}.png` });
+    // The snack bar is brief; the line stays.
+    await expect(page.getByTestId('snackbar')).toHaveCount(0, { timeout: 10_000 });
+    await expect(line).toBeVisible();
+  });
+}
+
 test('a fresh station raises no alert', async ({ page }) => {
   await start(page);
   const sheet = await openHvar(page);
   await expect(sheet.getByTestId('station-current-data').getByText('Temperature')).toBeVisible();
   await page.waitForTimeout(500);
   await expect(page.getByText(/has not been updated/)).toHaveCount(0);
+  await expect(sheet.getByTestId('stale-readings')).toHaveCount(0);
 });
 
 test('an offline station shows "No internet connection!", and Retry recovers', async ({
