@@ -173,7 +173,7 @@ test.describe('with a granted position at 45.81, 15.98', () => {
   });
 });
 
-test('with the position refused, the button returns to normal and the map does not move', async ({
+test('with the position refused, a snack bar says so, the button returns to normal and the map does not move', async ({
   page,
   context,
 }) => {
@@ -182,6 +182,9 @@ test('with the position refused, the button returns to normal and the map does n
   const before = await mapData(frame, 'center');
   const locate = button(page, 'Locate me');
   await locate.click();
+  await expect(page.getByTestId('snackbar')).toHaveText(
+    'Location permission was refused. Allow it in your device settings to find your position.',
+  );
   await expect(locate).toHaveAttribute('aria-busy', 'false');
   await page.waitForTimeout(300);
   expect(await mapData(frame, 'center')).toBe(before);

@@ -24,6 +24,10 @@ export const accessibilityLabels = {
     serviceUnavailable: 'Poslužitelj s podacima o vremenu nije ispravno odgovorio. Pokušajte ponovno.',
     stationNotAvailable: 'Postaja se još ne može otvoriti',
     staleReadings: 'Očitanja od {time} – prije {age}',
+    locationRefused:
+      'Dozvola za lokaciju je odbijena. Dopustite je u postavkama uređaja da bi se pronašao vaš položaj.',
+    locationOff: 'Lokacija je isključena. Uključite je da bi se pronašao vaš položaj.',
+    positionNotFound: 'Vaš položaj nije pronađen. Pokušajte ponovno.',
     shareFailed: 'Slika se nije mogla podijeliti.\nPokušajte ponovno kasnije.',
     imagePages: 'Hrvatska ili Europa',
     fullScreenImage: 'Slika preko cijelog zaslona',
@@ -73,6 +77,10 @@ export const accessibilityLabels = {
     serviceUnavailable: 'The weather service did not answer properly. Please try again.',
     stationNotAvailable: 'This station cannot be opened yet',
     staleReadings: 'Readings from {time} – {age} ago',
+    locationRefused:
+      'Location permission was refused. Allow it in your device settings to find your position.',
+    locationOff: 'Location is turned off. Turn it on to find your position.',
+    positionNotFound: 'Your position could not be found. Please try again.',
     shareFailed: 'The image could not be shared.\nPlease try again later.',
     imagePages: 'Croatia or Europe',
     fullScreenImage: 'Full-screen image',

@@ -4,6 +4,7 @@ import { openPreferences } from '../../platform/preferences';
 import { overrideService } from '../../state';
 import { deferred } from '../test_api';
 import { locationServiceProvider } from '../services';
+import { snackbarProvider } from '../snackbar/snackbar_notifier';
 import { GPS_REPORT_TIMEOUT_MS, mapGpsProvider, mapZoomProvider } from './map_gps_notifier';
 import { mapProvider } from './map_notifier';
 import { fakeMapController, mapContainer } from './map_test_support';
@@ -57,12 +58,13 @@ async function setup(location: LocationService, { controller = true } = {}) {
 
 describe('MapGpsNotifier.relocate', () => {
   it('sends the position, longitude first, and stays locating until the page reports', async () => {
-    const { fake, gps } = await setup(fakeLocation());
+    const { container, fake, gps } = await setup(fakeLocation());
     await gps.relocate();
     expect(fake.statements).toEqual(['relocate(15.98,45.81, 11);']);
     expect(gps.state).toBe(true);
     fake.call('onGpsRelocateDone');
     expect(gps.state).toBe(false);
+    expect(container.read(snackbarProvider).state).toBeNull();
     expect(vi.getTimerCount()).toBe(0);
   });
 
@@ -74,22 +76,27 @@ describe('MapGpsNotifier.relocate', () => {
     expect(fake.statements).toEqual(['relocate(16.0,45.0, 11);']);
   });
 
-  it.each<[string, FakeLocation]>([
-    ['the service off and not switched on', { enabled: false, enableAnswer: false }],
-    ['the permission denied and refused again', { permission: 'denied', requestAnswer: 'denied' }],
+  const refused = 'Location permission was refused. Allow it in your device settings to find your position.';
+  const off = 'Location is turned off. Turn it on to find your position.';
+  const notFound = 'Your position could not be found. Please try again.';
+  it.each<[string, FakeLocation, string]>([
+    ['the service off and not switched on', { enabled: false, enableAnswer: false }, off],
+    ['the permission denied and refused again', { permission: 'denied', requestAnswer: 'denied' }, refused],
     [
       'denied for ever, so the reading fails',
       { permission: 'deniedForever', position: () => Promise.reject(new Error('denied')) },
+      refused,
     ],
-    ['no latitude', { position: async () => ({ longitude: 15.98 }) }],
-    ['no longitude', { position: async () => ({ latitude: 45.81 }) }],
-    ['the reading failing', { position: () => Promise.reject(new Error('timeout')) }],
-    ['the permission check throwing', { checkFails: true }],
-  ])('%s: sends nothing and the button turns back', async (_label, options) => {
-    const { fake, gps, states } = await setup(fakeLocation(options));
+    ['no latitude', { position: async () => ({ longitude: 15.98 }) }, notFound],
+    ['no longitude', { position: async () => ({ latitude: 45.81 }) }, notFound],
+    ['the reading failing', { position: () => Promise.reject(new Error('timeout')) }, notFound],
+    ['the permission check throwing', { checkFails: true }, notFound],
+  ])('%s: sends nothing, the button turns back and a snack bar says why', async (_label, options, text) => {
+    const { container, fake, gps, states } = await setup(fakeLocation(options));
     await gps.relocate();
     expect(fake.statements).toEqual([]);
     expect(states).toEqual([true, false]);
+    expect(container.read(snackbarProvider).state?.text).toBe(text);
   });
 
   it('asks for a denied permission once and goes on when it is granted; asks to switch a service on', async () => {

@@ -1,7 +1,9 @@
 import { MapStatements } from '../../contracts/map_page';
+import { currentA11y } from '../../data/accessibility_labels';
 import type { LocationService } from '../../platform/geolocation';
 import { Notifier, provider, readService, type Ref } from '../../state';
 import { locationServiceProvider } from '../services';
+import { snackbarProvider } from '../snackbar/snackbar_notifier';
 import { mapControllerProvider } from './map_controller';
 
 /**
@@ -20,24 +22,40 @@ export class MapGpsNotifier extends Notifier<boolean> {
     super(false);
   }
 
+  /**
+   * Centres the map on the device. A locate that cannot go on says why in a snack bar (permission
+   * refused, location off, no position); the button turns back either way.
+   */
   async relocate(): Promise<void> {
     if (this.state) return;
     const request = ++this.#request;
     this.setState(true);
     try {
       const service = readService(this.ref, locationServiceProvider);
-      if (!(await permitted(service))) return this.#end(request);
+      const check = await permission(service);
+      if (check === 'off' || check === 'refused') return this.#fail(request, check);
       const position = await service.getCurrentPosition().catch(() => undefined);
       if (request !== this.#request) return;
       const { latitude, longitude } = position ?? {};
-      // One coordinate without the other is no position.
-      if (latitude === undefined || longitude === undefined) return this.#end(request);
+      // One coordinate without the other is no position. Denied for ever, the reading is what fails.
+      if (latitude === undefined || longitude === undefined)
+        return this.#fail(request, check === 'passedDenied' ? 'refused' : 'notFound');
       if (!this.ref.read(mapControllerProvider).send(MapStatements.relocate(longitude, latitude)))
         return this.#end(request);
       this.#timer = setTimeout(() => this.#end(request), GPS_REPORT_TIMEOUT_MS);
     } catch {
-      this.#end(request);
+      this.#fail(request, 'notFound');
     }
+  }
+
+  #fail(request: number, why: 'off' | 'refused' | 'notFound'): void {
+    if (request !== this.#request) return;
+    this.#end(request);
+    const a11y = currentA11y(this.ref);
+    const text = { off: a11y.locationOff, refused: a11y.locationRefused, notFound: a11y.positionNotFound }[
+      why
+    ];
+    this.ref.read(snackbarProvider).show(text);
   }
 
   /** The page centred the map. */
@@ -66,13 +84,15 @@ export class MapGpsNotifier extends Notifier<boolean> {
 
 /**
  * The service must be on (asked once if it is off); a denied permission is asked once and must
- * then be granted; any other status passes and the reading decides.
+ * then be granted; any other status passes and the reading decides. A status denied for ever (or
+ * restricted) passes as `passedDenied`, so that a failed reading can be told as a refusal.
  */
-async function permitted(service: LocationService): Promise<boolean> {
-  if (!(await service.isServiceEnabled()) && !(await service.requestService())) return false;
+async function permission(service: LocationService): Promise<'off' | 'refused' | 'passed' | 'passedDenied'> {
+  if (!(await service.isServiceEnabled()) && !(await service.requestService())) return 'off';
   const status = await service.checkPermission();
-  if (status !== 'denied') return true;
-  return (await service.requestPermission()) === 'granted';
+  if (status === 'deniedForever' || status === 'restricted') return 'passedDenied';
+  if (status !== 'denied') return 'passed';
+  return (await service.requestPermission()) === 'granted' ? 'passed' : 'refused';
 }
 
 /** Zooms the page one step; the app does not track the zoom level (the state stays absent). */
