@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 import { useA11y } from '../../data/accessibility_labels';
 import { useS } from '../../generated/l10n_react';
 import { BackNavigation } from '../../main/back_navigation';
-import { StationLocation } from '../../models/station_location';
+import type { StationLocation } from '../../models/station_location';
 import { adsProvider } from '../../providers/ads/ads_notifier';
 import { locationWidgetProvider, stationWidgetProvider } from '../../providers/widgets/widget_notifiers';
 import { useContainer } from '../../state/react';
@@ -11,8 +11,7 @@ import { useIsLightTheme } from '../../utils/theme_utils';
 import { NIcon } from '../n_icon/NIcon';
 import { AppSearchBar } from '../search/AppSearchBar';
 import { widgetChoiceUi } from './InitialWidgetNotice';
-
-export type WidgetStationLocationSearchType = 'location' | 'station';
+import { widgetForResult, type WidgetStationLocationSearchType } from './widget_route';
 
 /**
  * The full page that searches places or stations for a widget. A picked result goes to the widget
@@ -38,7 +37,8 @@ export function WidgetStationLocationSearch({
     if (busy) return;
     setBusy(true);
     container.read(adsProvider).addSearchClick();
-    const holder = StationLocation.isStation(record) ? stationWidgetProvider : locationWidgetProvider;
+    const holder =
+      widgetForResult(record, type) === 'location' ? locationWidgetProvider : stationWidgetProvider;
     try {
       await container.read(holder).setWidgetData(record, widgetChoiceUi(container));
     } finally {

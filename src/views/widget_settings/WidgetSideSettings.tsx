@@ -9,7 +9,7 @@ import { NIcon } from '../n_icon/NIcon';
 import { NProgressIndicator } from '../n_progress_indicator/NProgressIndicator';
 import { NSubtitle } from '../n_subtitle/NSubtitle';
 import { widgetChoiceUi } from './InitialWidgetNotice';
-import type { WidgetStationLocationSearchType } from './WidgetSearchPage';
+import type { WidgetStationLocationSearchType } from './widget_route';
 
 /** The favourites of one kind, as their list holder has them. */
 export type FavouritesView =
