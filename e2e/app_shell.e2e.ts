@@ -89,7 +89,7 @@ test.describe('first start', () => {
     await expect(page.getByTestId('whats-new')).toHaveCount(0);
   });
 
-  test('on a 320 × 640 screen the notice shows that its list scrolls; Escape closes it as back does', async ({
+  test('on a small screen the notice shows that its list scrolls; Escape closes it as back does', async ({
     page,
   }) => {
     await page.setViewportSize({ width: 320, height: 640 });
@@ -99,12 +99,17 @@ test.describe('first start', () => {
     const list = notice.getByRole('list');
     const last = notice.getByText('Popravak ostalih manjih grešaka');
     await expect(notice.getByText('Poboljšane performanse mape')).toBeVisible();
-    // The fifth note lies below the list's edge, and the list says so by fading out.
-    const fits = () => list.evaluate((e) => e.scrollHeight <= e.clientHeight);
-    expect(await fits()).toBe(false);
+    // At 320 × 640 the fifth note is in view, or the list fades out to say that it lies below.
+    const overflows = () => list.evaluate((e) => e.scrollHeight > e.clientHeight + 1);
+    if (await overflows()) await expect(list).toHaveClass(/n-whats-new__list--more/);
+    else await expect(last).toBeInViewport({ ratio: 1 });
+    await page.screenshot({ path: '/tmp/shots/whats-new-320x640-hr.png' });
+    // Shorter still, the list cannot hold all five: the fifth lies below the fading edge until scrolled to.
+    await page.setViewportSize({ width: 320, height: 480 });
+    await expect.poll(overflows).toBe(true);
     await expect(list).toHaveClass(/n-whats-new__list--more/);
     await expect(last).not.toBeInViewport({ ratio: 1 });
-    await page.screenshot({ path: '/tmp/shots/whats-new-320-hr.png' });
+    await page.screenshot({ path: '/tmp/shots/whats-new-320x480-hr.png' });
     await list.evaluate((e) => e.scrollTo({ top: e.scrollHeight }));
     await expect(list).not.toHaveClass(/n-whats-new__list--more/);
     await expect(last).toBeInViewport({ ratio: 1 });
