@@ -1,10 +1,11 @@
 import { MapStatements } from '../../contracts/map_page';
-import { currentA11y } from '../../data/accessibility_labels';
 import type { LocationService } from '../../platform/geolocation';
 import { Notifier, provider, readService, type Ref } from '../../state';
+import { textsOf } from '../locale/locale_notifier';
 import { locationServiceProvider } from '../services';
 import { snackbarProvider } from '../snackbar/snackbar_notifier';
 import { mapControllerProvider } from './map_controller';
+import { reportSwallowed } from '../../utils/report_swallowed';
 
 /**
  * How long the locate button waits for the page to report that it centred the map. The page
@@ -43,7 +44,8 @@ export class MapGpsNotifier extends Notifier<boolean> {
       if (!this.ref.read(mapControllerProvider).send(MapStatements.relocate(longitude, latitude)))
         return this.#end(request);
       this.#timer = setTimeout(() => this.#end(request), GPS_REPORT_TIMEOUT_MS);
-    } catch {
+    } catch (e) {
+      reportSwallowed('MapGpsNotifier.relocate', e);
       this.#fail(request, 'notFound');
     }
   }
@@ -51,10 +53,8 @@ export class MapGpsNotifier extends Notifier<boolean> {
   #fail(request: number, why: 'off' | 'refused' | 'notFound'): void {
     if (request !== this.#request) return;
     this.#end(request);
-    const a11y = currentA11y(this.ref);
-    const text = { off: a11y.locationOff, refused: a11y.locationRefused, notFound: a11y.positionNotFound }[
-      why
-    ];
+    const { ui } = textsOf(this.ref);
+    const text = { off: ui.locationOff, refused: ui.locationRefused, notFound: ui.positionNotFound }[why];
     this.ref.read(snackbarProvider).show(text);
   }
 

@@ -1,10 +1,10 @@
 import { Fragment, useEffect, useState } from 'react';
-import { useA11y } from '../../data/accessibility_labels';
-import { useS } from '../../generated/l10n_react';
+import { useS } from '../shared/l10n_react';
 import type { StationLocation } from '../../models/station_location';
 import type { StationModel } from '../../models/station_model';
 import { speedUnitProvider } from '../../providers/speed_unit/speed_unit_notifier';
 import { stationNotifierProvider } from '../../providers/station/station_notifier';
+import { StationState } from '../../providers/station/station_state';
 import { useWatch } from '../../state/react';
 import { GeneralUtils } from '../../utils/general_utils';
 import { NSubtitle } from '../n_subtitle/NSubtitle';
@@ -14,7 +14,7 @@ import { useWindUnitSelector } from './TappableWindSpeedLabel';
 
 function Row({ row, unit }: { row: CurrentDataRow; unit: string }) {
   const s = useS();
-  const a11y = useA11y();
+  const a11y = useS().ui;
   const openUnits = useWindUnitSelector();
   const label = s.text(row.label);
   switch (row.kind) {
@@ -58,9 +58,9 @@ function useMinuteClock(): number {
 
 /** Marks readings more than three hours old for as long as the tab shows them (the snack bar is brief). */
 function StaleReadingsLine({ model }: { model: StationModel }) {
-  const a11y = useA11y();
+  const s = useS();
   const now = useMinuteClock();
-  const text = staleReadingsText(model, now, a11y.staleReadings);
+  const text = staleReadingsText(model, now, s.ui.staleReadings);
   if (text === undefined) return null;
   return (
     <p className="station-current__stale" data-testid="stale-readings">
@@ -76,7 +76,7 @@ function StaleReadingsLine({ model }: { model: StationModel }) {
 export function StationCurrentData({ place }: { place: StationLocation }) {
   const s = useS();
   const unit = useWatch(speedUnitProvider);
-  const state = useWatch(stationNotifierProvider(place.url ?? ''));
+  const state = StationState.of(useWatch(stationNotifierProvider(place.url ?? '')));
   const model = state.kind === 'loaded' ? state.stationModel : undefined;
   const data = model?.data;
   const rows = currentDataRows(data);

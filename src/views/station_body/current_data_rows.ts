@@ -3,6 +3,7 @@ import type { StationData, StationModel } from '../../models/station_model';
 import { readingAgeMinutes, STALE_AFTER_MINUTES } from '../../providers/station/station_notifier';
 import { DateTimeUtils, readFields } from '../../utils/datetime_utils';
 import { doubleText, GeneralUtils, oneDecimal } from '../../utils/general_utils';
+import { reportSwallowed } from '../../utils/report_swallowed';
 
 /** One measurement row of the current-data tab; every row but the temperature has a divider above. */
 export type CurrentDataRow =
@@ -22,7 +23,8 @@ export function updatedText(data: StationData | undefined): string {
   if (text === undefined) return dash;
   try {
     return DateTimeUtils.getDateTimeWithHours(text);
-  } catch {
+  } catch (e) {
+    reportSwallowed('current_data_rows.updatedText', e);
     return dash;
   }
 }

@@ -3,14 +3,14 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { PrefKeys } from '../../consts/preference_keys';
 import { S } from '../../generated/l10n';
-import { LocalizationsScope } from '../../generated/l10n_react';
+import { LocalizationsScope } from '../shared/l10n_react';
 import { StationLocation } from '../../models/station_location';
 import { createMemoryPreferences, openPreferences, type PreferencesStore } from '../../platform/preferences';
 import { myLocationsProvider } from '../../providers/my_locations/my_locations_notifier';
 import { myStationsProvider } from '../../providers/my_stations/my_stations_notifier';
 import { ProviderContainer } from '../../state';
 import { StateScope } from '../../state/react';
-import { UiUtils } from '../../utils/ui_utils';
+import { UiUtils } from '../shared/ui_utils';
 import { MyLocationsScreen } from '../../screens/my_locations/MyLocationsScreen';
 import { headerInfoText, twoDecimals } from './header_info';
 import { PreviewType } from './preview_type';
@@ -143,7 +143,7 @@ it.each<[number, string]>([
 });
 
 describe('MyLocationsScreen', () => {
-  it('first start shows the hint with its heart; a stored empty list shows an empty page', async () => {
+  it('first start shows the hint with its heart; a stored empty list shows the same hint, not a blank page', async () => {
     const first = await setup(<MyLocationsScreen />);
     first.open();
     await first.settle();
@@ -152,8 +152,8 @@ describe('MyLocationsScreen', () => {
     const later = await setup(<MyLocationsScreen />, { [PrefKeys.favouriteLocations]: [] });
     later.open();
     await later.settle();
-    expect(screen.queryByText(/No saved locations/)).toBeNull();
-    expect(screen.getByRole('list').children).toHaveLength(0);
+    expect(screen.getByText(/No saved locations!/).querySelector('svg')).toBeTruthy();
+    expect(screen.queryByRole('list')).toBeNull();
   });
 
   it('lists the favourites in order and removes one with its heart at once', async () => {
@@ -183,7 +183,11 @@ describe('MyLocationsScreen', () => {
     open();
     await settle();
     const rows = screen.getAllByRole('listitem');
-    expect(rows.map((li) => li.textContent)).toEqual(['zagreb', 'split', 'VisNo coordinates, cannot be opened']);
+    expect(rows.map((li) => li.textContent)).toEqual([
+      'zagreb',
+      'split',
+      'VisNo coordinates, cannot be opened',
+    ]);
     expect(screen.queryByRole('button', { name: 'Vis' })).toBeNull();
     expect(screen.getByRole('button', { name: 'zagreb' })).toBeTruthy();
     // Its heart still takes it off the list; one removal drops both copies of a url.
