@@ -1,7 +1,6 @@
 import { MapStatements } from '../../contracts/map_page';
-import type { LocationService } from '../../platform/geolocation';
 import { Notifier, provider, readService, type Ref } from '../../state';
-import { textsOf } from '../locale/locale_notifier';
+import { positionFailureText, readDevicePosition } from '../position/device_position';
 import { locationServiceProvider } from '../services';
 import { snackbarProvider } from '../snackbar/snackbar_notifier';
 import { mapControllerProvider } from './map_controller';
@@ -23,39 +22,25 @@ export class MapGpsNotifier extends Notifier<boolean> {
     super(false);
   }
 
-  /**
-   * Centres the map on the device. A locate that cannot go on says why in a snack bar (permission
-   * refused, location off, no position); the button turns back either way.
-   */
   async relocate(): Promise<void> {
     if (this.state) return;
     const request = ++this.#request;
     this.setState(true);
     try {
-      const service = readService(this.ref, locationServiceProvider);
-      const check = await permission(service);
-      if (check === 'off' || check === 'refused') return this.#fail(request, check);
-      const position = await service.getCurrentPosition().catch(() => undefined);
+      const outcome = await readDevicePosition(readService(this.ref, locationServiceProvider));
       if (request !== this.#request) return;
-      const { latitude, longitude } = position ?? {};
-      // One coordinate without the other is no position. Denied for ever, the reading is what fails.
-      if (latitude === undefined || longitude === undefined)
-        return this.#fail(request, check === 'passedDenied' ? 'refused' : 'notFound');
-      if (!this.ref.read(mapControllerProvider).send(MapStatements.relocate(longitude, latitude)))
+      if (outcome.kind !== 'position') {
+        // Refused, switched off or no fix: the user is told which, and the map stays.
+        this.ref.read(snackbarProvider).show(positionFailureText(outcome.kind));
+        return this.#end(request);
+      }
+      if (!this.ref.read(mapControllerProvider).send(MapStatements.relocate(outcome.lon, outcome.lat)))
         return this.#end(request);
       this.#timer = setTimeout(() => this.#end(request), GPS_REPORT_TIMEOUT_MS);
     } catch (e) {
       reportSwallowed('MapGpsNotifier.relocate', e);
-      this.#fail(request, 'notFound');
+      this.#end(request);
     }
-  }
-
-  #fail(request: number, why: 'off' | 'refused' | 'notFound'): void {
-    if (request !== this.#request) return;
-    this.#end(request);
-    const { ui } = textsOf(this.ref);
-    const text = { off: ui.locationOff, refused: ui.locationRefused, notFound: ui.positionNotFound }[why];
-    this.ref.read(snackbarProvider).show(text);
   }
 
   /** The page centred the map. */
@@ -80,19 +65,6 @@ export class MapGpsNotifier extends Notifier<boolean> {
     clearTimeout(this.#timer);
     super.dispose();
   }
-}
-
-/**
- * The service must be on (asked once if it is off); a denied permission is asked once and must
- * then be granted; any other status passes and the reading decides. A status denied for ever (or
- * restricted) passes as `passedDenied`, so that a failed reading can be told as a refusal.
- */
-async function permission(service: LocationService): Promise<'off' | 'refused' | 'passed' | 'passedDenied'> {
-  if (!(await service.isServiceEnabled()) && !(await service.requestService())) return 'off';
-  const status = await service.checkPermission();
-  if (status === 'deniedForever' || status === 'restricted') return 'passedDenied';
-  if (status !== 'denied') return 'passed';
-  return (await service.requestPermission()) === 'granted' ? 'passed' : 'refused';
 }
 
 /** Zooms the page one step; the app does not track the zoom level (the state stays absent). */
