@@ -228,8 +228,8 @@ test('a tap on a wind value chooses km/h for both wind rows', async ({ page }) =
 
 test('a nearest station replaces the open station, starting on its current data', async ({ page }) => {
   await start(page);
-  await openHvar(page);
   const answer = page.waitForResponse((r) => r.url().includes('/v2/stations/nearest/'));
+  await openHvar(page);
   await page.getByRole('tab', { name: 'Nearest stations' }).click();
   const list = page.getByTestId('nearest-stations');
   const entries = list.getByRole('listitem');
@@ -253,9 +253,10 @@ test('a nearest station replaces the open station, starting on its current data'
 test("the place screen's nearest-stations tab lists stations that open", async ({ page }) => {
   await start(page);
   await page.getByRole('combobox').fill('zagreb');
+  // The list may be asked for as the place opens, before its tab is shown.
+  const answer = page.waitForResponse((r) => r.url().includes('/v2/stations/nearest/'));
   await page.getByRole('option', { name: /^Zagreb, Grad Zagreb/ }).click();
   await expect(page.getByTestId('location-screen')).toBeVisible();
-  const answer = page.waitForResponse((r) => r.url().includes('/v2/stations/nearest/'));
   await page.getByRole('tab', { name: 'Nearest stations' }).click();
   const entries = page.getByTestId('nearest-stations').getByRole('listitem');
   await expect(entries).toHaveCount(5);
