@@ -314,6 +314,7 @@ export const messageKeys = [
   'ui.widgetSides',
   'ui.meteogramPeriod',
   'ui.historyPeriod',
+  'ui.staleReadings',
   'ui.addFavourite',
   'ui.removeFavourite',
   'ui.clearSearch',

@@ -326,6 +326,7 @@ export const messagesEn: Readonly<Record<MessageKey, string>> = {
   'ui.widgetSides': 'Widgets',
   'ui.meteogramPeriod': 'Meteogram period',
   'ui.historyPeriod': 'Weather history period',
+  'ui.staleReadings': 'Readings from {time} – {age} ago',
   'ui.addFavourite': 'Add to favourites',
   'ui.removeFavourite': 'Remove from favourites',
   'ui.clearSearch': 'Clear search',

@@ -326,6 +326,7 @@ export const messagesHr: Readonly<Record<MessageKey, string>> = {
   'ui.widgetSides': 'Widgeti',
   'ui.meteogramPeriod': 'Razdoblje meteograma',
   'ui.historyPeriod': 'Razdoblje povijesti vremena',
+  'ui.staleReadings': 'Očitanja od {time} – prije {age}',
   'ui.addFavourite': 'Dodaj u favorite',
   'ui.removeFavourite': 'Ukloni iz favorita',
   'ui.clearSearch': 'Obriši pretraživanje',
