@@ -239,6 +239,8 @@ export const messageKeys = [
   'udariVjetra',
   'udariVjetraStatistika',
   'ukupno',
+  'upozorenjaOption',
+  'upozorenjaPomocniIzbornik',
   'uspjesnoPostavljenaLokacijaPocetnogEkrana',
   'uspjesnoPostavljenaPostajaPocetnogEkrana',
   'uspjesnoSpremljenaSlikaUUredaj',

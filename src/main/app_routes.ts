@@ -7,6 +7,7 @@ export enum AppRoutes {
   satellites = 'satellites',
   lightnings = 'lightnings',
   models = 'models',
+  warnings = 'warnings',
   widgetSettings = 'widgetSettings',
   appSettings = 'appSettings',
   contact = 'contact',

@@ -4,6 +4,7 @@ import { registerMeteoModelsFeature } from '../screens/meteo_models/meteo_models
 import { registerMyLocationsFeature } from '../screens/my_locations/my_locations_feature';
 import { registerMyStationsFeature } from '../screens/my_stations/my_stations_feature';
 import { registerStationFeature } from '../screens/station/station_feature';
+import { registerWarningsFeature } from '../screens/warnings/warnings_feature';
 import { registerWidgetSettingsFeature } from '../screens/widget_settings/widget_settings_feature';
 
 /**
@@ -18,4 +19,5 @@ export function registerFeatures(): void {
   registerMyStationsFeature();
   registerStationFeature();
   registerWidgetSettingsFeature();
+  registerWarningsFeature();
 }
