@@ -149,6 +149,12 @@ export class WarningIndex {
     return area.geocodes.some((g) => this.#codeContains(g.value, lat, lon, codesHere));
   }
 
+  /** The shapes that draw an area: its own, or for a code-only area those of its codes. */
+  shapesOf(area: CapArea): readonly CapArea[] {
+    if (hasGeometry(area)) return [area];
+    return [...new Set(area.geocodes.flatMap((g) => this.#shapesByCode.get(g.value) ?? []))];
+  }
+
   /** The warnings whose area holds the point, highest level first. */
   at(lat: number, lon: number): Warning[] {
     const codes = this.regionCodesAt ? new Set(this.regionCodesAt(lat, lon)) : undefined;

@@ -9,6 +9,7 @@ import { readService } from '../../state';
 import { useContainer, useListen, useNotifier } from '../../state/react';
 import { UiUtils } from '../../utils/ui_utils';
 import { EmbeddedWebView } from '../n_embedded_web_view/EmbeddedWebView';
+import { useWarningsOverlay } from '../warnings/use_warnings_overlay';
 
 /** How long the map may go without a refresh before a return to the app fetches its data again. */
 const MAP_REFRESH_AFTER_MS = 300_000;
@@ -19,6 +20,7 @@ export function Map() {
   const a11y = useA11y();
   const map = useNotifier(mapProvider);
   const lastRefresh = useRef(Date.now());
+  useWarningsOverlay();
 
   useListen(mapProvider, (_previous, next) => {
     if (next.kind === 'markerTap') void UiUtils.showStation(scope, next.stationData);

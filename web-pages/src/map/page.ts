@@ -21,6 +21,7 @@ import { LightningOverlay } from './lightning';
 import type { Overlay } from './overlay';
 import { RadarOverlay } from './radar';
 import { StationsOverlay } from './stations';
+import { WarningsOverlay } from './warnings';
 import { WindOverlay } from './wind';
 
 const HOME: [number, number] = [44.6, 16.4];
@@ -51,6 +52,7 @@ export function startMapPage(): void {
   markView();
   for (const [name, z] of [
     ['outline', 250],
+    ['warnings', 380],
     ['radar', 390],
     ['wind', 420],
     ['lightning', 440],
@@ -63,11 +65,13 @@ export function startMapPage(): void {
   const radar = new RadarOverlay();
   radar.prefetch();
   const stations = new StationsOverlay();
+  const warnings = new WarningsOverlay();
   const overlays: Record<MapOverlayKey, Overlay> = {
     Radar: radar,
     Munje: new LightningOverlay(canvas({ pane: 'lightning' })),
     Postaje: stations,
     Vjetar: new WindOverlay(),
+    Upozorenja: warnings,
   };
 
   let state: PageState = parseCookie('none');
@@ -141,6 +145,7 @@ export function startMapPage(): void {
       map.once('moveend', () => tell(MapHandlers.onGpsRelocateDone));
       map.setView([lat, lon], isNum(zoom) ? zoom : 11);
     },
+    [MapPageNames.setWarnings]: (json: unknown) => warnings.set(json),
     [MapPageNames.zoomIn]: () => map.zoomIn(),
     [MapPageNames.zoomOut]: () => map.zoomOut(),
     [MapPageNames.changeWindUnit](unit: unknown) {

@@ -1,0 +1,88 @@
+import {
+  MapHandlers,
+  MapStatements,
+  type MapWarningAreas,
+  type WarningTapPayload,
+} from '../../contracts/map_page';
+import { levelRank } from '../../models/warnings/cap';
+import { inForceOrSoon } from '../../models/warnings/collect';
+import { localeProvider } from '../../providers/locale/locale_notifier';
+import { mapControllerProvider } from '../../providers/map/map_controller';
+import { mapProvider } from '../../providers/map/map_notifier';
+import { MapTopBarOptionsKey, topOptionsProvider } from '../../providers/map/top_options_notifier';
+import { currentWarnings, warningsAt, warningsProvider } from '../../providers/warnings/warnings_notifier';
+import type { ProviderContainer } from '../../state';
+import { showWarningDetails } from './show_warning_details';
+import { warningTexts } from './warning_texts';
+
+const round = (n: number) => Math.round(n * 1e4) / 1e4;
+
+/** The areas of the warnings in force or starting within 24 hours, lowest level first. */
+export function mapAreas(container: ProviderContainer, now: number): MapWarningAreas {
+  const state = container.read(warningsProvider).state;
+  if (state.kind !== 'loaded') return { areas: [] };
+  const index = currentWarnings(state.alerts, container.read(localeProvider).state, now);
+  const warnings = inForceOrSoon(index.warnings, now).sort((a, b) => levelRank[a.level] - levelRank[b.level]);
+  return {
+    areas: warnings.flatMap((w) =>
+      w.areas.flatMap(index.shapesOf.bind(index)).map((a) => ({
+        level: w.level,
+        rings: a.polygons.map((r) => r.map(([lat, lon]) => [round(lat), round(lon)] as const)),
+        circles: a.circles,
+      })),
+    ),
+  };
+}
+
+function readTap(arg: unknown): WarningTapPayload | undefined {
+  try {
+    const p = JSON.parse(String(arg)) as Partial<WarningTapPayload>;
+    return Number.isFinite(p.lat) && Number.isFinite(p.lon) ? { lat: p.lat!, lon: p.lon! } : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+let started: ProviderContainer | undefined;
+
+/**
+ * Feeds the map page the warning areas while the Warnings overlay is on, again after every page
+ * load, change of the warnings or of the language, and opens the details of a tapped area.
+ */
+export function startWarningsMapLink(container: ProviderContainer): void {
+  if (started === container) return;
+  started = container;
+  const warnings = container.read(warningsProvider);
+  const controllerHolder = container.read(mapControllerProvider);
+  const isOn = () => container.read(topOptionsProvider).isOn(MapTopBarOptionsKey.upozorenja);
+  let lastSent = '';
+  const send = (force = false) => {
+    if (!isOn()) return;
+    void warnings.ensureFresh();
+    const json = JSON.stringify(mapAreas(container, Date.now()));
+    if (json === lastSent && !force) return;
+    if (controllerHolder.send(MapStatements.setWarnings(json))) lastSent = json;
+  };
+  const addTapHandler = () =>
+    controllerHolder.controller?.addHandler(MapHandlers.onWarningTap, (arg) => {
+      const at = readTap(arg);
+      const state = warnings.state;
+      if (!at || state.kind !== 'loaded') return;
+      const now = Date.now();
+      const language = container.read(localeProvider).state;
+      const here = warningsAt(currentWarnings(state.alerts, language, now), at.lat, at.lon, now);
+      if (here.length > 0) void showWarningDetails(container, warningTexts(language), here, now);
+    });
+  addTapHandler();
+  container.listen(mapControllerProvider, () => {
+    addTapHandler();
+    send(true);
+  });
+  container.listen(mapProvider, (_p, next) => {
+    if (next.kind === 'event' && next.event === 'mapInitialized') send(true);
+  });
+  container.listen(topOptionsProvider, () => send(true));
+  container.listen(warningsProvider, () => send());
+  container.listen(localeProvider, () => send());
+  send(true);
+}
