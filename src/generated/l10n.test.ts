@@ -10,8 +10,8 @@ afterEach(() => {
 });
 
 describe('message tables', () => {
-  it('both hold the same 266 keys in catalogue order, none empty', () => {
-    expect(new Set(messageKeys).size).toBe(266);
+  it('both hold the same 265 keys in catalogue order, none empty', () => {
+    expect(new Set(messageKeys).size).toBe(265);
     for (const table of [messagesHr, messagesEn]) {
       expect(Object.keys(table)).toEqual([...messageKeys]);
       for (const key of messageKeys) expect(table[key].trim(), key).not.toBe('');

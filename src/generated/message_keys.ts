@@ -239,7 +239,6 @@ export const messageKeys = [
   'udariVjetra',
   'udariVjetraStatistika',
   'ukupno',
-  'upozorenjaOption',
   'upozorenjaPomocniIzbornik',
   'uspjesnoPostavljenaLokacijaPocetnogEkrana',
   'uspjesnoPostavljenaPostajaPocetnogEkrana',

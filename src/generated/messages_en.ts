@@ -248,7 +248,6 @@ export const messagesEn: Readonly<Record<MessageKey, string>> = {
   udariVjetra: 'Wind gust',
   udariVjetraStatistika: 'Wind gust',
   ukupno: 'Total',
-  upozorenjaOption: 'Warnings',
   upozorenjaPomocniIzbornik: 'Warnings',
   uspjesnoPostavljenaLokacijaPocetnogEkrana:
     'You have successfully set a location for the home screen widget!',

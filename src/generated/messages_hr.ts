@@ -248,7 +248,6 @@ export const messagesHr: Readonly<Record<MessageKey, string>> = {
   udariVjetra: 'Udari vjetra',
   udariVjetraStatistika: 'Udari vjetra',
   ukupno: 'Ukupno',
-  upozorenjaOption: 'Upozorenja',
   upozorenjaPomocniIzbornik: 'Upozorenja',
   uspjesnoPostavljenaLokacijaPocetnogEkrana:
     'Uspješno ste postavili lokaciju prognoze na widgetu početnog zaslona!',

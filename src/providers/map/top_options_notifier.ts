@@ -22,7 +22,7 @@ export const MapTopBarOptionsKey = {
   munje: option('munje', 'Munje', 'munjeOption'),
   postaje: option('postaje', 'Postaje', 'postajeOption'),
   vjetar: option('vjetar', 'Vjetar', 'vjetarOption'),
-  upozorenja: option('upozorenja', 'Upozorenja', 'upozorenjaOption'),
+  upozorenja: option('upozorenja', 'Upozorenja', 'upozorenjaPomocniIzbornik'),
   /** In the order of the bar. */
   values: [] as readonly MapTopBarOptionsKey[],
 };

@@ -1,7 +1,7 @@
-import { faTriangleExclamation } from '@fortawesome/free-solid-svg-icons';
 import { AppRoutes } from '../../main/app_routes';
 import { settings } from '../../main/env/settings';
 import { contributeDrawerEntry } from '../../views/app_navigation/drawer_entries';
+import { warningDrawerIcon } from './warning_drawer_icon';
 
 /** "Warnings" in the drawer, only with a feed; the screen and the warnings code are fetched on the first tap. */
 export function registerWarningsFeature(): void {
@@ -10,7 +10,7 @@ export function registerWarningsFeature(): void {
     order: 7.5,
     group: 2,
     textKey: 'upozorenjaPomocniIzbornik',
-    icon: faTriangleExclamation,
+    icon: warningDrawerIcon,
     selectedWhen: [AppRoutes.warnings],
     testId: 'drawer-warnings',
     page: AppRoutes.warnings,
