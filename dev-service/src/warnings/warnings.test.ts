@@ -5,14 +5,14 @@ import {
   type CapAlert,
   type XmlParser,
 } from '../../../src/models/warnings/cap';
-import { collectWarnings, WarningIndex } from '../../../src/models/warnings/collect';
+import { collectWarnings, inForceOrSoon, WarningIndex } from '../../../src/models/warnings/collect';
 import { places } from '../data/places';
 import { startDemoService, type DemoService } from '../server';
 import { thresholds } from './hazards';
 import { warningRegions } from './regions';
 
-// Snow over continental Croatia and a bora on the coast: the instant the browser tests use too.
-const NOW = new Date('2026-12-21T09:00:00Z');
+// Snow coming to continental Croatia in the evening: the instant the browser tests use too.
+const NOW = new Date('2026-12-22T12:00:00Z');
 let svc: DemoService;
 let xml: XmlParser;
 
@@ -73,17 +73,19 @@ describe('demo warnings', () => {
     }
   });
 
-  it('puts Zagreb under an orange warning and leaves Vienna outside every area', async () => {
+  it('puts Zagreb under an orange warning within a day and leaves Vienna outside every area', async () => {
     const index = new WarningIndex(collectWarnings(await readAll(), NOW.getTime(), 'en'));
     const zagreb = places.find((p) => p.name === 'Zagreb')!;
     const vienna = places.find((p) => p.name === 'Vienna')!;
-    expect(index.at(zagreb.lat, zagreb.lon).map((w) => w.level)).toContain('orange');
+    expect(inForceOrSoon(index.at(zagreb.lat, zagreb.lon), NOW.getTime()).map((w) => w.level)).toContain(
+      'orange',
+    );
     expect(index.at(vienna.lat, vienna.lon)).toEqual([]);
   });
 
   it('issues Updates that reference the previous issue, and changes with the clock', async () => {
     const now = await readAll();
-    const earlier = await readAll('?at=2026-12-21T06:00:00Z');
+    const earlier = await readAll('?at=2026-12-22T09:00:00Z');
     const earlierIds = new Set(earlier.map((a) => a.identifier));
     const updates = now.filter((a) => a.msgType === 'Update');
     expect(updates.length).toBeGreaterThan(0);

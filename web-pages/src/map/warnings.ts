@@ -66,7 +66,7 @@ export class WarningsOverlay implements Overlay {
       tell(MapHandlers.onWarningTap, JSON.stringify({ lat: e.latlng.lat, lon: e.latlng.lng }));
     const layers = this.#data.areas.flatMap((a) => {
       const c = colours[a.level];
-      const style = { pane: 'warnings', color: c.stroke, weight: 1.5, fillColor: c.fill, fillOpacity: 0.45 };
+      const style = { pane: 'warnings', color: c.stroke, weight: 1.5, fillColor: c.fill, fillOpacity: 0.5 };
       const rings = (Array.isArray(a.rings) ? a.rings : []).filter(
         (r) => Array.isArray(r) && r.length >= 3 && r.every(isPair),
       );
