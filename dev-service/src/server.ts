@@ -12,6 +12,7 @@ import { demoRoutes } from './http/demo';
 import { ServiceError, errorBody } from './http/errors';
 import { faultsPlugin } from './http/faults-plugin';
 import { imageRoutes } from './http/images';
+import { tileRoutes } from './http/tiles';
 import { pageRoutes } from './http/pages';
 import { RequestLog } from './http/request-log';
 import { restRoutes } from './http/rest';
@@ -21,7 +22,6 @@ import { ForecastPool } from './products/forecast-pool';
 import { warningRoutes } from './warnings/routes';
 
 export type { FaultConfig, FaultControl } from './faults';
-export type { LoggedRequest } from './http/request-log';
 
 export interface DemoServiceOptions {
   port?: number;
@@ -209,6 +209,7 @@ export async function startDemoService(opts: DemoServiceOptions = {}): Promise<D
   await app.register(widgetRoutes, { ctx, prefix: '/api/v2/widget' });
   await app.register(pageRoutes, { ctx, prefix: '/api/pages' });
   await app.register(imageRoutes, { ctx, prefix: '/images' });
+  await app.register(tileRoutes, { ctx, prefix: '/tiles' });
   await app.register(warningRoutes, { ctx, prefix: '/warnings' });
   await app.register(demoRoutes, { ctx, prefix: '/__demo' });
 

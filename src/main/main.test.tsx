@@ -6,7 +6,7 @@ import type { LocalWebServer, LocalWebServerOptions } from '../platform/local_we
 import { platform, type PlatformName } from '../platform/platform';
 import { createMemoryPreferences, openPreferences } from '../platform/preferences';
 import { AppSharedPreference } from '../utils/app_shared_preferences';
-import { settings } from './env/settings';
+import { settings } from '../settings/settings';
 import { main, type StartupServices } from './main';
 
 type ServerBehaviour = 'fresh' | 'running' | 'portTaken' | 'createFails';

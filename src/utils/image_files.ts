@@ -1,3 +1,4 @@
+import { reportSwallowed } from './report_swallowed';
 export interface ImageKind {
   readonly extension: 'png' | 'gif' | 'webp' | 'jpg';
   readonly mimeType: string;
@@ -47,7 +48,8 @@ export function imageTag(url: string, slot?: string): string {
   let path = url;
   try {
     path = new URL(url, 'http://x').pathname;
-  } catch {
+  } catch (e) {
+    reportSwallowed('image_files.imageTag', e);
     // keep the text as it is
   }
   const segments = path
@@ -56,7 +58,8 @@ export function imageTag(url: string, slot?: string): string {
     .map((s) => {
       try {
         return decodeURIComponent(s);
-      } catch {
+      } catch (e) {
+        reportSwallowed('image_files.imageTag', e);
         return s;
       }
     });

@@ -1,4 +1,5 @@
 import { readFields } from './datetime_utils';
+import { reportSwallowed } from './report_swallowed';
 
 // Reading times of stations, which the service writes in the station's own zone. Kept apart from
 // the date helpers of the first load: only the station screen needs zone data.
@@ -31,7 +32,8 @@ function zoneFormatter(timeZone: string): Intl.DateTimeFormat {
 export function warmUpTimeZone(timeZone: string): void {
   try {
     zoneFormatter(timeZone).formatToParts(new Date());
-  } catch {
+  } catch (e) {
+    reportSwallowed('zoned_time.warmUpTimeZone', e);
     // Nothing to warm.
   }
 }
@@ -64,7 +66,8 @@ export function parseInstant(text: string, timeZone?: string): Date {
       // Two steps find the offset that holds at the instant itself, also next to a change of offset.
       const first = wallUtc - zoneOffsetMinutes(timeZone, wallUtc) * 60000;
       return new Date(wallUtc - zoneOffsetMinutes(timeZone, first) * 60000);
-    } catch {
+    } catch (e) {
+      reportSwallowed('zoned_time.parseInstant', e);
       // An unknown zone name: device-local, as for a text without one.
     }
   }

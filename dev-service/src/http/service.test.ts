@@ -1,6 +1,7 @@
 import net from 'node:net';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startDemoService, type DemoService, type LoggedRequest } from '../server';
+import type { LoggedRequest } from './request-log';
+import { startDemoService, type DemoService } from '../server';
 
 const NOW = new Date('2026-12-19T13:35:00Z');
 const APP = 'http://127.0.0.1:9101';

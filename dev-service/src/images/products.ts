@@ -453,7 +453,7 @@ export function imageCacheStats(): { images: number; bytes: number } {
   return { images: rendered.size, bytes };
 }
 
-/** Every fixed image path and every forecast-map path of the current catalogue. */
+/** @public Every fixed image path and every forecast-map path of the current catalogue (scripts/dev-service-bench.ts). */
 export function allImagePaths(): string[] {
   const fixed = [
     '/radar/latest_hr.webp', '/radar/anim_hr.gif', '/radar/latest_eu.webp', '/radar/anim_eu.gif',

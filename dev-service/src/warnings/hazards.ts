@@ -113,7 +113,10 @@ function hourly(region: WarningRegion, from: number): { values: Record<Hazard, n
     for (let k = 0; k < points.length; k++) {
       let rk = 0,
         sk = 0;
-      for (let i = lo; i < hi; i++) ((rk += rain[k][i]), (sk += snow[k][i]));
+      for (let i = lo; i < hi; i++) {
+        rk += rain[k][i];
+        sk += snow[k][i];
+      }
       r = Math.max(r, rk);
       s = Math.max(s, sk);
     }

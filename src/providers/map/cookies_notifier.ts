@@ -4,6 +4,7 @@ import type { PreferencesStore } from '../../platform/preferences';
 import { Notifier, provider, readService, type Ref } from '../../state';
 import { preferencesProvider } from '../services';
 import { MapTopBarOptionsKey, topOptionsProvider } from './top_options_notifier';
+import { reportSwallowed } from '../../utils/report_swallowed';
 
 /** What the option bar shows when nothing (readable) is stored: lightning, then radar. */
 const defaultOverlays: readonly string[] = [MapTopBarOptionsKey.munje.key, MapTopBarOptionsKey.radar.key];
@@ -17,7 +18,8 @@ function layersOfCookie(text: string): readonly string[] | null | undefined {
   let json: unknown;
   try {
     json = JSON.parse(pieces[1]);
-  } catch {
+  } catch (e) {
+    reportSwallowed('cookies_notifier.layersOfCookie', e);
     return undefined;
   }
   if (typeof json !== 'object' || json === null || Array.isArray(json)) return undefined;
@@ -39,7 +41,7 @@ export class CookiesNotifier extends Notifier<string | undefined> {
   constructor(private readonly ref: Ref) {
     super(undefined);
     this.#store = readService(ref, preferencesProvider)();
-    this.#store.catch(() => {});
+    this.#store.catch((e: unknown) => reportSwallowed('CookiesNotifier.constructor', e));
   }
 
   /** The text last passed to `setCookies`. */
@@ -64,7 +66,8 @@ export class CookiesNotifier extends Notifier<string | undefined> {
       }
       if (layers !== null) topOptions.setActiveOptions(layers);
       this.setState(stored);
-    } catch {
+    } catch (e) {
+      reportSwallowed('CookiesNotifier.handleWebViewCookies', e);
       // The store cannot be read: the page still gets a defined start.
       if (this.state === undefined) {
         this.ref.read(topOptionsProvider).setActiveOptions(defaultOverlays);
@@ -78,7 +81,8 @@ export class CookiesNotifier extends Notifier<string | undefined> {
     this.#lastKnown = text;
     try {
       await (await this.#store).setString(PrefKeys.cookies, text);
-    } catch {
+    } catch (e) {
+      reportSwallowed('CookiesNotifier.setCookies', e);
       // Not stored: the next start falls back to what was stored before.
     }
   }
@@ -88,7 +92,8 @@ export class CookiesNotifier extends Notifier<string | undefined> {
 function readGuarded<T>(read: () => T | undefined): T | undefined {
   try {
     return read();
-  } catch {
+  } catch (e) {
+    reportSwallowed('cookies_notifier.readGuarded', e);
     return undefined;
   }
 }

@@ -3,6 +3,7 @@ import type { LocationService } from '../../platform/geolocation';
 import { Notifier, provider, readService, type Ref } from '../../state';
 import { locationServiceProvider } from '../services';
 import { mapControllerProvider } from './map_controller';
+import { reportSwallowed } from '../../utils/report_swallowed';
 
 /**
  * How long the locate button waits for the page to report that it centred the map. The page
@@ -35,7 +36,8 @@ export class MapGpsNotifier extends Notifier<boolean> {
       if (!this.ref.read(mapControllerProvider).send(MapStatements.relocate(longitude, latitude)))
         return this.#end(request);
       this.#timer = setTimeout(() => this.#end(request), GPS_REPORT_TIMEOUT_MS);
-    } catch {
+    } catch (e) {
+      reportSwallowed('MapGpsNotifier.relocate', e);
       this.#end(request);
     }
   }

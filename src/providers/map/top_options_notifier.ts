@@ -1,6 +1,6 @@
 import { MapStatements, type MapOverlayKey } from '../../contracts/map_page';
 import type { MessageKey } from '../../generated/message_keys';
-import { settings } from '../../main/env/settings';
+import { settings } from '../../settings/settings';
 import { Notifier, provider, type Ref } from '../../state';
 import { adsProvider } from '../ads/ads_notifier';
 import { absorbPointProvider } from './absorb_point_notifier';

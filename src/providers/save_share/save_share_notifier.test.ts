@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { currentA11y } from '../../data/accessibility_labels';
 import { S } from '../../generated/l10n';
 import { HttpClientError } from '../../network/http_client_error';
 import type { DownloadedImage, ImageDownload } from '../../network/image_download';
@@ -9,6 +8,7 @@ import { overrideService, ProviderContainer } from '../../state';
 import { galleryProvider, imageDownloadProvider, shareSheetProvider } from '../services';
 import { snackbarProvider } from '../snackbar/snackbar_notifier';
 import { saveShareProvider } from './save_share_notifier';
+import { textsOf } from '../locale/locale_notifier';
 
 const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3]);
 const SAT = 'https://h/images/sat/latest_vis_hr.webp';
@@ -138,7 +138,7 @@ describe('sharing an image', () => {
     expect(await t.notifier.share({ url: SAT, title: 'Latest' })).toBe(result);
     const expected =
       text === 'shareFailed'
-        ? currentA11y(t.container).shareFailed
+        ? textsOf(t.container).ui.shareFailed
         : text && S.current.text('uspjesnoSpremljenaSlikaUUredaj');
     expect(t.snack()).toBe(expected);
   });
@@ -147,7 +147,7 @@ describe('sharing an image', () => {
     const t = setup({ download: async () => Promise.reject(new HttpClientError('connection', 'down')) });
     expect(await t.notifier.share({ url: SAT, title: 'Latest' })).toBe('failed');
     expect(t.shared).toEqual([]);
-    expect(t.snack()).toBe(currentA11y(t.container).shareFailed);
+    expect(t.snack()).toBe(textsOf(t.container).ui.shareFailed);
     expect(await t.notifier.share({ url: undefined, title: 'Latest' })).toBe('failed');
     expect(t.snack()).toBe(S.current.dosloJeDoPogreskePrilikomSpremanjaSlike);
   });

@@ -1,4 +1,3 @@
-import { currentA11y } from '../../data/accessibility_labels';
 import { S } from '../../generated/l10n';
 import { Notifier, provider, readService, type Reader } from '../../state';
 import { DateTimeUtils } from '../../utils/datetime_utils';
@@ -6,6 +5,8 @@ import { imageFileName, imageKindOf, imageTag, type ImageKind } from '../../util
 import { urlToPng } from '../../utils/png_url';
 import { galleryProvider, imageDownloadProvider, shareSheetProvider } from '../services';
 import { snackbarProvider } from '../snackbar/snackbar_notifier';
+import { textsOf } from '../locale/locale_notifier';
+import { reportSwallowed } from '../../utils/report_swallowed';
 
 /** What the save and share actions are given: the image (absent when there is none), its title, its slot. */
 export interface ShareRequest {
@@ -54,7 +55,8 @@ export class SaveShareNotifier extends Notifier<boolean | null> {
       if (!saved) return this.#saveFailed();
       this.#snack(S.current.uspjesnoSpremljenaSlikaUUredaj);
       return true;
-    } catch {
+    } catch (e) {
+      reportSwallowed('SaveShareNotifier.saveToGallery', e);
       return this.#saveFailed();
     }
   }
@@ -79,8 +81,9 @@ export class SaveShareNotifier extends Notifier<boolean | null> {
       );
       if (outcome === 'downloaded') this.#snack(S.current.uspjesnoSpremljenaSlikaUUredaj);
       return outcome;
-    } catch {
-      this.#snack(currentA11y(this.ref).shareFailed);
+    } catch (e) {
+      reportSwallowed('SaveShareNotifier.share', e);
+      this.#snack(textsOf(this.ref).ui.shareFailed);
       return 'failed';
     }
   }

@@ -74,7 +74,7 @@ export class StatisticsFiltersNotifier extends Notifier<StatisticFilterState> {
       StatisticFilterState.loaded({ filterKey: key, title: period.title, chosenAt: at.getTime() }),
     );
     if (period.number !== undefined) this.ref.read(currentStatisticsFilterProvider).set(period.number);
-    return this.ref.read(statisticsDataProvider).fetchData(this.stationUrl, period);
+    return this.ref.read(statisticsDataProvider(this.stationUrl)).choose(period);
   }
 }
 

@@ -62,14 +62,14 @@ describe('WarningsNotifier', () => {
       [docUrl('good')]: ok(cap('good')),
       [docUrl('broken')]: ok('<alert><identifier>'),
     });
-    await holder.fetch();
+    await holder.reload();
     expect(asked).toHaveLength(4);
     expect(holder.state.kind).toBe('loaded');
     if (holder.state.kind !== 'loaded') return;
-    const index = currentWarnings(holder.state.alerts, 'en', NOW);
+    const index = currentWarnings(holder.state.data, 'en', NOW);
     expect(warningsAt(index, 45.81, 15.98, NOW).map((w) => w.headline)).toEqual(['Orange good']);
     expect(warningsAt(index, 43.5, 16.4, NOW)).toEqual([]);
-    expect(currentWarnings(holder.state.alerts, 'hr', NOW).warnings[0].headline).toBe('Narančasto good');
+    expect(currentWarnings(holder.state.data, 'hr', NOW).warnings[0].headline).toBe('Narančasto good');
   });
 
   it.each([
@@ -88,14 +88,15 @@ describe('WarningsNotifier', () => {
     ['every document fails', { [FEED]: ok(feed('a', 'b')), [docUrl('a')]: down }, 'badResponse'],
   ])('fails when %s', async (_what, answers, failure) => {
     const { holder } = setup(answers);
-    await holder.fetch();
-    expect(holder.state).toEqual({ kind: 'failed', failure });
+    await holder.reload();
+    expect(holder.state).toMatchObject({ kind: 'failed', failure });
+    expect(holder.state).not.toHaveProperty('last');
   });
 
   it('counts an empty feed as no warnings, not as a failure', async () => {
     const { holder } = setup({ [FEED]: ok(feed()) });
-    await holder.fetch();
-    expect(holder.state).toMatchObject({ kind: 'loaded', alerts: [] });
+    await holder.reload();
+    expect(holder.state).toMatchObject({ kind: 'loaded', data: [] });
   });
 
   it('keeps the warnings it has when a reload fails, and goes back to loading on Retry after a failure', async () => {
@@ -104,14 +105,14 @@ describe('WarningsNotifier', () => {
       [docUrl('good')]: ok(cap('good')),
     };
     const { holder } = setup(answers);
-    await holder.fetch();
+    await holder.reload();
     answers[FEED] = down;
-    await holder.fetch();
-    expect(holder.state).toMatchObject({ kind: 'loaded', alerts: [{ identifier: 'good' }] });
+    await holder.reload();
+    expect(holder.state).toMatchObject({ kind: 'failed', last: { data: [{ identifier: 'good' }] } });
 
     const second = setup({ [FEED]: down });
-    await second.holder.fetch();
-    const retry = second.holder.fetch();
+    await second.holder.reload();
+    const retry = second.holder.reload();
     expect(second.holder.state.kind).toBe('loading');
     await retry;
   });
@@ -124,14 +125,14 @@ describe('WarningsNotifier', () => {
       [docUrl('old')]: ok(cap('old')),
       [docUrl('new')]: ok(cap('new')),
     });
-    const first = holder.fetch();
+    const first = holder.reload();
     await new Promise((r) => setTimeout(r, 10));
     expect(feedCalls).toBe(1);
-    const second = holder.fetch();
+    const second = holder.reload();
     await second;
     slow.resolve(feed('old'));
     await first;
-    expect(holder.state).toMatchObject({ kind: 'loaded', alerts: [{ identifier: 'new' }] });
+    expect(holder.state).toMatchObject({ kind: 'loaded', data: [{ identifier: 'new' }] });
   });
 
   it('asks again only when its load is old', async () => {

@@ -1,16 +1,14 @@
 import type { CapAlert } from '../../models/warnings/cap';
 import { collectWarnings, inForceOrSoon, WarningIndex, type Warning } from '../../models/warnings/collect';
+import { DecodeError } from '../../models/record';
 import { CapReadError } from '../../models/warnings/cap';
-import { settings } from '../../main/env/settings';
+import { HttpClientError } from '../../network/http_client_error';
 import { TextFetchError, textFetch, type TextFetch } from '../../platform/text_fetch';
-import { Notifier, provider, readService, serviceProvider, type Reader } from '../../state';
+import { settings } from '../../settings/settings';
+import { provider, readService, serviceProvider, type Reader } from '../../state';
+import { keepLast, RemoteDataNotifier } from '../remote_data';
 
-export type WarningsFailure = 'connection' | 'timeout' | 'badResponse' | 'decode';
 
-export type WarningsState =
-  | { readonly kind: 'loading' }
-  | { readonly kind: 'loaded'; readonly alerts: readonly CapAlert[]; readonly fetchedAt: number }
-  | { readonly kind: 'failed'; readonly failure: WarningsFailure };
 
 export const textFetchProvider = serviceProvider<TextFetch>(() => textFetch(), 'textFetch');
 /** The feed's address; empty when the app has no warnings. A test overrides it. */
@@ -22,62 +20,44 @@ export const warningsFeedUrlProvider = serviceProvider<string>(
 /** A load older than this is fetched again when a screen asks for the warnings. */
 const FRESH_MS = 10 * 60_000;
 
-export function failureOf(e: unknown): WarningsFailure {
-  if (e instanceof TextFetchError) return e.kind === 'tooLarge' ? 'decode' : e.kind;
-  if (e instanceof CapReadError) return 'decode';
-  return 'connection';
+/** The feed's failures in the kinds every holder reports. */
+function asRemoteError(e: unknown): unknown {
+  if (e instanceof TextFetchError)
+    return e.kind === 'tooLarge'
+      ? new DecodeError(e.message, 'feed')
+      : new HttpClientError(e.kind, e.message);
+  if (e instanceof CapReadError) return new DecodeError(e.message, 'feed');
+  return e;
 }
 
 /**
  * The official warnings of the feed, for the whole app: fetched when first asked for, again when a
- * screen asks and the last load is old, and on Retry. The newest load wins; a failed reload keeps
- * the warnings already shown.
+ * screen asks and the last load is old or failed, and on Retry. A failed reload keeps the warnings
+ * already shown.
  */
-export class WarningsNotifier extends Notifier<WarningsState> {
-  #inFlight: AbortController | undefined;
-
+export class WarningsNotifier extends RemoteDataNotifier<readonly CapAlert[]> {
   constructor(private readonly ref: Reader) {
-    super({ kind: 'loading' });
+    super(keepLast.always);
   }
 
-  get loading(): boolean {
-    return this.#inFlight !== undefined;
-  }
-
-  /** Loads unless a fresh load is there or one is on its way. */
-  ensureFresh(now = Date.now()): Promise<void> {
-    const s = this.state;
-    if (this.#inFlight || (s.kind === 'loaded' && now - s.fetchedAt < FRESH_MS)) return Promise.resolve();
-    return this.fetch();
-  }
-
-  async fetch(): Promise<void> {
-    if (this.disposed) return;
+  reload(): Promise<void> {
     const feedUrl = readService(this.ref, warningsFeedUrlProvider);
-    this.#inFlight?.abort();
-    const controller = new AbortController();
-    this.#inFlight = controller;
-    if (this.state.kind === 'failed') this.setState({ kind: 'loading' });
-    const current = () => this.#inFlight === controller && !this.disposed;
-    try {
-      const { loadAlerts } = await import('./warnings_loader');
-      const { alerts } = await loadAlerts(
-        feedUrl,
-        readService(this.ref, textFetchProvider),
-        controller.signal,
-      );
-      if (current()) this.setState({ kind: 'loaded', alerts, fetchedAt: Date.now() });
-    } catch (e) {
-      if (current() && this.state.kind !== 'loaded') this.setState({ kind: 'failed', failure: failureOf(e) });
-    } finally {
-      if (this.#inFlight === controller) this.#inFlight = undefined;
-    }
+    const fetchText = readService(this.ref, textFetchProvider);
+    return this.load(async (signal) => {
+      try {
+        const { loadAlerts } = await import('./warnings_loader');
+        return (await loadAlerts(feedUrl, fetchText, signal)).alerts;
+      } catch (e) {
+        throw asRemoteError(e);
+      }
+    });
   }
 
-  override dispose(): void {
-    this.#inFlight?.abort();
-    this.#inFlight = undefined;
-    super.dispose();
+  /** Loads unless a fresh answer is there or a load is on its way. */
+  ensureFresh(now = Date.now()): Promise<void> {
+    const s = this.remote;
+    if (this.loading || (s.kind === 'loaded' && now - s.fetchedAt < FRESH_MS)) return Promise.resolve();
+    return this.reload();
   }
 }
 

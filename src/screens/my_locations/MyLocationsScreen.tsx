@@ -1,15 +1,9 @@
-import { useS } from '../../generated/l10n_react';
+import { useS } from '../../views/shared/l10n_react';
 import { fromFavoriteStation, type FavoriteLocation } from '../../models/favorite_location';
 import { myLocationsProvider } from '../../providers/my_locations/my_locations_notifier';
 import { useContainer, useNotifier, useWatch } from '../../state/react';
-import { UiUtils } from '../../utils/ui_utils';
+import { UiUtils } from '../../views/shared/ui_utils';
 import { FavoriteList } from '../../views/favorites/FavoriteList';
-
-// Kept with the screen, which is fetched when first opened, rather than in the first load.
-const noCoordinates: Readonly<Record<string, string>> = {
-  hr: 'Bez koordinata, ne može se otvoriti',
-  en: 'No coordinates, cannot be opened',
-};
 
 /** A favourite that has no coordinates has no forecast to open. */
 const canOpenFavourite = (fav: FavoriteLocation): boolean => fav.lat !== undefined && fav.lon !== undefined;
@@ -28,7 +22,7 @@ export function MyLocationsScreen() {
       onOpen={(fav) => void UiUtils.showLocation(container, fromFavoriteStation(fav))}
       onRemove={(url) => void notifier.removeFavorite(url)}
       canOpen={canOpenFavourite}
-      unusableNote={noCoordinates[s.localeName.startsWith('en') ? 'en' : 'hr']}
+      unusableNote={s.ui.noCoordinates}
       testId="my-locations-screen"
     />
   );

@@ -1,15 +1,9 @@
-import { useS } from '../../generated/l10n_react';
+import { useS } from '../../views/shared/l10n_react';
 import { fromFavoriteStation } from '../../models/favorite_location';
 import { myStationsProvider } from '../../providers/my_stations/my_stations_notifier';
 import { useContainer, useNotifier, useWatch } from '../../state/react';
-import { UiUtils } from '../../utils/ui_utils';
+import { UiUtils } from '../../views/shared/ui_utils';
 import { FavoriteList } from '../../views/favorites/FavoriteList';
-
-// Kept with the screen, which is fetched when first opened, rather than in the first load.
-const noAddress: Readonly<Record<string, string>> = {
-  hr: 'Bez oznake postaje, ne može se otvoriti',
-  en: 'No station identifier, cannot be opened',
-};
 
 /** The favourite stations: open one with a tap, drop it with its heart. */
 export function MyStationsScreen() {
@@ -26,7 +20,7 @@ export function MyStationsScreen() {
       onRemove={(url) => void notifier.removeFavorite(url)}
       // A station is asked for by its url: without one there is nothing to open.
       canOpen={(fav) => fav.url !== undefined}
-      unusableNote={noAddress[s.localeName.startsWith('en') ? 'en' : 'hr']}
+      unusableNote={s.ui.noStationIdentifier}
       testId="my-stations-screen"
     />
   );

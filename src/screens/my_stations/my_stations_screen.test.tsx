@@ -2,13 +2,14 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { PrefKeys } from '../../consts/preference_keys';
-import { LocalizationsScope } from '../../generated/l10n_react';
+import { LocalizationsScope } from '../../views/shared/l10n_react';
 import { StationLocation } from '../../models/station_location';
 import { createMemoryPreferences, openPreferences, type PreferencesStore } from '../../platform/preferences';
 import { myStationsProvider } from '../../providers/my_stations/my_stations_notifier';
 import { ProviderContainer } from '../../state';
 import { StateScope } from '../../state/react';
-import { FeatureRegistry } from '../../utils/feature_registry';
+import { defineFeature, Features, provide } from '../../views/shared/feature_manifest';
+import { stationOpener } from '../../views/shared/openers';
 import { PreviewType } from '../../views/station_location_header/preview_type';
 import { StationLocationHeader } from '../../views/station_location_header/StationLocationHeader';
 import { MyStationsScreen } from './MyStationsScreen';
@@ -50,7 +51,7 @@ async function setup(initial: Record<string, string[]> = {}) {
 afterEach(() => {
   cleanup();
   openPreferences.setForTests(undefined);
-  FeatureRegistry.clearForTests();
+  Features.install([]);
 });
 
 describe('My stations and the station header heart', () => {
@@ -78,7 +79,12 @@ describe('My stations and the station header heart', () => {
 
   it('a row opens its station with name, url, coordinates and zone only; its heart removes it', async () => {
     const opened: StationLocation[] = [];
-    FeatureRegistry.register('station', { open: (_scope, s) => (opened.push(s), Promise.resolve()) });
+    Features.install([
+      defineFeature({
+        name: 'test',
+        openers: [provide(stationOpener, (_scope, s) => (opened.push(s), Promise.resolve()))],
+      }),
+    ]);
     const { open, settle, storedUrls } = await setup({
       [PrefKeys.favouriteStations]: [stored('pula', 'Pula'), stored('split', 'Split')],
     });

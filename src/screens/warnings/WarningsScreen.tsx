@@ -1,5 +1,6 @@
 import { useEffect, useMemo } from 'react';
 import { localeProvider } from '../../providers/locale/locale_notifier';
+import { RemoteData } from '../../providers/remote_data';
 import { currentWarnings, warningsProvider } from '../../providers/warnings/warnings_notifier';
 import { useContainer, useNotifier, useWatch } from '../../state/react';
 import { DismissKeyboard } from '../../views/n_dismiss_keyboard/DismissKeyboard';
@@ -24,21 +25,18 @@ export function WarningsScreen() {
     void holder.ensureFresh();
   }, [holder]);
   const now = Date.now();
+  const alerts = RemoteData.data(state);
   const groups = useMemo(
-    () =>
-      state.kind === 'loaded' ? groupByRegion(currentWarnings(state.alerts, language, now).warnings) : [],
+    () => (alerts ? groupByRegion(currentWarnings(alerts, language, now).warnings) : []),
     // eslint-disable-next-line react-hooks/exhaustive-deps
-    [state, language],
+    [alerts, language],
   );
   return (
     <DismissKeyboard className="warnings-screen">
       <div className="warnings-screen" data-testid="warnings-screen">
         <BasicPageHeader title={t.title} info={<InfoButton title={t.title} text={t.info} />} />
-        {state.kind === 'failed' ? (
-          <NoInternetConnection compact onRetry={() => void holder.fetch()} />
-        ) : state.kind === 'loading' ? (
-          <NProgressIndicator />
-        ) : (
+        {state.kind === 'failed' && <NoInternetConnection compact onRetry={() => void holder.reload()} />}
+        {alerts ? (
           <div className="warnings-screen__list">
             {groups.length === 0 && <p className="warnings-screen__none">{t.none}</p>}
             {groups.map((g) => (
@@ -64,6 +62,8 @@ export function WarningsScreen() {
               </section>
             ))}
           </div>
+        ) : (
+          state.kind !== 'failed' && <NProgressIndicator />
         )}
       </div>
     </DismissKeyboard>

@@ -1,13 +1,13 @@
 import { faHeart } from '@fortawesome/free-solid-svg-icons';
 import type { FavoriteLike } from '../../models/favorite_location';
 import type { FavoriteListState } from '../../providers/favorites/favorite_list_notifier';
-import { useIsLightTheme } from '../../utils/theme_utils';
-import { usePlaceLabels } from '../location_body/place_labels';
+import { useIsLightTheme } from '../shared/theme_utils';
 import { DismissKeyboard } from '../n_dismiss_keyboard/DismissKeyboard';
 import { NIcon } from '../n_icon/NIcon';
 import { NProgressIndicator } from '../n_progress_indicator/NProgressIndicator';
 import { BasicPageHeader } from '../page_header/BasicPageHeader';
 import './favorite_list.css';
+import { useS } from '../shared/l10n_react';
 
 const [heartW, heartH, , , heartPath] = faHeart.icon;
 
@@ -63,7 +63,7 @@ export function FavoriteList<F extends FavoriteLike>({
   unusableNote: string;
   testId: string;
 }) {
-  const labels = usePlaceLabels();
+  const labels = useS().ui;
   const light = useIsLightTheme();
   let body;
   if (state.kind === 'initial') body = <NProgressIndicator />;

@@ -1,15 +1,14 @@
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { useS } from '../../generated/l10n_react';
+import { useS } from '../shared/l10n_react';
 import type { Daily, Detailed } from '../../models/location_model';
 import type { StationLocation } from '../../models/station_location';
 import { locationNotifierProvider } from '../../providers/location/location_notifier';
 import { speedUnitProvider } from '../../providers/speed_unit/speed_unit_notifier';
 import { useNotifier, useWatch } from '../../state/react';
-import { useIsLightTheme } from '../../utils/theme_utils';
-import { NoInternetConnection } from '../n_no_internet/NoInternetConnection';
-import { NProgressIndicator } from '../n_progress_indicator/NProgressIndicator';
+import { useIsLightTheme } from '../shared/theme_utils';
+import { RemoteDataView } from '../n_remote_data/RemoteDataView';
 import { NSubtitle } from '../n_subtitle/NSubtitle';
-import { afterNextPaint } from './after_paint';
+import { afterNextPaint } from '../shared/after_paint';
 import { dayTitle, footerText, hourRow, stepsOfDay, sunTime, symbolPath } from './forecast_rows';
 
 const SCROLL_DELAY_MS = 200;
@@ -223,27 +222,27 @@ function LocationForecastDetails({ place }: { place: StationLocation }) {
     });
   }, []);
 
-  if (state.kind === 'initial') return <NProgressIndicator />;
-  if (state.kind === 'noConnection')
-    return <NoInternetConnection onRetry={() => void notifier.fetchLocation()} />;
-  const { data, meta } = state.locationModel;
   return (
-    <div className="place-days">
-      {(data?.daily ?? []).map((day, i) => (
-        <DayRow
-          key={day.date ?? i}
-          index={i}
-          day={day}
-          detailed={data?.detailed}
-          unit={unit}
-          language={s.localeName}
-          light={light}
-          open={open.has(i)}
-          onToggle={onToggle}
-        />
-      ))}
-      <p className="place-footer">{footerText(meta)}</p>
-    </div>
+    <RemoteDataView state={state} onRetry={() => void notifier.reload()}>
+      {({ data, meta }) => (
+        <div className="place-days">
+          {(data?.daily ?? []).map((day, i) => (
+            <DayRow
+              key={day.date ?? i}
+              index={i}
+              day={day}
+              detailed={data?.detailed}
+              unit={unit}
+              language={s.localeName}
+              light={light}
+              open={open.has(i)}
+              onToggle={onToggle}
+            />
+          ))}
+          <p className="place-footer">{footerText(meta)}</p>
+        </div>
+      )}
+    </RemoteDataView>
   );
 }
 

@@ -2,7 +2,7 @@
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { locator } from '../../configuration/locator';
-import { LocalizationsScope } from '../../generated/l10n_react';
+import { LocalizationsScope } from '../shared/l10n_react';
 import { AstroMoon } from '../../models/astro_moon';
 import { LocationModel } from '../../models/location_model';
 import { StationLocation } from '../../models/station_location';

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { LocalizationsScope } from '../../generated/l10n_react';
+import { LocalizationsScope } from '../shared/l10n_react';
 import type { AppLifecycle } from '../../platform/app_lifecycle';
 import { createMemoryPreferences, openPreferences } from '../../platform/preferences';
 import { mapControllerProvider } from '../../providers/map/map_controller';

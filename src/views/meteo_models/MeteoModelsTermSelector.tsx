@@ -1,11 +1,10 @@
 import { faChevronLeft, faChevronRight } from '@fortawesome/free-solid-svg-icons';
 import useEmblaCarousel from 'embla-carousel-react';
 import { useCallback, useEffect } from 'react';
-import { useA11y } from '../../data/accessibility_labels';
-import { useS } from '../../generated/l10n_react';
+import { useS } from '../shared/l10n_react';
 import { meteoModelsProvider, termIndexOf } from '../../providers/meteo_models/meteo_models_provider';
 import { useContainer, useNotifier, useWatch } from '../../state/react';
-import { UiUtils } from '../../utils/ui_utils';
+import { UiUtils } from '../shared/ui_utils';
 import { NIcon } from '../n_icon/NIcon';
 
 /**
@@ -14,7 +13,7 @@ import { NIcon } from '../n_icon/NIcon';
  */
 export function MeteoModelsTermSelector({ startIndex }: { startIndex: number }) {
   const s = useS();
-  const a11y = useA11y();
+  const a11y = useS().ui;
   const container = useContainer();
   const state = useWatch(meteoModelsProvider);
   const models = useNotifier(meteoModelsProvider);

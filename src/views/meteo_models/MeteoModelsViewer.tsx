@@ -1,7 +1,6 @@
 import { faChevronUp } from '@fortawesome/free-solid-svg-icons';
 import { useRef, useState, type PointerEvent } from 'react';
-import { useA11y } from '../../data/accessibility_labels';
-import { useS } from '../../generated/l10n_react';
+import { useS } from '../shared/l10n_react';
 import {
   meteoModelsProvider,
   modelImageAddress,
@@ -10,7 +9,7 @@ import {
 } from '../../providers/meteo_models/meteo_models_provider';
 import { useContainer, useNotifier, useWatch } from '../../state/react';
 import { L11nUtils } from '../../utils/l11n_utils';
-import { UiUtils } from '../../utils/ui_utils';
+import { UiUtils } from '../shared/ui_utils';
 import { BannerWidget } from '../ads/BannerWidget';
 import { InfoButton } from '../n_info_button/InfoButton';
 import { NIcon } from '../n_icon/NIcon';
@@ -54,7 +53,7 @@ function ModelMap({
   onRetry: () => void;
 }) {
   const s = useS();
-  const a11y = useA11y();
+  const a11y = useS().ui;
   const container = useContainer();
   const models = useNotifier(meteoModelsProvider);
   const [shown, setShown] = useState<string | undefined>(undefined);

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { LocalizationsScope } from '../../generated/l10n_react';
+import { LocalizationsScope } from '../shared/l10n_react';
 import { StationLocation } from '../../models/station_location';
 import { createMemoryPreferences, openPreferences } from '../../platform/preferences';
 import { localeProvider } from '../../providers/locale/locale_notifier';

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { useContainer } from '../../state/react';
-import { useIsLightTheme } from '../../utils/theme_utils';
-import { UiUtils } from '../../utils/ui_utils';
+import { useIsLightTheme } from '../shared/theme_utils';
+import { UiUtils } from '../shared/ui_utils';
 import { showShareDialog } from '../save_share/share_dialog';
 import { useLongPress } from './use_long_press';
 import './n_image.css';

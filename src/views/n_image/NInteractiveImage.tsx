@@ -1,6 +1,6 @@
 import { useRef, useState, type PointerEvent } from 'react';
 import { TransformComponent, TransformWrapper, type ReactZoomPanPinchContentRef } from 'react-zoom-pan-pinch';
-import { useIsLightTheme } from '../../utils/theme_utils';
+import { useIsLightTheme } from '../shared/theme_utils';
 import { useLongPress } from './use_long_press';
 import './n_image.css';
 

@@ -1,17 +1,16 @@
 import { faMagnifyingGlass, faXmark } from '@fortawesome/free-solid-svg-icons';
 import { useEffect, useId, useRef, useState, useSyncExternalStore, type KeyboardEvent } from 'react';
-import { useA11y } from '../../data/accessibility_labels';
-import { useS } from '../../generated/l10n_react';
+import { useS } from '../shared/l10n_react';
 import type { StationLocation } from '../../models/station_location';
 import { preloadHttpClient } from '../../network/lazy_http';
 import { searchBarProvider } from '../../providers/search/search_bar_provider';
 import { SearchSession } from '../../providers/search/search_session';
 import { useContainer } from '../../state/react';
-import { useIsLightTheme } from '../../utils/theme_utils';
-import { usePlaceLabels } from '../location_body/place_labels';
+import { useIsLightTheme } from '../shared/theme_utils';
 import { NIcon } from '../n_icon/NIcon';
 import { openSearchResult } from './app_search';
 import './app_search_bar.css';
+import { reportSwallowed } from '../../utils/report_swallowed';
 
 /** The longest query the field takes; the service refuses longer ones, and no place name comes near. */
 const MAX_QUERY_LENGTH = 100;
@@ -42,7 +41,7 @@ function ResultRow({
   light: boolean;
   onPick: () => void;
 }) {
-  const labels = usePlaceLabels();
+  const labels = useS().ui;
   const station = record.type === 'station';
   const icon = `/assets/icon/${station ? 'station' : 'place-marker'}${light ? '' : '-white'}.svg`;
   return (
@@ -95,8 +94,8 @@ export function AppSearchBar({
   className,
 }: SearchFieldOptions = {}) {
   const s = useS();
-  const labels = usePlaceLabels();
-  const a11y = useA11y();
+  const labels = useS().ui;
+  const a11y = useS().ui;
   const light = useIsLightTheme();
   const session = useSession(type, minLength);
   const container = useContainer();
@@ -186,7 +185,9 @@ export function AppSearchBar({
           }}
           onKeyDown={onKeyDown}
           // The first query follows: the HTTP client's code comes while the user types.
-          onFocus={() => void preloadHttpClient().catch(() => {})}
+          onFocus={() =>
+            void preloadHttpClient().catch((e: unknown) => reportSwallowed('AppSearchBar.idle', e))
+          }
           onBlur={() => session.closeSuggestions()}
         />
         {view.hasText && (

@@ -2,7 +2,7 @@
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { locator } from '../../configuration/locator';
-import { LocalizationsScope } from '../../generated/l10n_react';
+import { LocalizationsScope } from '../shared/l10n_react';
 import { AstroMoon } from '../../models/astro_moon';
 import { NearestStationsResponse } from '../../models/nearest_stations_response';
 import { StationLocation } from '../../models/station_location';
@@ -14,7 +14,7 @@ import { overlayProvider } from '../../providers/overlay/overlay_notifier';
 import { speedUnitProvider } from '../../providers/speed_unit/speed_unit_notifier';
 import { ProviderContainer } from '../../state';
 import { StateScope } from '../../state/react';
-import { UiUtils } from '../../utils/ui_utils';
+import { UiUtils } from '../shared/ui_utils';
 import { StationBody } from './StationBody';
 
 const hvar = StationLocation.create({ name: 'Hvar', url: 'hvar', lat: 43.17, lon: 16.44, type: 'station' });
@@ -164,22 +164,42 @@ describe('StationBody', () => {
     ]);
   });
 
-  it('offline shows the no-connection view with the tab bar; Retry loads the readings', async () => {
-    fakeApi([
-      () => Promise.reject(new HttpClientError('badResponse', '503', 503)),
-      async () => reading({ rh: 1 }, { rh: 50 }),
-    ]);
-    await show();
-    expect(screen.getByText('No internet connection!')).toBeTruthy();
-    fireEvent.click(screen.getAllByRole('tab')[6]);
-    await act(async () => {
-      fireEvent.click(screen.getByRole('button', { name: 'Retry' }));
-    });
-    await settle();
-    // The chosen tab stays chosen for when the pages return.
-    expect(screen.getAllByRole('tab')[6].getAttribute('aria-selected')).toBe('true');
-    expect(screen.getByRole('tabpanel', { name: 'Nearest stations' }).hidden).toBe(false);
-  });
+  it.each<[string, HttpClientError, string, string]>([
+    [
+      'a station that is not sending (503)',
+      new HttpClientError('badResponse', '503', 503),
+      'The station is not sending data right now.',
+      'No internet connection!',
+    ],
+    [
+      'no connection',
+      new HttpClientError('connection', 'refused'),
+      'No internet connection!',
+      'The station is not sending data right now.',
+    ],
+    [
+      'another error status',
+      new HttpClientError('badResponse', '500', 500),
+      'No internet connection!',
+      'The station is not sending data right now.',
+    ],
+  ])(
+    '%s shows its own failure text with the tab bar; Retry loads the readings',
+    async (_l, error, text, not) => {
+      fakeApi([() => Promise.reject(error), async () => reading({ rh: 1 }, { rh: 50 })]);
+      await show();
+      expect(screen.getByText(text)).toBeTruthy();
+      expect(screen.queryByText(not)).toBeNull();
+      fireEvent.click(screen.getAllByRole('tab')[6]);
+      await act(async () => {
+        fireEvent.click(screen.getByRole('button', { name: 'Retry' }));
+      });
+      await settle();
+      // The chosen tab stays chosen for when the pages return.
+      expect(screen.getAllByRole('tab')[6].getAttribute('aria-selected')).toBe('true');
+      expect(screen.getByRole('tabpanel', { name: 'Nearest stations' }).hidden).toBe(false);
+    },
+  );
 
   it('lists the nearest stations; a failed list offers Retry; a tap opens the station', async () => {
     const entries = NearestStationsResponse.fromJson({

@@ -1,11 +1,11 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { LocalizationsScope } from '../../generated/l10n_react';
+import { LocalizationsScope } from '../shared/l10n_react';
 import { createMemoryPreferences, openPreferences } from '../../platform/preferences';
 import { ProviderContainer } from '../../state';
 import { StateScope } from '../../state/react';
-import { UiUtils } from '../../utils/ui_utils';
+import { UiUtils } from '../shared/ui_utils';
 import { TappableWindSpeedLabel } from './TappableWindSpeedLabel';
 
 function show(view: React.ReactNode) {

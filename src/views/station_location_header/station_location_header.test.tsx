@@ -3,14 +3,14 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { PrefKeys } from '../../consts/preference_keys';
 import { S } from '../../generated/l10n';
-import { LocalizationsScope } from '../../generated/l10n_react';
+import { LocalizationsScope } from '../shared/l10n_react';
 import { StationLocation } from '../../models/station_location';
 import { createMemoryPreferences, openPreferences, type PreferencesStore } from '../../platform/preferences';
 import { myLocationsProvider } from '../../providers/my_locations/my_locations_notifier';
 import { myStationsProvider } from '../../providers/my_stations/my_stations_notifier';
 import { ProviderContainer } from '../../state';
 import { StateScope } from '../../state/react';
-import { UiUtils } from '../../utils/ui_utils';
+import { UiUtils } from '../shared/ui_utils';
 import { MyLocationsScreen } from '../../screens/my_locations/MyLocationsScreen';
 import { headerInfoText, twoDecimals } from './header_info';
 import { PreviewType } from './preview_type';

@@ -1,5 +1,6 @@
 import { useEffect, useMemo } from 'react';
 import { localeProvider } from '../../providers/locale/locale_notifier';
+import { RemoteData } from '../../providers/remote_data';
 import { currentWarnings, warningsAt, warningsProvider } from '../../providers/warnings/warnings_notifier';
 import { useContainer, useNotifier, useWatch } from '../../state/react';
 import { showWarningDetails } from './show_warning_details';
@@ -15,7 +16,8 @@ export interface WarningBandProps {
 
 /**
  * The highest warning in force or starting within 24 hours at a point, as a band under the screen's
- * header; a tap opens every warning there. Nothing while the warnings load, fail or are none here.
+ * header; a tap opens every warning there. Nothing while the first load runs or fails, or when none
+ * is here (a failed reload keeps the warnings shown).
  */
 export function WarningBand({ lat, lon, timeZone }: WarningBandProps) {
   const state = useWatch(warningsProvider);
@@ -27,11 +29,11 @@ export function WarningBand({ lat, lon, timeZone }: WarningBandProps) {
   }, [holder]);
   const now = Date.now();
   const minute = Math.floor(now / 60_000);
+  const alerts = RemoteData.data(state);
   const here = useMemo(
-    () =>
-      state.kind === 'loaded' ? warningsAt(currentWarnings(state.alerts, language, now), lat, lon, now) : [],
+    () => (alerts ? warningsAt(currentWarnings(alerts, language, now), lat, lon, now) : []),
     // eslint-disable-next-line react-hooks/exhaustive-deps
-    [state, language, lat, lon, minute],
+    [alerts, language, lat, lon, minute],
   );
   if (here.length === 0) return null;
   const t = warningTexts(language);

@@ -1,5 +1,5 @@
 import { useEffect, useState, type ComponentType } from 'react';
-import { settings } from '../../main/env/settings';
+import { settings } from '../../settings/settings';
 import type { StationLocation } from '../../models/station_location';
 import type { WarningBandProps } from './WarningBand';
 

@@ -1,6 +1,6 @@
 import type { Warning } from '../../models/warnings/collect';
 import type { Reader } from '../../state';
-import { UiUtils } from '../../utils/ui_utils';
+import { UiUtils } from '../shared/ui_utils';
 import { WarningDetails } from './WarningDetails';
 import type { WarningTexts } from './warning_texts';
 

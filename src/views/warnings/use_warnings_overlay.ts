@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { settings } from '../../main/env/settings';
+import { settings } from '../../settings/settings';
 import {
   MapTopBarOptionsKey,
   TopOptionsState,

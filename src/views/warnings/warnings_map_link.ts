@@ -10,6 +10,7 @@ import { localeProvider } from '../../providers/locale/locale_notifier';
 import { mapControllerProvider } from '../../providers/map/map_controller';
 import { mapProvider } from '../../providers/map/map_notifier';
 import { MapTopBarOptionsKey, topOptionsProvider } from '../../providers/map/top_options_notifier';
+import { RemoteData } from '../../providers/remote_data';
 import { currentWarnings, warningsAt, warningsProvider } from '../../providers/warnings/warnings_notifier';
 import type { ProviderContainer } from '../../state';
 import { showWarningDetails } from './show_warning_details';
@@ -19,9 +20,9 @@ const round = (n: number) => Math.round(n * 1e4) / 1e4;
 
 /** The areas of the warnings in force or starting within 24 hours, lowest level first. */
 export function mapAreas(container: ProviderContainer, now: number): MapWarningAreas {
-  const state = container.read(warningsProvider).state;
-  if (state.kind !== 'loaded') return { areas: [] };
-  const index = currentWarnings(state.alerts, container.read(localeProvider).state, now);
+  const alerts = RemoteData.data(container.read(warningsProvider).state);
+  if (!alerts) return { areas: [] };
+  const index = currentWarnings(alerts, container.read(localeProvider).state, now);
   const warnings = inForceOrSoon(index.warnings, now).sort((a, b) => levelRank[a.level] - levelRank[b.level]);
   return {
     areas: warnings.flatMap((w) =>
@@ -66,11 +67,11 @@ export function startWarningsMapLink(container: ProviderContainer): void {
   const addTapHandler = () =>
     controllerHolder.controller?.addHandler(MapHandlers.onWarningTap, (arg) => {
       const at = readTap(arg);
-      const state = warnings.state;
-      if (!at || state.kind !== 'loaded') return;
+      const alerts = RemoteData.data(warnings.state);
+      if (!at || !alerts) return;
       const now = Date.now();
       const language = container.read(localeProvider).state;
-      const here = warningsAt(currentWarnings(state.alerts, language, now), at.lat, at.lon, now);
+      const here = warningsAt(currentWarnings(alerts, language, now), at.lat, at.lon, now);
       if (here.length > 0) void showWarningDetails(container, warningTexts(language), here, now);
     });
   addTapHandler();

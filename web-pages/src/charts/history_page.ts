@@ -257,6 +257,8 @@ export function startHistoryPage(): void {
     const h2 = document.createElement('h2');
     section.append(h2);
     body.append(section);
+    // Read (through view.u) by the chart's own hooks, possibly while it is being made.
+    // eslint-disable-next-line prefer-const
     let chart: uPlot | undefined;
     const view: PanelView = {
       sig,

@@ -1,14 +1,16 @@
-import { Notifier, provider } from '../state';
+import { Notifier, provider } from '../../state';
 import { BackNavigation } from './back_navigation';
-import { RouteNames, type RouteName } from './app_routes';
+
+/** A full page's name, as a feature registers it (`pages` of `defineFeature`). */
+export type PageName = string;
 
 export interface PageEntry {
   readonly id: number;
-  readonly name: RouteName;
+  readonly name: PageName;
 }
 
 let nextId = 0;
-const entry = (name: RouteName): PageEntry => ({ id: ++nextId, name });
+const entry = (name: PageName): PageEntry => ({ id: ++nextId, name });
 
 /**
  * The stack of full pages, the root first. Pushed pages are closed by the back action; the root
@@ -17,7 +19,7 @@ const entry = (name: RouteName): PageEntry => ({ id: ++nextId, name });
 export class NavigatorNotifier extends Notifier<readonly PageEntry[]> {
   readonly #unregister = new Map<number, () => void>();
 
-  constructor(root: RouteName = RouteNames.splash) {
+  constructor(root: PageName = 'splash') {
     super([entry(root)]);
   }
 
@@ -25,7 +27,7 @@ export class NavigatorNotifier extends Notifier<readonly PageEntry[]> {
     return this.state[this.state.length - 1];
   }
 
-  push(name: RouteName): void {
+  push(name: PageName): void {
     const page = entry(name);
     this.setState([...this.state, page]);
     this.#unregister.set(
@@ -40,7 +42,7 @@ export class NavigatorNotifier extends Notifier<readonly PageEntry[]> {
   }
 
   /** Puts `name` in place of the top page. */
-  replace(name: RouteName): void {
+  replace(name: PageName): void {
     const top = this.top;
     this.#unregister.get(top.id)?.();
     this.#unregister.delete(top.id);

@@ -1,5 +1,5 @@
 import { useRef, useState, type ReactNode, type TouchEvent } from 'react';
-import { usePlaceLabels } from './place_labels';
+import { useS } from './l10n_react';
 
 const TRIGGER_PX = 64;
 const MAX_PX = 90;
@@ -17,7 +17,7 @@ export function PullToRefresh({
   scroller: () => HTMLElement | null;
   children: ReactNode;
 }) {
-  const labels = usePlaceLabels();
+  const labels = useS().ui;
   const start = useRef<number | null>(null);
   const distance = useRef(0);
   const [pull, setPull] = useState(0);

@@ -1,23 +1,25 @@
 import type { ReactNode } from 'react';
-import { AppConstants } from '../consts/app_constants';
-import { windSpeedUnits } from '../data/wind_speed_units';
-import { S } from '../generated/l10n';
-import { currentA11y } from '../data/accessibility_labels';
-import type { StationLocation } from '../models/station_location';
-import { bottomSheetProvider, SheetController } from '../providers/bottom_sheet/bottom_sheet_notifier';
-import { overlayProvider, type OverlayKind } from '../providers/overlay/overlay_notifier';
-import { vibrationProvider } from '../providers/services';
-import { snackbarProvider } from '../providers/snackbar/snackbar_notifier';
-import { readService, type Reader } from '../state';
-import { NSimpleDialogContent, type NSimpleDialogProps } from '../views/n_simple_dialog/NSimpleDialogContent';
-import type { ListItem } from '../views/n_selector/list_item';
-import type { SelectionSheetProps } from '../views/n_selector/SelectionSheet';
-import { lazyComponent } from '../views/n_lazy/lazy_module';
-import { LazyView } from '../views/n_lazy/LazyView';
-import { FeatureRegistry } from './feature_registry';
-import { urlToPng } from './png_url';
-import { keyboardDismiss } from './keyboard';
-import { L11nUtils } from './l11n_utils';
+import { AppConstants } from '../../consts/app_constants';
+import { windSpeedUnits } from '../../data/wind_speed_units';
+import { S } from '../../generated/l10n';
+import type { StationLocation } from '../../models/station_location';
+import { bottomSheetProvider, SheetController } from '../../providers/bottom_sheet/bottom_sheet_notifier';
+import { overlayProvider, type OverlayKind } from '../../providers/overlay/overlay_notifier';
+import { vibrationProvider } from '../../providers/services';
+import { snackbarProvider } from '../../providers/snackbar/snackbar_notifier';
+import { readService, type Reader } from '../../state';
+import { NSimpleDialogContent, type NSimpleDialogProps } from '../n_simple_dialog/NSimpleDialogContent';
+import type { ListItem } from '../../data/list_item';
+import type { SelectionSheetProps } from '../n_selector/SelectionSheet';
+import { lazyComponent } from '../n_lazy/lazy_module';
+import { LazyView } from '../n_lazy/LazyView';
+import { Features } from './feature_manifest';
+import { locationOpener, stationOpener } from './openers';
+import { urlToPng } from '../../utils/png_url';
+import { keyboardDismiss } from '../../utils/keyboard';
+import { L11nUtils } from '../../utils/l11n_utils';
+import { textsOf } from '../../providers/locale/locale_notifier';
+import { reportSwallowed } from '../../utils/report_swallowed';
 
 export interface DialogOptions {
   /** A tap outside (or Escape) closes it; true unless said otherwise. */
@@ -38,18 +40,17 @@ export interface SelectorOptions<V> {
   title: string;
   /** How labels are shown; translate-by-key by default. */
   labelText?: (label: string) => string;
-  initialText?: (label: string) => string;
   titleSize?: number;
 }
 
 // Sheets and dialogs that the first screen never shows are fetched when first opened.
 const selectionSheet = lazyComponent(() =>
-  import('../views/n_selector/SelectionSheet').then(
+  import('../n_selector/SelectionSheet').then(
     (m) => m.SelectionSheet as (props: SelectionSheetProps<unknown>) => ReactNode,
   ),
 );
 const whatsNewDialog = lazyComponent(() =>
-  import('../views/whats_new/WhatsNewDialog').then((m) => m.WhatsNewDialog),
+  import('../whats_new/WhatsNewDialog').then((m) => m.WhatsNewDialog),
 );
 
 /**
@@ -112,7 +113,6 @@ export class UiUtils {
             onSelect: options.onSelect as (item: ListItem<unknown>) => void,
             onClose: close,
             labelText: options.labelText ?? L11nUtils.translate,
-            initialText: options.initialText,
             titleSize: options.titleSize,
           }}
         />
@@ -133,8 +133,6 @@ export class UiUtils {
       onSelect: (item) => onSelect(item.value),
       title: S.current.odabirMjerneJedinice,
       titleSize: 17,
-      // The circle shows translate-by-key of the label's first character: "m", "k", "c".
-      initialText: (label) => L11nUtils.translate(label.charAt(0)),
     });
   }
 
@@ -150,7 +148,8 @@ export class UiUtils {
     try {
       const scaffold = AppConstants.scaffoldKey.current;
       if (scaffold?.isDrawerOpen()) await scaffold.closeDrawer();
-    } catch {
+    } catch (e) {
+      reportSwallowed('UiUtils.showBottomSheetView', e);
       // No page frame, or a drawer that cannot close: show the sheet anyway.
     }
     await new Promise<void>((resolve) => setTimeout(resolve, 0));
@@ -161,19 +160,12 @@ export class UiUtils {
 
   /** Opens a place's forecast in the bottom sheet, through the place feature. */
   static showLocation(scope: Reader, place: StationLocation): Promise<unknown> {
-    return FeatureRegistry.opener('location')?.(scope, place) ?? Promise.resolve(undefined);
+    return Features.current.open(locationOpener, scope, place);
   }
 
-  /**
-   * Opens a station's screen in the bottom sheet, through the station feature. While the app has
-   * none, the user is told so rather than left with a tap that does nothing.
-   */
+  /** Opens a station's screen in the bottom sheet, through the station feature. */
   static showStation(scope: Reader, station: StationLocation): Promise<unknown> {
-    const open = FeatureRegistry.opener('station');
-    if (open) return open(scope, station);
-    const name = station.name ?? '';
-    UiUtils.showSnackbar(scope, `${name}${name ? ': ' : ''}${currentA11y(scope).stationNotAvailable}`);
-    return Promise.resolve(undefined);
+    return Features.current.open(stationOpener, scope, station);
   }
 
   /** The full-size file of a product image: ".webp" becomes ".png"; GIFs stay as they are. */
@@ -192,10 +184,11 @@ export class UiUtils {
     title: string,
     share: ImageShareAction,
   ): Promise<void> {
-    let ImageDialog: typeof import('../views/n_image/ImageDialog').ImageDialog;
+    let ImageDialog: typeof import('../n_image/ImageDialog').ImageDialog;
     try {
-      ({ ImageDialog } = await import('../views/n_image/ImageDialog'));
-    } catch {
+      ({ ImageDialog } = await import('../n_image/ImageDialog'));
+    } catch (e) {
+      reportSwallowed('UiUtils.openImageDialog', e);
       UiUtils.showNoInternetConnectionWarning(scope);
       return;
     }
@@ -203,7 +196,7 @@ export class UiUtils {
     return UiUtils.showDialog(
       scope,
       (close) => <ImageDialog url={png} title={title} share={share} onClose={close} />,
-      { label: currentA11y(scope).fullScreenImage, className: 'n-image-dialog' },
+      { label: textsOf(scope).ui.fullScreenImage, className: 'n-image-dialog' },
     );
   }
 

@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
-import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { renderWithApp } from '../../testing/render_with_app';
 import { PullToRefresh } from './PullToRefresh';
 
 afterEach(cleanup);
@@ -20,7 +21,7 @@ describe('PullToRefresh', () => {
   ])('%s', (_label, scrollTop, dy, refreshes) => {
     const onRefresh = vi.fn();
     const page = { scrollTop } as HTMLElement;
-    render(
+    renderWithApp(
       <PullToRefresh onRefresh={onRefresh} scroller={() => page}>
         <p>page</p>
       </PullToRefresh>,

@@ -1,4 +1,7 @@
-/** The drawer's pages. */
+/**
+ * The drawer pages written into the navigation state. A feature of its own may use a name of its
+ * own (`DrawerPageEntry.page`).
+ */
 export enum AppRoutes {
   home = 'home',
   myLocations = 'myLocations',
@@ -12,14 +15,3 @@ export enum AppRoutes {
   appSettings = 'appSettings',
   contact = 'contact',
 }
-
-/** The named routes of the app. */
-export const RouteNames = {
-  onboarding: 'onboarding',
-  splash: 'splash',
-  home: 'home',
-  appSettings: 'appSettings',
-  contact: 'contact',
-} as const;
-
-export type RouteName = (typeof RouteNames)[keyof typeof RouteNames];

@@ -1,12 +1,12 @@
 import { createContext, useContext, useMemo, type ReactNode } from 'react';
-import { localeProvider } from '../providers/locale/locale_notifier';
-import { useWatch } from '../state/react';
-import { AppLocalizationDelegate, S, type LocalizationScope } from './l10n';
+import { localeProvider } from '../../providers/locale/locale_notifier';
+import { useWatch } from '../../state/react';
+import { AppLocalizationDelegate, S, type LocalizationScope } from '../../generated/l10n';
 
 /*
  * How `S.of(context)` maps to React: <LocalizationsScope> (inside <StateScope>) watches
  * LocaleNotifier, loads the catalogue of its language and hands it down; `useS()` is `S.of` of the
- * nearest scope (it throws without one) and `useMaybeS()` is `S.maybeOf`. A change of language gives
+ * nearest scope (it throws without one). A change of language gives
  * the scope a new value, so every view that called `useS()` renders again with the new texts.
  */
 
@@ -23,6 +23,3 @@ export function LocalizationsScope({ children }: { children: ReactNode }) {
 
 /** `S.of(context)`: the catalogue of the nearest scope; throws when there is none. */
 export const useS = (): S => S.of(useContext(LocalizationContext));
-
-/** `S.maybeOf(context)`: the catalogue of the nearest scope, or undefined. */
-export const useMaybeS = (): S | undefined => S.maybeOf(useContext(LocalizationContext));

@@ -1,19 +1,22 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppConstants, type ScaffoldHandle } from '../consts/app_constants';
-import { LocalizationsScope } from '../generated/l10n_react';
-import { bottomSheetProvider } from '../providers/bottom_sheet/bottom_sheet_notifier';
-import { overlayProvider } from '../providers/overlay/overlay_notifier';
-import { snackbarProvider } from '../providers/snackbar/snackbar_notifier';
-import { overrideService, ProviderContainer } from '../state';
-import { vibrationProvider } from '../providers/services';
-import { StateScope } from '../state/react';
-import { BackNavigation } from '../main/back_navigation';
-import { BottomSheetHost } from '../views/n_bottom_sheet/BottomSheetHost';
-import { OverlayHost } from '../views/n_overlay/OverlayHost';
-import { SnackbarHost } from '../views/n_snackbar/SnackbarHost';
+import { AppConstants, type ScaffoldHandle } from '../../consts/app_constants';
+import { LocalizationsScope } from './l10n_react';
+import { bottomSheetProvider } from '../../providers/bottom_sheet/bottom_sheet_notifier';
+import { overlayProvider } from '../../providers/overlay/overlay_notifier';
+import { snackbarProvider } from '../../providers/snackbar/snackbar_notifier';
+import { overrideService, ProviderContainer } from '../../state';
+import { vibrationProvider } from '../../providers/services';
+import { StateScope } from '../../state/react';
+import { BackNavigation } from '../../providers/navigation/back_navigation';
+import { BottomSheetHost } from '../n_bottom_sheet/BottomSheetHost';
+import { OverlayHost } from '../n_overlay/OverlayHost';
+import { SnackbarHost } from '../n_snackbar/SnackbarHost';
 import { UiUtils } from './ui_utils';
+import { localeProvider } from '../../providers/locale/locale_notifier';
+import { mapLayersData } from '../../data/map_layers_data';
+import { useMemoryPreferences } from '../../testing/preferences';
 
 let container: ProviderContainer;
 
@@ -157,7 +160,7 @@ describe('showSelector', () => {
     { label: 'Radar', value: 'radar' },
   ];
 
-  it('shows the label\'s own first character ("-" if empty) and its text, bolds the selected item, hands over the choice', async () => {
+  it('shows the first character of the shown text ("-" if empty) and the text, bolds the selected item, hands over the choice', async () => {
     const chosen: string[] = [];
     let done = false;
     act(() => {
@@ -169,7 +172,7 @@ describe('showSelector', () => {
       }).then(() => (done = true));
     });
     const rows = await screen.findAllByRole('listitem');
-    expect(rows.map((r) => r.querySelector('.n-selection__initial')?.textContent)).toEqual(['r', '-', 'R']);
+    expect(rows.map((r) => r.querySelector('.n-selection__initial')?.textContent)).toEqual(['R', '-', 'R']);
     expect(rows.map((r) => r.querySelector('.n-selection__label')?.textContent)).toEqual([
       'Relief',
       '',
@@ -201,12 +204,39 @@ describe('showSelector', () => {
   });
 });
 
+describe('selector badges follow the language shown', () => {
+  it.each([
+    ['en', ['R', 'L', 'D'], ['m', 'k', 'k']],
+    ['hr', ['R', 'S', 'T'], ['m', 'k', 'č']],
+  ])('%s: map styles %j, wind units %j', async (code, styles, units) => {
+    await useMemoryPreferences();
+    await act(() => container.read(localeProvider).changeLanguage(code));
+    const badges = async () =>
+      (await screen.findAllByRole('listitem')).map(
+        (r) => r.querySelector('.n-selection__initial')?.textContent,
+      );
+    act(
+      () =>
+        void UiUtils.showSelector(container, {
+          items: mapLayersData,
+          selectedValue: 'Reljef',
+          title: 'x',
+          onSelect: () => {},
+        }),
+    );
+    expect(await badges()).toEqual(styles);
+    act(() => container.read(overlayProvider).closeAll());
+    act(() => void UiUtils.onWindSpeedUnitSelector(container, 'm/s', () => {}));
+    expect(await badges()).toEqual(units);
+  });
+});
+
 describe('onWindSpeedUnitSelector', () => {
   it('lists the three units with their initials and passes the value on', async () => {
     const chosen: string[] = [];
     act(() => void UiUtils.onWindSpeedUnitSelector(container, 'km/h', (u) => chosen.push(u)));
     const rows = await screen.findAllByRole('listitem');
-    expect(rows.map((r) => r.querySelector('.n-selection__initial')?.textContent)).toEqual(['m', 'k', 'c']);
+    expect(rows.map((r) => r.querySelector('.n-selection__initial')?.textContent)).toEqual(['m', 'k', 'k']);
     expect(rows.map((r) => r.querySelector('.n-selection__label')?.textContent)).toEqual([
       'm/s',
       'km/h',

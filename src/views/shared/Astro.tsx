@@ -1,20 +1,20 @@
-import { useS } from '../../generated/l10n_react';
+import { useS } from './l10n_react';
 import type { AstroData } from '../../models/astro_moon';
 import type { StationLocation } from '../../models/station_location';
 import { astroNotifierProvider } from '../../providers/astro/astro_notifier';
-import { isFailedLoad } from '../../providers/remote_data';
 import { useNotifier, useWatch } from '../../state/react';
-import { NoInternetConnection } from '../n_no_internet/NoInternetConnection';
+import { RemoteDataView } from '../n_remote_data/RemoteDataView';
 import { DateTimeUtils } from '../../utils/datetime_utils';
 import { GeneralUtils } from '../../utils/general_utils';
-import { useIsLightTheme } from '../../utils/theme_utils';
+import { useIsLightTheme } from './theme_utils';
 import { NSubtitle } from '../n_subtitle/NSubtitle';
-import { usePlaceLabels } from './place_labels';
+import { reportSwallowed } from '../../utils/report_swallowed';
 
 const time = (text: string | undefined): string => {
   try {
     return DateTimeUtils.getOnlyTime(text);
-  } catch {
+  } catch (e) {
+    reportSwallowed('Astro.time', e);
     return '';
   }
 };
@@ -23,7 +23,8 @@ const phaseDate = (text: string | undefined): string => {
   if (text === undefined) return '';
   try {
     return DateTimeUtils.getCroForecastShortDate(text, false, true, true);
-  } catch {
+  } catch (e) {
+    reportSwallowed('Astro.phaseDate', e);
     return '';
   }
 };
@@ -40,7 +41,7 @@ const phasePicture = (phase: number | undefined): string | undefined =>
 
 function AstroBody({ data, light }: { data: AstroData; light: boolean }) {
   const s = useS();
-  const labels = usePlaceLabels();
+  const labels = useS().ui;
   const phases = data.moonphases ?? [];
   return (
     <div className="place-astro">
@@ -116,11 +117,9 @@ export function Astro({ place }: { place: StationLocation }) {
     <div className="place-tab">
       <NSubtitle text={s.astronomskiPodaci} bold style={{ padding: '10px 12px' }} />
       <hr className="place-divider" />
-      {isFailedLoad(data) ? (
-        <NoInternetConnection compact onRetry={() => void notifier.fetchData()} />
-      ) : (
-        data && <AstroBody data={data} light={light} />
-      )}
+      <RemoteDataView state={data} compact progress={false} onRetry={() => void notifier.reload()}>
+        {(astro) => astro && <AstroBody data={astro} light={light} />}
+      </RemoteDataView>
     </div>
   );
 }

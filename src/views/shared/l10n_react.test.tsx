@@ -1,21 +1,17 @@
 // @vitest-environment jsdom
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { PrefKeys } from '../consts/preference_keys';
-import { createMemoryPreferences } from '../platform/preferences';
-import { localeProvider } from '../providers/locale/locale_notifier';
-import { ProviderContainer } from '../state';
-import { StateScope } from '../state/react';
-import { AppSharedPreference } from '../utils/app_shared_preferences';
-import { S } from './l10n';
-import { LocalizationsScope, useMaybeS, useS } from './l10n_react';
+import { PrefKeys } from '../../consts/preference_keys';
+import { createMemoryPreferences } from '../../platform/preferences';
+import { localeProvider } from '../../providers/locale/locale_notifier';
+import { ProviderContainer } from '../../state';
+import { StateScope } from '../../state/react';
+import { AppSharedPreference } from '../../utils/app_shared_preferences';
+import { S } from '../../generated/l10n';
+import { LocalizationsScope, useS } from './l10n_react';
 
 function Probe() {
   return <p>{useS().nemaInternetskeVeze}</p>;
-}
-
-function MaybeProbe() {
-  return <p>{useMaybeS() === undefined ? 'no scope' : 'scope'}</p>;
 }
 
 afterEach(() => {
@@ -41,9 +37,7 @@ describe('LocalizationsScope', () => {
     expect(AppSharedPreference.sharedPreference?.getString(PrefKeys.selectedLocale)).toBe('en');
   });
 
-  it('useS fails and useMaybeS gives nothing outside a scope', () => {
-    render(<MaybeProbe />);
-    expect(screen.getByText('no scope')).toBeTruthy();
+  it('useS fails outside a scope', () => {
     const quiet = console.error;
     console.error = () => {};
     try {

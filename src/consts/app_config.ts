@@ -1,4 +1,4 @@
-import { Grey } from '../consts/n_colors';
+import { Grey } from './n_colors';
 
 export type ThemeId = 'light' | 'dark';
 

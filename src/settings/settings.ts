@@ -10,6 +10,12 @@ const text = (name: string, fallback: string): string => {
   return v !== undefined && v.trim() !== '' ? v.trim() : fallback;
 };
 
+/** A tile URL template, by default the demo service's tiles; "none" leaves only the offline outline. */
+const tiles = (name: string, style: string): string => {
+  const v = text(name, `http://127.0.0.1:8084/tiles/${style}/{z}/{x}/{y}.png`);
+  return v === 'none' ? '' : v;
+};
+
 const int = (name: string, fallback: number): number => {
   const v = Number(env[name]);
   return Number.isInteger(v) && v > 0 ? v : fallback;
@@ -87,9 +93,9 @@ export const settings: Settings = Object.freeze({
   connectivityProbeHost: text('VITE_CONNECTIVITY_PROBE_HOST', 'http://127.0.0.1:8084'),
   firebaseConfig: json<FirebaseWebConfig>('VITE_FIREBASE_CONFIG'),
   mapTiles: Object.freeze({
-    streets: text('VITE_MAP_TILES_STREETS', ''),
-    satellite: text('VITE_MAP_TILES_SATELLITE', ''),
-    terrain: text('VITE_MAP_TILES_TERRAIN', ''),
+    streets: tiles('VITE_MAP_TILES_STREETS', 'streets'),
+    satellite: tiles('VITE_MAP_TILES_SATELLITE', 'satellite'),
+    terrain: tiles('VITE_MAP_TILES_TERRAIN', 'terrain'),
   }),
   warningsFeedUrl: optional('VITE_WARNINGS_FEED_URL', 'http://127.0.0.1:8084/warnings/feed.atom'),
   development: env.DEV === 'true' || (env.DEV as unknown) === true || env.MODE === 'development',

@@ -1,6 +1,6 @@
-import { themeProvider } from '../providers/theme/theme_notifier';
-import type { Reader } from '../state';
-import { useWatch } from '../state/react';
+import { themeProvider } from '../../providers/theme/theme_notifier';
+import type { Reader } from '../../state';
+import { useWatch } from '../../state/react';
 
 /** @public The theme for code without a view (map statements, image addresses). */
 export class ThemeUtils {

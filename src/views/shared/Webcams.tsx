@@ -1,14 +1,12 @@
 import useEmblaCarousel from 'embla-carousel-react';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
-import { useS } from '../../generated/l10n_react';
+import { useS } from './l10n_react';
 import type { StationLocation } from '../../models/station_location';
 import type { WebcamData } from '../../models/webcam_data';
 import { webcamNotifierProvider } from '../../providers/webcams/webcam_notifier';
-import { isFailedLoad } from '../../providers/remote_data';
 import { useNotifier, useWatch } from '../../state/react';
-import { NoInternetConnection } from '../n_no_internet/NoInternetConnection';
+import { RemoteDataView } from '../n_remote_data/RemoteDataView';
 import { NSubtitle } from '../n_subtitle/NSubtitle';
-import { usePlaceLabels } from './place_labels';
 import { carouselMinHeight } from './webcam_layout';
 
 /** One webcam: a card with a shimmer until its image arrives (left empty if it fails), and its title. */
@@ -57,7 +55,7 @@ function useWidth(ref: RefObject<HTMLElement | null>): number {
 }
 
 function WebcamCarousel({ list }: { list: readonly WebcamData[] }) {
-  const labels = usePlaceLabels();
+  const labels = useS().ui;
   const box = useRef<HTMLDivElement>(null);
   const width = useWidth(box);
   const [viewportRef, embla] = useEmblaCarousel(emblaOptions);
@@ -100,7 +98,7 @@ function WebcamCarousel({ list }: { list: readonly WebcamData[] }) {
           <button
             type="button"
             className="place-cams__arrow place-cams__arrow--prev"
-            aria-label={labels.previous}
+            aria-label={labels.previousWebcam}
             disabled={selected === 0}
             onClick={() => embla?.scrollPrev()}
           >
@@ -109,7 +107,7 @@ function WebcamCarousel({ list }: { list: readonly WebcamData[] }) {
           <button
             type="button"
             className="place-cams__arrow place-cams__arrow--next"
-            aria-label={labels.next}
+            aria-label={labels.nextWebcam}
             disabled={selected === list.length - 1}
             onClick={() => embla?.scrollNext()}
           >
@@ -131,11 +129,9 @@ export function Webcams({ place }: { place: StationLocation }) {
     <div className="place-tab">
       <NSubtitle text={s.webKamereUBlizini} bold style={{ padding: '10px 12px' }} />
       <hr className="place-divider" />
-      {isFailedLoad(list) ? (
-        <NoInternetConnection compact onRetry={() => void notifier.fetchData()} />
-      ) : (
-        list && <WebcamCarousel list={list} />
-      )}
+      <RemoteDataView state={list} compact progress={false} onRetry={() => void notifier.reload()}>
+        {(cams) => <WebcamCarousel list={cams} />}
+      </RemoteDataView>
     </div>
   );
 }

@@ -1,4 +1,4 @@
-import { settings } from './settings';
+import { settings } from '../settings/settings';
 
 /** The app's name and the API base URL, in this order. */
 export interface EnvironmentData {
