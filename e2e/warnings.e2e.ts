@@ -45,13 +45,15 @@ const openDrawer = async (page: Page) => {
   await expect(page.getByTestId('drawer')).toBeInViewport();
 };
 
-/** The map page's frame, once its outline is drawn. */
+/** The map page's frame, once the page has built its map. */
 async function mapFrame(page: Page): Promise<Frame> {
   await expect.poll(() => page.frame({ url: /tramova-web\/index\.htm/ }) !== null).toBe(true);
   const frame = page.frame({ url: /tramova-web\/index\.htm/ })!;
   await expect
-    .poll(() => frame.evaluate(() => document.querySelectorAll('[data-outline=ready]').length))
-    .toBe(1);
+    .poll(() => frame.evaluate(() => document.getElementById('map')?.dataset.zoom ?? null))
+    .toBe('6');
+  // The page has started from the stored state once it saved its own.
+  await expect.poll(() => storedCookie(page)).toContain('map_layers');
   return frame;
 }
 const drawnAreas = (frame: Frame) => frame.evaluate(() => document.getElementById('map')?.dataset.warnings);
