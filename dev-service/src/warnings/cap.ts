@@ -188,8 +188,22 @@ function infoXml(w: DemoWarning, lang: 'hr' | 'en', now: number): string {
 `;
 }
 
+/**
+ * Without the indentation between elements: whitespace text nodes cost a parser as much as the
+ * elements themselves, and a phone reads dozens of these documents at once.
+ */
+const compact = (xml: string): string =>
+  xml
+    .split('\n')
+    .map((line) => line.trim())
+    .join('');
+
 /** One warning's CAP document. */
 export function capDocument(w: DemoWarning, now: number): string {
+  return compact(capDocumentText(w, now));
+}
+
+function capDocumentText(w: DemoWarning, now: number): string {
   const ref = w.updates
     ? `  <references>${SENDER},${w.updates.identifier},${capTime(w.updates.sent)}</references>\n`
     : '';
@@ -206,7 +220,9 @@ ${ref}${infoXml(w, 'hr', now)}${infoXml(w, 'en', now)}</alert>
 }
 
 /** The Atom feed of the issue in force; `capUrl` gives each document's address. */
-export function atomFeed(
+export const atomFeed = (...args: Parameters<typeof atomFeedText>): string => compact(atomFeedText(...args));
+
+function atomFeedText(
   list: readonly DemoWarning[],
   now: number,
   selfUrl: string,
