@@ -9,7 +9,7 @@ import {
 import { MapHandlers, type MapWarningAreas } from '../../../src/contracts/map_page';
 import { isNum } from './api';
 import { tell } from './bridge';
-import type { Overlay } from './overlay';
+import { Overlay } from './overlay';
 
 // The level fills of the app's warning band; the stroke keeps each area apart from its neighbours.
 const colours = {
@@ -21,50 +21,58 @@ const colours = {
 const isLevel = (v: unknown): v is keyof typeof colours => v === 'yellow' || v === 'orange' || v === 'red';
 const isPair = (p: unknown): p is [number, number] => Array.isArray(p) && isNum(p[0]) && isNum(p[1]);
 
-/**
- * The warning areas the app hands in (the page never fetches the feed: on the phone the app reads
- * it through native HTTP), shaded by level. A tap tells the app where, and the app opens the details.
- */
-export class WarningsOverlay implements Overlay {
-  #map: LeafletMap | undefined;
-  #group: LayerGroup | undefined;
-  #data: MapWarningAreas = { areas: [] };
+/** Reads the JSON of `MapWarningAreas`; anything unreadable is no areas. */
+function readAreas(json: unknown): MapWarningAreas {
+  let data: unknown;
+  try {
+    data = typeof json === 'string' ? JSON.parse(json) : undefined;
+  } catch {
+    data = undefined;
+  }
+  const areas = (data as Partial<MapWarningAreas> | undefined)?.areas;
+  return { areas: Array.isArray(areas) ? areas.filter((a) => isLevel(a?.level)) : [] };
+}
 
-  show(map: LeafletMap): void {
-    this.#map = map;
-    this.#draw();
+let current: MapWarningAreas = { areas: [] };
+const listeners = new Set<() => void>();
+
+/**
+ * The page's `setWarnings`: the app hands in the areas (the page never fetches the feed, since on
+ * the phone the app reads it through native HTTP), also while the overlay is off.
+ */
+export function setWarningAreas(json: unknown): void {
+  current = readAreas(json);
+  for (const l of listeners) l();
+}
+
+/** The warning areas shaded by level; a tap tells the app where, and the app opens the details. */
+export class WarningsOverlay extends Overlay {
+  #group: LayerGroup | undefined;
+  readonly #redraw = () => this.#draw();
+
+  override onAdd(map: LeafletMap): this {
+    listeners.add(this.#redraw);
+    this.#draw(map);
+    return this;
   }
 
-  hide(): void {
+  override onRemove(): this {
+    listeners.delete(this.#redraw);
     this.#group?.remove();
     this.#group = undefined;
-    this.#map = undefined;
+    return this;
   }
 
   /** The app sends the areas again on its own refresh. */
   refresh(): void {}
 
-  /** Takes the JSON of `MapWarningAreas`; anything unreadable clears the areas. */
-  set(json: unknown): void {
-    let data: unknown;
-    try {
-      data = typeof json === 'string' ? JSON.parse(json) : undefined;
-    } catch {
-      data = undefined;
-    }
-    const areas = (data as Partial<MapWarningAreas> | undefined)?.areas;
-    this.#data = { areas: Array.isArray(areas) ? areas.filter((a) => isLevel(a?.level)) : [] };
-    this.#draw();
-  }
-
-  #draw(): void {
+  #draw(map = this._map as LeafletMap | undefined): void {
     this.#group?.remove();
     this.#group = undefined;
-    const map = this.#map;
     if (!map) return;
     const onTap = (e: LeafletMouseEvent) =>
       tell(MapHandlers.onWarningTap, JSON.stringify({ lat: e.latlng.lat, lon: e.latlng.lng }));
-    const layers = this.#data.areas.flatMap((a) => {
+    const layers = current.areas.flatMap((a) => {
       const c = colours[a.level];
       const style = { pane: 'warnings', color: c.stroke, weight: 1.5, fillColor: c.fill, fillOpacity: 0.5 };
       const rings = (Array.isArray(a.rings) ? a.rings : []).filter(
