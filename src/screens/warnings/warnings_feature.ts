@@ -1,6 +1,6 @@
+import { faTriangleExclamation } from '@fortawesome/free-solid-svg-icons';
 import { AppRoutes } from '../../providers/navigation/app_routes';
 import { defineFeature } from '../../views/shared/feature_manifest';
-import { warningDrawerIcon } from './warning_drawer_icon';
 
 /**
  * "Warnings" in the drawer, after the maps (the app lists it only with a feed); the screen and the
@@ -12,10 +12,10 @@ export const warningsFeature = defineFeature({
     group: 'maps',
     order: 5,
     textKey: 'upozorenjaPomocniIzbornik',
-    icon: warningDrawerIcon,
+    icon: faTriangleExclamation,
     selectedWhen: [AppRoutes.warnings],
     testId: 'drawer-warnings',
     page: AppRoutes.warnings,
-    load: () => import('./WarningsScreen').then((m) => m.WarningsScreen),
+    load: () => import('./warnings_entry').then((m) => m.WarningsScreen),
   },
 });

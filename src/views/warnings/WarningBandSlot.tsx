@@ -6,7 +6,7 @@ import type { WarningBandProps } from './WarningBand';
 let loaded: ComponentType<WarningBandProps> | undefined;
 let loading: Promise<ComponentType<WarningBandProps>> | undefined;
 const load = () =>
-  (loading ??= import('./WarningBand').then(
+  (loading ??= import('../../screens/warnings/warnings_entry').then(
     (m) => (loaded = m.WarningBand),
     (e: unknown) => {
       loading = undefined;

@@ -17,7 +17,7 @@ export function useWarningsOverlay(): void {
   useEffect(() => {
     if (!on || settings.warningsFeedUrl === '') return;
     // A chunk that cannot be fetched leaves the overlay empty until the next switch-on.
-    import('./warnings_map_link').then(
+    import('../../screens/warnings/warnings_entry').then(
       (m) => m.startWarningsMapLink(container),
       () => {},
     );
