@@ -246,6 +246,20 @@ test.describe('the feed failing', () => {
       await page.request.delete(`${DEMO_SERVICE}/__demo/faults`);
       await screen.getByRole('button', { name: 'Retry' }).click();
       await expect(screen.getByTestId('warnings-region').first()).toBeVisible();
+
+      // Ten minutes on the feed fails again: the list stays, with how old it is.
+      await setFaults(page, { faults: fault });
+      await screen.getByRole('button', { name: 'Close' }).first().click();
+      await expect(screen).toBeHidden();
+      await page.clock.setFixedTime(new Date(APP_NOW.getTime() + 11 * 60_000));
+      await openDrawer(page);
+      await page.getByTestId('drawer-warnings').click();
+      await expect(screen.getByTestId('kept-line')).toHaveText(
+        /^Offline · warnings from \d\d:\d\d, 22\.12\.$/,
+      );
+      await expect(screen.getByRole('status')).toContainText('No internet connection!');
+      await expect(screen.getByTestId('warnings-region').first()).toBeVisible();
+      await page.screenshot({ path: `${SHOTS}/warnings-list-kept-en-light.png` });
       // The browser logs the failed feed answers it was served.
       pageErrors.splice(
         0,

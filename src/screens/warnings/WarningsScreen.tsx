@@ -1,6 +1,8 @@
 import { useEffect, useMemo } from 'react';
 import { localeProvider } from '../../providers/locale/locale_notifier';
 import { RemoteData } from '../../providers/remote_data';
+import { keptTimeText } from '../../views/n_remote_data/RemoteDataView';
+import { useS } from '../../views/shared/l10n_react';
 import { currentWarnings, warningsProvider } from '../../providers/warnings/warnings_notifier';
 import { useContainer, useNotifier, useWatch } from '../../state/react';
 import { DismissKeyboard } from '../../views/n_dismiss_keyboard/DismissKeyboard';
@@ -21,6 +23,7 @@ export function WarningsScreen() {
   const language = useWatch(localeProvider);
   const scope = useContainer();
   const t = warningTexts(language);
+  const s = useS();
   useEffect(() => {
     void holder.ensureFresh();
   }, [holder]);
@@ -36,6 +39,13 @@ export function WarningsScreen() {
       <div className="warnings-screen" data-testid="warnings-screen">
         <BasicPageHeader title={t.title} info={<InfoButton title={t.title} text={t.info} />} />
         {state.kind === 'failed' && <NoInternetConnection compact onRetry={() => void holder.reload()} />}
+        {state.kind === 'failed' && state.last && (
+          <p className="warnings-screen__kept" data-testid="kept-line">
+            {s.izvanMrezeOd
+              .replace('{what}', t.title.toLowerCase())
+              .replace('{time}', keptTimeText(state.last.fetchedAt))}
+          </p>
+        )}
         {alerts ? (
           <div className="warnings-screen__list">
             {groups.length === 0 && <p className="warnings-screen__none">{t.none}</p>}
