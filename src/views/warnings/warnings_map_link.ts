@@ -5,7 +5,7 @@ import {
   type WarningTapPayload,
 } from '../../contracts/map_page';
 import { levelRank } from '../../models/warnings/cap';
-import { inForceOrSoon } from '../../models/warnings/collect';
+import { inForceOrSoon, type WarningIndex } from '../../models/warnings/collect';
 import { localeProvider } from '../../providers/locale/locale_notifier';
 import { mapControllerProvider } from '../../providers/map/map_controller';
 import { mapProvider } from '../../providers/map/map_notifier';
@@ -18,21 +18,30 @@ import { warningTexts } from './warning_texts';
 
 const round = (n: number) => Math.round(n * 1e4) / 1e4;
 
-/** The areas of the warnings in force or starting within 24 hours, lowest level first. */
-export function mapAreas(container: ProviderContainer, now: number): MapWarningAreas {
-  const alerts = RemoteData.data(container.read(warningsProvider).state);
-  if (!alerts) return { areas: [] };
-  const index = currentWarnings(alerts, container.read(localeProvider).state, now);
-  const warnings = inForceOrSoon(index.warnings, now).sort((a, b) => levelRank[a.level] - levelRank[b.level]);
-  return {
-    areas: warnings.flatMap((w) =>
-      w.areas.flatMap(index.shapesOf.bind(index)).map((a) => ({
+/**
+ * The areas of the warnings in force or starting within 24 hours, each shape once at the highest
+ * level over it (several warnings of one region would otherwise stack their shading), lowest first.
+ */
+export function mapAreasOf(index: WarningIndex, now: number): MapWarningAreas {
+  const byShape = new Map<string, MapWarningAreas['areas'][number]>();
+  for (const w of inForceOrSoon(index.warnings, now))
+    for (const a of w.areas.flatMap((area) => index.shapesOf(area))) {
+      const shape = {
         level: w.level,
         rings: a.polygons.map((r) => r.map(([lat, lon]) => [round(lat), round(lon)] as const)),
         circles: a.circles,
-      })),
-    ),
-  };
+      };
+      const key = JSON.stringify([shape.rings, shape.circles]);
+      const seen = byShape.get(key);
+      if (!seen || levelRank[seen.level] < levelRank[w.level]) byShape.set(key, shape);
+    }
+  return { areas: [...byShape.values()].sort((a, b) => levelRank[a.level] - levelRank[b.level]) };
+}
+
+function mapAreas(container: ProviderContainer, now: number): MapWarningAreas {
+  const alerts = RemoteData.data(container.read(warningsProvider).state);
+  if (!alerts) return { areas: [] };
+  return mapAreasOf(currentWarnings(alerts, container.read(localeProvider).state, now), now);
 }
 
 function readTap(arg: unknown): WarningTapPayload | undefined {
