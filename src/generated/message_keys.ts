@@ -239,6 +239,7 @@ export const messageKeys = [
   'udariVjetra',
   'udariVjetraStatistika',
   'ukupno',
+  'upozorenjaPomocniIzbornik',
   'uspjesnoPostavljenaLokacijaPocetnogEkrana',
   'uspjesnoPostavljenaPostajaPocetnogEkrana',
   'uspjesnoSpremljenaSlikaUUredaj',

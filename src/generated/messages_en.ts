@@ -248,6 +248,7 @@ export const messagesEn: Readonly<Record<MessageKey, string>> = {
   udariVjetra: 'Wind gust',
   udariVjetraStatistika: 'Wind gust',
   ukupno: 'Total',
+  upozorenjaPomocniIzbornik: 'Warnings',
   uspjesnoPostavljenaLokacijaPocetnogEkrana:
     'You have successfully set a location for the home screen widget!',
   uspjesnoPostavljenaPostajaPocetnogEkrana:

@@ -248,6 +248,7 @@ export const messagesHr: Readonly<Record<MessageKey, string>> = {
   udariVjetra: 'Udari vjetra',
   udariVjetraStatistika: 'Udari vjetra',
   ukupno: 'Ukupno',
+  upozorenjaPomocniIzbornik: 'Upozorenja',
   uspjesnoPostavljenaLokacijaPocetnogEkrana:
     'Uspješno ste postavili lokaciju prognoze na widgetu početnog zaslona!',
   uspjesnoPostavljenaPostajaPocetnogEkrana:
