@@ -88,6 +88,17 @@ export const verdict = (ok: boolean): string => (ok ? 'within budget' : 'OVER BU
 export const budgetLine = (label: string, xs: number[], budgetMs: number): string =>
   `${label}: ${fmt(xs)} [${verdict(Math.max(...xs) <= budgetMs)} ${budgetMs} ms]`;
 
+/** "label: median …, max … (…) [within budget: median 100 ms, max 130 ms]": the median and the slowest run. */
+export const medianBudgetLine = (
+  label: string,
+  xs: number[],
+  budget: { medianMs: number; maxMs?: number },
+): string => {
+  const ok = median(xs) <= budget.medianMs && (budget.maxMs === undefined || Math.max(...xs) <= budget.maxMs);
+  const told = `median ${budget.medianMs} ms${budget.maxMs === undefined ? '' : `, max ${budget.maxMs} ms`}`;
+  return `${label}: ${fmt(xs)} [${verdict(ok)}: ${told}]`;
+};
+
 /** In the page: times from the next trusted tap on `clickSel` until `count` of `doneSel` are painted. */
 export function armTimer(page: Page, clickSel: string, doneSel: string, count: number) {
   return page.evaluate(
@@ -100,6 +111,8 @@ export function armTimer(page: Page, clickSel: string, doneSel: string, count: n
           if (!(e.target instanceof Element) || !e.target.closest(clickSel as string)) return;
           document.removeEventListener('pointerdown', onClick, true);
           const t0 = e.timeStamp;
+          // For a trace of the step: the tap and the painted frame as user timing marks.
+          performance.mark('tramova:tap');
           // Kept for scripts that time later steps from the same tap.
           (window as unknown as { __tap: number }).__tap = t0;
           const check = () => {
@@ -109,6 +122,7 @@ export function armTimer(page: Page, clickSel: string, doneSel: string, count: n
             requestAnimationFrame(() =>
               setTimeout(() => {
                 const t1 = performance.now();
+                performance.mark('tramova:painted');
                 // Long-task entries arrive a little after their task; collect them before stopping.
                 setTimeout(() => {
                   po.disconnect();
