@@ -10,6 +10,7 @@ import { RemoteDataView } from '../n_remote_data/RemoteDataView';
 import { NSubtitle } from '../n_subtitle/NSubtitle';
 import { afterNextPaint } from '../shared/after_paint';
 import { NowBlock } from './NowBlock';
+import { pictureSrc } from './picture_copies';
 import { dayTitle, footerText, hourRow, stepsOfDay, sunTime, symbolPath } from './forecast_rows';
 
 const SCROLL_DELAY_MS = 200;
@@ -22,7 +23,7 @@ function WeatherSymbol({ code, light, size }: { code: unknown; light: boolean; s
   return (
     <img
       className="place-symbol"
-      src={src}
+      src={pictureSrc(src)}
       width={size}
       height={size}
       alt=""
@@ -36,7 +37,7 @@ function WindArrow({ wdir, size, light }: { wdir: number; size: number; light: b
   return (
     <img
       className="place-wind-arrow"
-      src={light ? '/assets/icon/wind-icon.svg' : '/assets/icon/wind-icon-white.svg'}
+      src={pictureSrc(light ? '/assets/icon/wind-icon.svg' : '/assets/icon/wind-icon-white.svg')}
       width={size}
       height={size}
       alt=""
@@ -75,7 +76,7 @@ function DayBody({
         <div className="place-sun__half">
           <img
             className="place-sun__icon"
-            src={`/assets/icon/weather/${light ? '' : 'white/'}sunrise.svg`}
+            src={pictureSrc(`/assets/icon/weather/${light ? '' : 'white/'}sunrise.svg`)}
             width={30}
             height={30}
             alt=""
@@ -85,7 +86,7 @@ function DayBody({
         <div className="place-sun__half">
           <img
             className="place-sun__icon"
-            src={`/assets/icon/weather/${light ? '' : 'white/'}sunset.svg`}
+            src={pictureSrc(`/assets/icon/weather/${light ? '' : 'white/'}sunset.svg`)}
             width={30}
             height={30}
             alt=""

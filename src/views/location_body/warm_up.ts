@@ -3,12 +3,12 @@ import { LocationModel } from '../../models/location_model';
 import { Features } from '../shared/feature_manifest';
 import { locationOpener, stationOpener } from '../shared/openers';
 import { reportSwallowed } from '../../utils/report_swallowed';
+import { copyPicture } from './picture_copies';
 
 // The first forecast a user opens pays for compiling its decoder and for parsing every symbol
 // picture. Both are done ahead, while the user is still choosing a search result.
 
 const codes = Array.from({ length: 20 }, (_, i) => String(i + 1)).flatMap((c) => [c, `${c}n`]);
-const kept: HTMLImageElement[] = [];
 let decodersWarm = false;
 const warmedThemes = new Set<boolean>();
 
@@ -74,19 +74,5 @@ export function warmUpPlaceScreen(light: boolean): void {
     `${dir}sunset.svg`,
     light ? '/assets/icon/wind-icon.svg' : '/assets/icon/wind-icon-white.svg',
   ];
-  const shelf = document.createElement('div');
-  shelf.setAttribute('aria-hidden', 'true');
-  shelf.style.cssText =
-    'position:fixed;left:0;top:0;width:50px;height:50px;overflow:hidden;opacity:0.01;pointer-events:none;z-index:-1';
-  for (const src of files) {
-    const img = new Image(50, 50);
-    img.decoding = 'async';
-    img.src = src;
-    img.style.cssText = 'position:absolute;left:0;top:0';
-    img.decode?.().catch((e: unknown) => reportSwallowed('warm_up.warmUpPlaceScreen', e));
-    kept.push(img);
-    shelf.append(img);
-  }
-  document.body.append(shelf);
-  setTimeout(() => shelf.remove(), 1500);
+  for (const src of files) void copyPicture(src);
 }
