@@ -10,7 +10,7 @@ import { RemoteDataView } from '../n_remote_data/RemoteDataView';
 import { NSubtitle } from '../n_subtitle/NSubtitle';
 import { afterNextPaint } from '../shared/after_paint';
 import { NowBlock } from './NowBlock';
-import { pictureSrc } from './picture_copies';
+import { Picture } from './picture_copies';
 import { dayTitle, footerText, hourRow, stepsOfDay, sunTime, symbolPath } from './forecast_rows';
 
 const SCROLL_DELAY_MS = 200;
@@ -21,13 +21,10 @@ function WeatherSymbol({ code, light, size }: { code: unknown; light: boolean; s
   const src = symbolPath(code, light);
   if (!src) return null;
   return (
-    <img
+    <Picture
       className="place-symbol"
-      src={pictureSrc(src)}
-      width={size}
-      height={size}
-      alt=""
-      decoding="async"
+      path={src}
+      size={size}
       onError={(e) => (e.currentTarget.style.visibility = 'hidden')}
     />
   );
@@ -35,12 +32,10 @@ function WeatherSymbol({ code, light, size }: { code: unknown; light: boolean; s
 
 function WindArrow({ wdir, size, light }: { wdir: number; size: number; light: boolean }) {
   return (
-    <img
+    <Picture
       className="place-wind-arrow"
-      src={pictureSrc(light ? '/assets/icon/wind-icon.svg' : '/assets/icon/wind-icon-white.svg')}
-      width={size}
-      height={size}
-      alt=""
+      path={light ? '/assets/icon/wind-icon.svg' : '/assets/icon/wind-icon-white.svg'}
+      size={size}
       style={{ transform: `rotate(${wdir}deg)` }}
     />
   );
@@ -74,22 +69,18 @@ function DayBody({
     <div className="place-day__body">
       <div className="place-sun">
         <div className="place-sun__half">
-          <img
+          <Picture
             className="place-sun__icon"
-            src={pictureSrc(`/assets/icon/weather/${light ? '' : 'white/'}sunrise.svg`)}
-            width={30}
-            height={30}
-            alt=""
+            path={`/assets/icon/weather/${light ? '' : 'white/'}sunrise.svg`}
+            size={30}
           />
           <span>{` ${s.izlazakLowercase}: ${sunTime(day.astro?.sunrise)}`}</span>
         </div>
         <div className="place-sun__half">
-          <img
+          <Picture
             className="place-sun__icon"
-            src={pictureSrc(`/assets/icon/weather/${light ? '' : 'white/'}sunset.svg`)}
-            width={30}
-            height={30}
-            alt=""
+            path={`/assets/icon/weather/${light ? '' : 'white/'}sunset.svg`}
+            size={30}
           />
           <span>{` ${s.zalazakLowercase}: ${sunTime(day.astro?.sunset)}`}</span>
         </div>

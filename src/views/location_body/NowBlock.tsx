@@ -10,7 +10,7 @@ import { doubleText, GeneralUtils, oneDecimal } from '../../utils/general_utils'
 import { useIsLightTheme } from '../shared/theme_utils';
 import { UiUtils } from '../shared/ui_utils';
 import { hourRow, roundHalfAway, symbolPath } from './forecast_rows';
-import { pictureSrc } from './picture_copies';
+import { Picture } from './picture_copies';
 import { forecastNow, measuredNow } from './now_summary';
 import './now_block.css';
 
@@ -61,7 +61,7 @@ export function NowBlock({ place }: { place: StationLocation }) {
           {s.sada}
         </span>
         <span className="now-block__main" aria-hidden="true">
-          {symbol && <img src={pictureSrc(symbol)} width={44} height={44} alt="" />}
+          {symbol && <Picture path={symbol} size={44} />}
           <span className="now-block__temp">{row.temp}</span>
         </span>
         <span className="now-block__line" aria-hidden="true">{`${precip} mm · ${s.iduciSat}`}</span>
