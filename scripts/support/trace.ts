@@ -1,4 +1,5 @@
 /** A Chromium trace of one measured step, summed by where the main thread and the compositor spend it. */
+import { writeFileSync } from 'node:fs';
 import type { Browser, Page } from 'playwright-core';
 
 interface TraceEvent {
@@ -173,6 +174,9 @@ export async function traced(
   await step();
   const buffer = await browser.stopTracing();
   const { traceEvents } = JSON.parse(buffer.toString()) as { traceEvents: TraceEvent[] };
+  // TRACE_DUMP=/some/prefix keeps each trace, for chrome://tracing or the DevTools performance panel.
+  if (process.env.TRACE_DUMP)
+    writeFileSync(`${process.env.TRACE_DUMP}-${label.replace(/\W+/g, '_')}.json`, buffer);
   const { kinds, top } = summariseTrace(traceEvents, from, to, detail);
   const parts = Object.entries(kinds)
     .sort((a, b) => b[1] - a[1])
