@@ -225,13 +225,16 @@ export abstract class RemoteDataNotifier<T, S = RemoteData<T>> extends Notifier<
     this.#set(RemoteData.loaded(data, fetchedAt));
     const keeping = this.offline;
     if (!keeping) return;
-    try {
-      void keeping.store
-        .keep(keeping.subject, keeping.kind, keeping.toJson(data), fetchedAt)
-        .catch((error: unknown) => reportSwallowed(`offline keep ${keeping.kind}`, error));
-    } catch (error) {
-      reportSwallowed(`offline keep ${keeping.kind}`, error);
-    }
+    // Turning the answer into text and writing it waits for the frame that shows it.
+    afterNextFrame(() => {
+      try {
+        void keeping.store
+          .keep(keeping.subject, keeping.kind, keeping.toJson(data), fetchedAt)
+          .catch((error: unknown) => reportSwallowed(`offline keep ${keeping.kind}`, error));
+      } catch (error) {
+        reportSwallowed(`offline keep ${keeping.kind}`, error);
+      }
+    });
   }
 
   /**
@@ -265,6 +268,13 @@ export abstract class RemoteDataNotifier<T, S = RemoteData<T>> extends Notifier<
     this.#inFlight = undefined;
     super.dispose();
   }
+}
+
+/** After the next frame where there are frames (a page), else at once. */
+function afterNextFrame(cb: () => void): void {
+  if (typeof requestAnimationFrame === 'function' && typeof document !== 'undefined' && !document.hidden)
+    requestAnimationFrame(() => setTimeout(cb));
+  else cb();
 }
 
 /** The REST client of the scope `ref` reads. */

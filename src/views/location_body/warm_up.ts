@@ -4,6 +4,7 @@ import { Features } from '../shared/feature_manifest';
 import { locationOpener, stationOpener } from '../shared/openers';
 import { reportSwallowed } from '../../utils/report_swallowed';
 import { copyPicture } from './picture_copies';
+import { offlineStore } from '../../platform/offline_store';
 
 // The first forecast a user opens pays for compiling its decoder and for parsing every symbol
 // picture. Both are done ahead, while the user is still choosing a search result.
@@ -59,6 +60,10 @@ export function warmUpPlaceScreen(light: boolean): void {
           .load(face, 'Zagreb ČčĆćĐđŠšŽž°')
           .catch((e: unknown) => reportSwallowed('warm_up.warmUpPlaceScreen', e));
     }
+    // The kept answers' store is opened (its code fetched) before the tap that reads it.
+    void offlineStore()
+      .subjects()
+      .catch((e: unknown) => reportSwallowed('warm_up.warmUpPlaceScreen', e));
     LocationModel.fromJson(sample);
     AstroMoon.fromJson({
       data: { sunrise: 'x', moonillumination: 0.5, moonphases: [{ phase: 0, name: 'x', datetime: 'x' }] },
