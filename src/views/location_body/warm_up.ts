@@ -5,6 +5,7 @@ import { locationOpener, stationOpener } from '../shared/openers';
 import { reportSwallowed } from '../../utils/report_swallowed';
 import { copyPicture } from './picture_copies';
 import { offlineStore } from '../../platform/offline_store';
+import { preloadWarningBand } from '../warnings/WarningBandSlot';
 
 // The first forecast a user opens pays for compiling its decoder and for parsing every symbol
 // picture. Both are done ahead, while the user is still choosing a search result.
@@ -52,6 +53,7 @@ export function warmUpPlaceScreen(light: boolean): void {
     decodersWarm = true;
     Features.current.preload(locationOpener);
     Features.current.preload(stationOpener);
+    preloadWarningBand();
     // The screen's bold and regular faces, Latin and Croatian letters, so the first layout of the
     // sheet is not redone when a face arrives.
     if (typeof document !== 'undefined' && document.fonts) {

@@ -14,6 +14,11 @@ const load = () =>
     },
   ));
 
+/** Fetches the band's code ahead (a user about to open a place), so the tap does not pay for it. */
+export function preloadWarningBand(): void {
+  if (settings.warningsFeedUrl !== '') load().catch(() => {});
+}
+
 /**
  * Where the warning band of a place or station goes. The band's code (and the warnings') is fetched
  * here, after the screen; without a feed, or until it arrives, the slot is empty.
