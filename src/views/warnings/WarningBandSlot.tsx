@@ -14,6 +14,16 @@ const load = () =>
     },
   ));
 
+/** Runs `cb` when the page is next idle (at most a second and a half on), or soon where it cannot tell. */
+function whenIdle(cb: () => void): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const id = requestIdleCallback(cb, { timeout: 1500 });
+    return () => cancelIdleCallback(id);
+  }
+  const t = setTimeout(cb, 200);
+  return () => clearTimeout(t);
+}
+
 /** Fetches the band's code ahead (a user about to open a place), so the tap does not pay for it. */
 export function preloadWarningBand(): void {
   if (settings.warningsFeedUrl !== '') load().catch(() => {});
@@ -24,18 +34,25 @@ export function preloadWarningBand(): void {
  * here, after the screen; without a feed, or until it arrives, the slot is empty.
  */
 export function WarningBandSlot({ place }: { place: StationLocation }) {
-  const [Band, setBand] = useState(() => loaded);
+  // Mounted once the screen is idle, even when its code is there: it starts the feed's requests
+  // and reading, which the screen's first rows do not wait for.
+  const [Band, setBand] = useState<ComponentType<WarningBandProps> | undefined>(undefined);
   const enabled = settings.warningsFeedUrl !== '' && place.lat !== undefined && place.lon !== undefined;
   useEffect(() => {
     if (!enabled || Band) return;
     let live = true;
+    let cancel: (() => void) | undefined;
     // A chunk that cannot be fetched leaves the screen without a band; the next screen tries again.
-    load().then(
-      (c) => live && setBand(() => c),
+    const shown = loaded ? Promise.resolve(loaded) : load();
+    shown.then(
+      (c) => {
+        if (live) cancel = whenIdle(() => setBand(() => c));
+      },
       () => {},
     );
     return () => {
       live = false;
+      cancel?.();
     };
   }, [enabled, Band]);
   if (!enabled || !Band) return null;
