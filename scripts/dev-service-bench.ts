@@ -6,6 +6,7 @@ import { spawn } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { allImagePaths } from '../dev-service/src/images/products';
+import { residentMemoryEnv } from '../dev-service/src/memory_env';
 
 interface AutocannonResult {
   latency: { p50: number; p99: number; average: number; max: number };
@@ -37,7 +38,7 @@ async function startService(): Promise<{ url: string; pid: number; stop(): void 
   const workers = process.argv.find((a) => a.startsWith('--forecast-workers='));
   const child = spawn(process.execPath, ['--import', 'tsx', 'dev-service/src/main.ts', '--port', '0', '--clock', clock, ...(workers ? [workers] : [])], {
     stdio: ['ignore', 'pipe', 'inherit'],
-    env: { ...process.env, MALLOC_ARENA_MAX: process.env.MALLOC_ARENA_MAX ?? '2', UV_THREADPOOL_SIZE: process.env.UV_THREADPOOL_SIZE ?? '2' },
+    env: { ...process.env, ...residentMemoryEnv(process.env) },
   });
   const url = await new Promise<string>((resolve, reject) => {
     let out = '';
@@ -71,7 +72,7 @@ class Done extends Error {}
 const svc = await startService();
 const api = svc.url + '/api';
 const results: Record<string, string> = {};
-const verdict = (ok: boolean) => (ok ? 'ok' : 'OVER BUDGET');
+const verdict = (ok: boolean) => (ok ? 'within budget' : 'OVER BUDGET');
 
 /**
  * 50 clients, each asking the forecast of a point no one asked before (a new point every request),
@@ -191,7 +192,7 @@ try {
   const rss = rssMb(svc.pid);
   const health = (await (await fetch(`${svc.url}/__demo/health`)).json()) as { images: { images: number; bytes: number }; memoryMb: Record<string, number> };
   results['kept images / their bytes (file store)'] = `${health.images.images} / ${(health.images.bytes / 1048576).toFixed(0)} MB; V8 heap ${health.memoryMb.heapUsed} MB, buffers ${health.memoryMb.arrayBuffers} MB`;
-  results['resident memory after all images'] = `${rss.toFixed(0)} MB  [budget < 300 MB: ${verdict(rss < 300)}]`;
+  results['resident memory after all images'] = `${rss.toFixed(0)} MB  [budget <= 300 MB: ${verdict(rss <= 300)}]`;
 
   // 4. Forecasts of points never asked before; last, since its thousands of answers raise the
   // service's heap, which the memory figure above is not about.

@@ -1,5 +1,6 @@
 // Command line: tsx dev-service/src/main.ts [--port 8084] [--fault TEXT]... [--clock ISO] [--app-origin ORIGIN]... [--forecast-workers N]
 import { spawn } from 'node:child_process';
+import { residentMemoryEnv } from './memory_env';
 import { startDemoService } from './server';
 
 function arg(name: string): string | undefined {
@@ -64,7 +65,7 @@ async function serve(): Promise<void> {
 if (process.platform === 'linux' && !process.env.MALLOC_ARENA_MAX) {
   const child = spawn(process.execPath, [...process.execArgv, ...process.argv.slice(1)], {
     stdio: ['inherit', 'inherit', 'inherit', 'ipc'],
-    env: { ...process.env, MALLOC_ARENA_MAX: '2', UV_THREADPOOL_SIZE: process.env.UV_THREADPOOL_SIZE ?? '2' },
+    env: { ...process.env, ...residentMemoryEnv(process.env) },
   });
   for (const sig of ['SIGINT', 'SIGTERM'] as const) process.on(sig, () => child.kill(sig));
   child.on('exit', (code, signal) => process.exit(code ?? (signal ? 0 : 1)));
