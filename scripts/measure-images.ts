@@ -1,6 +1,7 @@
 /**
  * Timing budgets of the image pages and the forecast maps, in Chromium at 2x CPU throttling:
- * - opening the radar screen: the first image painted within 300 ms of its answer;
+ * - opening the radar screen: from the tap on its drawer entry to the first frame painted, median at
+ *   most 500 ms; the first image painted within 300 ms of its answer;
  * - stepping a forecast-map term: the new map painted within 150 ms of its answer, the previous
  *   one shown until then;
  * - no image fetched twice for the same key (radar opened twice, a term stepped forth and back).
@@ -14,6 +15,7 @@ import {
   budgetLine,
   ensureApp,
   launchChromium,
+  medianBudgetLine,
   numberArg,
   returningUserContext,
   throttle,
@@ -23,7 +25,7 @@ const RUNS = numberArg('--runs', 7);
 const APP_PORT = numberArg('--app-port', 8083);
 const SERVICE_PORT = numberArg('--service-port', 8084);
 const APP = `http://127.0.0.1:${APP_PORT}`;
-const budgets = { radarMs: 300, termMs: 150 };
+const budgets = { radarMs: 300, termMs: 150, radarNav: { medianMs: 500 } };
 
 /**
  * In the page: resolves once an image whose address contains `part` is shown (and, with
@@ -32,9 +34,20 @@ const budgets = { radarMs: 300, termMs: 150 };
 function armPaint(page: Page, part: string, shownSel?: string) {
   return page.evaluate(
     ([part, shownSel]) =>
-      new Promise<number>((done) => {
+      new Promise<{ fromAnswer: number; fromTap: number }>((done) => {
+        // The tap that navigates: the next press on a drawer entry.
+        let tap = NaN;
+        document.addEventListener(
+          'pointerdown',
+          (e) => {
+            if (e.target instanceof Element && e.target.closest('[data-testid^="drawer-"]'))
+              tap = e.timeStamp;
+          },
+          { capture: true },
+        );
         const matches = (img: HTMLImageElement) =>
-          img.src.includes(part as string) &&
+          // The bounded image views show a blob: copy and keep the address they fetched beside it.
+          (img.dataset.address ?? img.src).includes(part as string) &&
           img.complete &&
           img.naturalWidth > 0 &&
           (!shownSel || img.matches(shownSel as string));
@@ -46,9 +59,10 @@ function armPaint(page: Page, part: string, shownSel?: string) {
               const painted = performance.now();
               const entry = performance
                 .getEntriesByType('resource')
-                .filter((e) => e.name === img.src)
+                .filter((e) => e.name === (img.dataset.address ?? img.src))
                 .at(-1) as PerformanceResourceTiming | undefined;
-              done(painted - (entry?.responseEnd ?? painted));
+              performance.mark('tramova:painted');
+              done({ fromAnswer: painted - (entry?.responseEnd ?? painted), fromTap: painted - tap });
             }),
           );
         };
@@ -63,7 +77,7 @@ function armPaint(page: Page, part: string, shownSel?: string) {
           subtree: true,
           childList: true,
           attributes: true,
-          attributeFilter: ['class', 'src'],
+          attributeFilter: ['class', 'src', 'data-address'],
         });
       }),
     [part, shownSel ?? ''] as const,
@@ -79,6 +93,7 @@ async function main() {
   const launched = await ensureApp(APP_PORT, SERVICE_PORT);
   const browser = await launchChromium();
   const radar: number[] = [];
+  const radarNav: number[] = [];
   const term: number[] = [];
   const twice: string[] = [];
   let previousKept = true;
@@ -102,7 +117,9 @@ async function main() {
       // The radar, opened for the first time in this run (its screen's code is fetched too).
       const painted = armPaint(page, '/radar/latest_hr.webp?q=', '.n-image--loaded img');
       await openDrawerPage(page, 'drawer-radar');
-      radar.push(await painted);
+      const r = await painted;
+      radar.push(r.fromAnswer);
+      radarNav.push(r.fromTap);
       await page.locator('[data-testid=page-croatia] .n-image--loaded').nth(1).waitFor();
       await page
         .getByTestId('bottom-sheet')
@@ -138,7 +155,7 @@ async function main() {
           }),
       );
       await page.getByRole('button', { name: /^(Sljedeći termin|Next time)$/ }).click();
-      term.push(await stepped);
+      term.push((await stepped).fromAnswer);
       previousKept &&= await watchGap;
       // Back to the first term: its map is in the cache.
       await page.getByRole('button', { name: /^(Prethodni termin|Previous time)$/ }).click();
@@ -151,6 +168,7 @@ async function main() {
     if (launched?.pid) process.kill(-launched.pid, 'SIGTERM');
   }
   console.log(`CPU throttling 2x, ${RUNS} runs`);
+  console.log(medianBudgetLine('navigation -> first radar frame painted', radarNav, budgets.radarNav));
   console.log(budgetLine('radar: latest image answer -> painted', radar, budgets.radarMs));
   console.log(budgetLine('forecast map: next term answer -> painted', term, budgets.termMs));
   console.log(`  previous map shown until then: ${previousKept ? 'yes' : 'NO'}`);
