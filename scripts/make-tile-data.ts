@@ -55,6 +55,7 @@ const ringBox = (r: Ring): Box => {
   }
   return { west, east, south, north };
 };
+const boxKey = (b: Box) => [b.west, b.east, b.south, b.north].map((v) => v.toFixed(5)).join();
 const overlaps = (a: Box, b: Box) =>
   a.west <= b.east && a.east >= b.west && a.south <= b.north && a.north >= b.south;
 const ringArea = (r: Ring): number => {
@@ -131,6 +132,8 @@ const pack = (rings: Ring[]) =>
     return flat;
   });
 
+/** The smallest lake drawn, in square degrees (about a square kilometre here). */
+const HOLE = 1.5e-4;
 const packed: object[] = [];
 for (const level of LEVELS) {
   const tol = level.tolerance;
@@ -154,13 +157,20 @@ for (const level of LEVELS) {
   // Islets under a few pixels at the level's largest zoom are left out.
   const minArea = tol * tol * 6;
   let points = 0;
+  /** The boxes of the lakes left out, whose shores are left out too. */
+  const dropped = new Set<string>();
   for (const poly of land) {
     const outer = poly[0] as Ring;
     if (Math.abs(ringArea(outer)) < minArea) continue;
     const rb = ringBox(outer);
     if (!overlaps(rb, box)) continue;
-    // Ponds and gravel pits would only speckle the land.
-    const rings = poly.filter((r, i) => i === 0 || Math.abs(ringArea(r as Ring)) >= minArea * 8) as Ring[];
+    // Ponds and gravel pits (drawn by the source as a few corners) would only speckle the land: a lake
+    // shows from about a square kilometre.
+    const rings = poly.filter((r, i) => {
+      if (i === 0 || Math.abs(ringArea(r as Ring)) >= Math.max(minArea * 8, HOLE)) return true;
+      dropped.add(boxKey(ringBox(r as Ring)));
+      return false;
+    }) as Ring[];
     for (const [x, y] of tilesOver(rb, level.cellZoom)) {
       const tb = tileBounds(level.cellZoom, x, y);
       if (!overlaps(tb, box)) continue;
@@ -185,10 +195,11 @@ for (const level of LEVELS) {
     for (const line of ml.coordinates as Ring[]) {
       if (line.length < 2) continue;
       if (key === 'coast' && line.every(onEdge)) continue;
+      const lb = ringBox(line);
       // The shores of islets and ponds left out of the land are left out here too.
       const closed = line[0][0] === line.at(-1)![0] && line[0][1] === line.at(-1)![1];
-      if (key === 'coast' && closed && Math.abs(ringArea(line)) < minArea) continue;
-      const lb = ringBox(line);
+      if (key === 'coast' && closed && (Math.abs(ringArea(line)) < minArea || dropped.has(boxKey(lb))))
+        continue;
       if (!overlaps(lb, box)) continue;
       for (const [x, y] of tilesOver(lb, level.cellZoom)) {
         const tb = tileBounds(level.cellZoom, x, y);

@@ -78,7 +78,10 @@ export async function startDemoService(opts: DemoServiceOptions = {}): Promise<D
   await prepareAtmosphere();
   running++;
   const host = opts.host ?? '127.0.0.1';
-  const clock = opts.clock ?? (() => new Date());
+  const baseClock = opts.clock ?? (() => new Date());
+  // Moved by the /__demo/clock switch, so that a test can let time pass for the service alone.
+  let clockShift = 0;
+  const clock = () => new Date(baseClock().getTime() + clockShift);
   let faults: FaultConfig = toFaults(opts.faults ?? {});
   const sockets = new Set<Socket>();
   let port = opts.port ?? 0;
@@ -171,6 +174,9 @@ export async function startDemoService(opts: DemoServiceOptions = {}): Promise<D
   const ctx: ServiceContext = {
     now: () => clock().getTime(),
     clock,
+    shiftClock: (ms: number) => {
+      clockShift = ms;
+    },
     imageBase: () => `${selfUrl}/images`,
     ...newCaches(),
     faults: () => faults,

@@ -1,5 +1,6 @@
 import { useS } from '../../views/shared/l10n_react';
 import { fromFavoriteStation } from '../../models/favorite_location';
+import { stationSubject } from '../../providers/offline/offline_keeping';
 import type { FavoriteStation } from '../../models/favorite_station';
 import { myStationsProvider } from '../../providers/my_stations/my_stations_notifier';
 import { useContainer, useNotifier, useWatch } from '../../state/react';
@@ -29,6 +30,7 @@ export function MyStationsScreen() {
       canOpen={canOpenStation}
       unusableNote={(fav) => (fav.url === undefined ? s.ui.noStationIdentifier : s.ui.noCoordinates)}
       testId="my-stations-screen"
+      keptSubject={(fav) => (fav.url === undefined ? undefined : stationSubject(fav.url))}
     />
   );
 }

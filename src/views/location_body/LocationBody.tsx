@@ -33,7 +33,8 @@ export const locationTabs: readonly PlaceTabPage[] = [
 
 /** The place's tab pages over the tab bar. Every page is built once the forecast is in, and stays. */
 export function LocationBody({ place }: { place: StationLocation }) {
-  const labels = useS().ui;
+  const s = useS();
+  const labels = s.ui;
   const state = useWatch(locationNotifierProvider(place));
   const notifier = useNotifier(locationNotifierProvider(place));
   const container = useContainer();
@@ -62,6 +63,7 @@ export function LocationBody({ place }: { place: StationLocation }) {
       tabs={locationTabs}
       state={state}
       fetch={refresh}
+      keptWhat={s.spremljenaPrognoza}
       hiddenBuilt={(i) => i === 0 || restBuilt}
       label={labels.placeTabs}
       iconSize={24}

@@ -1,8 +1,7 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { locator } from '../../configuration/locator';
-import { LocalizationsScope } from '../shared/l10n_react';
 import { AstroMoon } from '../../models/astro_moon';
 import { LocationModel } from '../../models/location_model';
 import { StationLocation } from '../../models/station_location';
@@ -10,12 +9,12 @@ import type { WebcamData } from '../../models/webcam_data';
 import { ApiClient } from '../../network/api_client';
 import { DecodeError } from '../../models/record';
 import { HttpClientError } from '../../network/http_client_error';
-import { createMemoryPreferences, openPreferences } from '../../platform/preferences';
 import { themeProvider } from '../../providers/theme/theme_notifier';
 import { ProviderContainer } from '../../state';
-import { StateScope } from '../../state/react';
 import { setImageHost } from '../n_image/use_bounded_image';
 import { LocationBody } from './LocationBody';
+import { installMemoryPreferences } from '../../testing/preferences';
+import { renderWithApp } from '../../testing/render_with_app';
 
 const place = StationLocation.create({
   name: 'Zagreb',
@@ -83,13 +82,7 @@ function fakeApi(a: Answers) {
 async function show(theme: 'light' | 'dark' = 'light') {
   const container = new ProviderContainer();
   if (theme === 'dark') await container.read(themeProvider).setTheme('dark');
-  render(
-    <StateScope container={container}>
-      <LocalizationsScope>
-        <LocationBody place={place} />
-      </LocalizationsScope>
-    </StateScope>,
-  );
+  renderWithApp(<LocationBody place={place} />, { app: container });
   // The answer, the frame after which the hidden pages are built, and their own answers.
   await act(async () => {
     const sleep = () => new Promise((r) => setTimeout(r, 5));
@@ -103,36 +96,17 @@ async function show(theme: 'light' | 'dark' = 'light') {
 const pageAt = (i: number) => document.querySelectorAll<HTMLElement>('[role="tabpanel"]')[i];
 
 beforeEach(async () => {
-  openPreferences.setForTests(await createMemoryPreferences().store);
+  await installMemoryPreferences();
   // Every webcam picture answers at once, unless a test says otherwise.
   setImageHost({
     fetch: () => Promise.resolve(new Response(new Uint8Array([1]))),
     createObjectURL: () => 'blob:cam',
     revokeObjectURL: () => {},
   });
-  // What the carousel and the row scrolling need from a browser, missing in jsdom.
-  Element.prototype.scrollIntoView = () => {};
-  const media = {
-    matches: false,
-    addListener() {},
-    removeListener() {},
-    addEventListener() {},
-    removeEventListener() {},
-  };
-  window.matchMedia ??= (() => media) as unknown as typeof window.matchMedia;
-  class Observer {
-    observe() {}
-    unobserve() {}
-    disconnect() {}
-  }
-  globalThis.ResizeObserver ??= Observer as unknown as typeof ResizeObserver;
-  globalThis.IntersectionObserver ??= Observer as unknown as typeof IntersectionObserver;
 });
 afterEach(() => {
-  cleanup();
   setImageHost();
   vi.restoreAllMocks();
-  openPreferences.setForTests(undefined);
 });
 
 describe('LocationBody', () => {

@@ -1,9 +1,8 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render } from '@testing-library/react';
+import { act, cleanup, fireEvent } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { LocalizationsScope } from '../shared/l10n_react';
 import { ProviderContainer } from '../../state';
-import { StateScope } from '../../state/react';
+import { renderWithApp } from '../../testing/render_with_app';
 import { NImage } from './NImage';
 import { IMAGE_TIMEOUT_MS, setImageHost, type ImageHost } from './use_bounded_image';
 
@@ -58,20 +57,10 @@ afterEach(() => {
 function show(key: string) {
   const container = new ProviderContainer();
   const view = (k: string) => (
-    <StateScope container={container}>
-      <LocalizationsScope>
-        <NImage
-          url={URL_}
-          title="Latest"
-          imageKey={k}
-          alt="Weather radar, Croatia, latest"
-          slot="latestCro"
-        />
-      </LocalizationsScope>
-    </StateScope>
+    <NImage url={URL_} title="Latest" imageKey={k} alt="Weather radar, Croatia, latest" slot="latestCro" />
   );
-  const r = render(view(key));
-  return { ...r, rerenderKey: (k: string) => r.rerender(view(k)) };
+  const r = renderWithApp(view(key), { app: container });
+  return { ...r, rerenderKey: (k: string) => r.rerenderWithApp(view(k)) };
 }
 
 const img = (c: HTMLElement) => c.querySelector('img');
