@@ -147,8 +147,20 @@ export default {
       to: { path: '^src/', pathNot: ['^src/models/', CONTRACTS] },
     },
     {
+      name: 'contracts-use-records',
+      comment:
+        'The shared contracts are what the app, the pages and the demo service agree on: each other, ' +
+        'and the records (src/models/) for the answers the app decodes too, so the pages decode ' +
+        'them by the same rules. Nothing else of the app.',
+      severity: 'error',
+      from: { path: CONTRACTS, pathNot: TEST_CODE },
+      to: { path: '^src/', pathNot: [CONTRACTS, '^src/models/'] },
+    },
+    {
       name: 'web-pages-use-contracts',
-      comment: 'The embedded pages share only the shared contracts with the app.',
+      comment:
+        'The embedded pages share only the shared contracts with the app; the records reach them ' +
+        'through the contracts, which name the endpoints they decode.',
       severity: 'error',
       from: { path: '^web-pages/' },
       to: { path: '^src/', pathNot: CONTRACTS },

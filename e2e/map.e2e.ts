@@ -76,7 +76,8 @@ test('first start: outline, radar and lightning with Precip and Lightning on, an
   expect(await frame.evaluate(() => document.querySelectorAll('.radar-frame').length)).toBe(1);
   await expect(radarTime(page)).toHaveText(/^\d\d:\d\d$/);
   await expect(page.getByTitle('Interactive map')).toBeVisible();
-  await expect.poll(() => storedCookie(page)).toMatch(/"map_layers":\["Radar","Munje"\]/);
+  // The page starts from the same defaults as the option bar, in its order.
+  await expect.poll(() => storedCookie(page)).toMatch(/"map_layers":\["Munje","Radar"\]/);
   await page.screenshot({ path: `${SHOTS}/map-first-start-light-en.png` });
 });
 

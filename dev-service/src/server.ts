@@ -9,11 +9,12 @@ import { prepareAtmosphere } from './atmosphere';
 import { mergeFaults, toFaults, type FaultConfig, type FaultControl } from './faults';
 import { newCaches, type ServiceContext } from './http/context';
 import { demoRoutes } from './http/demo';
-import { ServiceError, errorBody } from './http/errors';
+import { ServiceError, errorBody, fail } from './http/errors';
 import { faultsPlugin } from './http/faults-plugin';
 import { imageRoutes } from './http/images';
 import { tileRoutes } from './http/tiles';
 import { pageRoutes } from './http/pages';
+import { undecodableQuery } from './http/query';
 import { RequestLog } from './http/request-log';
 import { restRoutes } from './http/rest';
 import { widgetRoutes } from './http/widget';
@@ -189,6 +190,9 @@ export async function startDemoService(opts: DemoServiceOptions = {}): Promise<D
   // CORS for the app on another loopback origin; the switches answer only the app's origins.
   app.addHook('onRequest', async (req, reply) => {
     if (!req.url.startsWith('/__demo')) reply.header('access-control-allow-origin', '*');
+    // The query parser keeps a value that does not decode as it stands; the contract says 400.
+    const bad = undecodableQuery(req.url);
+    if (bad !== undefined) fail(400, `Query part "${bad.slice(0, 100)}" is not valid percent-encoding`);
   });
   await app.register(faultsPlugin, { ctx });
 
@@ -210,6 +214,8 @@ export async function startDemoService(opts: DemoServiceOptions = {}): Promise<D
       .send(),
   );
 
+  // The root answers, so that the app's connection check (a HEAD of the host) logs no 404.
+  app.get('/', async () => ({ status: 'ok', service: 'Tramova demo service' }));
   await app.register(restRoutes, { ctx, prefix: '/api' });
   await app.register(widgetRoutes, { ctx, prefix: '/api/v2/widget' });
   await app.register(pageRoutes, { ctx, prefix: '/api/pages' });

@@ -1,15 +1,14 @@
 // @vitest-environment jsdom
-import { act, cleanup, render, screen } from '@testing-library/react';
+import { act, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { LocalizationsScope } from '../views/shared/l10n_react';
-import { createMemoryPreferences, openPreferences } from '../platform/preferences';
 import { ProviderContainer } from '../state';
-import { StateScope } from '../state/react';
 import { BackNavigation } from '../providers/navigation/back_navigation';
 import { NavigatorNotifier, navigatorProvider } from '../providers/navigation/navigator';
 import { Features } from '../views/shared/feature_manifest';
 import { appFeatures } from './features';
 import { PageNavigator } from './page_navigator';
+import { installMemoryPreferences } from '../testing/preferences';
+import { renderWithApp } from '../testing/render_with_app';
 
 const wait = (ms: number) => act(() => new Promise((r) => setTimeout(r, ms)));
 const routesShown = () =>
@@ -21,25 +20,17 @@ let uninstall: () => void;
 beforeEach(async () => {
   uninstall = Features.install(appFeatures);
   BackNavigation.resetForTests();
-  openPreferences.setForTests(await createMemoryPreferences().store);
+  await installMemoryPreferences();
   const container = new ProviderContainer().override(
     navigatorProvider,
     () => new NavigatorNotifier('onboarding'),
   );
   nav = container.read(navigatorProvider);
-  render(
-    <StateScope container={container}>
-      <LocalizationsScope>
-        <PageNavigator />
-      </LocalizationsScope>
-    </StateScope>,
-  );
+  renderWithApp(<PageNavigator />, { app: container });
 });
 
 afterEach(() => {
-  cleanup();
   uninstall();
-  openPreferences.setForTests(undefined);
 });
 
 describe('PageNavigator', () => {

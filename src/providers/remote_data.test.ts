@@ -10,7 +10,15 @@ import { HttpClientError } from '../network/http_client_error';
 import { overrideService, ProviderContainer } from '../state';
 import { locationNotifierProvider } from './location/location_notifier';
 import { LocationState } from './location/location_state';
-import { keepLast, RemoteData, RemoteDataNotifier, remoteFailure, type KeepLastRule } from './remote_data';
+import type { OfflineStore } from '../platform/offline_store';
+import {
+  keepLast,
+  RemoteData,
+  RemoteDataNotifier,
+  remoteFailure,
+  type KeepLastRule,
+  type OfflineKeeping,
+} from './remote_data';
 import { deferred } from './test_api';
 import { apiClientProvider } from './services';
 
@@ -166,5 +174,108 @@ describe('RemoteDataNotifier', () => {
     hung.resolve('late');
     await reload;
     expect(holder.published).toEqual(['A']);
+  });
+});
+
+/** An in-memory store that can hold anything, readable or not. */
+function memoryStore(entries: Record<string, { json: unknown; fetchedAt: number }> = {}): OfflineStore & {
+  kept: Array<[string, unknown]>;
+} {
+  const kept: Array<[string, unknown]> = [];
+  return {
+    kept,
+    read: async (subject, kind) => entries[`${subject}/${kind}`],
+    keep: async (subject, kind, json) => void kept.push([`${subject}/${kind}`, json]),
+    subjects: async () => new Set(),
+  };
+}
+
+const HOUR = 3600_000;
+
+/** A holder whose answers are kept as `{ v }` under "zagreb/forecast", a day at most, "X" never shown. */
+class Keeping extends Scripted {
+  constructor(
+    rule: KeepLastRule,
+    answers: Array<() => Promise<string>>,
+    private readonly store: OfflineStore,
+  ) {
+    super(rule, answers);
+  }
+  protected override get offline(): OfflineKeeping<string> {
+    return {
+      store: this.store,
+      subject: 'zagreb',
+      kind: 'forecast',
+      toJson: (v) => ({ v }),
+      fromJson: (json) => {
+        const v = (json as { v?: unknown }).v;
+        if (typeof v !== 'string') throw new DecodeError('v', 'not text');
+        return v;
+      },
+      maxAgeMs: 24 * HOUR,
+      trim: (v) => (v === 'X' ? undefined : v),
+    };
+  }
+}
+
+describe('answers kept for offline use', () => {
+  it('shows the kept answer while the request runs, then the live one, which is kept in turn', async () => {
+    const store = memoryStore({ 'zagreb/forecast': { json: { v: 'kept' }, fetchedAt: Date.now() - HOUR } });
+    const live = deferred<string>();
+    const holder = new Keeping(keepLast.never, [() => live.promise], store);
+    const reload = holder.reload();
+    await until(() => RemoteData.data(holder.state) !== undefined);
+    expect(holder.state).toMatchObject({ kind: 'loading', last: { data: 'kept', offline: true } });
+    live.resolve('live');
+    await reload;
+    expect(holder.state).toMatchObject({ kind: 'loaded', data: 'live' });
+    expect(RemoteData.latest(holder.state)?.offline).toBeUndefined();
+    expect(store.kept).toEqual([['zagreb/forecast', { v: 'live' }]]);
+  });
+
+  it('a failure shows the kept answer in place of the no-connection view, also after a failed Retry', async () => {
+    const store = memoryStore({ 'zagreb/forecast': { json: { v: 'kept' }, fetchedAt: Date.now() - HOUR } });
+    const holder = new Keeping(keepLast.never, [refused, refused, async () => 'back'], store);
+    await holder.reload();
+    expect(holder.state).toMatchObject({
+      kind: 'failed',
+      failure: 'connection',
+      last: { data: 'kept', offline: true },
+    });
+    await holder.reload();
+    expect(holder.state).toMatchObject({ kind: 'failed', last: { data: 'kept', offline: true } });
+    await holder.reload();
+    expect(holder.state).toMatchObject({ kind: 'loaded', data: 'back' });
+  });
+
+  it.each<[string, Record<string, { json: unknown; fetchedAt: number }>]>([
+    ['nothing kept', {}],
+    [
+      'a kept answer past its age',
+      { 'zagreb/forecast': { json: { v: 'old' }, fetchedAt: Date.now() - 25 * HOUR } },
+    ],
+    [
+      'an entry that does not read as the record',
+      { 'zagreb/forecast': { json: { v: 7 }, fetchedAt: Date.now() } },
+    ],
+    [
+      'a kept answer with nothing left once trimmed',
+      { 'zagreb/forecast': { json: { v: 'X' }, fetchedAt: Date.now() } },
+    ],
+  ])('with %s, a failure is the plain failure', async (_label, entries) => {
+    const holder = new Keeping(keepLast.never, [refused], memoryStore(entries));
+    await holder.reload();
+    expect(holder.state).toEqual(RemoteData.failed({ kind: 'connection' }));
+  });
+
+  it('a store that fails to read or keep never blocks or breaks the live answer', async () => {
+    const broken: OfflineStore = {
+      read: () => Promise.reject(new Error('quota')),
+      keep: () => Promise.reject(new Error('quota')),
+      subjects: async () => new Set(),
+    };
+    const holder = new Keeping(keepLast.never, [async () => 'live'], broken);
+    await holder.reload();
+    expect(holder.state).toMatchObject({ kind: 'loaded', data: 'live' });
   });
 });

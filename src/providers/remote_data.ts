@@ -2,7 +2,9 @@ import { DecodeError } from '../models/record';
 import type { ApiClient } from '../network/api_client';
 import { HttpClientError, type HttpClientErrorKind } from '../network/http_client_error';
 import { autoDisposeFamily, Notifier, readService, type Reader } from '../state';
-import { apiClientProvider } from './services';
+import type { OfflineStore } from '../platform/offline_store';
+import { reportSwallowed } from '../utils/report_swallowed';
+import { apiClientProvider, offlineStoreProvider } from './services';
 
 /**
  * Why a load failed: the HTTP client's kind, a body that did not decode, a record that cannot be
@@ -44,6 +46,24 @@ export function remoteFailure(error: unknown): RemoteFailure {
 export interface Fetched<T> {
   readonly data: T;
   readonly fetchedAt: number;
+  /** Kept on the device from an earlier load, shown until the service answers. */
+  readonly offline?: true;
+}
+
+/**
+ * How a holder keeps its last good answer for offline use: under which subject (a place or
+ * station) and kind, as what JSON, and how long a kept answer still means something.
+ */
+export interface OfflineKeeping<T> {
+  readonly store: OfflineStore;
+  readonly subject: string;
+  readonly kind: string;
+  readonly toJson: (data: T) => unknown;
+  /** Throws for JSON that is not the record. */
+  readonly fromJson: (json: unknown) => T;
+  readonly maxAgeMs: number;
+  /** What of a kept answer still holds at `now` (past steps dropped); none when nothing does. */
+  readonly trim?: (data: T, now: number) => T | undefined;
 }
 
 /**
@@ -78,7 +98,10 @@ export const RemoteData = {
     }),
   /** The answer on show: the loaded one, or the one kept through a reload or a failure. */
   latest<T>(state: RemoteData<T>): Fetched<T> | undefined {
-    if (state.kind === 'loaded') return { data: state.data, fetchedAt: state.fetchedAt };
+    if (state.kind === 'loaded')
+      return state.offline
+        ? { data: state.data, fetchedAt: state.fetchedAt, offline: true }
+        : { data: state.data, fetchedAt: state.fetchedAt };
     return state.kind === 'initial' ? undefined : state.last;
   },
   /** The data on show, if any. */
@@ -137,7 +160,16 @@ export abstract class RemoteDataNotifier<T, S = RemoteData<T>> extends Notifier<
     return this.#inFlight !== undefined;
   }
 
-  /** Runs `request` as the newest, showing `loading` (with the last answer) until it settles. */
+  /** Where this holder keeps its answers for offline use; none by default. */
+  protected get offline(): OfflineKeeping<T> | undefined {
+    return undefined;
+  }
+
+  /**
+   * Runs `request` as the newest, showing `loading` (with the last answer) until it settles. With
+   * nothing on show, an answer kept on the device is read beside the request (never before it): it
+   * shows while the request runs, and in place of the no-connection view when the request fails.
+   */
   protected async load(request: RemoteRequest<T>): Promise<void> {
     if (this.disposed) return;
     this.#inFlight?.abort();
@@ -146,25 +178,60 @@ export abstract class RemoteDataNotifier<T, S = RemoteData<T>> extends Notifier<
     const current = () => this.#inFlight === controller && !this.disposed;
     const last = RemoteData.latest(this.#remote);
     this.#set(RemoteData.loading(last));
+    const kept = last ? undefined : this.#readKept();
+    void kept?.then((k) => {
+      if (k && current() && this.#remote.kind === 'loading' && !this.#remote.last)
+        this.#set(RemoteData.loading(k));
+    });
     try {
       const value = await request(controller.signal);
       if (current()) this.publish(value);
     } catch (e) {
       if (current()) {
         const failure = remoteFailure(e);
-        this.#set(RemoteData.failed(failure, this.keepLastOn(failure) ? last : undefined));
+        // Kept data is shown through any failure: it is all there is.
+        const shown = (this.keepLastOn(failure) || last?.offline ? last : undefined) ?? (await kept);
+        if (current()) this.#set(RemoteData.failed(failure, shown));
       }
     } finally {
       if (this.#inFlight === controller) this.#inFlight = undefined;
     }
   }
 
+  async #readKept(): Promise<Fetched<T> | undefined> {
+    const keeping = this.offline;
+    if (!keeping) return undefined;
+    try {
+      const kept = await keeping.store.read(keeping.subject, keeping.kind);
+      if (!kept) return undefined;
+      const now = Date.now();
+      if (!(now - kept.fetchedAt <= keeping.maxAgeMs)) return undefined;
+      let data: T | undefined = keeping.fromJson(kept.json);
+      if (keeping.trim) data = keeping.trim(data, now);
+      return data === undefined ? undefined : { data, fetchedAt: kept.fetchedAt, offline: true };
+    } catch (error) {
+      // An entry that no longer reads as the record: as if nothing were kept.
+      reportSwallowed(`offline read ${keeping.kind}`, error);
+      return undefined;
+    }
+  }
+
   /**
-   * The one place an answer is published: every successful load ends here. A holder that keeps
-   * answers elsewhere (a store for later, an alert) extends this and calls it.
+   * The one place an answer is published: every successful load ends here, and the answer is
+   * kept for offline use where the holder keeps answers. A holder that does more with an answer
+   * (an alert) extends this and calls it.
    */
   protected publish(data: T, fetchedAt: number = Date.now()): void {
     this.#set(RemoteData.loaded(data, fetchedAt));
+    const keeping = this.offline;
+    if (!keeping) return;
+    try {
+      void keeping.store
+        .keep(keeping.subject, keeping.kind, keeping.toJson(data), fetchedAt)
+        .catch((error: unknown) => reportSwallowed(`offline keep ${keeping.kind}`, error));
+    } catch (error) {
+      reportSwallowed(`offline keep ${keeping.kind}`, error);
+    }
   }
 
   /**
@@ -178,7 +245,7 @@ export abstract class RemoteDataNotifier<T, S = RemoteData<T>> extends Notifier<
     controller.abort();
     if (this.#remote.kind === 'loading') {
       const last = this.#remote.last;
-      this.#set(last ? RemoteData.loaded(last.data, last.fetchedAt) : RemoteData.initial());
+      this.#set(last ? Object.freeze({ kind: 'loaded' as const, ...last }) : RemoteData.initial());
     }
   }
 
@@ -206,19 +273,30 @@ export const apiOf = (ref: Reader): ApiClient => readService(ref, apiClientProvi
 /** What a keyed holder asks for its key; throw `UnaskableRequest` for a key that cannot be asked. */
 export type KeyedRequest<K, T> = (api: ApiClient, key: K, signal: AbortSignal) => Promise<T>;
 
+/** How a family's holder keeps its key's answers for offline use (the store is the app's). */
+export type KeyedKeeping<K, T> = (key: K) => Omit<OfflineKeeping<T>, 'store'> | undefined;
+
 /** A holder of one key's data: asks on creation, and again on `reload()`. */
 export class KeyedRemoteData<K, T> extends RemoteDataNotifier<T> {
   /** The load started on creation; tests wait for it. */
   readonly firstFetch: Promise<void>;
+  readonly #keeping: OfflineKeeping<T> | undefined;
 
   constructor(
     private readonly ref: Reader,
     readonly key: K,
     private readonly request: KeyedRequest<K, T>,
     rule: KeepLastRule,
+    keeping?: KeyedKeeping<K, T>,
   ) {
     super(rule);
+    const kept = keeping?.(key);
+    this.#keeping = kept && { ...kept, store: readService(ref, offlineStoreProvider) };
     this.firstFetch = this.reload();
+  }
+
+  protected override get offline(): OfflineKeeping<T> | undefined {
+    return this.#keeping;
   }
 
   reload(): Promise<void> {
@@ -230,5 +308,9 @@ export class KeyedRemoteData<K, T> extends RemoteDataNotifier<T> {
  * A family of holders, one per key value, each made when a view first watches its key (it asks
  * at once) and released, its request aborted, when the last view goes.
  */
-export const remoteDataFamily = <K, T>(name: string, request: KeyedRequest<K, T>, rule: KeepLastRule) =>
-  autoDisposeFamily((ref, key: K) => new KeyedRemoteData(ref, key, request, rule), name);
+export const remoteDataFamily = <K, T>(
+  name: string,
+  request: KeyedRequest<K, T>,
+  rule: KeepLastRule,
+  keeping?: KeyedKeeping<K, T>,
+) => autoDisposeFamily((ref, key: K) => new KeyedRemoteData(ref, key, request, rule, keeping), name);

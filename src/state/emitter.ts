@@ -16,8 +16,11 @@ export class Emitter<Events extends Record<string, unknown>> {
     for (const listener of [...(this.#listeners.get(event) ?? [])]) {
       try {
         (listener as (value: Events[E]) => void)(value);
-      } catch {
-        // One listener's fault is its own.
+      } catch (e) {
+        // One listener's fault is its own: it still shows, after the others have heard the event.
+        queueMicrotask(() => {
+          throw e;
+        });
       }
     }
   }

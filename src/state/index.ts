@@ -1,6 +1,6 @@
 export { Notifier } from './notifier';
 export { Emitter } from './emitter';
-export { provider, autoDisposeProvider, family, autoDisposeFamily, type ProviderDef } from './provider';
+export { provider, autoDisposeProvider, autoDisposeFamily, type ProviderDef } from './provider';
 export type { Ref } from './container';
 /** @internal The app makes its one container in app_container.ts; tests make their own. */
 export { ProviderContainer } from './container';

@@ -19,7 +19,7 @@ export function tileBounds(z: number, x: number, y: number): Box {
   return { west: lonOf(x / n), east: lonOf((x + 1) / n), north: latOf(y / n), south: latOf((y + 1) / n) };
 }
 
-/** Every tile of zoom z that a box touches. */
+/** @public Every tile of zoom z that a box touches (also scripts/make-tile-data.ts). */
 export function tilesOver(b: Box, z: number): Point[] {
   const n = 2 ** z;
   const clamp = (v: number) => Math.max(0, Math.min(n - 1, Math.floor(v * n)));
@@ -33,6 +33,7 @@ export function tilesOver(b: Box, z: number): Point[] {
 }
 
 /**
+ * @public (also scripts/make-tile-data.ts)
  * A closed ring cut to a box (Sutherland-Hodgman). Where the ring leaves and re-enters, the piece
  * runs along the box's edge: right for a fill, which is all a cut ring is used for.
  */
@@ -73,7 +74,7 @@ const atY = (p: Point, q: Point, y: number): Point => [
   y,
 ];
 
-/** The runs of a line whose segments touch a box (whole segments: the drawing clips the rest). */
+/** @public The runs of a line whose segments touch a box (whole segments: the drawing clips the rest). */
 export function splitLine(line: readonly Point[], b: Box): Point[][] {
   const out: Point[][] = [];
   let run: Point[] = [];

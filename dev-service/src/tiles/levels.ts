@@ -6,7 +6,7 @@ export interface Box {
   readonly north: number;
 }
 
-/** What the tiles cover at all: Europe and around it. */
+/** @public What the tiles cover at all: Europe and around it (also scripts/make-tile-data.ts). */
 export const AREA: Box = { west: -25, east: 45, south: 33, north: 72 };
 /** Where the coast is drawn in detail from zoom 10 on: Croatia and its neighbours, up to Vienna and Budapest. */
 export const REGION: Box = { west: 12.3, east: 19.8, south: 41.6, north: 48.6 };

@@ -1,4 +1,6 @@
+import { AstroMoon } from '../../models/astro_moon';
 import type { StationLocation } from '../../models/station_location';
+import { FORECAST_MAX_AGE_MS, placeSubject } from '../offline/offline_keeping';
 import { keepLast, remoteDataFamily, UnaskableRequest } from '../remote_data';
 
 /** Sun and moon data of one place, loaded once; Retry asks again, and a failure keeps what was shown. */
@@ -9,4 +11,11 @@ export const astroNotifierProvider = remoteDataFamily(
     return (await api.getAstroMoon(lat, lon, { signal })).data ?? null;
   },
   keepLast.always,
+  (place) => ({
+    subject: placeSubject(place),
+    kind: 'astro',
+    toJson: (data) => AstroMoon.toJson({ data: data ?? undefined }),
+    fromJson: (json) => AstroMoon.fromJson(json).data ?? null,
+    maxAgeMs: FORECAST_MAX_AGE_MS,
+  }),
 );

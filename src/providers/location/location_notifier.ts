@@ -1,7 +1,9 @@
-import type { LocationModel } from '../../models/location_model';
+import { LocationModel } from '../../models/location_model';
 import type { StationLocation } from '../../models/station_location';
-import { autoDisposeFamily, type Reader } from '../../state';
-import { apiOf, keepLast, RemoteDataNotifier, UnaskableRequest } from '../remote_data';
+import { autoDisposeFamily, readService, type Reader } from '../../state';
+import { FORECAST_MAX_AGE_MS, placeSubject, trimForecast } from '../offline/offline_keeping';
+import { offlineStoreProvider } from '../services';
+import { apiOf, keepLast, RemoteDataNotifier, UnaskableRequest, type OfflineKeeping } from '../remote_data';
 import { LocationState } from './location_state';
 
 /** The forecast of one place; made when a view first watches the place, released with the last. */
@@ -20,6 +22,18 @@ export class LocationNotifier extends RemoteDataNotifier<LocationModel> {
   ) {
     super(keepLast.unlessClientFailure);
     this.firstFetch = this.reload();
+  }
+
+  protected override get offline(): OfflineKeeping<LocationModel> {
+    return {
+      store: readService(this.ref, offlineStoreProvider),
+      subject: placeSubject(this.stationLocation),
+      kind: 'forecast',
+      toJson: LocationModel.toJson,
+      fromJson: LocationModel.fromJson,
+      maxAgeMs: FORECAST_MAX_AGE_MS,
+      trim: trimForecast,
+    };
   }
 
   /** What the place screen shows. */

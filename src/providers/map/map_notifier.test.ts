@@ -116,6 +116,13 @@ describe('MapNotifier.onLoadStop', () => {
       [],
       `tramovamap('n={\\"style\\":\\"Tamno\\"}');`,
     ],
+    // The page leaves out overlays it does not know; the bar shows what the page will show.
+    [
+      'a cookie naming an unknown overlay',
+      { [PrefKeys.cookies]: 'n={"map_layers":["Evil","Vjetar"]}' },
+      ['Vjetar'],
+      `tramovamap('n={\\"map_layers\\":[\\"Evil\\",\\"Vjetar\\"]}');`,
+    ],
     [
       'a cookie holding a quote',
       { [PrefKeys.cookies]: `n={"map_layers":["Radar"],"x":"');alert(1);//"}` },

@@ -6,6 +6,7 @@ import type { EmbeddedWebViewController } from '../../platform/embedded_web_view
 import { mapControllerProvider } from './map_controller';
 import { mapGpsProvider } from './map_gps_notifier';
 import { mapRadarProvider } from './map_radar_notifier';
+import { reportSwallowed } from '../../utils/report_swallowed';
 
 /** What the map page reported. */
 export const MapEvents = {
@@ -85,7 +86,8 @@ export class MapNotifier extends Notifier<MapState> {
     if (!controller) return;
     try {
       await controller.evaluate(MapStatements.tramovamap(cookies.state ?? NO_COOKIE));
-    } catch {
+    } catch (e) {
+      reportSwallowed('MapNotifier.onLoadStop', e);
       // A page that is gone gets the text again at its next load.
     }
   }

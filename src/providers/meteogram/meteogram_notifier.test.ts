@@ -26,24 +26,30 @@ describe('meteogramPage and meteogramPageUri', () => {
     [true, 'en', 'location-meteogram-en.htm'],
     [false, 'de', 'location-meteogram-en-dark.htm'],
   ])('light %s, language %s: %s', (light, lang, page) => {
-    const uri = meteogramPageUri(meteogramPage(light, lang), 600.5, zagreb, 390);
+    const uri = meteogramPageUri(meteogramPage(light, lang), 600.5, zagreb, 390, 'm/s');
     expect(uri.split('?')[0]).toBe(page);
   });
 
   it('writes the query in order, every value as one encoded component', () => {
     const place = { ...zagreb, timezone: 'Etc/GMT+1', lon: -0.1278 };
     const page = meteogramPage(true, 'en');
-    expect(meteogramPageUri(page, 612.5, place, 390)).toBe(
-      'location-meteogram-en.htm?windowWidth=390&windowHeight=612.5&lat=45.81&lon=-0.1278&alt=120&timezone=Etc%2FGMT%2B1',
+    expect(meteogramPageUri(page, 612.5, place, 390, 'cvUnit')).toBe(
+      'location-meteogram-en.htm?windowWidth=390&windowHeight=612.5&lat=45.81&lon=-0.1278&alt=120&timezone=Etc%2FGMT%2B1&speedUnit=kt',
     );
     // The page reads back exactly what was written.
-    const q = new URLSearchParams(meteogramPageUri(page, 600, place, 390).split('?')[1]);
+    const q = new URLSearchParams(meteogramPageUri(page, 600, place, 390, 'm/s').split('?')[1]);
     expect(q.get('timezone')).toBe('Etc/GMT+1');
   });
 
   it('an absent altitude or zone is the text "null"', () => {
-    const uri = meteogramPageUri('p.htm', 600, { ...zagreb, alt: undefined, timezone: undefined }, 390);
-    expect(uri).toContain('&alt=null&timezone=null');
+    const uri = meteogramPageUri(
+      'p.htm',
+      600,
+      { ...zagreb, alt: undefined, timezone: undefined },
+      390,
+      'km/h',
+    );
+    expect(uri).toContain('&alt=null&timezone=null&speedUnit=kmh');
   });
 
   it('a language without a page of its own gets the English page, so it does not reload on every build', () => {

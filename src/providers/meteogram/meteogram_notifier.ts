@@ -1,4 +1,9 @@
-import { ChartPages, type MeteogramPeriod, type MeteogramQueryKey } from '../../contracts/chart_pages';
+import {
+  ChartPages,
+  windUnitCode,
+  type MeteogramPeriod,
+  type MeteogramQueryKey,
+} from '../../contracts/chart_pages';
 import type { StationLocation } from '../../models/station_location';
 import { autoDisposeFamily, Notifier } from '../../state';
 
@@ -27,12 +32,13 @@ export const queryValue = (v: string | number | null | undefined): string =>
 export const meteogramPage = (isLightTheme: boolean, locale: string): string =>
   ChartPages.meteogram(isLightTheme, languageCodeOf(locale));
 
-/** The page's address: `page` with the place and the offered size in its query. */
+/** The page's address: `page` with the place, the offered size and the wind unit (an app unit text) in its query. */
 export function meteogramPageUri(
   page: string,
   height: number,
   place: StationLocation,
   width: number,
+  unit: string,
 ): string {
   const query: Record<MeteogramQueryKey, string | number | null | undefined> = {
     windowWidth: width,
@@ -41,6 +47,7 @@ export function meteogramPageUri(
     lon: place.lon,
     alt: place.alt,
     timezone: place.timezone,
+    speedUnit: windUnitCode(unit),
   };
   const text = Object.entries(query)
     .map(([k, v]) => `${k}=${queryValue(v)}`)

@@ -1,9 +1,15 @@
 import { S } from '../../generated/l10n';
 import { Notifier, provider, readService, type Reader } from '../../state';
 import { DateTimeUtils } from '../../utils/datetime_utils';
-import { imageFileName, imageKindOf, imageTag, type ImageKind } from '../../utils/image_files';
+import { imageFileName, imageKindOf, imageTag, isWholeImage, type ImageKind } from '../../utils/image_files';
+import { withImageLanguage } from '../../utils/image_language';
 import { urlToPng } from '../../utils/png_url';
-import { galleryProvider, imageDownloadProvider, shareSheetProvider } from '../services';
+import {
+  galleryProvider,
+  imageDecoderProvider,
+  imageDownloadProvider,
+  shareSheetProvider,
+} from '../services';
 import { snackbarProvider } from '../snackbar/snackbar_notifier';
 import { textsOf } from '../locale/locale_notifier';
 import { reportSwallowed } from '../../utils/report_swallowed';
@@ -36,11 +42,16 @@ export class SaveShareNotifier extends Notifier<boolean | null> {
     super(null);
   }
 
-  /** Fetches the image; anything that is not a known image format is refused. */
+  /**
+   * Fetches the image and decodes it: anything that is not a known image format, is cut short or
+   * does not decode is refused.
+   */
   async downloadImageFromUrl(address: string): Promise<DownloadedImageFile> {
     const { bytes } = await readService(this.ref, imageDownloadProvider)(address);
     const kind = imageKindOf(bytes);
     if (!kind) throw new Error('The answer is not an image');
+    if (!isWholeImage(bytes, kind)) throw new Error('The image is cut short');
+    await readService(this.ref, imageDecoderProvider)(bytes, kind.mimeType);
     return { bytes, kind };
   }
 
@@ -48,7 +59,9 @@ export class SaveShareNotifier extends Notifier<boolean | null> {
   async saveToGallery({ url, title, slot }: ShareRequest): Promise<boolean> {
     if (url === undefined) return this.#saveFailed();
     try {
-      const { bytes, kind } = await this.downloadImageFromUrl(urlToPng(url));
+      const { bytes, kind } = await this.downloadImageFromUrl(
+        withImageLanguage(urlToPng(url), S.current.localeName),
+      );
       const time = DateTimeUtils.getCroForecastShortDate(this.now(), true, true).replace(/:/g, '.');
       const name = imageFileName([title, imageTag(url, slot), time], kind);
       const saved = await readService(this.ref, galleryProvider).saveImage(bytes, name, kind.mimeType);
@@ -71,7 +84,9 @@ export class SaveShareNotifier extends Notifier<boolean | null> {
       return 'failed';
     }
     try {
-      const { bytes, kind } = await this.downloadImageFromUrl(urlToPng(url));
+      const { bytes, kind } = await this.downloadImageFromUrl(
+        withImageLanguage(urlToPng(url), S.current.localeName),
+      );
       const name = imageFileName([title, imageTag(url, slot)], kind);
       const outcome = await readService(this.ref, shareSheetProvider).shareFile(
         bytes,

@@ -1,5 +1,6 @@
-import type { NearestStation } from '../../models/nearest_stations_response';
+import { NearestStationsResponse, type NearestStation } from '../../models/nearest_stations_response';
 import type { StationLocation } from '../../models/station_location';
+import { READINGS_MAX_AGE_MS, recordSubject } from '../offline/offline_keeping';
 import { keepLast, remoteDataFamily, UnaskableRequest } from '../remote_data';
 
 /** The entries shown of an answer: the second up to the one before the last; none for fewer than two. */
@@ -22,4 +23,11 @@ export const nearestStationsNotifierProvider = remoteDataFamily(
     return shownNeighbours((await api.getNearestStations(lat, lon, { signal })).data);
   },
   keepLast.unlessClientFailure,
+  (record) => ({
+    subject: recordSubject(record),
+    kind: 'nearest',
+    toJson: (list) => NearestStationsResponse.toJson({ data: list ?? undefined }),
+    fromJson: (json) => NearestStationsResponse.fromJson(json).data ?? null,
+    maxAgeMs: READINGS_MAX_AGE_MS,
+  }),
 );

@@ -1,11 +1,13 @@
 import { S } from '../../generated/l10n';
-import type { StationModel } from '../../models/station_model';
+import { StationModel } from '../../models/station_model';
 import { autoDisposeFamily, readService, type Reader } from '../../state';
 import { parseInstant } from '../../utils/zoned_time';
-import { apiOf, keepLast, RemoteDataNotifier } from '../remote_data';
-import { vibrationProvider } from '../services';
+import { READINGS_MAX_AGE_MS, stationSubject } from '../offline/offline_keeping';
+import { apiOf, keepLast, RemoteDataNotifier, type OfflineKeeping } from '../remote_data';
+import { offlineStoreProvider, vibrationProvider } from '../services';
 import { snackbarProvider } from '../snackbar/snackbar_notifier';
 import { StationState } from './station_state';
+import { reportSwallowed } from '../../utils/report_swallowed';
 
 /** Older than this many whole minutes, a reading raises the alert. */
 export const STALE_AFTER_MINUTES = 180;
@@ -22,7 +24,8 @@ export function readingAgeMinutes(model: StationModel, now: number): number | un
   let at: Date;
   try {
     at = parseInstant(text, model.data?.station?.timezone);
-  } catch {
+  } catch (e) {
+    reportSwallowed('readingAgeMinutes', e);
     return undefined;
   }
   return Math.trunc((now - at.getTime()) / 60000);
@@ -47,6 +50,17 @@ export class StationNotifier extends RemoteDataNotifier<StationModel> {
   ) {
     super(keepLast.unlessClientFailure);
     this.firstFetch = this.reload();
+  }
+
+  protected override get offline(): OfflineKeeping<StationModel> {
+    return {
+      store: readService(this.ref, offlineStoreProvider),
+      subject: stationSubject(this.stationUrl),
+      kind: 'readings',
+      toJson: StationModel.toJson,
+      fromJson: StationModel.fromJson,
+      maxAgeMs: READINGS_MAX_AGE_MS,
+    };
   }
 
   /** What the station screen shows. */

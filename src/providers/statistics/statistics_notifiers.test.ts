@@ -39,11 +39,11 @@ function setup(answers: Array<() => Promise<StationStatisticResponse>>, clock?: 
     if (!closers.has(url)) {
       const offFilters = container.listen(p, () => {});
       const offData = container.listen(statisticsDataProvider(url), () => {});
-      closers.set(url, () => (offFilters(), offData()));
+      const offPeriod = container.listen(currentStatisticsFilterProvider(url), () => {});
+      closers.set(url, () => (offFilters(), offData(), offPeriod()));
     }
     return container.read(p);
   };
-  container.listen(currentStatisticsFilterProvider, () => {});
   const data = (url = 'zagreb') => StatisticsDataState.of(container.read(statisticsDataProvider(url)).state);
   const close = (url: string) => closers.get(url)?.();
   return { calls, container, filters, data, close };
@@ -63,9 +63,9 @@ describe('statistics of a station', () => {
     expect(f.state.kind).toBe('initial');
     await Promise.resolve();
     expect(f.state).toMatchObject({ kind: 'loaded', data: { filterKey: 'danas', title: '15.01.2025.' } });
-    expect(container.read(currentStatisticsFilterProvider).state).toBe(1);
+    expect(container.read(currentStatisticsFilterProvider('zagreb')).state).toBe(1);
     await f.setFilter('protekliMjesec');
-    expect(container.read(currentStatisticsFilterProvider).state).toBe(2);
+    expect(container.read(currentStatisticsFilterProvider('zagreb')).state).toBe(2);
     expect(calls.map(({ station, date, type }) => [station, date, type])).toEqual([
       ['zagreb', '2025-01-15', undefined],
       ['zagreb', '2024-12', 'monthly'],

@@ -9,8 +9,8 @@ import {
   weatherHistoryFilterProvider,
   weatherHistoryProvider,
   WeatherHistoryState,
-  windUnitCode,
 } from './weather_history_notifier';
+import { windUnitCode } from '../../contracts/chart_pages';
 
 const station = StationLocation.fromJson({
   name: 'Split - Marjan',

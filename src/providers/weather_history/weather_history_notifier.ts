@@ -1,4 +1,4 @@
-import { ChartPages, historyPeriods, windUnitCodes } from '../../contracts/chart_pages';
+import { ChartPages, historyPeriods, windUnitCode, windUnitCodes } from '../../contracts/chart_pages';
 import type { StationLocation } from '../../models/station_location';
 import { autoDisposeFamily, Notifier } from '../../state';
 import { languageCodeOf, queryValue } from '../meteogram/meteogram_notifier';
@@ -13,9 +13,7 @@ export const WeatherHistoryState = {
   describe: (s: WeatherHistoryState): string => `WeatherHistoryState.${s.kind}()`,
 };
 
-/** The page's code of an app unit text; a text outside the three goes unchanged. */
-export const windUnitCode = (unit: string): string =>
-  Object.hasOwn(windUnitCodes, unit) ? windUnitCodes[unit as keyof typeof windUnitCodes] : unit;
+export { windUnitCode } from '../../contracts/chart_pages';
 
 /** The app's unit text of a page code; undefined for a code we do not know. */
 export function appWindUnit(code: unknown): string | undefined {

@@ -1,9 +1,13 @@
 import { useS } from '../../views/shared/l10n_react';
 import { fromFavoriteStation, type FavoriteLocation } from '../../models/favorite_location';
+import { placeSubject } from '../../providers/offline/offline_keeping';
 import { myLocationsProvider } from '../../providers/my_locations/my_locations_notifier';
 import { useContainer, useNotifier, useWatch } from '../../state/react';
 import { UiUtils } from '../../views/shared/ui_utils';
+import { faLocationCrosshairs } from '@fortawesome/free-solid-svg-icons';
+import { openCurrentPosition } from '../../views/current_position/current_position';
 import { FavoriteList } from '../../views/favorites/FavoriteList';
+import { NIcon } from '../../views/n_icon/NIcon';
 
 /** A favourite that has no coordinates has no forecast to open. */
 const canOpenFavourite = (fav: FavoriteLocation): boolean => fav.lat !== undefined && fav.lon !== undefined;
@@ -24,6 +28,18 @@ export function MyLocationsScreen() {
       canOpen={canOpenFavourite}
       unusableNote={s.ui.noCoordinates}
       testId="my-locations-screen"
+      keptSubject={(fav) => (fav.url === undefined ? undefined : placeSubject(fav))}
+      leading={
+        <button
+          type="button"
+          className="favorite-list__position"
+          data-testid="current-position-row"
+          onClick={() => void openCurrentPosition(container)}
+        >
+          <NIcon icon={faLocationCrosshairs} size={22} />
+          <span>{s.trenutniPolozaj}</span>
+        </button>
+      }
     />
   );
 }

@@ -9,7 +9,8 @@ import { useEffect, useState } from 'react';
 import type { StationLocation } from '../../models/station_location';
 import { locationNotifierProvider } from '../../providers/location/location_notifier';
 import { LocationState } from '../../providers/location/location_state';
-import { useNotifier, useWatch } from '../../state/react';
+import { webcamImageRoundProvider, webcamNotifierProvider } from '../../providers/webcams/webcam_notifier';
+import { useContainer, useNotifier, useWatch } from '../../state/react';
 import { useSheetClosing } from '../n_bottom_sheet/sheet_closing';
 import { PlaceTabbedBody, type PlaceTabPage } from '../n_tab_bar/PlaceTabbedBody';
 import { afterNextPaint } from '../shared/after_paint';
@@ -32,9 +33,20 @@ export const locationTabs: readonly PlaceTabPage[] = [
 
 /** The place's tab pages over the tab bar. Every page is built once the forecast is in, and stays. */
 export function LocationBody({ place }: { place: StationLocation }) {
-  const labels = useS().ui;
+  const s = useS();
+  const labels = s.ui;
   const state = useWatch(locationNotifierProvider(place));
   const notifier = useNotifier(locationNotifierProvider(place));
+  const container = useContainer();
+  // Pull-to-refresh and Retry: the forecast, and the webcams that failed (their list or images),
+  // once the webcams page has been built.
+  const refresh = () => {
+    void notifier.reload();
+    const webcams = webcamNotifierProvider(place);
+    if (!container.exists(webcams)) return;
+    if (container.read(webcams).state.kind === 'failed') void container.read(webcams).reload();
+    container.read(webcamImageRoundProvider(place)).next();
+  };
   const loaded = LocationState.of(state).kind === 'loaded';
   // The hidden pages are built right after the forecast's first frame, so the day rows paint
   // without waiting for them; from then on all five stay built.
@@ -50,7 +62,8 @@ export function LocationBody({ place }: { place: StationLocation }) {
       place={place}
       tabs={locationTabs}
       state={state}
-      fetch={() => void notifier.reload()}
+      fetch={refresh}
+      keptWhat={s.spremljenaPrognoza}
       hiddenBuilt={(i) => i === 0 || restBuilt}
       label={labels.placeTabs}
       iconSize={24}

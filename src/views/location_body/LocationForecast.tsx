@@ -9,6 +9,7 @@ import { useIsLightTheme } from '../shared/theme_utils';
 import { RemoteDataView } from '../n_remote_data/RemoteDataView';
 import { NSubtitle } from '../n_subtitle/NSubtitle';
 import { afterNextPaint } from '../shared/after_paint';
+import { NowBlock } from './NowBlock';
 import { dayTitle, footerText, hourRow, stepsOfDay, sunTime, symbolPath } from './forecast_rows';
 
 const SCROLL_DELAY_MS = 200;
@@ -223,7 +224,7 @@ function LocationForecastDetails({ place }: { place: StationLocation }) {
   }, []);
 
   return (
-    <RemoteDataView state={state} onRetry={() => void notifier.reload()}>
+    <RemoteDataView state={state} onRetry={() => void notifier.reload()} keptLine={false}>
       {({ data, meta }) => (
         <div className="place-days">
           {(data?.daily ?? []).map((day, i) => (
@@ -251,6 +252,7 @@ export function LocationForecast({ place }: { place: StationLocation }) {
   const s = useS();
   return (
     <div className="place-tab">
+      <NowBlock place={place} />
       <NSubtitle text={s.detaljnaPrognozaPoSatima} bold style={{ padding: '10px 12px' }} />
       <hr className="place-divider" />
       <LocationForecastDetails place={place} />

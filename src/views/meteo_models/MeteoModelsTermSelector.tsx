@@ -6,6 +6,7 @@ import { meteoModelsProvider, termIndexOf } from '../../providers/meteo_models/m
 import { useContainer, useNotifier, useWatch } from '../../state/react';
 import { UiUtils } from '../shared/ui_utils';
 import { NIcon } from '../n_icon/NIcon';
+import { termLabel } from './term_label';
 
 /**
  * The forecast terms, one per page: arrows at the sides, swipe, or a tap on the date for the
@@ -25,6 +26,7 @@ export function MeteoModelsTermSelector({ startIndex }: { startIndex: number }) 
     containScroll: false,
   });
   const index = termIndexOf(state);
+  const label = (t: (typeof state.terms)[number]) => termLabel(t, (k) => s.text(k));
 
   const onSelect = useCallback(() => {
     if (embla) models.onTermSelect(embla.selectedScrollSnap());
@@ -43,7 +45,7 @@ export function MeteoModelsTermSelector({ startIndex }: { startIndex: number }) 
 
   const openList = () =>
     void UiUtils.showSelector(container, {
-      items: state.terms.map((t) => ({ label: t.date ?? '', value: t.date ?? '' })),
+      items: state.terms.map((t) => ({ label: label(t), value: t.date ?? '' })),
       selectedValue: state.date,
       title: s.odabirTermina,
       labelText: (l) => l,
@@ -72,10 +74,10 @@ export function MeteoModelsTermSelector({ startIndex }: { startIndex: number }) 
                 type="button"
                 className="models-terms__date"
                 tabIndex={i === index ? 0 : -1}
-                aria-label={`${t.date ?? ''}, ${s.odabirTermina}`}
+                aria-label={`${label(t)}, ${s.odabirTermina}`}
                 onClick={openList}
               >
-                {t.date ?? ''}
+                {label(t)}
               </button>
             </div>
           ))}

@@ -1,5 +1,5 @@
 import { useRef } from 'react';
-import { MeteogramHandlers, type MeteogramPeriod } from '../../contracts/chart_pages';
+import { MeteogramHandlers, windUnitCode, type MeteogramPeriod } from '../../contracts/chart_pages';
 import { MeteogramStatements } from '../../contracts/chart_statements';
 import { useS } from '../shared/l10n_react';
 import type { StationLocation } from '../../models/station_location';
@@ -10,7 +10,8 @@ import {
   meteogramPageUri,
   meteogramProvider,
 } from '../../providers/meteogram/meteogram_notifier';
-import { useListen, useNotifier, useWatch } from '../../state/react';
+import { speedUnitProvider } from '../../providers/speed_unit/speed_unit_notifier';
+import { useContainer, useListen, useNotifier, useWatch } from '../../state/react';
 import { useIsLightTheme } from '../shared/theme_utils';
 import { EmbeddedWebView } from '../n_embedded_web_view/EmbeddedWebView';
 import { useEmbeddedPage } from '../n_embedded_web_view/use_embedded_page';
@@ -31,6 +32,7 @@ export function Meteogram({ place }: { place: StationLocation }) {
   const locale = useWatch(localeProvider);
   const area = useRef<HTMLDivElement>(null);
   const size = useOfferedSize(area);
+  const scope = useContainer();
 
   const page = useEmbeddedPage(
     {
@@ -50,10 +52,15 @@ export function Meteogram({ place }: { place: StationLocation }) {
     page.send(next === 2 ? MeteogramStatements.on2daysClick : MeteogramStatements.on10daysClick),
   );
 
+  // The page redraws in a newly chosen unit; a new page reads it from its address.
+  useListen(speedUnitProvider, (_previous, next) =>
+    page.send(MeteogramStatements.setWindUnit(windUnitCode(next))),
+  );
+
   // A page that no longer matches the theme or language gets a new key, so a new frame.
   const name = meteogramPage(light, locale);
   const view = useViewKey(size !== undefined, name, () =>
-    meteogramPageUri(name, size!.height, place, size!.width),
+    meteogramPageUri(name, size!.height, place, size!.width, scope.read(speedUnitProvider).state),
   );
 
   return (

@@ -1,6 +1,7 @@
 import { useCallback, useMemo, useRef } from 'react';
 import type { ScriptStatement } from '../../contracts/script_statement';
 import type { EmbeddedWebViewController, WebViewHandler } from '../../platform/embedded_web_view';
+import { reportSwallowed } from '../../utils/report_swallowed';
 
 /** The page's handlers by name; each hears only the frame on show. */
 export type EmbeddedPageHandlers = Readonly<Record<string, WebViewHandler>>;
@@ -32,7 +33,11 @@ export function useEmbeddedPage(
   const evaluate = useCallback(
     (statement: ScriptStatement): Promise<unknown> =>
       current.current
-        ? current.current.evaluate(statement).catch(() => undefined)
+        ? current.current.evaluate(statement).catch((e: unknown) => {
+            // A page that is gone gets its state again at its next load.
+            reportSwallowed('embedded page statement', e);
+            return undefined;
+          })
         : Promise.resolve(undefined),
     [],
   );

@@ -1,7 +1,55 @@
+import { faRotateRight } from '@fortawesome/free-solid-svg-icons';
 import type { ReactNode } from 'react';
 import { RemoteData } from '../../providers/remote_data';
 import { NoInternetConnection } from '../n_no_internet/NoInternetConnection';
+import { NIcon } from '../n_icon/NIcon';
 import { NProgressIndicator } from '../n_progress_indicator/NProgressIndicator';
+import { useS } from '../shared/l10n_react';
+import './remote_data_view.css';
+
+const pad = (n: number) => String(n).padStart(2, '0');
+
+/** "10:32, 20.12.": when kept data was fetched, in device time. */
+export function keptTimeText(fetchedAt: number): string {
+  const d = new Date(fetchedAt);
+  return `${pad(d.getHours())}:${pad(d.getMinutes())}, ${d.getDate()}.${d.getMonth() + 1}.`;
+}
+
+/**
+ * The calm line over data kept from an earlier load: being refreshed while the request runs,
+ * offline with Retry once it has failed.
+ */
+function KeptLine({
+  failed,
+  fetchedAt,
+  what,
+  onRetry,
+}: {
+  failed: boolean;
+  fetchedAt: number;
+  what?: string;
+  onRetry: () => void;
+}) {
+  const s = useS();
+  const text = (failed ? s.izvanMrezeOd : s.osvjezavanjeOd)
+    .replace('{what}', what ?? s.spremljeniPodaci)
+    .replace('{time}', keptTimeText(fetchedAt));
+  return (
+    <div
+      className={`n-kept-line${failed ? ' n-kept-line--offline' : ''}`}
+      role="status"
+      data-testid="kept-line"
+    >
+      <span className="n-kept-line__text">{text}</span>
+      {failed && (
+        <button type="button" className="n-kept-line__retry" onClick={() => onRetry()}>
+          <NIcon icon={faRotateRight} size={16} />
+          <span>{s.retry}</span>
+        </button>
+      )}
+    </div>
+  );
+}
 
 /** Whether a failed load is a station that answers but is not sending (the service's 503). */
 export const isStationOffline = (state: RemoteData<unknown>): boolean =>
@@ -19,6 +67,8 @@ export function RemoteDataView<T>({
   compact = false,
   progress = true,
   offlineText,
+  keptWhat,
+  keptLine = !compact,
   children,
 }: {
   state: RemoteData<T>;
@@ -26,10 +76,27 @@ export function RemoteDataView<T>({
   compact?: boolean;
   progress?: boolean;
   offlineText?: string;
+  /** What kept data is called in its line ("forecast", "readings"). */
+  keptWhat?: string;
+  /** Whether this view says that its data is kept (the compact tabs under a screen's line do not). */
+  keptLine?: boolean;
   children: (data: T) => ReactNode;
 }) {
   const latest = RemoteData.latest(state);
-  if (latest) return <>{children(latest.data)}</>;
+  if (latest)
+    return (
+      <>
+        {latest.offline && keptLine && (
+          <KeptLine
+            failed={state.kind === 'failed'}
+            fetchedAt={latest.fetchedAt}
+            what={keptWhat}
+            onRetry={onRetry}
+          />
+        )}
+        {children(latest.data)}
+      </>
+    );
   if (state.kind === 'failed') {
     const view = (
       <NoInternetConnection

@@ -2,7 +2,7 @@ import { useId, useRef, useState, type ComponentType } from 'react';
 import type { StationLocation } from '../../models/station_location';
 import { useIsLightTheme } from '../shared/theme_utils';
 import { PullToRefresh } from '../shared/PullToRefresh';
-import type { RemoteData } from '../../providers/remote_data';
+import { RemoteData } from '../../providers/remote_data';
 import { RemoteDataView } from '../n_remote_data/RemoteDataView';
 import { PlaceTabBar, type PlaceTab } from './PlaceTabBar';
 
@@ -21,6 +21,7 @@ export function PlaceTabbedBody({
   state,
   fetch,
   offlineText,
+  keptWhat,
   hiddenBuilt,
   label,
   iconSize,
@@ -34,6 +35,8 @@ export function PlaceTabbedBody({
   fetch: () => void;
   /** The failure text of a station that is not sending. */
   offlineText?: string;
+  /** What the screen's kept data is called in the offline line. */
+  keptWhat?: string;
   hiddenBuilt: (index: number) => boolean;
   label: string;
   iconSize: number;
@@ -44,9 +47,9 @@ export function PlaceTabbedBody({
   const uid = useId();
   const pages = useRef<Array<HTMLElement | null>>([]);
 
-  const loaded = state.kind === 'loaded' || (state.kind !== 'initial' && state.last !== undefined);
+  const loaded = RemoteData.latest(state) !== undefined;
   const area = (
-    <RemoteDataView state={state} onRetry={fetch} offlineText={offlineText}>
+    <RemoteDataView state={state} onRetry={fetch} offlineText={offlineText} keptWhat={keptWhat}>
       {() => (
         <PullToRefresh onRefresh={fetch} scroller={() => pages.current[tab] ?? null}>
           {tabs.map(({ name, Page }, i) => (

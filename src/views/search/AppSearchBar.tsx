@@ -1,4 +1,4 @@
-import { faMagnifyingGlass, faXmark } from '@fortawesome/free-solid-svg-icons';
+import { faLocationCrosshairs, faMagnifyingGlass, faXmark } from '@fortawesome/free-solid-svg-icons';
 import { useEffect, useId, useRef, useState, useSyncExternalStore, type KeyboardEvent } from 'react';
 import { useS } from '../shared/l10n_react';
 import type { StationLocation } from '../../models/station_location';
@@ -8,6 +8,7 @@ import { SearchSession } from '../../providers/search/search_session';
 import { useContainer } from '../../state/react';
 import { useIsLightTheme } from '../shared/theme_utils';
 import { NIcon } from '../n_icon/NIcon';
+import { openCurrentPosition } from '../current_position/current_position';
 import { openSearchResult } from './app_search';
 import './app_search_bar.css';
 import { reportSwallowed } from '../../utils/report_swallowed';
@@ -107,6 +108,9 @@ export function AppSearchBar({
   const [active, setActive] = useState(-1);
   const listId = useId();
   const results = view.results;
+  const [focused, setFocused] = useState(false);
+  // The app bar's empty field offers the forecast where the user is (the widget searches do not).
+  const offerPosition = !onPick && focused && !view.hasText;
 
   // A new list starts without a highlighted row.
   useEffect(() => setActive(-1), [results]);
@@ -153,7 +157,7 @@ export function AppSearchBar({
     }
   };
 
-  const open = results !== null || (view.searching && view.hasText);
+  const open = results !== null || (view.searching && view.hasText) || offerPosition;
   const optionId = (i: number) => `${listId}-opt-${i}`;
   return (
     <div className={`n-search${light ? '' : ' n-search--dark'}${className ? ` ${className}` : ''}`}>
@@ -185,10 +189,14 @@ export function AppSearchBar({
           }}
           onKeyDown={onKeyDown}
           // The first query follows: the HTTP client's code comes while the user types.
-          onFocus={() =>
-            void preloadHttpClient().catch((e: unknown) => reportSwallowed('AppSearchBar.idle', e))
-          }
-          onBlur={() => session.closeSuggestions()}
+          onFocus={() => {
+            setFocused(true);
+            void preloadHttpClient().catch((e: unknown) => reportSwallowed('AppSearchBar.idle', e));
+          }}
+          onBlur={() => {
+            setFocused(false);
+            session.closeSuggestions();
+          }}
         />
         {view.hasText && (
           <button
@@ -215,6 +223,26 @@ export function AppSearchBar({
             </svg>
           </div>
         ) : null}
+        {offerPosition && (
+          <ul role="listbox" aria-label={labels.suggestions} className="n-search__list">
+            <li
+              role="option"
+              aria-selected={false}
+              className="n-search__row n-search__row--position"
+              data-testid="current-position-suggestion"
+              onMouseDown={(e) => e.preventDefault()}
+              onClick={() => {
+                input.current?.blur();
+                void openCurrentPosition(container);
+              }}
+            >
+              <NIcon icon={faLocationCrosshairs} size={22} className="n-search__row-icon" />
+              <span className="n-search__row-text">
+                <span className="n-search__row-title">{s.trenutniPolozaj}</span>
+              </span>
+            </li>
+          </ul>
+        )}
         <ul
           id={listId}
           role="listbox"

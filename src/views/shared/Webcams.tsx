@@ -3,30 +3,49 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState, type RefObje
 import { useS } from './l10n_react';
 import type { StationLocation } from '../../models/station_location';
 import type { WebcamData } from '../../models/webcam_data';
-import { webcamNotifierProvider } from '../../providers/webcams/webcam_notifier';
+import {
+  webcamImageAddress,
+  webcamImageRoundProvider,
+  webcamNotifierProvider,
+} from '../../providers/webcams/webcam_notifier';
 import { useNotifier, useWatch } from '../../state/react';
+import { useBoundedImage } from '../n_image/use_bounded_image';
+import { NoInternetConnection } from '../n_no_internet/NoInternetConnection';
 import { RemoteDataView } from '../n_remote_data/RemoteDataView';
 import { NSubtitle } from '../n_subtitle/NSubtitle';
 import { carouselMinHeight } from './webcam_layout';
 
-/** One webcam: a card with a shimmer until its image arrives (left empty if it fails), and its title. */
-function WebcamCard({ cam }: { cam: WebcamData }) {
-  const [status, setStatus] = useState<'loading' | 'loaded' | 'failed'>('loading');
-  if (cam.image === undefined) return null;
+/**
+ * One webcam: a card with a shimmer until its image arrives, the compact no-connection line with
+ * Retry if it fails, and its title.
+ */
+function WebcamCard({ cam, image, round }: { cam: WebcamData; image: string; round: number }) {
+  // The refresh round this card last asked under: it moves on only for a card that had failed.
+  const [asked, setAsked] = useState(round);
+  const loaded = useBoundedImage(webcamImageAddress(image, asked));
+  const [painted, setPainted] = useState<string | undefined>(undefined);
+  const failed = loaded.status === 'failed';
+  useEffect(() => {
+    if (failed && round > asked) setAsked(round);
+    // Only a new round asks again, not a card that fails later in the same round.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [round]);
+  const status = failed ? 'failed' : painted !== undefined && painted === loaded.src ? 'loaded' : 'loading';
   return (
     <figure className="place-cam">
       <div className={`place-cam__card place-cam__card--${status}`}>
-        {status !== 'failed' && (
+        {failed && <NoInternetConnection compact onRetry={loaded.retry} />}
+        {!failed && loaded.src !== undefined && (
           <img
-            src={cam.image}
+            src={loaded.src}
+            data-address={loaded.shownAddress}
             // The sizes hold the picture's place at its drawn height before it arrives.
             width={cam.width}
             height={cam.height}
             alt={cam.title ?? ''}
-            loading="lazy"
             decoding="async"
-            onLoad={() => setStatus('loaded')}
-            onError={() => setStatus('failed')}
+            onLoad={() => setPainted(loaded.src)}
+            onError={loaded.broken}
           />
         )}
       </div>
@@ -54,7 +73,7 @@ function useWidth(ref: RefObject<HTMLElement | null>): number {
   return width;
 }
 
-function WebcamCarousel({ list }: { list: readonly WebcamData[] }) {
+function WebcamCarousel({ list, round }: { list: readonly WebcamData[]; round: number }) {
   const labels = useS().ui;
   const box = useRef<HTMLDivElement>(null);
   const width = useWidth(box);
@@ -88,7 +107,7 @@ function WebcamCarousel({ list }: { list: readonly WebcamData[] }) {
               aria-roledescription="slide"
               aria-hidden={i === selected ? undefined : true}
             >
-              <WebcamCard cam={cam} />
+              {cam.image !== undefined && <WebcamCard cam={cam} image={cam.image} round={round} />}
             </div>
           ))}
         </div>
@@ -125,12 +144,13 @@ export function Webcams({ place }: { place: StationLocation }) {
   const provider = webcamNotifierProvider(place);
   const list = useWatch(provider);
   const notifier = useNotifier(provider);
+  const round = useWatch(webcamImageRoundProvider(place));
   return (
     <div className="place-tab">
       <NSubtitle text={s.webKamereUBlizini} bold style={{ padding: '10px 12px' }} />
       <hr className="place-divider" />
       <RemoteDataView state={list} compact progress={false} onRetry={() => void notifier.reload()}>
-        {(cams) => <WebcamCarousel list={cams} />}
+        {(cams) => <WebcamCarousel list={cams} round={round} />}
       </RemoteDataView>
     </div>
   );

@@ -1,36 +1,28 @@
 // @vitest-environment jsdom
-import { act, cleanup, render, screen } from '@testing-library/react';
+import { act, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { PrefKeys } from '../../consts/preference_keys';
-import { createMemoryPreferences } from '../../platform/preferences';
 import { localeProvider } from '../../providers/locale/locale_notifier';
 import { ProviderContainer } from '../../state';
-import { StateScope } from '../../state/react';
 import { AppSharedPreference } from '../../utils/app_shared_preferences';
 import { S } from '../../generated/l10n';
-import { LocalizationsScope, useS } from './l10n_react';
+import { useS } from './l10n_react';
+import { installMemoryPreferences } from '../../testing/preferences';
+import { renderWithApp } from '../../testing/render_with_app';
 
 function Probe() {
   return <p>{useS().nemaInternetskeVeze}</p>;
 }
 
 afterEach(() => {
-  cleanup();
-  AppSharedPreference.sharedPreference = undefined;
   S.load('hr');
 });
 
 describe('LocalizationsScope', () => {
   it('follows LocaleNotifier: Croatian first, English on the next render after the switch', async () => {
-    AppSharedPreference.sharedPreference = await createMemoryPreferences().store;
+    await installMemoryPreferences({}, { shared: true });
     const container = new ProviderContainer();
-    render(
-      <StateScope container={container}>
-        <LocalizationsScope>
-          <Probe />
-        </LocalizationsScope>
-      </StateScope>,
-    );
+    renderWithApp(<Probe />, { app: container });
     expect(screen.getByText('Nema internetske veze!')).toBeTruthy();
     await act(() => container.read(localeProvider).changeLanguage('en'));
     expect(screen.getByText('No internet connection!')).toBeTruthy();

@@ -1,10 +1,8 @@
 // @vitest-environment jsdom
-import { cleanup, fireEvent, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { fireEvent, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
 import { renderWithApp } from '../../testing/render_with_app';
 import { PullToRefresh } from './PullToRefresh';
-
-afterEach(cleanup);
 
 function pull(el: Element, dy: number) {
   fireEvent.touchStart(el, { touches: [{ clientY: 100 }] });

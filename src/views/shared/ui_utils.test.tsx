@@ -16,7 +16,7 @@ import { SnackbarHost } from '../n_snackbar/SnackbarHost';
 import { UiUtils } from './ui_utils';
 import { localeProvider } from '../../providers/locale/locale_notifier';
 import { mapLayersData } from '../../data/map_layers_data';
-import { useMemoryPreferences } from '../../testing/preferences';
+import { installMemoryPreferences } from '../../testing/preferences';
 
 let container: ProviderContainer;
 
@@ -209,7 +209,7 @@ describe('selector badges follow the language shown', () => {
     ['en', ['R', 'L', 'D'], ['m', 'k', 'k']],
     ['hr', ['R', 'S', 'T'], ['m', 'k', 'č']],
   ])('%s: map styles %j, wind units %j', async (code, styles, units) => {
-    await useMemoryPreferences();
+    await installMemoryPreferences({}, { shared: true });
     await act(() => container.read(localeProvider).changeLanguage(code));
     const badges = async () =>
       (await screen.findAllByRole('listitem')).map(

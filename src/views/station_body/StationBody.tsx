@@ -41,7 +41,8 @@ export const stationTabs: readonly PlaceTabPage[] = [
  * hidden ones in the frames right after the current data's first) and keeps its state while hidden.
  */
 export function StationBody({ station }: { station: StationLocation }) {
-  const a11y = useS().ui;
+  const s = useS();
+  const a11y = s.ui;
   const provider = stationNotifierProvider(station.url ?? '');
   const state = useWatch(provider);
   const notifier = useNotifier(provider);
@@ -72,6 +73,7 @@ export function StationBody({ station }: { station: StationLocation }) {
       // A refresh reloads the readings only; the other tabs keep what they have.
       fetch={() => void notifier.reload()}
       offlineText={a11y.stationOffline}
+      keptWhat={s.spremljenaOcitanja}
       hiddenBuilt={(i) => i < built}
       label={a11y.stationTabs}
       iconSize={22}

@@ -103,7 +103,7 @@ const StatisticsGrid = memo(function StatisticsGrid({ stationUrl }: { stationUrl
   const filter = useWatch(statisticsFiltersNotifierProvider(stationUrl));
   const filters = useNotifier(statisticsFiltersNotifierProvider(stationUrl));
   const dataState = StatisticsDataState.of(useWatch(statisticsDataProvider(stationUrl)));
-  const period = useWatch(currentStatisticsFilterProvider);
+  const period = useWatch(currentStatisticsFilterProvider(stationUrl));
   const unit = useWatch(speedUnitProvider);
   const units = useNotifier(speedUnitProvider);
   const data = dataState.kind === 'loaded' ? dataState.data : undefined;

@@ -1,17 +1,16 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { LocalizationsScope } from '../../shared/l10n_react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { StationLocation } from '../../../models/station_location';
 import { StationStatisticResponse } from '../../../models/station_statistic_response';
 import { HttpClientError } from '../../../network/http_client_error';
-import { createMemoryPreferences, openPreferences } from '../../../platform/preferences';
 import { statisticsDataProvider } from '../../../providers/statistics/statistics_data_notifier';
 import { statisticsFiltersNotifierProvider } from '../../../providers/statistics/statistics_filters_notifier';
 import { containerWithApi, deferred } from '../../../providers/test_api';
 import type { ProviderContainer } from '../../../state';
-import { StateScope } from '../../../state/react';
 import { StationStatistics } from './StationStatistics';
+import { installMemoryPreferences } from '../../../testing/preferences';
+import { renderWithApp } from '../../../testing/render_with_app';
 
 const zagreb = StationLocation.create({ name: 'Zagreb', url: 'zagreb', type: 'station' });
 const answer = StationStatisticResponse.fromJson({
@@ -30,13 +29,7 @@ function show(station = zagreb) {
       return d.promise;
     },
   });
-  render(
-    <StateScope container={container}>
-      <LocalizationsScope>
-        <StationStatistics station={station} />
-      </LocalizationsScope>
-    </StateScope>,
-  );
+  renderWithApp(<StationStatistics station={station} />, { app: container });
 }
 
 const settle = () => act(() => new Promise((r) => setTimeout(r, 0)));
@@ -46,11 +39,7 @@ const rowCells = (label: string) =>
     .map((c) => c.textContent);
 
 beforeEach(async () => {
-  openPreferences.setForTests(await createMemoryPreferences({ language: 'en' }).store);
-});
-afterEach(() => {
-  cleanup();
-  openPreferences.setForTests(undefined);
+  await installMemoryPreferences({ language: 'en' });
 });
 
 describe('StationStatistics', () => {
@@ -85,10 +74,10 @@ describe('StationStatistics', () => {
     expect(screen.getAllByRole('columnheader')[0].textContent).toBe(`${new Date().getFullYear()}.`);
     await act(async () => requests[1].resolve(answer));
     expect(rowCells('Temperature')[0]).toBe('3.4°C\n(16.12.)');
-    // Another station's values land in that station's own holder: this table keeps its own.
+    // Another station's values and period land in that station's own holders: this table keeps its own.
     const other = container.read(statisticsFiltersNotifierProvider('split'));
     await act(async () => {
-      const loading = other.setFilter('godina');
+      const loading = other.setFilter('danas');
       requests[2].resolve(StationStatisticResponse.fromJson({ data: { data: { tempL: -9 } } }));
       await loading;
     });
@@ -126,13 +115,7 @@ describe('StationStatistics', () => {
         return new Promise(() => {});
       },
     });
-    const view = render(
-      <StateScope container={container}>
-        <LocalizationsScope>
-          <StationStatistics station={zagreb} />
-        </LocalizationsScope>
-      </StateScope>,
-    );
+    const view = renderWithApp(<StationStatistics station={zagreb} />, { app: container });
     await settle();
     expect(signal?.aborted).toBe(false);
     view.unmount();
