@@ -125,41 +125,43 @@ const StatisticsGrid = memo(function StatisticsGrid({ stationUrl }: { stationUrl
           }}
         />
       )}
-      <table className="station-stats__grid" aria-busy={!data && !failed}>
-        <colgroup>
-          <col className="station-stats__col-label" />
-          <col className="station-stats__col" />
-          <col className="station-stats__col" />
-          <col className="station-stats__col" />
-        </colgroup>
-        <thead>
-          <tr className="station-stats__heading">
-            <th scope="col">{title}</th>
-            <th scope="col">{s.najniza}</th>
-            <th scope="col">{s.najvisa}</th>
-            <th scope="col">{s.prosjecna}</th>
-          </tr>
-        </thead>
-        <tbody>
-          <ValueRow label={s.temperaturaZrakaStatistika} cells={cells.temperature} onWind={onWind} />
-          <ValueRow label={s.relativnaVlaznostStatistika} cells={cells.humidity} onWind={onWind} />
-          <ValueRow label={s.brzinaVjetraStatistika} cells={cells.windAverage} onWind={onWind} />
-          <ValueRow label={s.udariVjetraStatistika} cells={cells.windGust} onWind={onWind} />
-        </tbody>
-        <tbody className="station-stats__sum">
-          <tr className="station-stats__heading">
-            <td />
-            <th scope="col">{s.ukupno}</th>
-            <td />
-            <td />
-          </tr>
-          <ValueRow
-            label={s.oborine}
-            cells={[cells.precipitation, { text: '' }, { text: '' }]}
-            onWind={onWind}
-          />
-        </tbody>
-      </table>
+      <div className="station-stats__scroll">
+        <table className="station-stats__grid" aria-busy={!data && !failed}>
+          <colgroup>
+            <col className="station-stats__col-label" />
+            <col className="station-stats__col" />
+            <col className="station-stats__col" />
+            <col className="station-stats__col" />
+          </colgroup>
+          <thead>
+            <tr className="station-stats__heading">
+              <th scope="col">{title}</th>
+              <th scope="col">{s.najniza}</th>
+              <th scope="col">{s.najvisa}</th>
+              <th scope="col">{s.prosjecna}</th>
+            </tr>
+          </thead>
+          <tbody>
+            <ValueRow label={s.temperaturaZrakaStatistika} cells={cells.temperature} onWind={onWind} />
+            <ValueRow label={s.relativnaVlaznostStatistika} cells={cells.humidity} onWind={onWind} />
+            <ValueRow label={s.brzinaVjetraStatistika} cells={cells.windAverage} onWind={onWind} />
+            <ValueRow label={s.udariVjetraStatistika} cells={cells.windGust} onWind={onWind} />
+          </tbody>
+          <tbody className="station-stats__sum">
+            <tr className="station-stats__heading">
+              <td />
+              <th scope="col">{s.ukupno}</th>
+              <td />
+              <td />
+            </tr>
+            <ValueRow
+              label={s.oborine}
+              cells={[cells.precipitation, { text: '' }, { text: '' }]}
+              onWind={onWind}
+            />
+          </tbody>
+        </table>
+      </div>
     </>
   );
 });
