@@ -40,7 +40,7 @@ const browserHost: ImageHost = {
 
 let host: ImageHost = browserHost;
 
-/** For tests: the host the hooks use from now on; none restores the browser's. */
+/** @internal For tests: the host the hooks use from now on; none restores the browser's. */
 export function setImageHost(next?: ImageHost): void {
   host = next ?? browserHost;
 }
