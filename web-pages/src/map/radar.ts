@@ -51,6 +51,8 @@ export class RadarOverlay extends Overlay {
   #starting: ReturnType<typeof setTimeout> | undefined;
   #request: AbortController | undefined;
   #early: { at: number; data: Promise<RadarData | undefined> } | undefined;
+  /** The early request for the newest image, before the frames' own. */
+  #warm: AbortController | undefined;
   #poll: ReturnType<typeof setTimeout> | undefined;
   /** Newer frames that a running animation takes at the end of its loop. */
   #next: RadarData | undefined;
@@ -101,7 +103,13 @@ export class RadarOverlay extends Overlay {
     const data = getData<RadarData>(LIST).then((got) => {
       const d = got.ok ? got.data : undefined;
       const newest = d?.frames?.at(-1)?.image;
-      if (typeof newest === 'string') new Image().src = newest;
+      // A fetch rather than an image: an image would hold back the page's load event, which the
+      // app waits for, as long as it is on its way. The frame's own image then finds it in the cache.
+      if (typeof newest === 'string') {
+        const warm = (this.#warm = new AbortController());
+        void fetch(newest, { mode: 'no-cors', signal: warm.signal }).catch(() => undefined);
+        setTimeout(() => this.#endWarm(), REQUEST_TIMEOUT_MS);
+      }
       return d;
     });
     this.#early = { at: Date.now(), data };
@@ -110,7 +118,14 @@ export class RadarOverlay extends Overlay {
   /** Fetches the frames again; the newest shows at once, a running animation goes on with them. */
   refresh(): void {
     this.#said = false;
+    this.#endWarm();
     this.#fetch(false);
+  }
+
+  /** Ends the early request for the newest image if it still hangs: a new one would only wait behind it. */
+  #endWarm(): void {
+    this.#warm?.abort();
+    this.#warm = undefined;
   }
 
   /** Starts or stops the animation (the play/stop control). */
@@ -159,11 +174,9 @@ export class RadarOverlay extends Overlay {
         this.#tellTime();
         return;
       }
-      // The same frames, all well: nothing to fetch again.
-      if (
-        d.frames.at(-1)?.image === this.#frames.at(-1)?.image &&
-        !this.#frames.some((f) => f.state === 'failed')
-      ) {
+      // The same frames, all in (or not asked for yet): nothing to fetch again.
+      const unwell = this.#frames.some((f) => f.state === 'failed' || f.state === 'loading');
+      if (d.frames.at(-1)?.image === this.#frames.at(-1)?.image && !unwell) {
         this.#tellTime();
         return;
       }
