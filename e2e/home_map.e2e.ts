@@ -155,6 +155,16 @@ test('the radar takes a newer frame five minutes on while the map is in sight, a
   await page.frameLocator('[data-testid=map-frame]').locator('.st-marker[title="Zagreb - Maksimir"]').click();
   const sheet = page.getByTestId('station-screen');
   await expect(sheet).toBeVisible();
+  // Until the sheet has risen over the map's middle, the map is still in sight.
+  await expect
+    .poll(() =>
+      page.evaluate(() => {
+        const map = document.querySelector('[data-testid=map-frame]')!.getBoundingClientRect();
+        const hit = document.elementFromPoint(map.left + map.width / 2, map.top + map.height * 0.5);
+        return hit?.closest('[data-testid=map-frame]') === null;
+      }),
+    )
+    .toBe(true);
   await shiftServiceClock(page, 20 * 60_000);
   await page.clock.fastForward('05:00');
   await page.waitForTimeout(500);
