@@ -110,6 +110,14 @@ export const RemoteData = {
   failedEmpty: <T>(state: RemoteData<T>): boolean => state.kind === 'failed' && state.last === undefined,
 };
 
+/** Runs `work` when the page is idle (soon, where there is no idle callback). */
+function whenIdle(work: () => void): void {
+  const idle = (globalThis as { requestIdleCallback?: (cb: () => void, o?: { timeout: number }) => void })
+    .requestIdleCallback;
+  if (idle) idle(work, { timeout: 2000 });
+  else setTimeout(work, 0);
+}
+
 /** Which failures keep the last answer on show (the others replace it with the failure). */
 export type KeepLastRule = (failure: RemoteFailure) => boolean;
 
@@ -225,13 +233,16 @@ export abstract class RemoteDataNotifier<T, S = RemoteData<T>> extends Notifier<
     this.#set(RemoteData.loaded(data, fetchedAt));
     const keeping = this.offline;
     if (!keeping) return;
-    try {
-      void keeping.store
-        .keep(keeping.subject, keeping.kind, keeping.toJson(data), fetchedAt)
-        .catch((error: unknown) => reportSwallowed(`offline keep ${keeping.kind}`, error));
-    } catch (error) {
-      reportSwallowed(`offline keep ${keeping.kind}`, error);
-    }
+    // Written once the screen has painted the answer: encoding a forecast costs a frame.
+    whenIdle(() => {
+      try {
+        void keeping.store
+          .keep(keeping.subject, keeping.kind, keeping.toJson(data), fetchedAt)
+          .catch((error: unknown) => reportSwallowed(`offline keep ${keeping.kind}`, error));
+      } catch (error) {
+        reportSwallowed(`offline keep ${keeping.kind}`, error);
+      }
+    });
   }
 
   /**

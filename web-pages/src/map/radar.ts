@@ -1,5 +1,6 @@
 import { imageOverlay, latLngBounds, type ImageOverlay, type Map as LeafletMap } from 'leaflet';
 import { getData, REQUEST_TIMEOUT_MS, type Bounds } from './api';
+import { instantOfWall } from '../../../src/contracts/zoned_time';
 import { tell } from './bridge';
 import { Overlay, type OverlayHost } from './overlay';
 
@@ -343,27 +344,7 @@ export function instantOf(datetime: string | undefined): number | undefined {
   }
   const asUtc = Date.parse(`${datetime}Z`);
   if (!Number.isFinite(asUtc)) return undefined;
-  // Twice: the first guess can sit on the other side of a clock change.
-  let t = asUtc - zagrebOffset(asUtc);
-  t = asUtc - zagrebOffset(t);
-  return t;
-}
-
-const zagrebParts = new Intl.DateTimeFormat('en-GB', {
-  timeZone: 'Europe/Zagreb',
-  hourCycle: 'h23',
-  year: 'numeric',
-  month: '2-digit',
-  day: '2-digit',
-  hour: '2-digit',
-  minute: '2-digit',
-  second: '2-digit',
-});
-
-/** How far Croatia's clock is ahead of UTC at an instant (ms). */
-function zagrebOffset(t: number): number {
-  const p = Object.fromEntries(zagrebParts.formatToParts(t).map((x) => [x.type, Number(x.value)]));
-  return Date.UTC(p.year, p.month - 1, p.day, p.hour, p.minute, p.second) - Math.floor(t / 1000) * 1000;
+  return instantOfWall(asUtc, 'Europe/Zagreb');
 }
 
 /** Lets a timing script see when the first radar frame was painted. */
