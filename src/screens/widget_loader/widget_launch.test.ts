@@ -4,7 +4,8 @@ import { createMemoryPreferences } from '../../platform/preferences';
 import { platformProvider, preferencesProvider } from '../../providers/services';
 import { overrideService, ProviderContainer } from '../../state';
 import { FeatureRegistry } from '../../utils/feature_registry';
-import { launchHost, showWidgetLaunch } from './widget_launch';
+import { launchHost } from './launch_links';
+import { showWidgetLaunch } from './widget_launch';
 
 const stored = (name: string, url: string, tz: string) =>
   JSON.stringify({ lat: 45, lon: 16, alt: null, tz, url, name });

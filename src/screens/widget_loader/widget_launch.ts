@@ -2,12 +2,7 @@ import { locationWidgetProvider, stationWidgetProvider } from '../../providers/w
 import type { Reader } from '../../state';
 import { FeatureRegistry } from '../../utils/feature_registry';
 import { UiUtils } from '../../utils/ui_utils';
-
-/** The host part of a widget's launch URI ("tramova://stationuri/…" → "stationuri"). */
-export function launchHost(uri: string | undefined): string | undefined {
-  const m = uri?.match(/^[a-z][a-z0-9+.-]*:\/\/([^/?#:]*)/i);
-  return m ? m[1].toLowerCase() : undefined;
-}
+import { launchHost } from './launch_links';
 
 const openSettings = (scope: Reader, side: 0 | 1) => FeatureRegistry.opener('widgetSettings')?.(scope, side);
 
