@@ -16,6 +16,7 @@ import {
   fmt,
   launchChromium,
   numberArg,
+  previousVisit,
   returningUserContext,
   throttle,
   verdict,
@@ -27,6 +28,8 @@ const SERVICE_PORT = numberArg('--service-port', 8084);
 const APP = `http://127.0.0.1:${APP_PORT}`;
 const RUNS = numberArg('--runs', 7);
 const TRACE = process.argv.includes('--trace');
+// --first-visit: no earlier visit, so the service worker installs and takes over while measured.
+const FIRST_VISIT = process.argv.includes('--first-visit');
 const budgets = {
   open: { median: 100, max: 130 },
   longTaskMs: 50,
@@ -48,6 +51,7 @@ async function main() {
     for (let run = 0; run < RUNS + (TRACE ? 1 : 0); run++) {
       const traced = run === RUNS;
       const context = await returningUserContext(browser);
+      if (!FIRST_VISIT) await previousVisit(context, APP);
       const page = await context.newPage();
       const cdp = await throttle(page);
       await page.goto(APP);

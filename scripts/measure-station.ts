@@ -15,6 +15,7 @@ import {
   fmt,
   launchChromium,
   numberArg,
+  previousVisit,
   returningUserContext,
   throttle,
 } from './support/timing';
@@ -25,6 +26,8 @@ const APP_PORT = numberArg('--app-port', 8083);
 const SERVICE_PORT = numberArg('--service-port', 8084);
 const APP = `http://127.0.0.1:${APP_PORT}`;
 const TRACE = process.argv.includes('--trace');
+// --first-visit: no earlier visit, so the service worker installs and takes over while measured.
+const FIRST_VISIT = process.argv.includes('--first-visit');
 const budgets = { open: { median: 100, max: 130 }, longTaskMs: 50 };
 // Hvar measures every quantity: the update row and eleven measurement rows.
 const CURRENT_ROWS = 12;
@@ -40,6 +43,7 @@ async function main() {
   try {
     for (let run = 0; run < RUNS + (TRACE ? 1 : 0); run++) {
       const context = await returningUserContext(browser);
+      if (!FIRST_VISIT) await previousVisit(context, APP);
       const page = await context.newPage();
       const cdp = await throttle(page);
       await page.goto(APP);

@@ -73,6 +73,20 @@ export async function returningUserContext(
   return context;
 }
 
+/**
+ * A returning user's earlier visit: the app once opened in `context` until its service worker
+ * controls the page, so the measured visit starts as a returning user's does (worker installed,
+ * its caches and the HTTP cache filled). Without a worker in ten seconds it goes on anyway.
+ */
+export async function previousVisit(context: BrowserContext, app: string): Promise<void> {
+  const page = await context.newPage();
+  await page.goto(app);
+  await page
+    .waitForFunction(() => navigator.serviceWorker?.controller, undefined, { timeout: 10_000 })
+    .catch(() => {});
+  await page.close();
+}
+
 /** The page's CPU slowed 2× (about a mid-tier phone here); the session stays open for more. */
 export async function throttle(page: Page): Promise<CDPSession> {
   const cdp = await page.context().newCDPSession(page);

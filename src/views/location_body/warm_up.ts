@@ -43,33 +43,10 @@ const sample = {
   meta: { tz: 'x', tz_offset: 0, model: 'x', updated: { datetime: 'x', localtime: 'x' }, execution: 1 },
 };
 
-/**
- * Pictures fetched before the service worker took the page over are not reused for the page's
- * later requests, which go through the worker: the screen would fetch and parse every symbol again
- * on its first frame. Once the worker has taken over, the set is loaded again through it.
- */
-function warmAgainUnderServiceWorker(light: () => boolean): void {
-  const sw = typeof navigator === 'undefined' ? undefined : navigator.serviceWorker;
-  if (!sw || sw.controller) return;
-  sw.addEventListener(
-    'controllerchange',
-    () => {
-      warmedThemes.clear();
-      kept.length = 0;
-      warmUpPlaceScreen(light());
-    },
-    { once: true },
-  );
-}
-
-let lastLight = true;
-
 /** Loads the symbol set of the theme and compiles the decoders, once each; safe to call often. */
 export function warmUpPlaceScreen(light: boolean): void {
-  lastLight = light;
   if (!decodersWarm) {
     decodersWarm = true;
-    warmAgainUnderServiceWorker(() => lastLight);
     FeatureRegistry.preload('location');
     FeatureRegistry.preload('station');
     // The screen's bold and regular faces, Latin and Croatian letters, so the first layout of the
