@@ -4,8 +4,8 @@ const PLUGIN_PACKAGES =
   'node_modules/((@capacitor|@capacitor-community|@capacitor-firebase|@capgo)/|capacitor-|firebase/)';
 // Contracts shared by the app, the embedded pages and the demo service.
 const CONTRACTS = '^src/contracts/';
-// Tests and their fixtures may reach further than the code they test.
-const TEST_CODE = ['\\.test\\.tsx?$', '/test_support\\.ts$'];
+// Tests, their fixtures and the shared test helpers may reach further than the code they test.
+const TEST_CODE = ['\\.test\\.tsx?$', '(/|_)test_support\\.ts$', '/test_api\\.ts$', '^src/testing/'];
 
 /** @type {import('dependency-cruiser').IConfiguration} */
 export default {
@@ -31,6 +31,47 @@ export default {
       severity: 'error',
       from: { pathNot: ['^src/(main|state)/', ...TEST_CODE] },
       to: { path: '^src/state/app_container\\.ts$' },
+    },
+    {
+      name: 'nothing-below-main-imports-main',
+      comment:
+        'src/main/ is start-up and the shell: it imports everything and nothing imports it. The page ' +
+        'stack lives in providers/navigation/, the deployment settings in settings/, the themes in consts/.',
+      severity: 'error',
+      from: { path: '^src/', pathNot: '^src/main/' },
+      to: { path: '^src/main/' },
+    },
+    {
+      name: 'settings-import-nothing',
+      comment:
+        'The deployment settings are read by every layer down to platform/, so they import nothing of the app.',
+      severity: 'error',
+      from: { path: '^src/settings/' },
+      to: { path: '^src/', pathNot: '^src/settings/' },
+    },
+    {
+      name: 'shared-helpers-know-no-holders-or-views',
+      comment:
+        'utils/, data/, consts/, enums/ and generated/ serve every layer from the holders up, so they ' +
+        'import no holder, view, screen or state hook. A command that shows something (UiUtils) is a view: ' +
+        'views/shared/.',
+      severity: 'error',
+      from: { path: '^src/(utils|data|consts|enums|generated)/', pathNot: TEST_CODE },
+      to: {
+        path: ['^src/(providers|views|screens|main|configuration)/', '^src/state/react\\.tsx$', '\\.tsx$'],
+      },
+    },
+    {
+      name: 'place-body-is-not-shared',
+      comment:
+        "views/location_body/ is the place screen's body. What other views share lives in views/shared/; " +
+        'warming the place screen up ahead of a tap (import()) is allowed.',
+      severity: 'error',
+      from: {
+        path: '^src/(views|screens)/',
+        pathNot: ['^src/views/location_body/', '^src/screens/location/', ...TEST_CODE],
+      },
+      to: { path: '^src/views/location_body/', dependencyTypesNot: ['dynamic-import'] },
     },
     {
       name: 'holders-import-no-view',
@@ -106,8 +147,20 @@ export default {
       to: { path: '^src/', pathNot: ['^src/models/', CONTRACTS] },
     },
     {
+      name: 'contracts-use-records',
+      comment:
+        'The shared contracts are what the app, the pages and the demo service agree on: each other, ' +
+        'and the records (src/models/) for the answers the app decodes too, so the pages decode ' +
+        'them by the same rules. Nothing else of the app.',
+      severity: 'error',
+      from: { path: CONTRACTS, pathNot: TEST_CODE },
+      to: { path: '^src/', pathNot: [CONTRACTS, '^src/models/'] },
+    },
+    {
       name: 'web-pages-use-contracts',
-      comment: 'The embedded pages share only the shared contracts with the app.',
+      comment:
+        'The embedded pages share only the shared contracts with the app; the records reach them ' +
+        'through the contracts, which name the endpoints they decode.',
       severity: 'error',
       from: { path: '^web-pages/' },
       to: { path: '^src/', pathNot: CONTRACTS },

@@ -196,10 +196,26 @@ const pwa = VitePWA({
     // service worker, so the app's own no-connection states stay.
     runtimeCaching: [
       {
-        // Embedded pages: fresh when online, the last copy without a network.
+        // Embedded pages: fresh when online, the last copy without a network. One entry per page
+        // file whatever its query (place, size, …: the page reads its query itself), so a place
+        // never opened before still finds its page offline; kept a month, a few dozen at most.
         urlPattern: ({ url, sameOrigin }) => sameOrigin && url.pathname.startsWith('/assets/tramova-web/'),
         handler: 'NetworkFirst',
-        options: { cacheName: 'tramova-pages', networkTimeoutSeconds: 5 },
+        options: {
+          cacheName: 'tramova-pages',
+          networkTimeoutSeconds: 5,
+          expiration: { maxEntries: 24, maxAgeSeconds: 30 * 24 * 3600 },
+          plugins: [
+            {
+              cacheKeyWillBeUsed: async ({ request }) => {
+                const url = new URL(request.url);
+                url.search = '';
+                url.hash = '';
+                return url.href;
+              },
+            },
+          ],
+        },
       },
       {
         // Hashed files (fonts and the pages' scripts): they never change. The map page writes

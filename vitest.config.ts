@@ -2,8 +2,14 @@ import { defineConfig } from 'vitest/config';
 
 export default defineConfig({
   test: {
-    include: ['src/**/*.test.{ts,tsx}', 'dev-service/**/*.test.ts', 'web-pages/**/*.test.ts', 'scripts/**/*.test.ts'],
+    include: [
+      'src/**/*.test.{ts,tsx}',
+      'dev-service/**/*.test.ts',
+      'web-pages/**/*.test.ts',
+      'scripts/**/*.test.ts',
+    ],
     environment: 'node',
+    setupFiles: ['src/testing/setup.ts'],
     testTimeout: 15000,
   },
 });

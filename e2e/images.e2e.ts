@@ -24,13 +24,6 @@ async function start(
   await expect(page.getByRole('combobox')).toBeVisible();
 }
 
-/**
- * The connectivity probe asks the demo service's root, which has no page of its own (a 404 the
- * browser logs as an error). Routing turns off the HTTP cache, so only the forecast-map tests,
- * which do not count fetches, use it.
- */
-const answerProbe = (page: Page) => page.route(`${DEMO_SERVICE}/`, (r) => r.fulfill({ status: 204 }));
-
 async function openFromDrawer(page: Page, testId: string) {
   await page.getByRole('button', { name: /^(Izbornik|Menu)$/ }).click();
   await expect(page.getByTestId('drawer')).toBeInViewport();
@@ -107,7 +100,7 @@ const imgSrcs = (page: Page, pageId: string) =>
   page
     .getByTestId(pageId)
     .locator('.n-image img')
-    .evaluateAll((imgs) => imgs.map((i) => (i as HTMLImageElement).src));
+    .evaluateAll((imgs) => imgs.map((i) => new URL(i.getAttribute('data-address')!, location.href).href));
 /** The browser's own lines about the failures a test provokes on purpose. */
 function dropLoadFailures(pageErrors: string[]) {
   const others = pageErrors.filter((e) => !/Failed to load resource|ERR_INTERNET_DISCONNECTED/.test(e));
@@ -209,7 +202,7 @@ test.describe('image pages', () => {
     const dialog = page.getByRole('dialog', { name: 'Full-screen image' });
     await expect(dialog).toBeVisible();
     const img = dialog.locator('img');
-    await expect(img).toHaveAttribute('src', /\/images\/sat\/latest_vis_hr\.png$/);
+    await expect(img).toHaveAttribute('data-address', /\/images\/sat\/latest_vis_hr\.png\?lang=en$/);
     await expect
       .poll(() => img.evaluate((i) => (i as HTMLImageElement).naturalWidth), IMAGE_WAIT)
       .toBeGreaterThan(0);
@@ -329,17 +322,17 @@ test.describe('image pages', () => {
 });
 
 test.describe('forecast maps', () => {
-  test.beforeEach(async ({ page }) => answerProbe(page));
-
   async function catalogue(page: Page) {
     const res = await page.request.get(`${DEMO_SERVICE}/api/models`);
     return (await res.json()) as {
       data: Record<string, { data: { n: number; date: string }[]; meta: { model: string } }>;
     };
   }
+  const days = ['Pon', 'Uto', 'Sri', 'Čet', 'Pet', 'Sub', 'Ned'];
+  const englishDays = ['Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat', 'Sun'];
+  const inEnglish = (label: string) => label.replace(/^\S+/, (d) => englishDays[days.indexOf(d)] ?? d);
   const box = (page: Page, caption: string) => page.getByRole('button', { name: new RegExp(`^${caption}:`) });
-  const mapSrc = (page: Page) =>
-    page.getByTestId('models-map').locator('img:not(.models-map__img--pending)').getAttribute('src');
+  const mapSrc = (page: Page) => page.getByTestId('models-map').locator('img').getAttribute('data-address');
 
   test('GFS defaults with their image; ICON keeps domain and parameter; arrows and swipes step the term', async ({
     page,
@@ -354,28 +347,30 @@ test.describe('forecast maps', () => {
     await expect(box(page, 'Model')).toHaveAccessibleName('Model: GFS');
     await expect(box(page, 'Parameter')).toHaveAccessibleName('Parameter: Temperature');
     await expect(box(page, 'Domain')).toHaveAccessibleName('Domain: Croatia');
-    await expect(page.locator('.models-terms__date').first()).toHaveText(gfs[0].date);
+    // The catalogue's Croatian label, in English.
+    await expect(page.locator('.models-terms__date').first()).toHaveText(inEnglish(gfs[0].date));
+    expect(inEnglish(gfs[0].date)).toMatch(/^(Mon|Tue|Wed|Thu|Fri|Sat|Sun) \d/);
     await expect
       .poll(() => mapSrc(page), IMAGE_WAIT)
-      .toMatch(/\/images\/models\/gfs\/hr\/latest\/temp2m\/1\.webp$/);
+      .toMatch(/\/images\/models\/gfs\/hr\/latest\/temp2m\/1\.webp\?lang=en$/);
     await expectNoSeriousA11yViolations(page, 'forecast maps');
 
     // The next arrow steps one term; the picture follows.
     await page.getByRole('button', { name: 'Next time' }).click();
-    await expect.poll(() => mapSrc(page), IMAGE_WAIT).toMatch(/\/gfs\/hr\/latest\/temp2m\/2\.webp$/);
-    // A drag to the left steps on, one to the right steps back (one update over 15 units each).
+    await expect.poll(() => mapSrc(page), IMAGE_WAIT).toMatch(/\/gfs\/hr\/latest\/temp2m\/2\.webp\?lang=en$/);
+    // A drag to the left steps on, one to the right steps back.
     const map = await centre(page.getByTestId('models-map'));
     await touchDrag(page, map, { x: map.x - 40, y: map.y }, 1);
-    await expect.poll(() => mapSrc(page), IMAGE_WAIT).toMatch(/\/temp2m\/3\.webp$/);
+    await expect.poll(() => mapSrc(page), IMAGE_WAIT).toMatch(/\/temp2m\/3\.webp\?lang=en$/);
     await expect(
-      page.getByRole('button', { name: new RegExp(`^${gfs[2].date.replace(/\./g, '\\.')}, `) }),
+      page.getByRole('button', { name: new RegExp(`^${inEnglish(gfs[2].date).replace(/\./g, '\\.')}, `) }),
     ).toBeVisible();
     await touchDrag(page, map, { x: map.x + 40, y: map.y }, 1);
-    await expect.poll(() => mapSrc(page), IMAGE_WAIT).toMatch(/\/temp2m\/2\.webp$/);
-    // Small moves do not step.
-    await touchDrag(page, map, { x: map.x + 60, y: map.y }, 6);
+    await expect.poll(() => mapSrc(page), IMAGE_WAIT).toMatch(/\/temp2m\/2\.webp\?lang=en$/);
+    // A short move does not step.
+    await touchDrag(page, map, { x: map.x + 20, y: map.y }, 4);
     await page.waitForTimeout(300);
-    expect(await mapSrc(page)).toMatch(/\/temp2m\/2\.webp$/);
+    expect(await mapSrc(page)).toMatch(/\/temp2m\/2\.webp\?lang=en$/);
 
     // ICON: the same domain and parameter stay.
     await box(page, 'Model').click();
@@ -393,7 +388,7 @@ test.describe('forecast maps', () => {
     await expect(box(page, 'Domain')).toHaveAccessibleName('Domain: Croatia');
     await expect
       .poll(() => mapSrc(page), IMAGE_WAIT)
-      .toMatch(/\/images\/models\/icon\/hr\/latest\/temp2m\/\d+\.webp$/);
+      .toMatch(/\/images\/models\/icon\/hr\/latest\/temp2m\/\d+\.webp\?lang=en$/);
 
     // The status dialog lists the five models.
     await page.locator('.models-band__info').getByRole('button').click();
@@ -407,7 +402,7 @@ test.describe('forecast maps', () => {
     await page.getByTestId('models-screen').getByRole('button', { name: 'Close' }).first().click();
     await openFromDrawer(page, 'drawer-models');
     await expect(box(page, 'Model')).toHaveAccessibleName('Model: GFS');
-    await expect.poll(() => mapSrc(page), IMAGE_WAIT).toMatch(/\/gfs\/hr\/latest\/temp2m\/1\.webp$/);
+    await expect.poll(() => mapSrc(page), IMAGE_WAIT).toMatch(/\/gfs\/hr\/latest\/temp2m\/1\.webp\?lang=en$/);
   });
 
   test('with /models answering 500 the warning shows, values are empty, nothing spins and Retry loads', async ({
@@ -440,8 +435,9 @@ test.describe('forecast maps', () => {
     await openFromDrawer(page, 'drawer-models');
     await expect(page.getByTestId('snackbar')).toHaveText('No internet connection!', { timeout: 5000 });
     expect(Date.now() - opened).toBeGreaterThanOrEqual(900);
-    // The last catalogue stays, on the GFS defaults.
-    await expect(box(page, 'Model')).toHaveAccessibleName('Model: GFS');
+    // No choice of the last opening is shown; the map area offers Retry.
+    await expect(box(page, 'Model')).toHaveAccessibleName('Model:');
+    await expect(page.getByTestId('models-map').getByRole('button', { name: 'Retry' })).toBeVisible();
     await context.setOffline(false);
     dropLoadFailures(pageErrors);
   });

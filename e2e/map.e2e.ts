@@ -30,9 +30,7 @@ async function mapReady(page: Page): Promise<Frame> {
   await expect(page.getByTestId('map-frame')).toBeVisible();
   await expect.poll(() => page.frame({ url: /tramova-web\/index\.htm/ }) !== null).toBe(true);
   const frame = page.frame({ url: /tramova-web\/index\.htm/ })!;
-  await expect
-    .poll(() => frame.evaluate(() => document.querySelectorAll('[data-outline=ready]').length))
-    .toBe(1);
+  await expect.poll(() => frame.evaluate(() => document.querySelectorAll('#map[data-base]').length)).toBe(1);
   return frame;
 }
 
@@ -78,7 +76,8 @@ test('first start: outline, radar and lightning with Precip and Lightning on, an
   expect(await frame.evaluate(() => document.querySelectorAll('.radar-frame').length)).toBe(1);
   await expect(radarTime(page)).toHaveText(/^\d\d:\d\d$/);
   await expect(page.getByTitle('Interactive map')).toBeVisible();
-  await expect.poll(() => storedCookie(page)).toMatch(/"map_layers":\["Radar","Munje"\]/);
+  // The page starts from the same defaults as the option bar, in its order.
+  await expect.poll(() => storedCookie(page)).toMatch(/"map_layers":\["Munje","Radar"\]/);
   await page.screenshot({ path: `${SHOTS}/map-first-start-light-en.png` });
 });
 
@@ -235,11 +234,14 @@ test('away more than 5 minutes, the overlays are fetched again on return', async
   expect(requests).toHaveLength(2);
   await page.clock.fastForward('02:00');
   await resume();
-  await expect.poll(() => [...requests].sort()).toEqual(['lightning', 'lightning', 'radar', 'radar']);
+  // The radar's own check for newer frames (every five minutes in sight) came in between.
+  await expect
+    .poll(() => [...requests].sort())
+    .toEqual(['lightning', 'lightning', 'radar', 'radar', 'radar']);
   // The five minutes start again from this refresh.
   await resume();
   await page.waitForTimeout(500);
-  expect(requests).toHaveLength(4);
+  expect(requests).toHaveLength(5);
 });
 
 test('a frame of another origin, or another frame of ours, cannot call a handler', async ({ page }) => {

@@ -28,9 +28,7 @@ async function mapReady(page: Page): Promise<Frame> {
   await expect(page.getByTestId('map-frame')).toBeVisible();
   await expect.poll(() => page.frame({ url: /tramova-web\/index\.htm/ }) !== null).toBe(true);
   const frame = page.frame({ url: /tramova-web\/index\.htm/ })!;
-  await expect
-    .poll(() => frame.evaluate(() => document.querySelectorAll('[data-outline=ready]').length))
-    .toBe(1);
+  await expect.poll(() => frame.evaluate(() => document.querySelectorAll('#map[data-base]').length)).toBe(1);
   // The app has started the page (it saves its state once started).
   await expect
     .poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.cookies')))
@@ -85,9 +83,10 @@ test('the dark style: black background and a dark base; it survives a reload and
   await expect(sheet(page, 'Map style')).toBeHidden();
   await expect.poll(() => background(frame)).toBe('rgb(0, 0, 0)');
   await expect.poll(() => mapData(frame, 'look')).toBe('satellite');
-  const land = () =>
-    frame.evaluate(() => document.querySelector('.leaflet-outline-pane path')?.getAttribute('fill'));
-  expect(await land()).toBe('url(#n-ground)');
+  // The dark style's tiles are the satellite-like ones.
+  await expect
+    .poll(() => frame.evaluate(() => document.querySelector('img.leaflet-tile-loaded')?.getAttribute('src')))
+    .toMatch(/\/tiles\/satellite\/\d+\/\d+\/\d+\.png$/);
   await page.screenshot({ path: `${SHOTS}/map-style-dark-light-en.png` });
 
   await page.reload();

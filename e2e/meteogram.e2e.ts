@@ -57,7 +57,7 @@ for (const [lang, theme, file] of [
     expect(url.pathname).toBe(`/assets/tramova-web/${file}`);
     // The raw query: every value a single encoded component, in the written order.
     expect(url.search).toMatch(
-      /^\?windowWidth=\d+(\.\d+)?&windowHeight=\d+(\.\d+)?&lat=45\.\d+&lon=15\.\d+&alt=\d+&timezone=Europe%2FZagreb$/,
+      /^\?windowWidth=\d+(\.\d+)?&windowHeight=\d+(\.\d+)?&lat=45\.\d+&lon=15\.\d+&alt=\d+&timezone=Europe%2FZagreb&speedUnit=ms$/,
     );
     expect(Number(url.searchParams.get('windowWidth'))).toBe(390);
     expect(Number(url.searchParams.get('windowHeight'))).toBeGreaterThan(300);

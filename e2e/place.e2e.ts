@@ -194,7 +194,7 @@ test('the heart adds Zagreb to My locations, which survives a reload; removing e
   await page.getByTestId('menu-button').click();
   await page.getByTestId('drawer-my-locations').click();
   await expect(
-    page.getByTestId('my-locations-screen').getByRole('heading', { name: 'My location' }),
+    page.getByTestId('my-locations-screen').getByRole('heading', { name: 'My locations' }),
   ).toBeVisible();
   await expect(page.getByTestId('my-locations-screen').getByRole('listitem')).toHaveCount(0);
 });

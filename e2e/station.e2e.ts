@@ -136,22 +136,51 @@ test('a fresh station raises no alert', async ({ page }) => {
   await expect(page.getByText(/has not been updated/)).toHaveCount(0);
 });
 
-test('an offline station shows "No internet connection!", and Retry recovers', async ({
+const offlineTexts = {
+  en: 'The station is not sending data right now.',
+  hr: 'Postaja trenutno ne šalje podatke.',
+};
+
+for (const lang of ['en', 'hr'] as const) {
+  test(`a station that is not sending (Pag - Centar) says so in ${lang}, not "No internet connection!", with Retry`, async ({
+    page,
+    pageErrors,
+  }) => {
+    await start(page, { lang });
+    const asked: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().includes('/stations/last/')) asked.push(r.url());
+    });
+    const sheet = await openFromSearch(page, 'pag', /^Pag - Centar, .*(Station|Postaja)$/);
+    await expect(sheet.getByText(offlineTexts[lang])).toBeVisible();
+    await expect(
+      sheet.getByText(lang === 'en' ? 'No internet connection!' : 'Nema internetske veze!'),
+    ).toHaveCount(0);
+    await expect(page.getByRole('tab')).toHaveCount(7);
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: `${SHOTS}/station-offline-${lang}-light.png` });
+    await sheet.getByRole('button', { name: lang === 'en' ? 'Retry' : 'Ponovi' }).click();
+    await expect.poll(() => asked.length).toBe(2);
+    await expect(sheet.getByText(offlineTexts[lang])).toBeVisible();
+    // The browser reports the 503 on its console; that is the point of this test.
+    const others = pageErrors.filter((e) => !/503|Failed to load resource/.test(e));
+    pageErrors.splice(0, pageErrors.length, ...others);
+  });
+}
+
+test('a station whose readings cannot be reached shows "No internet connection!", and Retry recovers', async ({
   page,
   pageErrors,
 }) => {
   await start(page);
-  await setFaults(page, { faults: 'offline=hvar-centar' });
+  await page.route('**/stations/last/**', (route) => route.abort('connectionrefused'));
   const sheet = await openHvar(page);
   await expect(sheet.getByText('No internet connection!')).toBeVisible();
-  await expect(page.getByRole('tab')).toHaveCount(7);
-  await page.waitForTimeout(300);
-  await page.screenshot({ path: `${SHOTS}/station-offline-en-light.png` });
-  await page.request.delete(`${DEMO_SERVICE}/__demo/faults`);
+  await expect(sheet.getByText(offlineTexts.en)).toHaveCount(0);
+  await page.unroute('**/stations/last/**');
   await sheet.getByRole('button', { name: 'Retry' }).click();
   await expect(sheet.getByTestId('station-current-data').getByText('Temperature')).toBeVisible();
-  // The browser reports the 503 on its console; that is the point of this test.
-  const others = pageErrors.filter((e) => !/503|Failed to load resource/.test(e));
+  const others = pageErrors.filter((e) => !/Failed to load resource/.test(e));
   pageErrors.splice(0, pageErrors.length, ...others);
 });
 

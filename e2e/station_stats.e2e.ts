@@ -184,7 +184,7 @@ test('quick choices with the first answer held back end on the last choice, its 
   await expect(panel).not.toContainText('99.9');
 });
 
-test('an error status or an unreadable answer keeps the placeholders with a calm status; a tap on the period recovers', async ({
+test('an error status or an unreadable answer keeps the placeholders under a visible no-connection line; Retry recovers', async ({
   page,
   pageErrors,
 }) => {
@@ -197,7 +197,11 @@ test('an error status or an unreadable answer keeps the placeholders with a calm
   for (const fault of ['status500=/ws/v2/stats', 'malformed=/ws/v2/stats']) {
     await setFaults(page, { faults: fault });
     await panel.getByRole('button', { name: 'Yesterday' }).click();
-    await expect(status).toHaveText('No internet connection! Tap a period to try again.');
+    await expect(status.getByText('No internet connection!')).toBeVisible();
+    await expect(status.getByRole('button', { name: 'Retry' })).toBeVisible();
+    // The line stands above the grid, not over it.
+    const line = (await status.boundingBox())!;
+    expect(line.y + line.height).toBeLessThanOrEqual((await panel.getByRole('table').boundingBox())!.y + 1);
     expect((await rowCells(panel, 'Temperature')).join('')).toMatch(/^\s+$/);
     // Placeholders hold the row at the height of its values, so nothing jumps when they come.
     expect((await tempRow.boundingBox())!.height).toBe(loadedHeight);
@@ -207,9 +211,10 @@ test('an error status or an unreadable answer keeps the placeholders with a calm
   const others = pageErrors.filter((e) => !/Failed to load resource/.test(e));
   pageErrors.splice(0, pageErrors.length, ...others);
   await page.request.delete(`${DEMO_SERVICE}/__demo/faults`);
-  await panel.getByRole('button', { name: 'Yesterday' }).click();
-  await expect(status).toHaveText('');
+  await status.getByRole('button', { name: 'Retry' }).click();
+  await expect(status).toHaveCount(0);
   await expect(panel.getByRole('row', { name: /^Temperature/ })).toContainText('°C');
+  await expect(panel.getByRole('button', { name: 'Yesterday' })).toHaveAttribute('aria-pressed', 'true');
 });
 
 test('wind cells follow the chosen unit, and a tap on one opens the unit selector', async ({ page }) => {

@@ -55,6 +55,15 @@ async function serviceWorkerInControl(page: Page) {
   await expect.poll(() => page.evaluate(() => !!navigator.serviceWorker.controller)).toBe(true);
 }
 
+/** What the main screen's map page draws its base map with ("tiles", "outline"), once it does. */
+async function mapBaseReady(page: Page): Promise<string | undefined> {
+  const frame = page.frame({ url: /tramova-web\/index\.htm/ });
+  return (
+    (await frame?.evaluate(() => document.getElementById('map')?.dataset.base).catch(() => undefined)) ??
+    undefined
+  );
+}
+
 /** Whether the main screen's map page has drawn its country outline. */
 async function mapOutlineReady(page: Page): Promise<boolean> {
   const frame = page.frame({ url: /tramova-web\/index\.htm/ });
@@ -170,8 +179,8 @@ test('after one visit a reload without any network shows the app; a place shows 
   await page.goto('/');
   await expect(page.getByTestId('app-bar')).toBeVisible();
   await serviceWorkerInControl(page);
-  await expect.poll(() => mapOutlineReady(page)).toBe(true);
-  // The map page keeps its outline in the worker's cache once it has it.
+  await expect.poll(() => mapBaseReady(page)).toBe('tiles');
+  // Once its tiles are in, the map page keeps its outline in the worker's cache for a start without a network.
   await expect
     .poll(() =>
       page.evaluate(async () =>

@@ -45,7 +45,7 @@ test('the forecast side: no choice yet, a favourite with the notice, then its na
   await side.getByRole('button', { name: 'Split' }).click();
   await expect(
     page.getByText(
-      'To display the widget, additionaly you need to set the widget on the home screen of your device.',
+      'To display the widget, additionally you need to set the widget on the home screen of your device.',
     ),
   ).toBeVisible();
   await page.screenshot({ path: `${SHOTS}/widgets-en-light-notice.png` });

@@ -19,6 +19,15 @@ describe('generate-l10n', () => {
     );
   });
 
+  it('reads a key ns.name inside its namespace, typed by the names in it', () => {
+    const out = renderCatalogue(
+      { zima: 'Zima', 'ui.menu': 'Izbornik' },
+      { zima: 'Winter', 'ui.menu': 'Menu' },
+    );
+    expect(out['message_keys.ts']).toContain("  'ui.menu',\n");
+    expect(out['message_accessors.ts']).toContain("  readonly ui: NamespaceTexts<'ui'>;");
+  });
+
   it.each([
     ['an English text is missing', { a: 'A', b: 'B' }, { a: 'A' }, 'messages_en.ts lacks b'],
     ['English has a key Croatian lacks', { a: 'A' }, { a: 'A', c: 'C' }, 'the Croatian table lacks: c'],
@@ -30,6 +39,13 @@ describe('generate-l10n', () => {
     ],
     ['a key is no name', { 'two words': 'X' }, { 'two words': 'X' }, 'key "two words" is not a name'],
     ['a key hides a member of S', { text: 'X' }, { text: 'X' }, 'key "text" would hide S.text'],
+    [
+      "a namespace takes a key's name",
+      { ui: 'X', 'ui.a': 'A' },
+      { ui: 'X', 'ui.a': 'A' },
+      'namespace of "ui.a"',
+    ],
+    ['a key is nested twice', { 'a.b.c': 'X' }, { 'a.b.c': 'X' }, 'key "a.b.c" is not a name'],
     ['a text is empty', { a: ' ' }, { a: 'A' }, 'messages_hr.ts: the text of a is empty'],
   ])('refuses tables where %s', (_case, hr, en, message) => {
     expect(() => renderCatalogue(hr, en)).toThrow(message);

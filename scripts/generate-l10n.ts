@@ -4,6 +4,10 @@
  * - message_keys.ts: every key, in the Croatian table's order, and the `MessageKey` type;
  * - message_accessors.ts: the typed accessors of `S` (one per key), defined in a loop over the keys.
  *
+ * A key `ns.name` belongs to the namespace `ns` and is read as `S.ns.name`. The namespace `ui` holds
+ * the app's own texts that no screen shows as such (accessible names, snack-bar hints); every other
+ * key is a text of a screen.
+ *
  * `npm run gen:l10n` after adding, renaming or removing a key in both tables; a unit test fails while
  * the committed files are not current.
  */
@@ -42,9 +46,13 @@ function problems(hr: Table, en: Table): string[] {
       `messages_en.ts is not in the Croatian table's order (at ${enKeys[i]}, expected ${hrKeys[i]})`,
     );
   }
+  const flat = new Set(hrKeys.filter((k) => !k.includes('.')));
   for (const k of hrKeys) {
-    if (!/^[A-Za-z_$][\w$]*$/.test(k)) found.push(`key "${k}" is not a name an accessor can have`);
-    else if (RESERVED.has(k)) found.push(`key "${k}" would hide S.${k}`);
+    if (!/^([A-Za-z_$][\w$]*\.)?[A-Za-z_$][\w$]*$/.test(k))
+      found.push(`key "${k}" is not a name an accessor can have`);
+    else if (RESERVED.has(k.split('.')[0])) found.push(`key "${k}" would hide S.${k.split('.')[0]}`);
+    else if (k.includes('.') && flat.has(k.split('.')[0]))
+      found.push(`namespace of "${k}" has the name of the key ${k.split('.')[0]}`);
   }
   for (const [name, table] of [
     ['messages_hr.ts', hr],
@@ -62,6 +70,44 @@ export function renderCatalogue(hr: Table, en: Table): Record<string, string> {
   const found = problems(hr, en);
   if (found.length) throw new Error(`The message tables cannot be generated from:\n- ${found.join('\n- ')}`);
   const keys = Object.keys(hr);
+  const namespaces = [...new Set(keys.filter((k) => k.includes('.')).map((k) => k.split('.')[0]))];
+  const typeLines = namespaces.length
+    ? '/** One accessor per key of the catalogue: its text in the current language. */\n' +
+      'export type MessageAccessors = {\n' +
+      '  readonly [K in MessageKey as K extends `${string}.${string}` ? never : K]: string;\n' +
+      '} & {\n' +
+      namespaces.map((ns) => `  readonly ${ns}: NamespaceTexts<'${ns}'>;\n`).join('') +
+      '};\n\n' +
+      '/** The texts of one namespace, by their names inside it. */\n' +
+      'export type NamespaceTexts<N extends string> = {\n' +
+      '  readonly [K in MessageKey as K extends `${N}.${infer M}` ? M : never]: string;\n' +
+      '};\n\n'
+    : '/** One accessor per key of the catalogue: its text in the current language. */\n' +
+      'export type MessageAccessors = { readonly [K in MessageKey]: string };\n\n';
+  const namespaceDefs = namespaces.length
+    ? '/** Each namespace: the names inside it. */\n' +
+      'const namespaces = new Map<string, string[]>();\n' +
+      'for (const key of messageKeys) {\n' +
+      "  const dot = key.indexOf('.');\n" +
+      '  if (dot < 0) continue;\n' +
+      '  const ns = key.slice(0, dot);\n' +
+      '  namespaces.set(ns, [...(namespaces.get(ns) ?? []), key.slice(dot + 1)]);\n' +
+      '}\n'
+    : '';
+  const namespaceLoop = namespaces.length
+    ? '  for (const [ns, names] of namespaces)\n' +
+      '    Object.defineProperty(proto, ns, {\n' +
+      '      get(this: { text(key: MessageKey): string }) {\n' +
+      '        const texts = {};\n' +
+      '        for (const name of names)\n' +
+      '          Object.defineProperty(texts, name, {\n' +
+      '            enumerable: true,\n' +
+      '            get: () => this.text(`${ns}.${name}` as MessageKey),\n' +
+      '          });\n' +
+      '        return texts;\n' +
+      '      },\n' +
+      '    });\n'
+    : '';
   return {
     'message_keys.ts':
       HEADER('Every key of the localisation catalogue, in catalogue order.') +
@@ -71,17 +117,21 @@ export function renderCatalogue(hr: Table, en: Table): Record<string, string> {
     'message_accessors.ts':
       HEADER('One accessor per key; `S` (l10n.ts) supplies the text of the current language.') +
       "import { messageKeys, type MessageKey } from './message_keys';\n\n" +
-      '/** One accessor per key of the catalogue: its text in the current language. */\n' +
-      'export type MessageAccessors = { readonly [K in MessageKey]: string };\n\n' +
+      typeLines +
+      namespaceDefs +
+      (namespaceDefs ? '\n' : '') +
       // Getters made in a loop rather than written out: the same API, a fraction of the first load.
-      '/** Puts one getter per key on `proto`, each reading `text(key)`. */\n' +
+      '/** Puts one getter per key (and one per namespace) on `proto`, each reading `text(key)`. */\n' +
       'export function defineMessageAccessors(proto: { text(key: MessageKey): string }): void {\n' +
-      '  for (const key of messageKeys)\n' +
+      (namespaces.length
+        ? "  for (const key of messageKeys.filter((k) => !k.includes('.')))\n"
+        : '  for (const key of messageKeys)\n') +
       '    Object.defineProperty(proto, key, {\n' +
       '      get(this: { text(key: MessageKey): string }) {\n' +
       '        return this.text(key);\n' +
       '      },\n' +
       '    });\n' +
+      namespaceLoop +
       '}\n',
   };
 }

@@ -1,23 +1,32 @@
 /**
- * Timing budgets of the meteogram and weather-history pages, in Chromium at 2x CPU throttling,
- * each measured in the page from the data in hand to the frame after the charts were painted:
- * - 10 days of meteogram (about 90 steps): at most 50 ms;
- * - 30 days of hourly history (720 points, every panel of a full station): at most 50 ms;
+ * Timing budgets of the meteogram and weather-history pages, in Chromium at 2x CPU throttling, in
+ * both themes, each measured in the page from the data in hand to the frame after the charts were
+ * painted:
+ * - 10 days of meteogram (about 90 steps): median at most 40 ms, slowest at most 50 ms;
+ * - 30 days of hourly history (720 points, every panel of a full station): the same;
  * - a period switch once its data is there: at most 100 ms.
+ * With --trace, one more draw of each is recorded as a Chromium trace and summed by where the time
+ * went (script, style, layout, paint, canvas and tile raster), on the page's threads.
  * Needs the built app and the demo service (starts `scripts/launch.ts` when the app does not answer).
- * Usage: npx tsx scripts/measure-charts.ts [--runs N] [--app http://127.0.0.1:8083]
+ * Usage: npx tsx scripts/measure-charts.ts [--runs N] [--app-port 8083] [--service-port 8084] [--trace [--trace-detail]]
  */
-import type { Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 import { phoneContext } from '../e2e/support/chromium';
-import { budgetLine, ensureApp, launchChromium, throttle } from './support/timing';
+import { ensureApp, fmt, launchChromium, median, numberArg, throttle, verdict } from './support/timing';
 
-const arg = (name: string, fallback: string) => {
-  const i = process.argv.indexOf(name);
-  return i > 0 ? process.argv[i + 1] : fallback;
-};
-const APP = arg('--app', 'http://127.0.0.1:8083');
-const RUNS = Number(arg('--runs', '7'));
-const budgets = { drawMs: 50, switchMs: 100 };
+const APP_PORT = numberArg('--app-port', 8083);
+const SERVICE_PORT = numberArg('--service-port', 8084);
+const APP = `http://127.0.0.1:${APP_PORT}`;
+const RUNS = numberArg('--runs', 7);
+const TRACE = process.argv.includes('--trace');
+/** With --trace-detail, the events that took the most time in each trace, by name. */
+const DETAIL = process.argv.includes('--trace-detail');
+const budgets = { drawMedianMs: 40, drawMs: 50, switchMs: 100 };
+
+const meteogramAddress = (dark: boolean) =>
+  `${APP}/assets/tramova-web/location-meteogram-en${dark ? '-dark' : ''}.htm?windowWidth=390&windowHeight=566&lat=45.815&lon=15.9819&alt=122&timezone=Europe%2FZagreb&speedUnit=ms`;
+const historyAddress = (dark: boolean) =>
+  `${APP}/assets/tramova-web/station-graphs-en${dark ? '-dark' : ''}.htm?url=zagreb-maksimir&speedUnit=ms`;
 
 /** Runs `statement` in the page and waits for the draw time it reports. */
 async function timed(page: Page, statement: string, period: string): Promise<number> {
@@ -27,58 +36,216 @@ async function timed(page: Page, statement: string, period: string): Promise<num
     (p) =>
       document.documentElement.dataset.period === p && document.documentElement.dataset.drawMs !== undefined,
     period,
-    { timeout: 15_000 },
+    // Polled off the frames: a check run in every frame would be timed with the page's own work.
+    { timeout: 20_000, polling: 100 },
   );
   return Number(await page.evaluate(() => document.documentElement.dataset.drawMs));
 }
 
+/** The page at the state before the measured draw: the meteogram waiting at 10 days, the history at 24 hours. */
+async function ready(page: Page, kind: 'meteogram' | 'history', dark: boolean): Promise<void> {
+  if (kind === 'meteogram') {
+    await page.goto(meteogramAddress(dark));
+    await page.evaluate('on10daysClick()');
+    return;
+  }
+  await page.goto(historyAddress(dark));
+  await page.waitForFunction(() => document.documentElement.dataset.drawMs !== undefined, null, {
+    timeout: 20_000,
+  });
+}
+
+const drawStatement: Record<'meteogram' | 'history', [string, string]> = {
+  meteogram: ['locationforecast()', '10'],
+  history: ["onFilterClick('30PerHour')", '30PerHour'],
+};
+
+interface TraceEvent {
+  readonly name: string;
+  readonly ph: string;
+  readonly ts: number;
+  readonly dur?: number;
+  readonly pid: number;
+  readonly tid: number;
+  readonly cat?: string;
+  readonly args?: { name?: string };
+}
+
+const KINDS: readonly [string, RegExp][] = [
+  ['canvas raster', /Canvas|flushRecording|Flush/i],
+  ['tile raster', /Raster|ImageDecode|TileManager/],
+  ['style', /^(UpdateLayoutTree|RecalculateStyles|ParseAuthorStyleSheet|StyleInvalidat)/],
+  ['layout', /^(Layout|LocalFrameView::layout|IntersectionObserver)/],
+  [
+    'paint',
+    /^(Paint|PrePaint|PaintImage|Layerize|UpdateLayerTree|Commit|CompositeLayers|ProxyMain|LayerTreeHost)/,
+  ],
+  [
+    'script',
+    /^(FunctionCall|EvaluateScript|v8|V8|RunMicrotasks|FireAnimationFrame|TimerFire|EventDispatch|MajorGC|MinorGC|BlinkGC|ThreadState|HandlePostMessage)/,
+  ],
+];
+const kindOf = (name: string): string | undefined => KINDS.find(([, re]) => re.test(name))?.[0];
+
+/** Milliseconds of self time by kind on the page's renderer threads between the page's draw marks. */
+function summarise(events: readonly TraceEvent[], drawMs: number): Record<string, number> {
+  const detail = new Map<string, number>();
+  const names = new Map<string, string>();
+  for (const e of events)
+    if (e.ph === 'M' && e.name === 'thread_name') names.set(`${e.pid}:${e.tid}`, e.args?.name ?? '');
+  // The page's own marks; a build without them is bounded by the draw time it reports instead.
+  const endMark =
+    events.find((e) => e.name === 'tramova:drawn') ?? events.find((e) => e.name === 'tramova:drawn-seen');
+  if (endMark === undefined) return { 'no draw mark in the trace': 0 };
+  const end = endMark.ts;
+  const start = events.find((e) => e.name === 'tramova:draw')?.ts ?? end - drawMs * 1000;
+  const renderer = endMark.pid;
+  const out: Record<string, number> = {};
+  const byThread = new Map<string, TraceEvent[]>();
+  for (const e of events) {
+    if (e.ph !== 'X' || e.pid !== renderer || e.dur === undefined) continue;
+    if (e.ts + e.dur < start || e.ts > end) continue;
+    const key = `${e.pid}:${e.tid}`;
+    const thread = names.get(key) ?? '';
+    if (!/CrRendererMain|CompositorTileWorker|Compositor/.test(thread)) continue;
+    (byThread.get(key) ?? byThread.set(key, []).get(key)!).push(e);
+  }
+  for (const [key, list] of byThread) {
+    const onMain = /CrRendererMain/.test(names.get(key) ?? '');
+    list.sort((a, b) => a.ts - b.ts || b.dur! - a.dur!);
+    // Self time of each event, given to its own kind or to the nearest enclosing event that has one.
+    const stack: { e: TraceEvent; kind: string | undefined; child: number }[] = [];
+    const close = (upTo: number) => {
+      while (stack.length > 0 && stack[stack.length - 1].e.ts + stack[stack.length - 1].e.dur! <= upTo) {
+        const top = stack.pop()!;
+        const clipped = Math.min(top.e.ts + top.e.dur!, end) - Math.max(top.e.ts, start);
+        const self = Math.max(0, clipped - top.child);
+        const kind = top.kind ?? (onMain ? 'other (main thread)' : 'other (compositor)');
+        out[kind] = (out[kind] ?? 0) + self / 1000;
+        if (DETAIL) {
+          const n = `  ${kind} / ${top.e.name}`;
+          detail.set(n, (detail.get(n) ?? 0) + self / 1000);
+        }
+        if (stack.length > 0) stack[stack.length - 1].child += Math.max(0, clipped);
+      }
+    };
+    for (const e of list) {
+      close(e.ts);
+      const inherited = stack.length > 0 ? stack[stack.length - 1].kind : undefined;
+      stack.push({ e, kind: kindOf(e.name) ?? inherited, child: 0 });
+    }
+    close(Infinity);
+  }
+  out['window (draw to painted frame)'] = (end - start) / 1000;
+  if (DETAIL)
+    console.log(
+      [...detail]
+        .sort((a, b) => b[1] - a[1])
+        .slice(0, 25)
+        .map(([n, ms]) => `${n} ${ms.toFixed(1)}`)
+        .join('\n'),
+    );
+  return out;
+}
+
+async function traceDraw(
+  browser: Browser,
+  kind: 'meteogram' | 'history',
+  dark: boolean,
+): Promise<Record<string, number>> {
+  const context = await browser.newContext({ ...phoneContext });
+  const page = await context.newPage();
+  try {
+    await throttle(page);
+    await ready(page, kind, dark);
+    await page.evaluate(() => {
+      // Marks the end of a draw also for a page that does not mark it itself.
+      new MutationObserver(() => {
+        if (document.documentElement.dataset.drawMs !== undefined) performance.mark('tramova:drawn-seen');
+      }).observe(document.documentElement, { attributeFilter: ['data-draw-ms'] });
+    });
+    await browser.startTracing(page, {
+      categories: [
+        'devtools.timeline',
+        'disabled-by-default-devtools.timeline',
+        'blink.user_timing',
+        'cc',
+        'blink',
+        'v8',
+        'toplevel',
+      ],
+    });
+    const drawMs = await timed(page, ...drawStatement[kind]);
+    const buffer = await browser.stopTracing();
+    const { traceEvents } = JSON.parse(buffer.toString()) as { traceEvents: TraceEvent[] };
+    return summarise(traceEvents, drawMs);
+  } finally {
+    await context.close();
+  }
+}
+
+/** "label: median …, max … (…) [within budget: median 40 ms, max 50 ms]". */
+const drawLine = (label: string, xs: number[]): string =>
+  `${label}: ${fmt(xs)} [${verdict(median(xs) <= budgets.drawMedianMs && Math.max(...xs) <= budgets.drawMs)}: median ${budgets.drawMedianMs} ms, max ${budgets.drawMs} ms]`;
+const switchLine = (label: string, xs: number[]): string =>
+  `${label}: ${fmt(xs)} [${verdict(Math.max(...xs) <= budgets.switchMs)} ${budgets.switchMs} ms]`;
+
 async function main() {
-  const launched = await ensureApp(Number(new URL(APP).port || 80), 8084);
+  const launched = await ensureApp(APP_PORT, SERVICE_PORT);
   const browser = await launchChromium();
+  const themes = [false, true] as const;
   const results = {
-    ten: [] as number[],
+    ten: { light: [] as number[], dark: [] as number[] },
+    hourly30: { light: [] as number[], dark: [] as number[] },
     meteoSwitch: [] as number[],
-    hourly30: [] as number[],
     historySwitch: [] as number[],
   };
+  const traces: string[] = [];
   try {
     for (let run = 0; run < RUNS; run++) {
-      const context = await browser.newContext({ ...phoneContext });
-      const page = await context.newPage();
-      await throttle(page);
+      for (const dark of themes) {
+        const theme = dark ? 'dark' : 'light';
+        const context = await browser.newContext({ ...phoneContext });
+        const page = await context.newPage();
+        await throttle(page);
 
-      await page.goto(
-        `${APP}/assets/tramova-web/location-meteogram-en.htm?windowWidth=390&windowHeight=566&lat=45.815&lon=15.9819&alt=122&timezone=Europe%2FZagreb`,
-      );
-      await page.evaluate('on10daysClick()');
-      results.ten.push(await timed(page, 'locationforecast()', '10'));
-      results.meteoSwitch.push(await timed(page, 'on2daysClick()', '2'));
-      results.meteoSwitch.push(await timed(page, 'on10daysClick()', '10'));
+        await ready(page, 'meteogram', dark);
+        results.ten[theme].push(await timed(page, ...drawStatement.meteogram));
+        results.meteoSwitch.push(await timed(page, 'on2daysClick()', '2'));
+        results.meteoSwitch.push(await timed(page, 'on10daysClick()', '10'));
 
-      await page.goto(`${APP}/assets/tramova-web/station-graphs-en.htm?url=zagreb-maksimir&speedUnit=ms`);
-      await page.waitForFunction(() => document.documentElement.dataset.drawMs !== undefined, null, {
-        timeout: 15_000,
-      });
-      results.hourly30.push(await timed(page, "onFilterClick('30PerHour')", '30PerHour'));
-      results.historySwitch.push(await timed(page, "onFilterClick('7days')", '7days'));
-      results.historySwitch.push(await timed(page, "onFilterClick('24h')", '24h'));
-      await context.close();
+        await ready(page, 'history', dark);
+        results.hourly30[theme].push(await timed(page, ...drawStatement.history));
+        results.historySwitch.push(await timed(page, "onFilterClick('7days')", '7days'));
+        results.historySwitch.push(await timed(page, "onFilterClick('24h')", '24h'));
+        await context.close();
+      }
     }
+    if (TRACE)
+      for (const kind of ['meteogram', 'history'] as const)
+        for (const dark of themes) {
+          const sums = await traceDraw(browser, kind, dark);
+          const parts = Object.entries(sums)
+            .sort((a, b) => b[1] - a[1])
+            .map(([k, ms]) => `${k} ${ms.toFixed(1)}`)
+            .join(', ');
+          traces.push(`trace, ${kind} ${dark ? 'dark' : 'light'} (ms): ${parts}`);
+        }
   } finally {
     await browser.close();
     if (launched?.pid) process.kill(-launched.pid);
   }
-  const ok = {
-    ten: Math.max(...results.ten) <= budgets.drawMs,
-    hourly30: Math.max(...results.hourly30) <= budgets.drawMs,
-    switches: Math.max(...results.meteoSwitch, ...results.historySwitch) <= budgets.switchMs,
-  };
-  console.log(`CPU throttling 2x, ${RUNS} runs`);
-  console.log(budgetLine('meteogram, 10 days drawn', results.ten, budgets.drawMs));
-  console.log(budgetLine('history, 30 days hourly drawn', results.hourly30, budgets.drawMs));
-  console.log(budgetLine('meteogram period switch', results.meteoSwitch, budgets.switchMs));
-  console.log(budgetLine('history period switch, data there', results.historySwitch, budgets.switchMs));
-  if (!ok.ten || !ok.hourly30 || !ok.switches) process.exit(1);
+  const lines = [
+    drawLine('meteogram, 10 days drawn, light', results.ten.light),
+    drawLine('meteogram, 10 days drawn, dark', results.ten.dark),
+    drawLine('history, 30 days hourly drawn, light', results.hourly30.light),
+    drawLine('history, 30 days hourly drawn, dark', results.hourly30.dark),
+    switchLine('meteogram period switch', results.meteoSwitch),
+    switchLine('history period switch, data there', results.historySwitch),
+  ];
+  console.log(`CPU throttling 2x, ${RUNS} runs per theme`);
+  for (const line of [...lines, ...traces]) console.log(line);
+  if (lines.some((l) => l.includes('OVER BUDGET'))) process.exit(1);
 }
 
 void main();

@@ -5,7 +5,7 @@ import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { brotliCompressSync, gzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { refusal, startStaticServer } from './static-server';
+import { FRAME_HEADERS, refusal, startStaticServer } from './static-server';
 
 let dir: string;
 let server: Server;
@@ -94,6 +94,21 @@ describe('static server', () => {
     const res = await get('/assets/tramova-web/index.htm');
     expect(res.headers['content-type']).toMatch(/^text\/html/);
     expect(res.body.toString()).toBe('<html>map</html>');
+  });
+
+  it.each([
+    ['the start page', '/', true],
+    ['an app route (index.html)', '/place?lat=45', true],
+    ['the index by name', '/index.html', true],
+    ['an embedded page', '/assets/tramova-web/index.htm', true],
+    ['a script', '/static/app-abc123.js', false],
+    ['an image', '/assets/imgs/logo.svg', false],
+  ])('%s may be framed only by the app itself: %s', async (_, path, isPage) => {
+    const res = await get(path);
+    expect(res.status).toBe(200);
+    expect(res.headers['content-security-policy']).toBe(isPage ? "frame-ancestors 'self'" : undefined);
+    expect(res.headers['x-frame-options']).toBe(isPage ? 'SAMEORIGIN' : undefined);
+    if (isPage) expect(res.headers).toMatchObject(FRAME_HEADERS);
   });
 
   it.each(['/assets/icon/no-such.svg', '/static/gone-123.js', '/favicon.ico'])(

@@ -6,6 +6,18 @@ import sirv from 'sirv';
 const hashed = /^\/static\//;
 
 /**
+ * The app's pages and its embedded pages: HTML files, and paths without an extension (a folder's
+ * index.html, or the app's index.html for its routes).
+ */
+const page = /(\.html?|\/[^./]*)$/;
+
+/** Framing by the app's own pages only (the embedded pages are same-origin frames of the app). */
+export const FRAME_HEADERS = Object.freeze({
+  'content-security-policy': "frame-ancestors 'self'",
+  'x-frame-options': 'SAMEORIGIN',
+});
+
+/**
  * Serves the built app with sirv: the brotli or gzip file written beside each text file at build
  * time, as the request's Accept-Encoding allows; a directory path gets its index.html. App routes
  * (paths without an extension) get the app's index.html; a missing file an empty 404. Only files
@@ -26,6 +38,7 @@ function createStaticHandler(root: string) {
         'cache-control',
         hashed.test(pathname) ? 'public, max-age=31536000, immutable' : 'no-cache',
       );
+      if (page.test(pathname)) for (const [k, v] of Object.entries(FRAME_HEADERS)) res.setHeader(k, v);
     },
     onNoMatch: (_req, res) => notFound(res),
   });

@@ -261,7 +261,8 @@ describe('map page overlays', () => {
     expect(frames.at(-1).time).toBe('14:30');
     const png = Buffer.from(await (await fetch(frames[0].image)).arrayBuffer());
     expect(await sharp(png).metadata()).toMatchObject({ format: 'png', width: body.data.size.width, height: body.data.size.height, hasAlpha: true });
-    const stale = frames[0].image.replace(/\/(\d+)\.png$/, (_: string, s: string) => `/${Number(s) - 600}.png`);
+    // A frame an hour past the list is gone (those that have only just left it still answer).
+    const stale = frames[0].image.replace(/\/(\d+)\.png$/, (_: string, s: string) => `/${Number(s) - 4200}.png`);
     expect((await fetch(stale)).status).toBe(404);
   });
 

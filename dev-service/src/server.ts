@@ -9,10 +9,12 @@ import { prepareAtmosphere } from './atmosphere';
 import { mergeFaults, toFaults, type FaultConfig, type FaultControl } from './faults';
 import { newCaches, type ServiceContext } from './http/context';
 import { demoRoutes } from './http/demo';
-import { ServiceError, errorBody } from './http/errors';
+import { ServiceError, errorBody, fail } from './http/errors';
 import { faultsPlugin } from './http/faults-plugin';
 import { imageRoutes } from './http/images';
+import { tileRoutes } from './http/tiles';
 import { pageRoutes } from './http/pages';
+import { undecodableQuery } from './http/query';
 import { RequestLog } from './http/request-log';
 import { restRoutes } from './http/rest';
 import { widgetRoutes } from './http/widget';
@@ -20,7 +22,6 @@ import { clearImageStore } from './images/products';
 import { ForecastPool } from './products/forecast-pool';
 
 export type { FaultConfig, FaultControl } from './faults';
-export type { LoggedRequest } from './http/request-log';
 
 export interface DemoServiceOptions {
   port?: number;
@@ -77,7 +78,10 @@ export async function startDemoService(opts: DemoServiceOptions = {}): Promise<D
   await prepareAtmosphere();
   running++;
   const host = opts.host ?? '127.0.0.1';
-  const clock = opts.clock ?? (() => new Date());
+  const baseClock = opts.clock ?? (() => new Date());
+  // Moved by the /__demo/clock switch, so that a test can let time pass for the service alone.
+  let clockShift = 0;
+  const clock = () => new Date(baseClock().getTime() + clockShift);
   let faults: FaultConfig = toFaults(opts.faults ?? {});
   const sockets = new Set<Socket>();
   let port = opts.port ?? 0;
@@ -170,6 +174,9 @@ export async function startDemoService(opts: DemoServiceOptions = {}): Promise<D
   const ctx: ServiceContext = {
     now: () => clock().getTime(),
     clock,
+    shiftClock: (ms: number) => {
+      clockShift = ms;
+    },
     imageBase: () => `${selfUrl}/images`,
     ...newCaches(),
     faults: () => faults,
@@ -183,6 +190,9 @@ export async function startDemoService(opts: DemoServiceOptions = {}): Promise<D
   // CORS for the app on another loopback origin; the switches answer only the app's origins.
   app.addHook('onRequest', async (req, reply) => {
     if (!req.url.startsWith('/__demo')) reply.header('access-control-allow-origin', '*');
+    // The query parser keeps a value that does not decode as it stands; the contract says 400.
+    const bad = undecodableQuery(req.url);
+    if (bad !== undefined) fail(400, `Query part "${bad.slice(0, 100)}" is not valid percent-encoding`);
   });
   await app.register(faultsPlugin, { ctx });
 
@@ -204,10 +214,13 @@ export async function startDemoService(opts: DemoServiceOptions = {}): Promise<D
       .send(),
   );
 
+  // The root answers, so that the app's connection check (a HEAD of the host) logs no 404.
+  app.get('/', async () => ({ status: 'ok', service: 'Tramova demo service' }));
   await app.register(restRoutes, { ctx, prefix: '/api' });
   await app.register(widgetRoutes, { ctx, prefix: '/api/v2/widget' });
   await app.register(pageRoutes, { ctx, prefix: '/api/pages' });
   await app.register(imageRoutes, { ctx, prefix: '/images' });
+  await app.register(tileRoutes, { ctx, prefix: '/tiles' });
   await app.register(demoRoutes, { ctx, prefix: '/__demo' });
 
   await app.ready();

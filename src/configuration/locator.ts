@@ -1,5 +1,5 @@
-import { EnvironmentData, EnvProd, type EnvInterface } from '../main/env/environment';
-import { settings } from '../main/env/settings';
+import { EnvironmentData, EnvProd, type EnvInterface } from './environment';
+import { settings } from '../settings/settings';
 import { ApiClient } from '../network/api_client';
 import { lazyAxios, type HttpGetter } from '../network/lazy_http';
 import { ServiceLocator, token } from './service_locator';

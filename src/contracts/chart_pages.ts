@@ -15,7 +15,15 @@ export const ChartPages = {
 } as const;
 
 /** The query keys of the meteogram page, in the order the app writes them. */
-export const meteogramQueryKeys = ['windowWidth', 'windowHeight', 'lat', 'lon', 'alt', 'timezone'] as const;
+export const meteogramQueryKeys = [
+  'windowWidth',
+  'windowHeight',
+  'lat',
+  'lon',
+  'alt',
+  'timezone',
+  'speedUnit',
+] as const;
 export type MeteogramQueryKey = (typeof meteogramQueryKeys)[number];
 
 /** The meteogram periods, in days. */
@@ -30,7 +38,14 @@ export const MeteogramPageNames = {
   locationforecast: 'locationforecast',
   on2daysClick: 'on2daysClick',
   on10daysClick: 'on10daysClick',
+  setWindUnit: 'setWindUnit',
 } as const;
+
+/** The arguments of each handler the meteogram page calls. */
+export interface MeteogramHandlerArgs {
+  readonly locationForecastDone: [];
+  readonly loadDone: [];
+}
 
 /** The history periods by their index in the app's toggle. */
 export const historyPeriods = ['24h', '3days', '7days', '30PerHour', '30PerDays'] as const;
@@ -42,11 +57,20 @@ export const isHistoryPeriod = (v: unknown): v is HistoryPeriod =>
 export const windUnitCodes = { 'm/s': 'ms', 'km/h': 'kmh', cvUnit: 'kt' } as const;
 export type WindUnitCode = (typeof windUnitCodes)[keyof typeof windUnitCodes];
 export const isWindUnitCode = (v: unknown): v is WindUnitCode => v === 'ms' || v === 'kmh' || v === 'kt';
+/** The page's code of an app unit text; a text outside the three goes unchanged. */
+export const windUnitCode = (unit: string): string =>
+  Object.hasOwn(windUnitCodes, unit) ? windUnitCodes[unit as keyof typeof windUnitCodes] : unit;
 
 export const HistoryHandlers = {
   onWindUnitChange: 'onWindUnitChange',
   loadDone: 'loadDone',
 } as const;
+
+/** The arguments of each handler the history page calls. */
+export interface HistoryHandlerArgs {
+  readonly onWindUnitChange: [code: WindUnitCode];
+  readonly loadDone: [];
+}
 
 export const HistoryPageNames = {
   onFilterClick: 'onFilterClick',

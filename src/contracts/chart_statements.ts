@@ -6,6 +6,7 @@ export const MeteogramStatements = {
   locationforecast: js`locationforecast();`,
   on2daysClick: js`on2daysClick();`,
   on10daysClick: js`on10daysClick();`,
+  setWindUnit: (code: string): ScriptStatement => js`setWindUnit('${code}')`,
 } as const;
 
 export const HistoryStatements = {

@@ -43,7 +43,17 @@ export const MapHandlers = {
   onGpsRelocateDone: 'onGpsRelocateDone',
   onTramovaMapComplete: 'onTramovaMapComplete',
 } as const;
-export type MapHandlerName = keyof typeof MapHandlers;
+
+/** The arguments of each handler the map page calls. */
+export interface MapHandlerArgs {
+  readonly onRadarTimeChange: [time: string];
+  readonly onMarkerTap: [payload: MarkerTapPayload];
+  readonly onOverlayRemove: [key: string];
+  readonly onOverlayAdd: [key: string];
+  readonly setCookies: [text: string];
+  readonly onGpsRelocateDone: [];
+  readonly onTramovaMapComplete: [];
+}
 
 /** The first argument of "onMarkerTap". */
 export interface MarkerTapPayload {
@@ -64,6 +74,69 @@ export interface MapCookieState {
   readonly style?: string;
   readonly param?: string;
   readonly windUnit?: string;
+}
+
+/** What the map page restores from its cookie text, and what the app's option bar shows of it. */
+export interface MapPageState {
+  readonly layers: readonly MapOverlayKey[];
+  readonly style: MapStyle;
+  readonly param: MapStationParam;
+  readonly windUnit: MapWindUnit;
+}
+
+/** "none" (and anything unreadable): lightning and radar on, in the option bar's order. */
+export const defaultMapPageState: MapPageState = Object.freeze({
+  layers: Object.freeze(['Munje', 'Radar'] as MapOverlayKey[]),
+  style: 'Reljef',
+  param: 'tempToggle',
+  windUnit: 'm/s',
+});
+
+export const isOverlayKey = (v: unknown): v is MapOverlayKey => mapOverlayKeys.includes(v as MapOverlayKey);
+export const isMapStyle = (v: unknown): v is MapStyle => mapStyles.includes(v as MapStyle);
+export const isStationParam = (v: unknown): v is MapStationParam =>
+  typeof v === 'string' && Object.hasOwn(mapStationParams, v);
+export const isMapWindUnit = (v: unknown): v is MapWindUnit => v === 'm/s' || v === 'km/h' || v === 'cvUnit';
+
+/**
+ * Reads a cookie text NAME=JSON. Unreadable (undefined): "none", no "=", JSON that is no object, or
+ * `map_layers` that is no list of texts. Otherwise unknown overlays are left out and other unknown
+ * values fall back to the defaults one by one; without `map_layers` no overlay is on.
+ */
+export function readMapCookie(text: string): MapPageState | undefined {
+  if (text === NO_COOKIE) return undefined;
+  const piece = text.split('=')[1];
+  let json: unknown;
+  try {
+    json = piece === undefined ? undefined : JSON.parse(piece);
+  } catch {
+    return undefined;
+  }
+  if (typeof json !== 'object' || json === null || Array.isArray(json)) return undefined;
+  const c = json as Partial<Record<keyof MapCookieState, unknown>>;
+  const layers = c.map_layers ?? [];
+  if (!Array.isArray(layers) || !layers.every((l) => typeof l === 'string')) return undefined;
+  const d = defaultMapPageState;
+  return Object.freeze({
+    layers: Object.freeze([...new Set(layers.filter(isOverlayKey))]),
+    style: isMapStyle(c.style) ? c.style : d.style,
+    param: isStationParam(c.param) ? c.param : d.param,
+    windUnit: isMapWindUnit(c.windUnit) ? c.windUnit : d.windUnit,
+  });
+}
+
+/** The state of a cookie text, the defaults when it is unreadable. */
+export const parseMapCookie = (text: string): MapPageState => readMapCookie(text) ?? defaultMapPageState;
+
+/** The cookie text of a state; its JSON holds no "=" (only known keys and values go in). */
+export function mapCookieText(state: MapPageState): string {
+  const json: MapCookieState = {
+    map_layers: state.layers,
+    style: state.style,
+    param: state.param,
+    windUnit: state.windUnit,
+  };
+  return `${MAP_COOKIE_NAME}=${JSON.stringify(json)}`;
 }
 
 /** The global functions and element ids the statements address in the page. */

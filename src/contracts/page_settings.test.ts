@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { settings } from '../main/env/settings';
+import { settings } from '../settings/settings';
 import { pageSettings } from './page_settings';
 
 describe('page settings', () => {

@@ -11,10 +11,16 @@ const text = (name: string, fallback: string): string => {
   return v !== undefined && v.trim() !== '' ? v.trim() : fallback;
 };
 
+/** A tile URL template, by default the demo service's tiles; "none" leaves only the offline outline. */
+const tiles = (name: string, style: string): string => {
+  const v = text(name, `http://127.0.0.1:8084/tiles/${style}/{z}/{x}/{y}.png`);
+  return v === 'none' ? '' : v;
+};
+
 export interface PageSettings {
   readonly apiBaseUrl: string;
   readonly imageBaseUrl: string;
-  /** Tile URL templates per map style; empty means the offline outline. */
+  /** Tile URL templates per map style (the demo service's by default); empty means the offline outline. */
   readonly mapTiles: { readonly streets: string; readonly satellite: string; readonly terrain: string };
 }
 
@@ -22,8 +28,8 @@ export const pageSettings: PageSettings = Object.freeze({
   apiBaseUrl: text('VITE_API_BASE_URL', 'http://127.0.0.1:8084/api'),
   imageBaseUrl: text('VITE_IMAGE_BASE_URL', 'http://127.0.0.1:8084/images'),
   mapTiles: Object.freeze({
-    streets: text('VITE_MAP_TILES_STREETS', ''),
-    satellite: text('VITE_MAP_TILES_SATELLITE', ''),
-    terrain: text('VITE_MAP_TILES_TERRAIN', ''),
+    streets: tiles('VITE_MAP_TILES_STREETS', 'streets'),
+    satellite: tiles('VITE_MAP_TILES_SATELLITE', 'satellite'),
+    terrain: tiles('VITE_MAP_TILES_TERRAIN', 'terrain'),
   }),
 });

@@ -1,6 +1,6 @@
 import type { MapStationParam, MapStyle } from '../contracts/map_page';
 import type { MessageKey } from '../generated/message_keys';
-import type { ListItem } from '../views/n_selector/list_item';
+import type { ListItem } from './list_item';
 import type { SpeedUnit } from './wind_speed_units';
 
 const item = <V extends string>(label: MessageKey, value: V): ListItem<V> => Object.freeze({ label, value });

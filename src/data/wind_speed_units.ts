@@ -1,4 +1,4 @@
-import type { ListItem } from '../views/n_selector/list_item';
+import type { ListItem } from './list_item';
 
 /**
  * The selectable wind-speed units, in the order the selector lists them and `toggleSpeedUnit` cycles.

@@ -10,8 +10,8 @@ afterEach(() => {
 });
 
 describe('message tables', () => {
-  it('both hold the same 264 keys in catalogue order, none empty', () => {
-    expect(new Set(messageKeys).size).toBe(264);
+  it('both hold the same keys in catalogue order, none empty', () => {
+    expect(new Set(messageKeys).size).toBe(messageKeys.length);
     for (const table of [messagesHr, messagesEn]) {
       expect(Object.keys(table)).toEqual([...messageKeys]);
       for (const key of messageKeys) expect(table[key].trim(), key).not.toBe('');
@@ -26,10 +26,24 @@ describe('message tables', () => {
     expect(messagesHr.radarInfo.split('\n\n')).toHaveLength(3);
   });
 
-  it('has an accessor for every key, reading the loaded language', () => {
+  it('has an accessor for every key, a namespaced key inside its namespace, reading the loaded language', () => {
     const s = S.load('en');
-    const accessors = s as unknown as Record<string, string>;
-    for (const key of messageKeys) expect(accessors[key], key).toBe(messagesEn[key]);
+    const accessors = s as unknown as Record<string, string | Record<string, string>>;
+    for (const key of messageKeys) {
+      const [ns, name] = key.includes('.') ? key.split('.') : [undefined, key];
+      const text = ns === undefined ? accessors[name] : (accessors[ns] as Record<string, string>)[name];
+      expect(text, key).toBe(messagesEn[key]);
+    }
+    // "Close" is one key of the catalogue, not one more in the namespace.
+    expect(messageKeys.filter((k) => messagesEn[k] === 'Close')).toEqual(['zatvori']);
+  });
+
+  it('S.in reads one language whatever is loaded, and changes nothing', () => {
+    S.load('hr');
+    expect(S.in('en').ui.menu).toBe('Menu');
+    expect(S.in('en').zatvori).toBe('Close');
+    expect(S.in('de').zatvori).toBe('Zatvori');
+    expect(S.current.ui.menu).toBe('Izbornik');
   });
 });
 

@@ -35,6 +35,9 @@ const tables: Readonly<Record<string, Readonly<Record<MessageKey, string>>>> = {
 /** Language codes that have a table, in the order the app offers them. */
 export const supportedLanguageCodes: readonly string[] = ['hr', 'en'];
 
+/** Each language's own name, whatever the app's language. */
+export const languageNames: Readonly<Record<string, string>> = { hr: 'Hrvatski', en: 'English' };
+
 let currentLocaleName: string | undefined;
 let currentTable: Readonly<Record<MessageKey, string>> | undefined;
 
@@ -83,6 +86,8 @@ export class S {
     readonly localeName: string,
     /** False when no table exists for that name; every accessor then gives Croatian. */
     readonly hasTable: boolean,
+    /** A catalogue fixed to one language (`S.in`); otherwise it reads the current language. */
+    private readonly table?: Readonly<Record<MessageKey, string>>,
   ) {}
 
   /**
@@ -97,6 +102,15 @@ export class S {
     const s = new S(name, verified !== undefined);
     S.loaded = s;
     return s;
+  }
+
+  /**
+   * The catalogue of one language code, whatever the current language is (code without a view that
+   * knows its app's language); a code without a table reads Croatian. Changes nothing.
+   */
+  static in(code: string): S {
+    const verified = verifiedLocale(canonicalizedLocale(code));
+    return new S(code, verified !== undefined, verified === undefined ? messagesHr : tables[verified]);
   }
 
   /** The catalogue loaded last; before any load, one that reads Croatian. */
@@ -123,7 +137,7 @@ export class S {
 
   /** The text of a key in the current language, or its Croatian text when the table has none. */
   text(key: MessageKey): string {
-    return currentTable?.[key] ?? messagesHr[key];
+    return (this.table ?? currentTable)?.[key] ?? messagesHr[key];
   }
 
   /** The current language's text of a key held as data; undefined when the table has none. */

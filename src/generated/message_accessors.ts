@@ -3,14 +3,44 @@
 import { messageKeys, type MessageKey } from './message_keys';
 
 /** One accessor per key of the catalogue: its text in the current language. */
-export type MessageAccessors = { readonly [K in MessageKey]: string };
+export type MessageAccessors = {
+  readonly [K in MessageKey as K extends `${string}.${string}` ? never : K]: string;
+} & {
+  readonly ui: NamespaceTexts<'ui'>;
+};
 
-/** Puts one getter per key on `proto`, each reading `text(key)`. */
+/** The texts of one namespace, by their names inside it. */
+export type NamespaceTexts<N extends string> = {
+  readonly [K in MessageKey as K extends `${N}.${infer M}` ? M : never]: string;
+};
+
+/** Each namespace: the names inside it. */
+const namespaces = new Map<string, string[]>();
+for (const key of messageKeys) {
+  const dot = key.indexOf('.');
+  if (dot < 0) continue;
+  const ns = key.slice(0, dot);
+  namespaces.set(ns, [...(namespaces.get(ns) ?? []), key.slice(dot + 1)]);
+}
+
+/** Puts one getter per key (and one per namespace) on `proto`, each reading `text(key)`. */
 export function defineMessageAccessors(proto: { text(key: MessageKey): string }): void {
-  for (const key of messageKeys)
+  for (const key of messageKeys.filter((k) => !k.includes('.')))
     Object.defineProperty(proto, key, {
       get(this: { text(key: MessageKey): string }) {
         return this.text(key);
+      },
+    });
+  for (const [ns, names] of namespaces)
+    Object.defineProperty(proto, ns, {
+      get(this: { text(key: MessageKey): string }) {
+        const texts = {};
+        for (const name of names)
+          Object.defineProperty(texts, name, {
+            enumerable: true,
+            get: () => this.text(`${ns}.${name}` as MessageKey),
+          });
+        return texts;
       },
     });
 }

@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 import { AppController } from './app_controller';
 import { Env } from './env/env';
-import { prodEnvironment } from './env/environment';
+import { prodEnvironment } from '../configuration/environment';
 
 let root: ReactElement | undefined;
 

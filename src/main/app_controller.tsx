@@ -4,7 +4,7 @@ import { useLayoutEffect, type ReactNode } from 'react';
 import { themeProvider } from '../providers/theme/theme_notifier';
 import { appContainer } from '../state/app_container';
 import { StateScope, useWatch } from '../state/react';
-import { AppConfig } from './app_config';
+import { AppConfig } from '../consts/app_config';
 import { TramovaApp } from './tramova_app';
 
 /** Puts the current theme on the document: its class, its colour scheme and the bar colour. */

@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { platform } from '../platform/platform';
 import { installBackButton } from './back_button';
-import { BackNavigation } from './back_navigation';
+import { BackNavigation } from '../providers/navigation/back_navigation';
 
 const popped = () =>
   new Promise<void>((r) => window.addEventListener('popstate', () => setTimeout(r, 0), { once: true }));

@@ -1,6 +1,6 @@
 import { appExit } from '../platform/app_exit';
 import { platform } from '../platform/platform';
-import { BackNavigation } from './back_navigation';
+import { BackNavigation } from '../providers/navigation/back_navigation';
 
 const GUARD = 'tramovaBack';
 

@@ -4,10 +4,10 @@ import { ApiClient } from '../network/api_client';
 import { locator, HttpClient, EnvInterfaceToken } from '../configuration/locator';
 import type { LocalWebServer, LocalWebServerOptions } from '../platform/local_web_server';
 import { platform, type PlatformName } from '../platform/platform';
-import { createMemoryPreferences, openPreferences } from '../platform/preferences';
 import { AppSharedPreference } from '../utils/app_shared_preferences';
-import { settings } from './env/settings';
+import { settings } from '../settings/settings';
 import { main, type StartupServices } from './main';
+import { installMemoryPreferences } from '../testing/preferences';
 
 type ServerBehaviour = 'fresh' | 'running' | 'portTaken' | 'createFails';
 
@@ -63,11 +63,10 @@ const run = async (name: PlatformName, behaviour?: ServerBehaviour) => {
 
 beforeEach(async () => {
   locator.reset();
-  openPreferences.setForTests(await createMemoryPreferences().store);
+  await installMemoryPreferences();
 });
 afterEach(() => {
   platform.setForTests(undefined);
-  AppSharedPreference.sharedPreference = undefined;
 });
 
 describe('main', () => {

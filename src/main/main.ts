@@ -18,9 +18,10 @@ import {
 import { WebContentsDebugging, type WebContentsDebuggingPlugin } from '../platform/web_contents_debugging';
 import { AppSharedPreference } from '../utils/app_shared_preferences';
 import { app } from './app';
-import { settings } from './env/settings';
-import { registerFeatures } from './features';
+import { settings } from '../settings/settings';
+import { installFeatures } from './features';
 import { renderRoot } from './render';
+import { reportSwallowed } from '../utils/report_swallowed';
 
 /** The platform services start-up brings up; replaceable in tests. */
 export interface StartupServices {
@@ -54,7 +55,8 @@ export const defaultStartupServices = (): StartupServices => ({
 async function optional(step: () => Promise<void>): Promise<void> {
   try {
     await step();
-  } catch {
+  } catch (e) {
+    reportSwallowed('main.optional', e);
     // carry on without the failing service
   }
 }
@@ -72,7 +74,8 @@ async function startLocalWebServer(services: StartupServices): Promise<void> {
     } else {
       await server.start();
     }
-  } catch {
+  } catch (e) {
+    reportSwallowed('main.startLocalWebServer', e);
     // Without the server only the embedded pages are missing; start-up goes on.
   }
 }
@@ -93,8 +96,10 @@ export async function main(
   if (platform() === 'android') {
     await optional(() => services.webContentsDebugging.setEnabled({ enabled: settings.development }));
   }
-  registerFeatures();
+  installFeatures();
   services.render(root);
   // Loaded apart: the first load carries none of it.
-  import('../platform/service_worker').then((m) => m.registerServiceWorker()).catch(() => {});
+  import('../platform/service_worker')
+    .then((m) => m.registerServiceWorker())
+    .catch((e: unknown) => reportSwallowed('main.main', e));
 }

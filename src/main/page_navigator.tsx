@@ -1,25 +1,11 @@
-import { lazy, Suspense, useEffect, useRef, useState, type ComponentType } from 'react';
-import { useWatch } from '../state/react';
+import { Suspense, useEffect, useRef, useState } from 'react';
+import { useNotifier, useWatch } from '../state/react';
 import { NProgressIndicator } from '../views/n_progress_indicator/NProgressIndicator';
-import { MainScreen } from '../screens/main_screen/MainScreen';
-import { OnboardingScreen } from '../screens/onboarding/OnboardingScreen';
-import { SplashScreen } from '../screens/splash/SplashScreen';
-import type { RouteName } from './app_routes';
-import { navigatorProvider, type PageEntry } from './navigator';
-import { PageActiveContext } from './page_context';
+import { navigatorProvider, type PageEntry } from '../providers/navigation/navigator';
+import { reportSwallowed } from '../utils/report_swallowed';
+import { Features } from '../views/shared/feature_manifest';
+import { PageActiveContext } from '../views/shared/page_context';
 import './page_navigator.css';
-
-const AppSettingsScreen = lazy(() => import('../screens/app_settings/AppSettingsScreen'));
-const ContactScreen = lazy(() => import('../screens/contact/ContactScreen'));
-
-/** The screen of each named route. */
-export const routes: Readonly<Record<RouteName, ComponentType>> = {
-  onboarding: OnboardingScreen,
-  splash: SplashScreen,
-  home: MainScreen,
-  appSettings: AppSettingsScreen,
-  contact: ContactScreen,
-};
 
 const EXIT_MS = 260;
 
@@ -34,16 +20,21 @@ function Page({
   leaving: boolean;
   pushed: boolean;
 }) {
-  const Screen = routes[entry.name];
+  const Screen = Features.current.page(entry.name);
+  const navigator = useNotifier(navigatorProvider);
+  // A page no feature provides (a build without it) closes again rather than stay blank.
+  useEffect(() => {
+    if (Screen || !active || leaving) return;
+    reportSwallowed('page stack', new Error(`no feature provides the page "${entry.name}"`));
+    navigator.pop();
+  }, [Screen, active, leaving, entry.name, navigator]);
   const cls = ['n-page', pushed ? 'n-page--pushed' : '', leaving ? 'n-page--leaving' : '']
     .filter(Boolean)
     .join(' ');
   return (
     <div className={cls} inert={!active} aria-hidden={active ? undefined : true} data-route={entry.name}>
       <PageActiveContext.Provider value={active}>
-        <Suspense fallback={<NProgressIndicator />}>
-          <Screen />
-        </Suspense>
+        <Suspense fallback={<NProgressIndicator />}>{Screen && <Screen />}</Suspense>
       </PageActiveContext.Provider>
     </div>
   );

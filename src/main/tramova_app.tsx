@@ -1,6 +1,6 @@
 import { IonApp } from '../views/n_ionic/ionic_shell';
 import { useEffect } from 'react';
-import { LocalizationsScope } from '../generated/l10n_react';
+import { LocalizationsScope } from '../views/shared/l10n_react';
 import { localeProvider } from '../providers/locale/locale_notifier';
 import { useWatch } from '../state/react';
 import { OverlayHost } from '../views/n_overlay/OverlayHost';

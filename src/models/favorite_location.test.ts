@@ -68,9 +68,33 @@ describe('FavoriteLocation stored text', () => {
     ['a JSON list', '[1,2]'],
     ['a JSON number', '5'],
     ['null', 'null'],
-    ['a text where a number belongs', '{"lat":"45"}'],
   ])('gives nothing for %s', (_label, text) => {
     expect(FavoriteLocation.fromStoredText(text)).toBeUndefined();
+  });
+
+  it.each([
+    [
+      'a text where a number belongs',
+      '{"lat":"x","lon":16,"name":"Pula","url":"pula"}',
+      { lat: undefined, lon: 16 },
+    ],
+    [
+      'a number where a text belongs',
+      '{"lat":45,"lon":16,"name":7,"url":"pula"}',
+      { name: undefined, lat: 45 },
+    ],
+    [
+      'a list where a number belongs',
+      '{"lat":45,"lon":[16],"name":"Pula","url":"pula"}',
+      { lon: undefined, url: 'pula' },
+    ],
+    [
+      'an altitude that is not whole',
+      '{"lat":45,"lon":16,"alt":12.5,"url":"pula"}',
+      { alt: undefined, lat: 45 },
+    ],
+  ])('keeps an entry with %s, that field absent', (_label, text, expected) => {
+    expect(FavoriteLocation.fromStoredText(text)).toMatchObject(expected);
   });
 });
 

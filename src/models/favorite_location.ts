@@ -25,7 +25,7 @@ const inWidgetField: Field<boolean> = {
   describe: (v) => String(v),
 };
 
-const FavoriteLocationRecord = record('FavoriteLocation', {
+const favoriteFields = {
   lat: f.double(),
   lon: f.double(),
   name: f.text(),
@@ -34,7 +34,19 @@ const FavoriteLocationRecord = record('FavoriteLocation', {
   alt: f.int(),
   inWidget: inWidgetField,
   timezone: f.text(),
-});
+};
+
+const FavoriteLocationRecord = record('FavoriteLocation', favoriteFields);
+
+/** The stored object with every field of the wrong type made absent. */
+function withoutWrongTypes(obj: Record<string, unknown>): Record<string, unknown> {
+  const out = { ...obj };
+  for (const [key, field] of Object.entries(favoriteFields)) {
+    const v = out[key];
+    if (v !== undefined && v !== null && !field.schema.safeParse(v).success) out[key] = null;
+  }
+  return out;
+}
 
 /** One favourite place as stored under "favouriteLocations". */
 export type FavoriteLocation = Infer<typeof FavoriteLocationRecord>;
@@ -59,9 +71,10 @@ export const FavoriteLocation = {
   },
 
   /**
-   * One stored text, read leniently: an altitude that is not a whole number reads as absent.
-   * Returns undefined for a text that is not a JSON object or has another unreadable field, so
-   * that one bad entry never hides the others.
+   * One stored text, read leniently: a field of the wrong type (`"lat": "x"`, an altitude that is
+   * not a whole number) reads as absent, so the entry stays listed, and shows as one that cannot
+   * be opened when it lacks what opening needs. Returns undefined only for a text that is not a
+   * JSON object, so that one bad entry never hides the others.
    */
   fromStoredText(text: string): FavoriteLocation | undefined {
     let json: unknown;
@@ -71,8 +84,7 @@ export const FavoriteLocation = {
       return undefined;
     }
     if (json === null || typeof json !== 'object' || Array.isArray(json)) return undefined;
-    const obj = { ...(json as Record<string, unknown>) };
-    if (obj.alt !== undefined && obj.alt !== null && !Number.isInteger(obj.alt)) obj.alt = null;
+    const obj = withoutWrongTypes(json as Record<string, unknown>);
     try {
       const fav = FavoriteLocationRecord.fromJson(obj);
       const raw = obj.inWidget === 1 ? [...text.matchAll(inWidgetToken)].at(-1)?.[1] : undefined;

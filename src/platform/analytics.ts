@@ -1,5 +1,5 @@
 import { FirebaseAnalytics } from '@capacitor-firebase/analytics';
-import { settings, type FirebaseWebConfig } from '../main/env/settings';
+import { settings, type FirebaseWebConfig } from '../settings/settings';
 import { platform } from './platform';
 import { facility } from './facility';
 

@@ -1,5 +1,6 @@
 import { App } from '@capacitor/app';
 import { facility } from './facility';
+import { reportSwallowed } from '../utils/report_swallowed';
 
 /** The app coming back to the foreground. */
 export interface AppLifecycle {
@@ -10,7 +11,8 @@ export interface AppLifecycle {
 const capacitorLifecycle: AppLifecycle = {
   onResume(listener) {
     const handle = App.addListener('resume', listener);
-    return () => void handle.then((h) => h.remove()).catch(() => {});
+    return () =>
+      void handle.then((h) => h.remove()).catch((e: unknown) => reportSwallowed('app_lifecycle.onResume', e));
   },
 };
 

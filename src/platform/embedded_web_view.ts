@@ -1,5 +1,6 @@
 import { installBridge, isHandlerMessage } from '../contracts/embedded_bridge';
 import type { ScriptStatement } from '../contracts/script_statement';
+import { reportSwallowed } from '../utils/report_swallowed';
 
 export type WebViewHandler = (...args: unknown[]) => unknown;
 
@@ -61,7 +62,8 @@ export class FrameController implements EmbeddedWebViewController {
     if (!win || !this.#loaded) return Promise.resolve(undefined);
     try {
       return Promise.resolve((win as EvalWindow).eval(statement));
-    } catch {
+    } catch (e) {
+      reportSwallowed('FrameController.evaluate', e);
       return Promise.resolve(undefined);
     }
   }
@@ -74,7 +76,8 @@ export class FrameController implements EmbeddedWebViewController {
     if (!win) return undefined;
     try {
       return win.location.origin === this.origin ? win : undefined;
-    } catch {
+    } catch (e) {
+      reportSwallowed('FrameController.pageWindow', e);
       return undefined; // another origin: not ours to touch
     }
   }
@@ -86,7 +89,8 @@ export class FrameController implements EmbeddedWebViewController {
     try {
       keepLinksOutside(win, this.host);
       installBridge(win, this.origin);
-    } catch {
+    } catch (e) {
+      reportSwallowed('FrameController.pageWindow', e);
       return;
     }
     this.#loaded = true;
@@ -101,8 +105,10 @@ export class FrameController implements EmbeddedWebViewController {
     if (!handler) return;
     try {
       const result = handler(...e.data.args);
-      if (result instanceof Promise) result.catch(() => {});
-    } catch {
+      if (result instanceof Promise)
+        result.catch((e: unknown) => reportSwallowed('FrameController.pageWindow', e));
+    } catch (e) {
+      reportSwallowed('FrameController.pageWindow', e);
       // Handlers return nothing to the page, in success and in failure.
     }
   };
@@ -119,7 +125,8 @@ function keepLinksOutside(win: Window, host: Window): void {
       if (href.startsWith('#')) return;
       e.preventDefault();
       const url = new URL(href, win.location.href);
-      if (url.protocol === 'http:' || url.protocol === 'https:') host.open(url.href, '_blank', 'noopener,noreferrer');
+      if (url.protocol === 'http:' || url.protocol === 'https:')
+        host.open(url.href, '_blank', 'noopener,noreferrer');
     },
     true,
   );

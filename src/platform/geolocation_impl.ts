@@ -1,6 +1,7 @@
 /** The location service of the phone (Capacitor's plugin) and of a browser, fetched on first use. */
 import type { DevicePosition, LocationPermission, LocationService } from './geolocation';
 import { isNative } from './platform';
+import { reportSwallowed } from '../utils/report_swallowed';
 
 const READING_TIMEOUT_MS = 10_000;
 
@@ -23,7 +24,8 @@ const nativeLocation: LocationService = {
     try {
       await (await plugin()).checkPermissions();
       return true;
-    } catch {
+    } catch (e) {
+      reportSwallowed('geolocation_impl.isServiceEnabled', e);
       return false;
     }
   },
@@ -70,7 +72,8 @@ const webLocation: LocationService = {
     try {
       const status = await navigator.permissions.query({ name: 'geolocation' });
       return status.state === 'granted' ? 'granted' : status.state === 'denied' ? 'deniedForever' : 'denied';
-    } catch {
+    } catch (e) {
+      reportSwallowed('geolocation_impl.checkPermission', e);
       // No Permissions API: ask through a reading.
       return 'denied';
     }

@@ -8,6 +8,7 @@ import {
 } from '@capacitor-community/admob';
 import { platform } from './platform';
 import { facility } from './facility';
+import { reportSwallowed } from '../utils/report_swallowed';
 
 /** Where the banner's box lies in the page, in CSS pixels from the top of the viewport. */
 export interface BannerPlacement {
@@ -62,7 +63,8 @@ export const webGoogleAds: GoogleAdsApi = {
 };
 
 const removeAll = (handles: Promise<PluginListenerHandle>[]) => {
-  for (const h of handles.splice(0)) void h.then((x) => x.remove()).catch(() => {});
+  for (const h of handles.splice(0))
+    void h.then((x) => x.remove()).catch((e: unknown) => reportSwallowed('google_ads.removeAll', e));
 };
 
 /** @capacitor-community/admob: one interstitial and one banner at a time, drawn natively over the web view. */
@@ -90,7 +92,7 @@ export const admobGoogleAds: GoogleAdsApi = {
     const banner: GoogleBannerAd = {
       dispose() {
         removeAll(handles);
-        void AdMob.removeBanner().catch(() => {});
+        void AdMob.removeBanner().catch((e: unknown) => reportSwallowed('google_ads.dispose', e));
       },
     };
     // A failed banner is removed, so the next request starts from no banner at all.

@@ -63,9 +63,6 @@ export function createLocalWebServer(options: LocalWebServerOptions): LocalWebSe
   return current;
 }
 
-/** The server start-up created, if it did. */
-export const localWebServer = (): LocalWebServer | undefined => current;
-
 /** Address of an embedded page, e.g. `embeddedPageUrl('index.htm')`. */
 export function embeddedPageUrl(page: string): string {
   const origin = current?.origin ?? windowOrigin();

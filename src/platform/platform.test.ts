@@ -3,7 +3,6 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import {
   createLocalWebServer,
   embeddedPageUrl,
-  localWebServer,
   localWebServerFactory,
 } from './local_web_server';
 import { isNative, platform } from './platform';
@@ -28,7 +27,6 @@ describe('platform', () => {
 describe('local web server in the browser', () => {
   it('serves the embedded pages from the app origin once started, and reports its state', async () => {
     const server = createLocalWebServer({ port: 8083, directoryIndex: 'index.html', documentRoot: './' });
-    expect(localWebServer()).toBe(server);
     expect(await server.isRunning()).toBe(false);
     expect(server.origin).toBeUndefined();
     await server.start();

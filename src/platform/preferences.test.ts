@@ -9,6 +9,7 @@ import {
   openPreferences,
   type PreferencesBackend,
 } from './preferences';
+import { installMemoryPreferences } from '../testing/preferences';
 
 afterEach(() => openPreferences.setForTests(undefined));
 
@@ -119,14 +120,18 @@ describe('preferences store', () => {
 
   it('gives the stored text of any key as it is, also one it cannot read, and copies it unchanged', async () => {
     const damaged = '\u0001l:["{\\"name\\":\\"Zag';
-    const backend = memoryBackend({ favouriteLocations: damaged, speedUnit: 'km/h', termsOfUse: '\u0001b:true' });
+    const backend = memoryBackend({
+      favouriteLocations: damaged,
+      speedUnit: 'km/h',
+      termsOfUse: '\u0001b:true',
+    });
     const store = await createPreferencesStore(backend);
     expect(store.getStringList('favouriteLocations')).toBeUndefined();
-    expect([store.getRaw('favouriteLocations'), store.getRaw('speedUnit'), store.getRaw('termsOfUse')]).toEqual([
-      damaged,
-      'km/h',
-      '\u0001b:true',
-    ]);
+    expect([
+      store.getRaw('favouriteLocations'),
+      store.getRaw('speedUnit'),
+      store.getRaw('termsOfUse'),
+    ]).toEqual([damaged, 'km/h', '\u0001b:true']);
     expect(store.getRaw('missing')).toBeUndefined();
     await expect(store.setRaw('copy', damaged)).resolves.toBe(true);
     expect(backend.data.get('copy')).toBe(damaged);
@@ -140,8 +145,7 @@ describe('preferences store', () => {
   });
 
   it('opens one store per process', async () => {
-    const store = await createMemoryPreferences().store;
-    openPreferences.setForTests(store);
+    const store = await installMemoryPreferences();
     expect(await openPreferences()).toBe(store);
     expect(await openPreferences()).toBe(await openPreferences());
   });

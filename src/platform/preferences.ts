@@ -79,6 +79,7 @@ export function decodeStored(raw: string): Stored | undefined {
           ? { t: 'list', v: list }
           : undefined;
       } catch {
+        // Unreadable, as every other malformed value here; the reader decides what that means.
         return undefined;
       }
     default:
@@ -205,7 +206,7 @@ export async function createPreferencesStore(backend: PreferencesBackend): Promi
   return store;
 }
 
-/** A store in memory preloaded with typed values (booleans, integers, texts, lists of texts). */
+/** @internal A store in memory preloaded with typed values (booleans, integers, texts, lists of texts); for tests. */
 export function createMemoryPreferences(
   initial: Record<string, boolean | number | string | readonly string[]> = {},
 ) {

@@ -1,6 +1,6 @@
 import { registerPlugin } from '@capacitor/core';
 import { AdMob } from '@capacitor-community/admob';
-import { settings } from '../main/env/settings';
+import { settings } from '../settings/settings';
 import { platform } from './platform';
 
 /** Start-up calls of the three SDKs. Each browser implementation does what a browser can. */

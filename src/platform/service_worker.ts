@@ -1,4 +1,5 @@
 import { platform } from './platform';
+import { reportSwallowed } from '../utils/report_swallowed';
 
 /** What registration needs of the browser; replaceable in tests. */
 export interface ServiceWorkerHost {
@@ -34,7 +35,8 @@ const browserHost = (): ServiceWorkerHost => ({
     for (const frame of document.querySelectorAll('iframe')) {
       try {
         if (frame.contentWindow) collect(frame.contentWindow);
-      } catch {
+      } catch (e) {
+        reportSwallowed('service_worker.loadedUrls', e);
         // a frame of another origin
       }
     }
@@ -73,7 +75,8 @@ export async function registerServiceWorker(
     const registration = await sw.register('/sw.js', { scope: '/' });
     if (updating && registration.waiting) registration.waiting.postMessage({ type: 'SKIP_WAITING' });
     return true;
-  } catch {
+  } catch (e) {
+    reportSwallowed('service_worker.registerServiceWorker', e);
     // Without a service worker the app works as before, only not offline.
     return false;
   }
@@ -88,6 +91,6 @@ function warmUp(host: ServiceWorkerHost): void {
   for (const url of host.loadedUrls()) {
     if (!url.startsWith(`${host.origin}/`)) continue;
     if (!cachedOnUse.test(new URL(url).pathname)) continue;
-    host.fetch(url).catch(() => {});
+    host.fetch(url).catch((e: unknown) => reportSwallowed('service_worker.warmUp', e));
   }
 }

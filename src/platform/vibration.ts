@@ -1,6 +1,7 @@
 import { Haptics } from '@capacitor/haptics';
 import { facility } from './facility';
 import { isNative } from './platform';
+import { reportSwallowed } from '../utils/report_swallowed';
 
 export interface Vibration {
   /** One short vibration; silently nothing where the device cannot vibrate. */
@@ -20,7 +21,8 @@ const nativeVibration: Vibration = {
   async vibrate() {
     try {
       await Haptics.vibrate({ duration: DURATION_MS });
-    } catch {
+    } catch (e) {
+      reportSwallowed('vibration.vibrate', e);
       // No vibrator: the snack bar alone tells the user.
     }
   },

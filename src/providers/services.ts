@@ -6,7 +6,9 @@ import { appTracking } from '../platform/app_tracking';
 import { analyticsSdk } from '../platform/analytics';
 import { emailComposer } from '../platform/email_composer';
 import { locationService } from '../platform/geolocation';
+import { offlineStore } from '../platform/offline_store';
 import type { Gallery } from '../platform/gallery';
+import type { ImageDecoder } from '../platform/image_decoder';
 import { googleAds } from '../platform/google_ads';
 import { hmsAvailability } from '../platform/hms_availability';
 import { homeWidgetBridge } from '../platform/home_widget';
@@ -44,12 +46,19 @@ export const packageInfoProvider = serviceProvider(() => packageInfo(), 'package
 export const appLifecycleProvider = serviceProvider(() => appLifecycle(), 'appLifecycle');
 export const launchLinksProvider = serviceProvider(() => launchLinks(), 'launchLinks');
 export const locationServiceProvider = serviceProvider(() => locationService(), 'locationService');
+/** The answers kept on the device for offline use (IndexedDB; its code comes with the first use). */
+export const offlineStoreProvider = serviceProvider(() => offlineStore(), 'offlineStore');
 // Saving and sharing images are rare: their code (and plugins) are fetched on first use, so they
 // stay out of the app's first load.
 /** A plain GET of an image as bytes (its own client, not the REST one). */
 export const imageDownloadProvider = serviceProvider<ImageDownload>(
   () => async (address) => (await import('../network/image_download')).downloadImage(address),
   'imageDownload',
+);
+/** Decodes an image before it is saved or shared, so a cut-off file is never passed on. */
+export const imageDecoderProvider = serviceProvider<ImageDecoder>(
+  () => async (bytes, mimeType) => (await import('../platform/image_decoder')).decodeImage(bytes, mimeType),
+  'imageDecoder',
 );
 export const galleryProvider = serviceProvider<Gallery>(
   () => ({

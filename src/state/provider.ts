@@ -55,10 +55,6 @@ const defineFamily = <K, N extends AnyNotifier>(
   return Object.assign(fn, { familyId });
 };
 
-/** One app-lifetime holder per key value. */
-export const family = <K, N extends AnyNotifier>(create: (ref: Ref, key: K) => N, name = 'family') =>
-  defineFamily(create, false, name);
-
 /** One holder per key value, each released when its last watcher goes. */
 export const autoDisposeFamily = <K, N extends AnyNotifier>(
   create: (ref: Ref, key: K) => N,

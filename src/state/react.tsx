@@ -29,9 +29,10 @@ export function useWatch<N extends AnyNotifier>(p: ProviderDef<N>): StateOf<N> {
   const id = p.id;
   const pRef = useRef(p);
   pRef.current = p;
-  // eslint-disable-next-line react-hooks/exhaustive-deps
   const subscribe = useCallback(
     (onChange: () => void) => container.listen(pRef.current, onChange),
+    // Another holder (a family member of another key) means subscribing anew; pRef has it already.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
     [container, id],
   );
   const snapshot = () => container.read(pRef.current).state as StateOf<N>;

@@ -26,7 +26,7 @@ export interface Reader {
 /** The service of `p` as seen from `reader`. */
 export const readService = <T>(reader: Reader, p: ServiceDef<T>): T => reader.read(p).value;
 
-/** Makes `container` answer `p` with `value`; for tests. */
+/** @internal Makes `container` answer `p` with `value`; for tests. */
 export const overrideService = <T>(
   container: ProviderContainer,
   p: ServiceDef<T>,

@@ -7,7 +7,6 @@ import {
   ProviderContainer,
   autoDisposeFamily,
   autoDisposeProvider,
-  family,
   provider,
   type Ref,
 } from './index';
@@ -34,7 +33,7 @@ afterEach(() => {
 describe('families', () => {
   it('gives two equal but distinct keys one holder, and different keys their own', () => {
     const c = new ProviderContainer();
-    const byPlace = family(
+    const byPlace = autoDisposeFamily(
       (_ref: Ref, key: { name: string; lat: number; admin1?: unknown }) => new Counter(key),
     );
     const a = c.read(byPlace({ name: 'Zagreb', lat: 45.8, admin1: { id: 1, code: 'x' } }));
@@ -47,7 +46,7 @@ describe('families', () => {
 
   it('lets a test replace how each member of a family is made', () => {
     const c = new ProviderContainer();
-    const fam = family((_ref: Ref, key: string) => new Counter(key));
+    const fam = autoDisposeFamily((_ref: Ref, key: string) => new Counter(key));
     c.override(fam, (_ref, key) => new Counter(`fake-${key}`));
     expect(c.read(fam('a')).key).toBe('fake-a');
   });

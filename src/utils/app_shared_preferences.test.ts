@@ -1,11 +1,6 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { createMemoryPreferences, openPreferences } from '../platform/preferences';
 import { AppSharedPreference, PreferencesNotOpenError } from './app_shared_preferences';
-
-afterEach(() => {
-  AppSharedPreference.sharedPreference = undefined;
-  openPreferences.setForTests(undefined);
-});
 
 describe('AppSharedPreference', () => {
   it('fails to read or save the locale before init', () => {

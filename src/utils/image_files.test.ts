@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { imageFileName, imageKindOf, imageTag, safeNamePart } from './image_files';
+import { imageFileName, imageKindOf, imageTag, isWholeImage, safeNamePart } from './image_files';
 import { urlToPng } from './png_url';
 
 const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0]);
@@ -57,4 +57,33 @@ describe('image files', () => {
     // Nothing usable left still gives a name.
     expect(imageFileName(['\n', undefined], png)).toBe('image.png');
   });
+});
+
+describe('a whole image, as its format marks its end', () => {
+  const bytes = (...parts: (number[] | string)[]) =>
+    new Uint8Array(parts.flatMap((p) => (typeof p === 'string' ? [...new TextEncoder().encode(p)] : p)));
+  const SIG = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
+  const IEND = [0, 0, 0, 0, 0x49, 0x45, 0x4e, 0x44, 0xae, 0x42, 0x60, 0x82];
+  const riff = (size: number) => [size & 255, (size >> 8) & 255, 0, 0];
+  const whole = [
+    ['a PNG ending in IEND', bytes(SIG, [1, 2, 3, 4], IEND)],
+    ['a GIF ending in its trailer', bytes('GIF89a', [1, 0, 1, 0, 0, 0, 0, 9, 9, 0x3b])],
+    ['a JPEG ending in its end marker', bytes([0xff, 0xd8, 0xff, 0xe0, 1, 2, 0xff, 0xd9])],
+    ['a WebP as long as its RIFF size says', bytes('RIFF', riff(12), 'WEBPVP8 ', [1, 2, 3, 4])],
+  ] as const;
+  const cut = [
+    ['a PNG cut to a third', bytes(SIG, [1, 2, 3, 4])],
+    ['a PNG whose last chunk is not IEND', bytes(SIG, IEND, [1, 2])],
+    ['a GIF without its trailer', bytes('GIF89a', [1, 0, 1, 0, 0, 0, 0, 9, 9])],
+    ['a JPEG without its end marker', bytes([0xff, 0xd8, 0xff, 0xe0, 1, 2])],
+    ['a WebP shorter than its RIFF size', bytes('RIFF', riff(400), 'WEBPVP8 ', [1, 2, 3, 4])],
+  ] as const;
+  it.each([...whole.map(([n, b]) => [n, b, true] as const), ...cut.map(([n, b]) => [n, b, false] as const)])(
+    '%s: %s',
+    (_, b, expected) => {
+      const kind = imageKindOf(b);
+      expect(kind).toBeDefined();
+      expect(isWholeImage(b, kind!)).toBe(expected);
+    },
+  );
 });

@@ -1,3 +1,4 @@
+import { reportSwallowed } from './report_swallowed';
 export interface ImageKind {
   readonly extension: 'png' | 'gif' | 'webp' | 'jpg';
   readonly mimeType: string;
@@ -20,6 +21,31 @@ export function imageKindOf(bytes: Uint8Array): ImageKind | undefined {
     return kinds.webp;
   if (startsWith(bytes, [0xff, 0xd8, 0xff])) return kinds.jpg;
   return undefined;
+}
+
+const readU32 = (b: Uint8Array, at: number, little: boolean) =>
+  new DataView(b.buffer, b.byteOffset, b.byteLength).getUint32(at, little);
+
+/**
+ * Whether the bytes hold the whole file, as its format marks its end: a PNG's last chunk is IEND,
+ * a GIF ends with its trailer, a JPEG with its end marker, a WebP's RIFF size is its length. A
+ * download cut short passes the signature check but not this one.
+ */
+export function isWholeImage(bytes: Uint8Array, kind: ImageKind): boolean {
+  const n = bytes.length;
+  switch (kind.extension) {
+    case 'png':
+      // length 0, "IEND", its CRC
+      return (
+        n >= 8 + 12 && startsWith(bytes, [0, 0, 0, 0, 0x49, 0x45, 0x4e, 0x44, 0xae, 0x42, 0x60, 0x82], n - 12)
+      );
+    case 'gif':
+      return n > 13 && bytes[n - 1] === 0x3b;
+    case 'jpg':
+      return n > 4 && bytes[n - 2] === 0xff && bytes[n - 1] === 0xd9;
+    case 'webp':
+      return n >= 12 && readU32(bytes, 4, true) + 8 === n;
+  }
 }
 
 // Separators, characters that file systems refuse, and control characters (line breaks included).
@@ -47,7 +73,8 @@ export function imageTag(url: string, slot?: string): string {
   let path = url;
   try {
     path = new URL(url, 'http://x').pathname;
-  } catch {
+  } catch (e) {
+    reportSwallowed('image_files.imageTag', e);
     // keep the text as it is
   }
   const segments = path
@@ -56,7 +83,8 @@ export function imageTag(url: string, slot?: string): string {
     .map((s) => {
       try {
         return decodeURIComponent(s);
-      } catch {
+      } catch (e) {
+        reportSwallowed('image_files.imageTag', e);
         return s;
       }
     });

@@ -1,4 +1,4 @@
-import { settings } from '../main/env/settings';
+import { settings } from '../settings/settings';
 import { connectivity } from '../platform/connectivity';
 
 /** Whether the device can reach the internet, probed through the connectivity adapter. */

@@ -1,48 +1,13 @@
+import { instantOfWall } from '../contracts/zoned_time';
 import { readFields } from './datetime_utils';
+import { reportSwallowed } from './report_swallowed';
 
 // Reading times of stations, which the service writes in the station's own zone. Kept apart from
 // the date helpers of the first load: only the station screen needs zone data.
 
+export { warmUpTimeZone } from '../contracts/zoned_time';
+
 const zonePattern = /(Z|([+-])(\d{2}):?(\d{2})?)$/i;
-
-// Making the first formatter of a zone loads the zone data (tens of milliseconds on a phone), so
-// each zone's formatter is made once and kept.
-const zoneFormatters = new Map<string, Intl.DateTimeFormat>();
-
-function zoneFormatter(timeZone: string): Intl.DateTimeFormat {
-  let f = zoneFormatters.get(timeZone);
-  if (!f) {
-    f = new Intl.DateTimeFormat('en-US', {
-      timeZone,
-      hourCycle: 'h23',
-      year: 'numeric',
-      month: 'numeric',
-      day: 'numeric',
-      hour: 'numeric',
-      minute: 'numeric',
-      second: 'numeric',
-    });
-    zoneFormatters.set(timeZone, f);
-  }
-  return f;
-}
-
-/** Loads a zone's data ahead of the first reading in it (idle time); an unknown zone is ignored. */
-export function warmUpTimeZone(timeZone: string): void {
-  try {
-    zoneFormatter(timeZone).formatToParts(new Date());
-  } catch {
-    // Nothing to warm.
-  }
-}
-
-// Minutes east of UTC that `timeZone` has at `utcMs`; throws RangeError for an unknown zone.
-function zoneOffsetMinutes(timeZone: string, utcMs: number): number {
-  const parts = zoneFormatter(timeZone).formatToParts(new Date(utcMs));
-  const n = (type: string) => Number(parts.find((p) => p.type === type)?.value);
-  const asUtc = Date.UTC(n('year'), n('month') - 1, n('day'), n('hour'), n('minute'), n('second'));
-  return Math.round((asUtc - Math.floor(utcMs / 1000) * 1000) / 60000);
-}
 
 /**
  * The instant an ISO 8601 date-time names. With a zone designator that instant; without one the
@@ -61,10 +26,9 @@ export function parseInstant(text: string, timeZone?: string): Date {
   }
   if (timeZone) {
     try {
-      // Two steps find the offset that holds at the instant itself, also next to a change of offset.
-      const first = wallUtc - zoneOffsetMinutes(timeZone, wallUtc) * 60000;
-      return new Date(wallUtc - zoneOffsetMinutes(timeZone, first) * 60000);
-    } catch {
+      return new Date(instantOfWall(wallUtc, timeZone));
+    } catch (e) {
+      reportSwallowed('zoned_time.parseInstant', e);
       // An unknown zone name: device-local, as for a text without one.
     }
   }

@@ -11,6 +11,8 @@ export interface ServiceContext {
   /** The service clock in milliseconds. */
   now(): number;
   clock(): Date;
+  /** Moves the service's clock by `ms` from its own time (0 puts it back). */
+  shiftClock(ms: number): void;
   /** Absolute base of the image host, for addresses inside answers. */
   imageBase(): string;
   /** Forecast-like answers (forecast, astronomy, wind grid), shared by the REST and widget areas. */

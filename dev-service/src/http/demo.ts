@@ -42,6 +42,20 @@ export const demoRoutes: FastifyPluginAsync<AreaOptions> = async (app, { ctx }) 
 
   app.get('/faults', async () => ({ faults: ctx.faults() }));
 
+  // The service's clock moved by `shiftMs` (at most a day either way) from its own time.
+  app.post('/clock', async (req) => {
+    const shift = (req.body as { shiftMs?: unknown } | null)?.shiftMs;
+    if (typeof shift !== 'number' || !Number.isInteger(shift) || Math.abs(shift) > 86_400_000)
+      return fail(400, 'The body must be {"shiftMs": N} with N a whole number of milliseconds within a day');
+    ctx.shiftClock(shift);
+    return { now: ctx.clock().toISOString() };
+  });
+
+  app.delete('/clock', async () => {
+    ctx.shiftClock(0);
+    return { now: ctx.clock().toISOString() };
+  });
+
   app.post('/faults', async (req, reply) => {
     const body = req.body as { faults?: unknown; merge?: unknown } | null;
     if (!body || typeof body !== 'object' || Array.isArray(body)) return fail(400, 'The body must be an object {"faults": …, "merge": false}');

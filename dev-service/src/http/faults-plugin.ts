@@ -26,6 +26,26 @@ export function stationConditions(req: FastifyRequest): StationConditions {
 /** Whether the `wrongtypes` switch rewrites this request's answer (it needs the answer as an object). */
 export const rewritesValues = (req: FastifyRequest): boolean => !!req.demoFaults && inScope(req.demoFaults.wrongtypes, pathOf(req), queryOf(req));
 
+const originOf = (address: string): string | undefined => {
+  try {
+    return new URL(address).origin;
+  } catch {
+    return undefined;
+  }
+};
+
+/**
+ * Whether a request comes from one of the app's pages, or from no page at all (tests, scripts).
+ * An image or frame load sends no Origin header, so its Referer names the page instead.
+ */
+export function fromAppOrNoPage(req: FastifyRequest, appOrigins: ReadonlySet<string>): boolean {
+  const origin = req.headers.origin;
+  if (typeof origin === 'string') return appOrigins.has(origin);
+  const referer = req.headers.referer;
+  if (typeof referer === 'string' && referer !== '') return appOrigins.has(originOf(referer) ?? '');
+  return true;
+}
+
 /** Waits `ms`, or less when the client closes the connection first; true when it did. */
 async function waitUnlessClosed(reply: FastifyReply, ms: number): Promise<boolean> {
   const res = reply.raw;
@@ -55,6 +75,10 @@ export const faultsPlugin = shared<AreaOptions>(async (app, { ctx }) => {
     const header = req.headers['x-demo-fault'];
     const param = queryOf(req).__fault;
     let own: FaultConfig = {};
+    const asked = (typeof header === 'string' && header !== '') || (typeof param === 'string' && param !== '');
+    if (asked && !fromAppOrNoPage(req, ctx.appOrigins)) {
+      return reply.code(403).send(errorBody('Only the app, a test or a script may set per-request faults'));
+    }
     try {
       if (typeof header === 'string' && header) own = mergeFaults(own, parseFaults(header));
       if (typeof param === 'string' && param) own = mergeFaults(own, parseFaults(param));

@@ -4,6 +4,7 @@ import { radarOverlay } from '../images/overlay';
 import { imageAt } from '../images/products';
 import type { AreaOptions } from './context';
 import { fail } from './errors';
+import { oneOf, type Query } from './query';
 
 export const imageRoutes: FastifyPluginAsync<AreaOptions> = async (app, { ctx }) => {
   app.get('/map/radar/:file', async (req, reply) => {
@@ -22,7 +23,9 @@ export const imageRoutes: FastifyPluginAsync<AreaOptions> = async (app, { ctx })
     } catch {
       return fail(404, `No such image: ${path}`);
     }
-    const img = await imageAt(decoded, ctx.now());
+    // The drawn captions in Croatian, or in English for `lang=en`.
+    const lang = oneOf(req.query as Query, 'lang', ['hr', 'en'], 'hr');
+    const img = await imageAt(decoded, ctx.now(), lang);
     if (!img) return fail(404, `No such image: ${path}`);
     return reply
       .type(img.type)

@@ -5,6 +5,22 @@ import { fail } from './errors';
 
 export type Query = Record<string, string | string[] | undefined>;
 
+/** The first key or value of a URL's query that is not valid percent-encoding, if any. */
+export function undecodableQuery(url: string): string | undefined {
+  const at = url.indexOf('?');
+  if (at < 0) return undefined;
+  for (const pair of url.slice(at + 1).split('&')) {
+    for (const part of pair.split('=')) {
+      try {
+        decodeURIComponent(part.replace(/\+/g, ' '));
+      } catch {
+        return part;
+      }
+    }
+  }
+  return undefined;
+}
+
 /** A value given once; a key given twice is a 400. */
 export function text(q: Query, key: string, required = true): string | undefined {
   const v = q[key];

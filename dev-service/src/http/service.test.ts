@@ -1,6 +1,7 @@
 import net from 'node:net';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startDemoService, type DemoService, type LoggedRequest } from '../server';
+import type { LoggedRequest } from './request-log';
+import { startDemoService, type DemoService } from '../server';
 
 const NOW = new Date('2026-12-19T13:35:00Z');
 const APP = 'http://127.0.0.1:9101';
@@ -49,6 +50,40 @@ describe('every area answers through its plugin', () => {
     expect(r.headers.get('content-type')).toContain(type);
     // the open CORS header everywhere but on the switches
     expect(r.headers.get('access-control-allow-origin')).toBe(path.startsWith('/__demo') ? null : '*');
+  });
+
+  it.each([
+    ['lightning of the last 2 hours', '/images/lightning/2h_hr.webp'],
+    ['a forecast map', '/images/models/icon/hr/latest/gust10m/1.png'],
+    ['a radar still of Croatia', '/images/radar/latest_hr.webp'],
+  ])('%s draws its captions in English for lang=en, the same picture every time', async (_, path) => {
+    const bytes = async (q: string) => Buffer.from(await (await fetch(`${svc.url}${path}${q}`)).arrayBuffer());
+    const [hr, en, enAgain, hrByName] = [await bytes(''), await bytes('?lang=en'), await bytes('?q=5&lang=en'), await bytes('?lang=hr')];
+    expect(en.equals(hr)).toBe(false);
+    expect(en.equals(enAgain)).toBe(true);
+    expect(hrByName.equals(hr)).toBe(true);
+    expect((await fetch(`${svc.url}${path}?lang=de`)).status).toBe(400);
+  });
+
+  it('the root answers (the connection check asks for it), GET and HEAD', async () => {
+    for (const method of ['GET', 'HEAD']) {
+      const r = await fetch(`${svc.url}/`, { method });
+      expect(r.status).toBe(200);
+    }
+    expect(await (await fetch(`${svc.url}/`)).json()).toMatchObject({ status: 'ok' });
+  });
+
+  it('a radar frame that has just left the list still answers; one long gone is a 404', async () => {
+    const list = await (await fetch(`${svc.url}/api/pages/map/radar/`)).json();
+    const times = list.data.frames.map((f: { image: string }) => Number(/(\d+)\.png$/.exec(f.image)![1]));
+    const oldest = Math.min(...times);
+    const frame = (seconds: number) => fetch(`${svc.url}/images/map/radar/${seconds}.png`);
+    expect((await frame(oldest)).status).toBe(200);
+    // the list moved on by one frame, and by an hour; past that the frame is gone
+    expect((await frame(oldest - 600)).status).toBe(200);
+    expect((await frame(oldest - 3600)).status).toBe(200);
+    expect((await frame(oldest - 4200)).status).toBe(404);
+    expect((await frame(Math.max(...times) + 600)).status).toBe(404);
   });
 
   it('forecasts from the worker processes are the same text as those made in place', async () => {
@@ -116,6 +151,34 @@ describe('the switches take orders from the app only', () => {
   });
 });
 
+describe('per-request faults obey only the app, tests and scripts', () => {
+  const MODELS = '/api/models';
+  it.each([
+    ['no page (a test or a script), by header', { 'x-demo-fault': 'status500' }, 500],
+    ['the app, by header', { 'x-demo-fault': 'status500', origin: APP }, 500],
+    ['an image of the app (Referer only)', { 'x-demo-fault': 'status500', referer: `${APP}/meteo-radar` }, 500],
+    ['another site, by header', { 'x-demo-fault': 'status500', origin: 'http://evil.example' }, 403],
+    ['another site on the app host but another port', { 'x-demo-fault': 'timeout', origin: 'http://127.0.0.1:8083' }, 403],
+    ['an image on another site (Referer only)', { 'x-demo-fault': 'timeout', referer: 'http://evil.example/page' }, 403],
+    ['an opaque origin', { 'x-demo-fault': 'timeout', origin: 'null' }, 403],
+  ])('%s', async (_, headers, status) => {
+    const r = await fetch(svc.url + MODELS, { headers: headers as Record<string, string> });
+    expect(r.status).toBe(status);
+    if (status === 403) {
+      expect(await r.json()).toEqual({ status: 'error', message: expect.any(String) });
+      expect(r.headers.get('access-control-allow-origin')).toBe('*');
+    }
+  });
+
+  it('the query switch is held to the same origins, and a plain request from anywhere still answers', async () => {
+    expect((await fetch(`${svc.url}${MODELS}?__fault=timeout`, { headers: { origin: 'http://evil.example' } })).status).toBe(403);
+    expect((await fetch(`${svc.url}${MODELS}?__fault=status500`, { headers: { origin: APP } })).status).toBe(500);
+    expect((await fetch(svc.url + MODELS, { headers: { origin: 'http://evil.example' } })).status).toBe(200);
+    // nothing was left hanging by the refused timeout
+    expect((await requests('/models')).every((r) => r.status !== 'pending')).toBe(true);
+  });
+});
+
 describe('input outside plausible ranges is a 400 in the error shape, with the CORS header', () => {
   const forecast = (q: string) => `/api/ecmwf/v2/?${q}`;
   it.each([
@@ -145,6 +208,26 @@ describe('input outside plausible ranges is a 400 in the error shape, with the C
     expect(r.status).toBe(400);
     expect(r.body).toMatchObject({ status: 'error' });
     expect(svc.faults.get()).toEqual({});
+  });
+
+  it.each([
+    ['a search text that does not decode', '/api/v2/locations/?q=%ZZ'],
+    ['a search text cut inside an escape', '/api/v2/locations/?q=a%'],
+    ['a station that does not decode', '/api/v2/stations/last/?station=%ZZ'],
+    ['a key that does not decode', '/api/v2/locations/?%E0%A4%A=x'],
+    ['an image address with a bad query', '/images/radar/latest_hr.webp?q=%G1'],
+  ])('a query that does not decode: %s', async (_, path) => {
+    const r = await json(await fetch(svc.url + path));
+    expect(r.status).toBe(400);
+    expect(r.body).toEqual({ status: 'error', message: expect.stringContaining('percent-encoding') });
+    expect(r.headers.get('access-control-allow-origin')).toBe('*');
+  });
+
+  it('a query that decodes is taken as it means', async () => {
+    const r = await json(await fetch(`${svc.url}/api/v2/locations/?q=mali%20lo%C5%A1inj`));
+    expect(r.status).toBe(200);
+    expect(r.body.data[0].name).toBe('Mali Lošinj');
+    expect((await fetch(`${svc.url}/api/v2/locations/?q=mali+losinj`)).status).toBe(200);
   });
 
   it("the server's own answers: bad JSON, a URL that does not decode, headers too large", async () => {

@@ -53,11 +53,14 @@ export function radarFrames(now: number, imageBase: string) {
   }));
 }
 
-/** A frame image; only the frames of the last two hours exist. */
+/**
+ * A frame image: the list's two hours, and an hour more, so that a page still playing an older
+ * list never asks for a frame that has just left it and gets a 404.
+ */
 export function radarOverlay(seconds: number, now: number): Promise<Buffer> | undefined {
   const t = seconds * 1000;
   const last = radarFrameTime(now);
-  if (t % (10 * MINUTE) !== 0 || t > last || t <= last - 2 * HOUR) return undefined;
+  if (t % (10 * MINUTE) !== 0 || t > last || t <= last - 3 * HOUR) return undefined;
   let p = cache.get(t);
   if (!p) {
     p = draw(t);

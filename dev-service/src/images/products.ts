@@ -9,6 +9,7 @@ import { isLand, precipitation, sample, seaTemperature } from '../atmosphere';
 import { domains, project, type Domain } from '../geo';
 import { webcamById, type Webcam } from '../data/webcams';
 import { latestRun, modelDefs, termLabel, type ModelDef } from '../products/catalogue';
+import { caption, type CaptionLanguage } from './captions';
 import { HOUR, MINUTE, floorTo, localCro, localHm } from '../time';
 import { clamp, hash4, rand01, smoothstep } from '../util';
 import { Lru } from '../util';
@@ -37,17 +38,17 @@ export const radarScale: Scale = [
 /** Time of the newest radar frame at `now` (frames every 10 minutes, published 5 minutes late). */
 export const radarFrameTime = (now: number): number => floorTo(now - 5 * MINUTE, 10 * MINUTE);
 
-async function radarFrame(d: Domain, t: number): Promise<Frame> {
+async function radarFrame(d: Domain, t: number, lang: CaptionLanguage): Promise<Frame> {
   const r = copyRaster(await baseMap(d, 'radar'));
   paint(r, field(d, d.id === 'hr' ? 4 : 3, (lat, lon) => precipitation(lat, lon, t).rate), radarScale);
-  return { raster: r, svg: labelSvg(d.id === 'hr' ? 'Radar · Hrvatska' : 'Radar · Europe', stamp(t)) + legendSvg(d.width, d.height, radarScale, 'mm/h') };
+  return { raster: r, svg: labelSvg(`Radar · ${caption(d.id === 'hr' ? 'Hrvatska' : 'Europe', lang)}`, stamp(t)) + legendSvg(d.width, d.height, radarScale, 'mm/h') };
 }
 
 // --- satellite -----------------------------------------------------------------------------------
 
 const satFrameTime = (now: number): number => floorTo(now - 10 * MINUTE, 15 * MINUTE);
 
-async function satFrame(d: Domain, t: number, infrared: boolean): Promise<Frame> {
+async function satFrame(d: Domain, t: number, infrared: boolean, lang: CaptionLanguage): Promise<Frame> {
   const cell = d.id === 'hr' ? 4 : 3;
   const base = copyRaster(await baseMap(d, 'sat'));
   const cloud = field(d, cell, (lat, lon) => {
@@ -76,7 +77,7 @@ async function satFrame(d: Domain, t: number, infrared: boolean): Promise<Frame>
   }
   over(base, await lines(d, infrared ? '#d8c15a' : '#c9b458'));
   const name = infrared ? 'Satelit IR' : 'Satelit VIS';
-  return { raster: base, svg: labelSvg(`${name} · ${d.id === 'hr' ? 'Hrvatska' : 'Europe'}`, stamp(t)) };
+  return { raster: base, svg: labelSvg(`${caption(name, lang)} · ${caption(d.id === 'hr' ? 'Hrvatska' : 'Europe', lang)}`, stamp(t)) };
 }
 
 // --- lightning -----------------------------------------------------------------------------------
@@ -197,7 +198,7 @@ function accum(lat: number, lon: number, from: number, to: number, snow: boolean
 
 const modelShift: Record<ModelDef['key'], number> = { gfs: 0.05, ecmwf: 0, icon: -0.04, arpege: 0.08, ewam: 0 };
 
-async function modelMap(m: ModelDef, d: Domain, param: string, n: number, now: number): Promise<Frame> {
+async function modelMap(m: ModelDef, d: Domain, param: string, n: number, now: number, lang: CaptionLanguage): Promise<Frame> {
   const def = params[param];
   const run = latestRun(m, now);
   const valid = run + n * m.step * HOUR;
@@ -222,8 +223,8 @@ async function modelMap(m: ModelDef, d: Domain, param: string, n: number, now: n
         arrows += `<line x1="${x.toFixed(1)}" y1="${y.toFixed(1)}" x2="${x2.toFixed(1)}" y2="${y2.toFixed(1)}" stroke="#1d1d1d" stroke-width="1.4"/><circle cx="${x2.toFixed(1)}" cy="${y2.toFixed(1)}" r="2" fill="#1d1d1d"/>`;
       }
   }
-  const title = `${m.name} · ${def.title}`;
-  const sub = `Run ${String(new Date(run).getUTCHours()).padStart(2, '0')} UTC · +${n * m.step} h · ${termLabel(valid)}`;
+  const title = `${m.name} · ${caption(def.title, lang)}`;
+  const sub = `Run ${String(new Date(run).getUTCHours()).padStart(2, '0')} UTC · +${n * m.step} h · ${termLabel(valid, lang)}`;
   return { raster: r, svg: arrows + labelSvg(title, sub) + legendSvg(d.width, d.height, def.scale, def.unit) };
 }
 
@@ -305,34 +306,34 @@ async function gifOf(frames: (() => Promise<Frame>)[], delay: number): Promise<B
 }
 
 /** Which product a path names, and how to draw it; undefined for an unknown path. */
-function resolve(path: string, now: number): Maker | undefined {
+function resolve(path: string, now: number, lang: CaptionLanguage): Maker | undefined {
   let m: RegExpExecArray | null;
   if ((m = /^\/radar\/latest_(hr|eu)\.(webp|png)$/.exec(path))) {
     const d = domains[m[1] as 'hr' | 'eu'], t = radarFrameTime(now);
-    return { slot: t, make: (f) => encode(drawOnce(`radar:${d.id}:${t}`, () => radarFrame(d, t)), f) };
+    return { slot: t, make: (f) => encode(drawOnce(`radar:${d.id}:${t}:${lang}`, () => radarFrame(d, t, lang)), f) };
   }
   if ((m = /^\/radar\/anim_(hr|eu)\.gif$/.exec(path))) {
     const d = domains[m[1] as 'hr' | 'eu'], t = radarFrameTime(now);
-    return { slot: t, gif: () => gifOf(Array.from({ length: 12 }, (_, i) => () => radarFrame(d, t - (11 - i) * 10 * MINUTE)), 400) };
+    return { slot: t, gif: () => gifOf(Array.from({ length: 12 }, (_, i) => () => radarFrame(d, t - (11 - i) * 10 * MINUTE, lang)), 400) };
   }
   if ((m = /^\/sat\/latest_(vis_)?(hr|eu)\.(webp|png)$/.exec(path))) {
     const d = domains[m[2] as 'hr' | 'eu'], t = satFrameTime(now), ir = !m[1];
-    return { slot: t, make: (f) => encode(drawOnce(`sat:${d.id}:${ir}:${t}`, () => satFrame(d, t, ir)), f) };
+    return { slot: t, make: (f) => encode(drawOnce(`sat:${d.id}:${ir}:${t}:${lang}`, () => satFrame(d, t, ir, lang)), f) };
   }
   if ((m = /^\/sat\/anim_(vis_)?(hr|eu)\.gif$/.exec(path))) {
     const d = domains[m[2] as 'hr' | 'eu'], t = satFrameTime(now), ir = !m[1];
-    return { slot: t, gif: () => gifOf(Array.from({ length: 12 }, (_, i) => () => satFrame(d, t - (11 - i) * 15 * MINUTE, ir)), 400) };
+    return { slot: t, gif: () => gifOf(Array.from({ length: 12 }, (_, i) => () => satFrame(d, t - (11 - i) * 15 * MINUTE, ir, lang)), 400) };
   }
   if ((m = /^\/lightning\/(2h|24h)_(hr|eu)\.(webp|png)$/.exec(path))) {
     const d = domains[m[2] as 'hr' | 'eu'], t = lightningSlot(now) + 5 * MINUTE, hours = m[1] === '2h' ? 2 : 24;
-    const title = hours === 2 ? 'Munje · zadnja 2 sata' : 'Munje · zadnja 24 sata';
-    return { slot: t, make: (f) => encode(drawOnce(`ltg:${d.id}:${hours}:${t}`, () => lightningFrame(d, t - hours * HOUR, t, title)), f) };
+    const title = caption(hours === 2 ? 'Munje · zadnja 2 sata' : 'Munje · zadnja 24 sata', lang);
+    return { slot: t, make: (f) => encode(drawOnce(`ltg:${d.id}:${hours}:${t}:${lang}`, () => lightningFrame(d, t - hours * HOUR, t, title)), f) };
   }
   if ((m = /^\/lightning\/anim_(hr|eu)\.gif$/.exec(path))) {
     const d = domains[m[1] as 'hr' | 'eu'], t = lightningSlot(now) + 5 * MINUTE;
     return {
       slot: t,
-      gif: () => gifOf(Array.from({ length: 12 }, (_, i) => () => lightningFrame(d, t - (12 - i) * 10 * MINUTE, t - (11 - i) * 10 * MINUTE, 'Munje · 10 min')), 400),
+      gif: () => gifOf(Array.from({ length: 12 }, (_, i) => () => lightningFrame(d, t - (12 - i) * 10 * MINUTE, t - (11 - i) * 10 * MINUTE, caption('Munje · 10 min', lang))), 400),
     };
   }
   if ((m = /^\/models\/([a-z]+)\/(hr|eu)\/latest\/([a-z0-9_]+)\/(\d{1,3})\.(webp|png)$/.exec(path))) {
@@ -341,7 +342,7 @@ function resolve(path: string, now: number): Maker | undefined {
     if (!def || !def.domains.includes(m[2]) || !def.params.includes(m[3]) || n < 1 || n > def.terms) return undefined;
     const d = domains[m[2] as 'hr' | 'eu'], param = m[3];
     const run = latestRun(def, now);
-    return { slot: run, make: (f) => encode(drawOnce(`model:${def.key}:${d.id}:${param}:${n}:${run}`, () => modelMap(def, d, param, n, now)), f) };
+    return { slot: run, make: (f) => encode(drawOnce(`model:${def.key}:${d.id}:${param}:${n}:${run}:${lang}`, () => modelMap(def, d, param, n, now, lang)), f) };
   }
   if ((m = /^\/webcams\/([a-z0-9-]+)\.(webp|png)$/.exec(path))) {
     const w = webcamById.get(m[1]);
@@ -394,37 +395,40 @@ interface Kept {
 }
 const rendered = new Map<string, Kept>();
 
-/** The image at a host path (query already removed), rendered once per slot. */
-export async function imageAt(path: string, now: number): Promise<Image | undefined> {
-  const maker = resolve(path, now);
+/**
+ * The image at a host path (query already removed), rendered once per slot and caption language.
+ */
+export async function imageAt(path: string, now: number, lang: CaptionLanguage = 'hr'): Promise<Image | undefined> {
+  const maker = resolve(path, now, lang);
   if (!maker) return undefined;
   const type = path.endsWith('.gif') ? 'image/gif' : path.endsWith('.png') ? 'image/png' : 'image/webp';
-  let entry = rendered.get(path);
+  const key = lang === 'hr' ? path : `${path}?lang=${lang}`;
+  let entry = rendered.get(key);
   if (!entry || entry.slot !== maker.slot) {
     const old = entry;
     const body = limited(() => ('gif' in maker ? maker.gif() : maker.make(path.endsWith('.png') ? 'png' : 'webp')));
     const e: Kept = { slot: maker.slot, file: Promise.resolve('') };
     e.file = body.then(async (b) => {
-      const file = join(store(), `${createHash('sha1').update(path).digest('hex').slice(0, 16)}-${maker.slot}`);
+      const file = join(store(), `${createHash('sha1').update(key).digest('hex').slice(0, 16)}-${maker.slot}`);
       await writeFile(file, b);
       e.size = b.length;
       return file;
     });
-    e.file.catch(() => rendered.delete(path));
-    rendered.set(path, e);
+    e.file.catch(() => rendered.delete(key));
+    rendered.set(key, e);
     entry = e;
     if (old) void old.file.then((f) => unlink(f).catch(() => undefined), () => undefined);
   }
-  const hot = recent.get(path);
+  const hot = recent.get(key);
   if (hot && hot.slot === entry.slot) {
-    recent.delete(path);
-    recent.set(path, hot);
+    recent.delete(key);
+    recent.set(key, hot);
     return { type, body: hot.body };
   }
   // A synchronous read from the store (a RAM disk where there is one) is quicker than a round trip
   // through the thread pool that the encoders keep busy.
   const body = readFileSync(await entry.file);
-  remember(path, entry.slot, body);
+  remember(key, entry.slot, body);
   return { type, body };
 }
 
@@ -453,7 +457,7 @@ export function imageCacheStats(): { images: number; bytes: number } {
   return { images: rendered.size, bytes };
 }
 
-/** Every fixed image path and every forecast-map path of the current catalogue. */
+/** @public Every fixed image path and every forecast-map path of the current catalogue (scripts/dev-service-bench.ts). */
 export function allImagePaths(): string[] {
   const fixed = [
     '/radar/latest_hr.webp', '/radar/anim_hr.gif', '/radar/latest_eu.webp', '/radar/anim_eu.gif',

@@ -1,5 +1,6 @@
 // The search, webcam, forecast-map catalogue and widget answers.
 import { places, type Place } from '../data/places';
+import { weekdayName, type CaptionLanguage } from '../images/captions';
 import { stations, type Station } from '../data/stations';
 import { webcams } from '../data/webcams';
 import { HOUR, floorTo, localCro, localParts } from '../time';
@@ -124,12 +125,11 @@ export const modelDefs: readonly ModelDef[] = [
 /** Latest published run of a model at `now`. */
 export const latestRun = (m: ModelDef, now: number): number => floorTo(now - m.delay * HOUR, m.every * HOUR);
 
-const weekdays = ['Ned', 'Pon', 'Uto', 'Sri', 'Čet', 'Pet', 'Sub'];
 /** Label of a term in Croatian local time: "Sub 19.12. 18h". */
-export function termLabel(ms: number): string {
+export function termLabel(ms: number, lang: CaptionLanguage = 'hr'): string {
   const p = localParts(ms, 'Europe/Zagreb');
   const wd = new Date(Date.UTC(p.year, p.month - 1, p.day)).getUTCDay();
-  return `${weekdays[wd]} ${p.day}.${p.month}. ${String(p.hour).padStart(2, '0')}h`;
+  return `${weekdayName(wd, lang)} ${p.day}.${p.month}. ${String(p.hour).padStart(2, '0')}h`;
 }
 
 export function modelsAnswer(now: number) {

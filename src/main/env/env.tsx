@@ -1,5 +1,5 @@
 import { createContext, memo, useContext, type ReactNode } from 'react';
-import type { EnvInterface } from './environment';
+import type { EnvInterface } from '../../configuration/environment';
 
 const EnvContext = createContext<EnvInterface | null>(null);
 

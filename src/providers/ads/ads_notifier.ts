@@ -4,6 +4,7 @@ import { hmsAvailabilityProvider } from '../analytics/hms_availability_notifier'
 import { AdClicksState } from './ad_clicks_state';
 import { googleInterstitialAdsProvider } from './google_interstitial_ads_notifier';
 import { huaweiInterstitialAdsProvider } from './huawei_interstitial_ads_notifier';
+import { reportSwallowed } from '../../utils/report_swallowed';
 
 /** How many actions of each kind lead to an interstitial. */
 export const adThresholds = { station: 5, location: 10, map: 15, search: 10 } as const;
@@ -44,7 +45,7 @@ export class AdsNotifier extends Notifier<AdClicksState> {
     const due = checkOrder.find((c) => this.state[c] >= adThresholds[c]);
     if (due === undefined) return;
     this.setState(AdClicksState.create({ ...this.state, [due]: 0 }));
-    this.showInterstitialAd().catch(() => {});
+    this.showInterstitialAd().catch((e: unknown) => reportSwallowed('AdsNotifier.clickCheck', e));
   }
 
   /** iOS: a Google interstitial. Android: a Huawei one when Huawei services are available, else none. */

@@ -1,4 +1,4 @@
-import { settings } from '../../main/env/settings';
+import { settings } from '../../settings/settings';
 import {
   googleAds,
   type BannerPlacement,

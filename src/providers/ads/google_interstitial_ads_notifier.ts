@@ -1,4 +1,4 @@
-import { settings } from '../../main/env/settings';
+import { settings } from '../../settings/settings';
 import type { AppTracking } from '../../platform/app_tracking';
 import { appTracking } from '../../platform/app_tracking';
 import { googleAds, type GoogleAdsApi, type GoogleInterstitialAd } from '../../platform/google_ads';
@@ -6,6 +6,7 @@ import { platform } from '../../platform/platform';
 import { Notifier, provider, readService } from '../../state';
 import { appTrackingProvider, googleAdsServiceProvider } from '../services';
 import { requestTrackingPermission } from './tracking_permission';
+import { reportSwallowed } from '../../utils/report_swallowed';
 
 export interface GoogleInterstitialDeps {
   readonly ads: GoogleAdsApi;
@@ -46,7 +47,7 @@ export class GoogleInterstitialAdsNotifier extends Notifier<null> {
         this.#ad = ad;
         void ad
           .show()
-          .catch(() => {})
+          .catch((e: unknown) => reportSwallowed('GoogleInterstitialAdsNotifier.createInterstitialAd', e))
           .finally(() => {
             ad.dispose();
             if (this.#ad === ad) this.#ad = undefined;
@@ -55,7 +56,10 @@ export class GoogleInterstitialAdsNotifier extends Notifier<null> {
       onFailedToLoad: () => {
         this.#failedLoads++;
         this.#ad = undefined;
-        if (this.#failedLoads < this.maxFailedLoads) void this.createInterstitialAd().catch(() => {});
+        if (this.#failedLoads < this.maxFailedLoads)
+          void this.createInterstitialAd().catch((e: unknown) =>
+            reportSwallowed('GoogleInterstitialAdsNotifier.createInterstitialAd', e),
+          );
       },
     });
   }

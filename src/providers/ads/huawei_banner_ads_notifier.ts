@@ -1,8 +1,9 @@
-import { settings } from '../../main/env/settings';
+import { settings } from '../../settings/settings';
 import type { BannerPlacement } from '../../platform/google_ads';
 import { huaweiAds, type HuaweiAdsApi, type HuaweiNativeAdController } from '../../platform/huawei_ads';
 import { autoDisposeProvider, Notifier, readService } from '../../state';
 import { huaweiAdsServiceProvider } from '../services';
+import { reportSwallowed } from '../../utils/report_swallowed';
 
 /** The Huawei native banner: its controller, and whether the last ad event was "loaded". */
 export class HuaweiBannerAdsNotifier extends Notifier<boolean> {
@@ -35,7 +36,9 @@ export class HuaweiBannerAdsNotifier extends Notifier<boolean> {
   }
 
   override dispose(): void {
-    void this.#controller?.destroy().catch(() => {});
+    void this.#controller
+      ?.destroy()
+      .catch((e: unknown) => reportSwallowed('HuaweiBannerAdsNotifier.show', e));
     this.#controller = undefined;
     super.dispose();
   }

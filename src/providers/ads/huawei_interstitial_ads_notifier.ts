@@ -1,7 +1,8 @@
-import { settings } from '../../main/env/settings';
+import { settings } from '../../settings/settings';
 import { huaweiAds, type HuaweiAdsApi, type HuaweiInterstitialAd } from '../../platform/huawei_ads';
 import { Notifier, provider, readService } from '../../state';
 import { huaweiAdsServiceProvider } from '../services';
+import { reportSwallowed } from '../../utils/report_swallowed';
 
 /** Huawei interstitials (Android with Huawei Mobile Services); each shows itself once loaded. */
 export class HuaweiInterstitialAdsNotifier extends Notifier<null> {
@@ -13,7 +14,9 @@ export class HuaweiInterstitialAdsNotifier extends Notifier<null> {
     private readonly slotId: string = settings.ads.huaweiInterstitial,
   ) {
     super(null);
-    this.loadInterstitialAd().catch(() => {});
+    this.loadInterstitialAd().catch((e: unknown) =>
+      reportSwallowed('HuaweiInterstitialAdsNotifier.constructor', e),
+    );
   }
 
   get ad(): HuaweiInterstitialAd | undefined {
@@ -30,7 +33,7 @@ export class HuaweiInterstitialAdsNotifier extends Notifier<null> {
         if (event !== 'loaded' || this.#destroyed.has(ad)) return;
         void ad
           .show()
-          .catch(() => {})
+          .catch((e: unknown) => reportSwallowed('HuaweiInterstitialAdsNotifier.loadInterstitialAd', e))
           .finally(() => this.#destroy(ad));
       },
     );
@@ -50,7 +53,7 @@ export class HuaweiInterstitialAdsNotifier extends Notifier<null> {
   #destroy(ad: HuaweiInterstitialAd): void {
     if (this.#destroyed.has(ad)) return;
     this.#destroyed.add(ad);
-    void ad.destroy().catch(() => {});
+    void ad.destroy().catch((e: unknown) => reportSwallowed('HuaweiInterstitialAdsNotifier.destroy', e));
   }
 
   override dispose(): void {

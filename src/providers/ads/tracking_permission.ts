@@ -1,4 +1,5 @@
 import { appTracking, type AppTracking } from '../../platform/app_tracking';
+import { reportSwallowed } from '../../utils/report_swallowed';
 
 /**
  * Asks for tracking permission when the user has not decided yet (iOS). Where the platform has no
@@ -11,7 +12,8 @@ export async function requestTrackingPermission(
 ): Promise<void> {
   try {
     if ((await tracking.getStatus()) === 'notDetermined' && mayAsk()) await tracking.requestPermission();
-  } catch {
+  } catch (e) {
+    reportSwallowed('tracking_permission.requestTrackingPermission', e);
     // Ads still load; they are just not personalised.
   }
 }

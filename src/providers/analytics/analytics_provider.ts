@@ -2,6 +2,7 @@ import { analyticsSdk, type AnalyticsSdk } from '../../platform/analytics';
 import { Notifier, provider, readService, type Ref } from '../../state';
 import { analyticsSdkProvider } from '../services';
 import { hmsAvailabilityProvider } from './hms_availability_notifier';
+import { reportSwallowed } from '../../utils/report_swallowed';
 
 /** Usage events: sent to Firebase Analytics unless Huawei Mobile Services are available. */
 export class AnalyticsProvider extends Notifier<null> {
@@ -21,7 +22,7 @@ export class AnalyticsProvider extends Notifier<null> {
       .read(hmsAvailabilityProvider)
       .isAvailable()
       .then((available) => (available ? undefined : this.sdk.logEvent(name)))
-      .catch(() => {});
+      .catch((e: unknown) => reportSwallowed('AnalyticsProvider.logEvent', e));
   }
 }
 

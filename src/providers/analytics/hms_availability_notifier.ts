@@ -2,6 +2,7 @@ import { HMS_SUCCESS, hmsAvailability, type HmsAvailability } from '../../platfo
 import { platform } from '../../platform/platform';
 import { Notifier, provider, readService } from '../../state';
 import { hmsAvailabilityServiceProvider } from '../services';
+import { reportSwallowed } from '../../utils/report_swallowed';
 
 /** Whether Huawei Mobile Services are available: undefined until a check has answered. */
 export class HmsAvailabilityNotifier extends Notifier<boolean | undefined> {
@@ -10,7 +11,7 @@ export class HmsAvailabilityNotifier extends Notifier<boolean | undefined> {
 
   constructor(private readonly hms: HmsAvailability = hmsAvailability()) {
     super(undefined);
-    this.isAvailable().catch(() => {});
+    this.isAvailable().catch((e: unknown) => reportSwallowed('HmsAvailabilityNotifier.constructor', e));
   }
 
   /** False off Android; on Android true when Huawei's check answers 0. Also publishes the answer. */
@@ -26,7 +27,7 @@ export class HmsAvailabilityNotifier extends Notifier<boolean | undefined> {
     const timer = setTimeout(() => {
       this.#timers.delete(timer);
       this.setState(undefined);
-      this.isAvailable().catch(() => {});
+      this.isAvailable().catch((e: unknown) => reportSwallowed('HmsAvailabilityNotifier.reset', e));
     }, HmsAvailabilityNotifier.resetDelayMs);
     this.#timers.add(timer);
   }

@@ -2,6 +2,7 @@ import { getPackageInfo, type PackageInfo } from '../../platform/package_info';
 import { Notifier, provider, readService, type Reader } from '../../state';
 import { themeProvider } from '../theme/theme_notifier';
 import { packageInfoProvider } from '../services';
+import { reportSwallowed } from '../../utils/report_swallowed';
 
 export interface VersionInfo {
   readonly appVersion?: string;
@@ -24,7 +25,8 @@ export class AppSettingsProvider extends Notifier<VersionInfo> {
     try {
       const info = await this.packageInfo();
       this.setState({ appVersion: info.version, buildNumber: info.buildNumber });
-    } catch {
+    } catch (e) {
+      reportSwallowed('AppSettingsProvider.initVersionInfo', e);
       // Without package information the version texts stay empty.
     }
   }

@@ -6,7 +6,7 @@ import { WebcamData } from '../../models/webcam_data';
 import type { ApiClient } from '../../network/api_client';
 import { HttpClientError } from '../../network/http_client_error';
 import type { ProviderContainer } from '../../state';
-import { failedLoad } from '../remote_data';
+import { RemoteData } from '../remote_data';
 import { containerWithApi } from '../test_api';
 import { webcamNotifierProvider } from '../webcams/webcam_notifier';
 import { astroNotifierProvider } from './astro_notifier';
@@ -27,6 +27,11 @@ function fake(astroAnswer: () => Promise<AstroMoon>, camsAnswer: () => Promise<W
 
 let container: ProviderContainer;
 
+/** What the tab shows: the data, the failure line, or nothing yet. */
+const failedLoad = 'failure line';
+const shown = (state: RemoteData<unknown>) =>
+  RemoteData.failedEmpty(state) ? failedLoad : (RemoteData.data(state) ?? null);
+
 async function load(p: StationLocation) {
   const c = container;
   c.listen(astroNotifierProvider(p), () => {});
@@ -34,7 +39,7 @@ async function load(p: StationLocation) {
   const a = c.read(astroNotifierProvider(p));
   const w = c.read(webcamNotifierProvider(p));
   await Promise.all([a.firstFetch, w.firstFetch]);
-  return { astro: a.state, cams: w.state };
+  return { astro: shown(a.state), cams: shown(w.state) };
 }
 
 const offline = () => Promise.reject(new HttpClientError('connection', 'refused'));
@@ -69,8 +74,8 @@ describe('astronomical data and webcams of a place', () => {
     const a = container.read(astroNotifierProvider(place));
     const w = container.read(webcamNotifierProvider(place));
     for (let i = 0; i < 2; i++) {
-      await Promise.all([a.fetchData(), w.fetchData()]);
-      expect({ astro: a.state, cams: w.state }).toEqual({ astro: astro.data, cams });
+      await Promise.all([a.reload(), w.reload()]);
+      expect({ astro: shown(a.state), cams: shown(w.state) }).toEqual({ astro: astro.data, cams });
     }
   });
 

@@ -1,5 +1,5 @@
 import { S } from '../../generated/l10n';
-import { settings } from '../../main/env/settings';
+import { settings } from '../../settings/settings';
 import { Notifier, provider, readService, type Ref } from '../../state';
 import { keyboardDismiss } from '../../utils/keyboard';
 import { TextController } from '../../utils/text_controller';

@@ -2,6 +2,7 @@ import type { StationLocation } from '../../models/station_location';
 import type { PreferencesStore } from '../../platform/preferences';
 import { Notifier, readService, type Reader } from '../../state';
 import { preferencesProvider } from '../services';
+import { reportSwallowed } from '../../utils/report_swallowed';
 
 /** How one list's entries are made, read and written. */
 export interface FavoriteCodec<F> {
@@ -70,7 +71,8 @@ export class FavoriteListNotifier<F extends FavoriteEntry> extends Notifier<Favo
   async initialize(): Promise<void> {
     try {
       this.#prefs = await readService(this.ref, preferencesProvider)();
-    } catch {
+    } catch (e) {
+      reportSwallowed('FavoriteListNotifier.initialize', e);
       return;
     }
     const raw = this.#prefs.getRaw(this.key);
@@ -78,7 +80,7 @@ export class FavoriteListNotifier<F extends FavoriteEntry> extends Notifier<Favo
     try {
       texts = this.#prefs.getStringList(this.key);
     } catch {
-      // Something other than a list under the key: nothing readable is stored.
+      // Something other than a list under the key: kept aside below, and reported when copied away.
       texts = undefined;
     }
     if (texts === undefined) {
@@ -149,11 +151,12 @@ export class FavoriteListNotifier<F extends FavoriteEntry> extends Notifier<Favo
           this.#unread = undefined;
         }
         await this.updateSharedPrefs(next);
-      } catch {
+      } catch (e) {
+        reportSwallowed('FavoriteListNotifier.change', e);
         // The new list stays on screen for this run of the app.
       }
     });
-    this.#queue = run.catch(() => {});
+    this.#queue = run.catch((e: unknown) => reportSwallowed('FavoriteListNotifier.change', e));
     return run;
   }
 }

@@ -37,21 +37,18 @@ export class ImageKeysNotifier extends Notifier<ImageKeys> {
   }
 }
 
-export class MeteoRadarNotifier extends ImageKeysNotifier {}
-export class SatelliteNotifier extends ImageKeysNotifier {}
-export class LightningNotifier extends ImageKeysNotifier {}
-
+// MeteoRadarNotifier, SatelliteNotifier and LightningNotifier: one class, three holders.
 const slots = (screen: ImageProductScreen) => slotsOf(screen);
 
 export const meteoRadarProvider = provider(
-  () => new MeteoRadarNotifier(slots(meteoRadarImages)),
+  () => new ImageKeysNotifier(slots(meteoRadarImages)),
   'MeteoRadarNotifier',
 );
 export const satelliteProvider = provider(
-  () => new SatelliteNotifier(slots(satelliteImages)),
+  () => new ImageKeysNotifier(slots(satelliteImages)),
   'SatelliteNotifier',
 );
 export const lightningProvider = provider(
-  () => new LightningNotifier(slots(lightningImages)),
+  () => new ImageKeysNotifier(slots(lightningImages)),
   'LightningNotifier',
 );

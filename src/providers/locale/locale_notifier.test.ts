@@ -27,7 +27,6 @@ function recordingBridge(fail = false): HomeWidgetBridge & { updated: string[] }
 }
 
 afterEach(() => {
-  AppSharedPreference.sharedPreference = undefined;
   platform.setForTests(undefined);
   homeWidgetBridge.setForTests(undefined);
 });

@@ -1,8 +1,10 @@
+import { S } from '../../generated/l10n';
 import { androidWidgetProviders, homeWidgetBridge } from '../../platform/home_widget';
 import { platform } from '../../platform/platform';
 import { Notifier, provider, readService, type Reader } from '../../state';
 import { homeWidgetProvider } from '../services';
 import { AppSharedPreference } from '../../utils/app_shared_preferences';
+import { reportSwallowed } from '../../utils/report_swallowed';
 
 /** The app's language: a language code without country ("hr" or "en"). */
 export class LocaleNotifier extends Notifier<string> {
@@ -15,7 +17,8 @@ export class LocaleNotifier extends Notifier<string> {
   onAppStart(): void {
     try {
       this.setState(AppSharedPreference.getLocale());
-    } catch {
+    } catch (e) {
+      reportSwallowed('LocaleNotifier.onAppStart', e);
       this.setState('en');
     }
   }
@@ -28,7 +31,8 @@ export class LocaleNotifier extends Notifier<string> {
   async changeLanguage(code: string): Promise<void> {
     try {
       AppSharedPreference.saveLocale(code);
-    } catch {
+    } catch (e) {
+      reportSwallowed('LocaleNotifier.changeLanguage', e);
       this.setState('en');
       return;
     }
@@ -37,7 +41,8 @@ export class LocaleNotifier extends Notifier<string> {
       for (const name of androidWidgetProviders) {
         try {
           await bridge.updateWidget(name);
-        } catch {
+        } catch (e) {
+          reportSwallowed('LocaleNotifier.changeLanguage', e);
           // The widget keeps its old language until its next update.
         }
       }
@@ -47,3 +52,6 @@ export class LocaleNotifier extends Notifier<string> {
 }
 
 export const localeProvider = provider((ref) => new LocaleNotifier(ref), 'LocaleNotifier');
+
+/** The catalogue of `scope`'s app language, for code without a view. */
+export const textsOf = (scope: Reader): S => S.in(scope.read(localeProvider).state);

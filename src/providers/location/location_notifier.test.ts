@@ -46,7 +46,7 @@ const offline = () => Promise.reject(new HttpClientError('connection', 'refused'
 function watch(container: ProviderContainer, place: StationLocation) {
   const seen: string[] = [];
   const off = container.listen(locationNotifierProvider(place), (_p, next) =>
-    seen.push(LocationState.describe(next)),
+    seen.push(LocationState.describe(LocationState.of(next))),
   );
   return { notifier: container.read(locationNotifierProvider(place)), seen, off };
 }
@@ -55,10 +55,10 @@ describe('LocationNotifier', () => {
   it('requests the place once on creation with its coordinates, altitude and time zone, then is loaded', async () => {
     const { calls, container } = fakeApi([ok('ECMWF')]);
     const { notifier } = watch(container, zagreb);
-    expect(notifier.state).toEqual(LocationState.initial());
+    expect(notifier.view).toEqual(LocationState.initial());
     await notifier.firstFetch;
     expect(calls).toMatchObject([{ lat: 45.81, lon: 15.98, alt: 122, tz: 'Europe/Zagreb' }]);
-    expect(notifier.state).toEqual(LocationState.loaded(model('ECMWF')));
+    expect(notifier.view).toEqual(LocationState.loaded(model('ECMWF')));
   });
 
   it.each<[string, () => Promise<LocationModel>, string]>([
@@ -87,7 +87,7 @@ describe('LocationNotifier', () => {
     const { container } = fakeApi([answer]);
     const { notifier } = watch(container, zagreb);
     await notifier.firstFetch;
-    expect(LocationState.describe(notifier.state)).toBe(text);
+    expect(LocationState.describe(notifier.view)).toBe(text);
   });
 
   it.each<[string, () => Promise<LocationModel>, string]>([
@@ -98,8 +98,8 @@ describe('LocationNotifier', () => {
     const { container } = fakeApi([ok('A'), answer]);
     const { notifier } = watch(container, zagreb);
     await notifier.firstFetch;
-    await notifier.fetchLocation();
-    expect(notifier.state.kind).toBe(kind);
+    await notifier.reload();
+    expect(notifier.view.kind).toBe(kind);
   });
 
   it('drops a superseded answer and aborts its request: the newest request wins', async () => {
@@ -107,14 +107,14 @@ describe('LocationNotifier', () => {
     const second = deferred<LocationModel>();
     const { calls, container } = fakeApi([() => first.promise, () => second.promise]);
     const { notifier, seen } = watch(container, zagreb);
-    const retry = notifier.fetchLocation();
+    const retry = notifier.reload();
     expect(calls[0].signal?.aborted).toBe(true);
     expect(calls[1].signal?.aborted).toBe(false);
     second.resolve(model('new'));
     await retry;
     first.resolve(model('old'));
     await notifier.firstFetch;
-    expect(notifier.state).toEqual(LocationState.loaded(model('new')));
+    expect(notifier.view).toEqual(LocationState.loaded(model('new')));
     expect(seen).toEqual([`LocationState.loaded(locationModel: ${LocationModel.describe(model('new'))})`]);
   });
 
@@ -128,21 +128,28 @@ describe('LocationNotifier', () => {
     expect(calls[0].signal?.aborted).toBe(true);
     slow.reject(new HttpClientError('cancel', 'aborted'));
     await notifier.firstFetch;
-    expect(notifier.state).toEqual(LocationState.initial());
+    expect(notifier.view).toEqual(LocationState.initial());
   });
 
-  it('publishes no loading state during a refresh, and a retry after noConnection loads', async () => {
+  it('a refresh keeps the forecast on show; a retry after noConnection shows progress, then loads', async () => {
     const slow = deferred<LocationModel>();
-    const { container } = fakeApi([offline, () => slow.promise]);
+    const slower = deferred<LocationModel>();
+    const { container } = fakeApi([ok('A'), () => slow.promise, () => slower.promise]);
     const { notifier, seen } = watch(container, zagreb);
     await notifier.firstFetch;
-    const refresh = notifier.fetchLocation();
-    await Promise.resolve();
-    expect(notifier.state.kind).toBe('noConnection');
-    slow.resolve(model('B'));
+    const refresh = notifier.reload();
+    expect(notifier.view).toEqual(LocationState.loaded(model('A')));
+    slow.reject(new HttpClientError('connection', 'refused'));
     await refresh;
-    expect(seen).toEqual([
+    expect(notifier.view).toEqual(LocationState.noConnection());
+    const retry = notifier.reload();
+    expect(notifier.view).toEqual(LocationState.initial());
+    slower.resolve(model('B'));
+    await retry;
+    expect([...new Set(seen)]).toEqual([
+      `LocationState.loaded(locationModel: ${LocationModel.describe(model('A'))})`,
       'LocationState.noConnection()',
+      'LocationState.initial()',
       `LocationState.loaded(locationModel: ${LocationModel.describe(model('B'))})`,
     ]);
   });
@@ -156,7 +163,7 @@ describe('LocationNotifier', () => {
     const { notifier } = watch(container, place);
     await notifier.firstFetch;
     expect(calls).toEqual([]);
-    expect(notifier.state).toEqual(LocationState.noConnection());
+    expect(notifier.view).toEqual(LocationState.noConnection());
   });
 
   it('gives equal places one holder, and a late answer after release publishes nothing', async () => {
@@ -171,7 +178,7 @@ describe('LocationNotifier', () => {
     slow.resolve(model('late'));
     await a.notifier.firstFetch;
     expect(a.notifier.disposed).toBe(true);
-    expect(a.notifier.state).toEqual(LocationState.initial());
+    expect(a.notifier.view).toEqual(LocationState.initial());
     // Opening the place again makes a new holder that loads anew.
     const c = watch(container, zagreb);
     expect(c.notifier).not.toBe(a.notifier);

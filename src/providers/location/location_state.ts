@@ -1,4 +1,5 @@
 import { LocationModel } from '../../models/location_model';
+import { RemoteData } from '../remote_data';
 
 export interface LocationStateInitial {
   readonly kind: 'initial';
@@ -11,7 +12,10 @@ export interface LocationStateNoInternet {
   readonly kind: 'noConnection';
 }
 
-/** What the place screen shows: nothing yet, the forecast, or the no-connection view. */
+/**
+ * What the place screen shows, a view of its holder's `RemoteData`: nothing yet, the forecast
+ * (also while a reload runs or after a failure that keeps it), or the no-connection view.
+ */
 export type LocationState = LocationStateInitial | LocationStateLoaded | LocationStateNoInternet;
 
 const initial: LocationStateInitial = Object.freeze({ kind: 'initial' });
@@ -21,6 +25,11 @@ export const LocationState = {
   initial: (): LocationState => initial,
   loaded: (locationModel: LocationModel): LocationState => Object.freeze({ kind: 'loaded', locationModel }),
   noConnection: (): LocationState => noConnection,
+  of(remote: RemoteData<LocationModel>): LocationState {
+    const data = RemoteData.data(remote);
+    if (data !== undefined) return LocationState.loaded(data);
+    return remote.kind === 'failed' ? noConnection : initial;
+  },
   describe(state: LocationState): string {
     switch (state.kind) {
       case 'initial':

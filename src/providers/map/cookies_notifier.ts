@@ -1,31 +1,12 @@
-import { NO_COOKIE } from '../../contracts/map_page';
+import { NO_COOKIE, defaultMapPageState, readMapCookie } from '../../contracts/map_page';
 import { PrefKeys } from '../../consts/preference_keys';
 import type { PreferencesStore } from '../../platform/preferences';
 import { Notifier, provider, readService, type Ref } from '../../state';
 import { preferencesProvider } from '../services';
-import { MapTopBarOptionsKey, topOptionsProvider } from './top_options_notifier';
-
-/** What the option bar shows when nothing (readable) is stored: lightning, then radar. */
-const defaultOverlays: readonly string[] = [MapTopBarOptionsKey.munje.key, MapTopBarOptionsKey.radar.key];
+import { topOptionsProvider } from './top_options_notifier';
+import { reportSwallowed } from '../../utils/report_swallowed';
 
 const LAST_VERSION_CODE = 5;
-
-/** The overlays a cookie text names; `undefined` when the text cannot be read, `null` without `map_layers`. */
-function layersOfCookie(text: string): readonly string[] | null | undefined {
-  const pieces = text.split('=');
-  if (pieces.length < 2) return undefined;
-  let json: unknown;
-  try {
-    json = JSON.parse(pieces[1]);
-  } catch {
-    return undefined;
-  }
-  if (typeof json !== 'object' || json === null || Array.isArray(json)) return undefined;
-  const layers = (json as { map_layers?: unknown }).map_layers;
-  if (layers === undefined || layers === null) return null;
-  if (!Array.isArray(layers) || !layers.every((l) => typeof l === 'string')) return undefined;
-  return layers;
-}
 
 /**
  * The map page's saved state (its cookie text) in the preferences store. After each page load it
@@ -39,7 +20,7 @@ export class CookiesNotifier extends Notifier<string | undefined> {
   constructor(private readonly ref: Ref) {
     super(undefined);
     this.#store = readService(ref, preferencesProvider)();
-    this.#store.catch(() => {});
+    this.#store.catch((e: unknown) => reportSwallowed('CookiesNotifier.constructor', e));
   }
 
   /** The text last passed to `setCookies`. */
@@ -55,19 +36,21 @@ export class CookiesNotifier extends Notifier<string | undefined> {
       const version = readGuarded(() => store.getInt(PrefKeys.lastVersionCode));
       if (version === undefined) await store.setInt(PrefKeys.lastVersionCode, LAST_VERSION_CODE);
       const topOptions = this.ref.read(topOptionsProvider);
-      const layers = stored === undefined ? undefined : layersOfCookie(stored);
-      if (stored === undefined || layers === undefined) {
+      // The page reads the text by the same rules, so the bar shows what the page will show.
+      const state = stored === undefined ? undefined : readMapCookie(stored);
+      if (stored === undefined || state === undefined) {
         // Nothing stored, or a text the page could not start from: the defaults on both sides.
-        topOptions.setActiveOptions(defaultOverlays);
+        topOptions.setActiveOptions(defaultMapPageState.layers);
         this.setState(NO_COOKIE);
         return;
       }
-      if (layers !== null) topOptions.setActiveOptions(layers);
+      topOptions.setActiveOptions(state.layers);
       this.setState(stored);
-    } catch {
+    } catch (e) {
+      reportSwallowed('CookiesNotifier.handleWebViewCookies', e);
       // The store cannot be read: the page still gets a defined start.
       if (this.state === undefined) {
-        this.ref.read(topOptionsProvider).setActiveOptions(defaultOverlays);
+        this.ref.read(topOptionsProvider).setActiveOptions(defaultMapPageState.layers);
         this.setState(NO_COOKIE);
       }
     }
@@ -78,7 +61,8 @@ export class CookiesNotifier extends Notifier<string | undefined> {
     this.#lastKnown = text;
     try {
       await (await this.#store).setString(PrefKeys.cookies, text);
-    } catch {
+    } catch (e) {
+      reportSwallowed('CookiesNotifier.setCookies', e);
       // Not stored: the next start falls back to what was stored before.
     }
   }
@@ -88,7 +72,8 @@ export class CookiesNotifier extends Notifier<string | undefined> {
 function readGuarded<T>(read: () => T | undefined): T | undefined {
   try {
     return read();
-  } catch {
+  } catch (e) {
+    reportSwallowed('cookies_notifier.readGuarded', e);
     return undefined;
   }
 }

@@ -1,30 +1,24 @@
 import type { ScriptStatement } from '../../contracts/script_statement';
+import type { EmbeddedWebViewController } from '../../platform/embedded_web_view';
 import { Notifier, provider } from '../../state';
-
-/** What the map's embedded web view lets the app do with its page. */
-export interface MapWebViewController {
-  /** Runs a statement in the page; its result is ignored by the map. Never rejects for a gone page. */
-  evaluate(statement: ScriptStatement): Promise<unknown>;
-  /** Makes `name` callable from the page with a list of arguments. */
-  addHandler(name: string, handler: (...args: unknown[]) => unknown): void;
-}
+import { reportSwallowed } from '../../utils/report_swallowed';
 
 /**
  * Keeps the map web view's controller where every map holder can reach it without importing
  * `MapNotifier` (which in turn reaches them through its handlers). Its state is a change count.
  */
 export class MapControllerHolder extends Notifier<number> {
-  #controller: MapWebViewController | undefined;
+  #controller: EmbeddedWebViewController | undefined;
 
   constructor() {
     super(0);
   }
 
-  get controller(): MapWebViewController | undefined {
+  get controller(): EmbeddedWebViewController | undefined {
     return this.#controller;
   }
 
-  set(controller: MapWebViewController): void {
+  set(controller: EmbeddedWebViewController): void {
     this.#controller = controller;
     this.setState(this.state + 1);
   }
@@ -33,7 +27,7 @@ export class MapControllerHolder extends Notifier<number> {
   send(statement: ScriptStatement): boolean {
     const c = this.#controller;
     if (!c) return false;
-    c.evaluate(statement).catch(() => {});
+    c.evaluate(statement).catch((e: unknown) => reportSwallowed('MapControllerHolder.send', e));
     return true;
   }
 }

@@ -1,9 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { DevicePosition, LocationPermission, LocationService } from '../../platform/geolocation';
-import { openPreferences } from '../../platform/preferences';
 import { overrideService } from '../../state';
 import { deferred } from '../test_api';
+import { POSITION_TIMEOUT_MS, positionFailureText, type PositionFailure } from '../position/device_position';
 import { locationServiceProvider } from '../services';
+import { snackbarProvider } from '../snackbar/snackbar_notifier';
 import { GPS_REPORT_TIMEOUT_MS, mapGpsProvider, mapZoomProvider } from './map_gps_notifier';
 import { mapProvider } from './map_notifier';
 import { fakeMapController, mapContainer } from './map_test_support';
@@ -11,7 +12,6 @@ import { fakeMapController, mapContainer } from './map_test_support';
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => {
   vi.useRealTimers();
-  openPreferences.setForTests(undefined);
 });
 
 interface FakeLocation {
@@ -74,22 +74,33 @@ describe('MapGpsNotifier.relocate', () => {
     expect(fake.statements).toEqual(['relocate(16.0,45.0, 11);']);
   });
 
-  it.each<[string, FakeLocation]>([
-    ['the service off and not switched on', { enabled: false, enableAnswer: false }],
-    ['the permission denied and refused again', { permission: 'denied', requestAnswer: 'denied' }],
+  it.each<[string, FakeLocation, PositionFailure]>([
+    ['the service off and not switched on', { enabled: false, enableAnswer: false }, 'off'],
+    ['the permission denied and refused again', { permission: 'denied', requestAnswer: 'denied' }, 'refused'],
     [
       'denied for ever, so the reading fails',
       { permission: 'deniedForever', position: () => Promise.reject(new Error('denied')) },
+      'refused',
     ],
-    ['no latitude', { position: async () => ({ longitude: 15.98 }) }],
-    ['no longitude', { position: async () => ({ latitude: 45.81 }) }],
-    ['the reading failing', { position: () => Promise.reject(new Error('timeout')) }],
-    ['the permission check throwing', { checkFails: true }],
-  ])('%s: sends nothing and the button turns back', async (_label, options) => {
-    const { fake, gps, states } = await setup(fakeLocation(options));
+    ['no latitude', { position: async () => ({ longitude: 15.98 }) }, 'unavailable'],
+    ['no longitude', { position: async () => ({ latitude: 45.81 }) }, 'unavailable'],
+    ['the reading timing out', { position: () => Promise.reject(new Error('Timeout expired')) }, 'timeout'],
+    ['the permission check throwing', { checkFails: true }, 'unavailable'],
+  ])('%s: sends nothing, says why, and the button turns back', async (_label, options, why) => {
+    const { container, fake, gps, states } = await setup(fakeLocation(options));
     await gps.relocate();
     expect(fake.statements).toEqual([]);
     expect(states).toEqual([true, false]);
+    expect(container.read(snackbarProvider).state?.text).toBe(positionFailureText(why));
+  });
+
+  it('a reading that never comes ends after the position time-out with its message', async () => {
+    const { container, gps, states } = await setup(fakeLocation({ position: () => new Promise(() => {}) }));
+    const done = gps.relocate();
+    await vi.advanceTimersByTimeAsync(POSITION_TIMEOUT_MS);
+    await done;
+    expect(states).toEqual([true, false]);
+    expect(container.read(snackbarProvider).state?.text).toBe(positionFailureText('timeout'));
   });
 
   it('asks for a denied permission once and goes on when it is granted; asks to switch a service on', async () => {

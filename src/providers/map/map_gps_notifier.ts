@@ -1,8 +1,10 @@
 import { MapStatements } from '../../contracts/map_page';
-import type { LocationService } from '../../platform/geolocation';
 import { Notifier, provider, readService, type Ref } from '../../state';
+import { positionFailureText, readDevicePosition } from '../position/device_position';
 import { locationServiceProvider } from '../services';
+import { snackbarProvider } from '../snackbar/snackbar_notifier';
 import { mapControllerProvider } from './map_controller';
+import { reportSwallowed } from '../../utils/report_swallowed';
 
 /**
  * How long the locate button waits for the page to report that it centred the map. The page
@@ -25,17 +27,18 @@ export class MapGpsNotifier extends Notifier<boolean> {
     const request = ++this.#request;
     this.setState(true);
     try {
-      const service = readService(this.ref, locationServiceProvider);
-      if (!(await permitted(service))) return this.#end(request);
-      const position = await service.getCurrentPosition().catch(() => undefined);
+      const outcome = await readDevicePosition(readService(this.ref, locationServiceProvider));
       if (request !== this.#request) return;
-      const { latitude, longitude } = position ?? {};
-      // One coordinate without the other is no position.
-      if (latitude === undefined || longitude === undefined) return this.#end(request);
-      if (!this.ref.read(mapControllerProvider).send(MapStatements.relocate(longitude, latitude)))
+      if (outcome.kind !== 'position') {
+        // Refused, switched off or no fix: the user is told which, and the map stays.
+        this.ref.read(snackbarProvider).show(positionFailureText(outcome.kind));
+        return this.#end(request);
+      }
+      if (!this.ref.read(mapControllerProvider).send(MapStatements.relocate(outcome.lon, outcome.lat)))
         return this.#end(request);
       this.#timer = setTimeout(() => this.#end(request), GPS_REPORT_TIMEOUT_MS);
-    } catch {
+    } catch (e) {
+      reportSwallowed('MapGpsNotifier.relocate', e);
       this.#end(request);
     }
   }
@@ -62,17 +65,6 @@ export class MapGpsNotifier extends Notifier<boolean> {
     clearTimeout(this.#timer);
     super.dispose();
   }
-}
-
-/**
- * The service must be on (asked once if it is off); a denied permission is asked once and must
- * then be granted; any other status passes and the reading decides.
- */
-async function permitted(service: LocationService): Promise<boolean> {
-  if (!(await service.isServiceEnabled()) && !(await service.requestService())) return false;
-  const status = await service.checkPermission();
-  if (status !== 'denied') return true;
-  return (await service.requestPermission()) === 'granted';
 }
 
 /** Zooms the page one step; the app does not track the zoom level (the state stays absent). */

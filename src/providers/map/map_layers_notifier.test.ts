@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PrefKeys } from '../../consts/preference_keys';
 import { mapLayersData, mapParametersData } from '../../data/map_layers_data';
-import { openPreferences } from '../../platform/preferences';
 import { adsProvider } from '../ads/ads_notifier';
 import { mapControllerProvider } from './map_controller';
 import { mapFiltersProvider, mapLayersProvider } from './map_layers_notifier';
@@ -11,7 +10,6 @@ import { MapTopBarOptionsKey, topOptionsProvider } from './top_options_notifier'
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => {
   vi.useRealTimers();
-  openPreferences.setForTests(undefined);
 });
 
 async function setup(stored: Record<string, string | number> = {}, { controller = true } = {}) {

@@ -7,6 +7,7 @@ import { adsProvider } from '../ads/ads_notifier';
 import { preferencesProvider } from '../services';
 import { mapControllerProvider } from './map_controller';
 import { MapTopBarOptionsKey, topOptionsProvider } from './top_options_notifier';
+import { reportSwallowed } from '../../utils/report_swallowed';
 
 /** An entry of the map lists (the shape of the selection sheet's items). */
 export interface MapChoiceItem {
@@ -25,7 +26,8 @@ async function storedChoice(
   try {
     const value = (await store).getString(key);
     return value === undefined ? undefined : list.find((i) => i.value === value);
-  } catch {
+  } catch (e) {
+    reportSwallowed('map_layers_notifier.storedChoice', e);
     // Unreadable store, or a value of another type: nothing chosen yet.
     return undefined;
   }
@@ -35,7 +37,8 @@ async function storedChoice(
 async function store(storeP: Promise<PreferencesStore>, key: string, value: string): Promise<void> {
   try {
     await (await storeP).setString(key, value);
-  } catch {
+  } catch (e) {
+    reportSwallowed('map_layers_notifier.store', e);
     // Not stored: the next start shows no choice marked, the page still restores its own.
   }
 }
@@ -52,7 +55,7 @@ abstract class MapChoiceNotifier extends Notifier<Choice> {
   ) {
     super(undefined);
     this.store = readService(ref, preferencesProvider)();
-    this.store.catch(() => {});
+    this.store.catch((e: unknown) => reportSwallowed('MapChoiceNotifier.constructor', e));
     this.ready = this.initialize();
   }
 

@@ -19,24 +19,39 @@ describe('MapNotifier handlers', () => {
     const fake = fakeMapController();
     container.read(mapProvider).initMapController(fake.controller);
     expect(fake.order).toEqual([
-      'onRadarTimeChange', 'onMarkerTap', 'onOverlayRemove', 'onOverlayAdd',
-      'setCookies', 'onGpsRelocateDone', 'onTramovaMapComplete',
+      'onRadarTimeChange',
+      'onMarkerTap',
+      'onOverlayRemove',
+      'onOverlayAdd',
+      'setCookies',
+      'onGpsRelocateDone',
+      'onTramovaMapComplete',
     ]);
   });
 
-  it('publishes a new marker tap for every tap, also on the same marker', async () => {
+  it('tells every marker tap as an event, also a second on the same marker, and keeps it out of the state', async () => {
     const { container } = await mapContainer();
     const fake = fakeMapController();
     const map = container.read(mapProvider);
     map.initMapController(fake.controller);
     const taps: unknown[] = [];
-    map.addListener((_p, next) => next.kind === 'markerTap' && taps.push(next.stationData));
-    const payload = { station: 'Zagreb - Maksimir', lat: 45.82, lon: 16.03, url: 'zagreb-maksimir', timezone: 'Europe/Zagreb' };
+    const off = map.events.on('markerTap', (station) => taps.push(station));
+    const payload = {
+      station: 'Zagreb - Maksimir',
+      lat: 45.82,
+      lon: 16.03,
+      url: 'zagreb-maksimir',
+      timezone: 'Europe/Zagreb',
+    };
     fake.call('onMarkerTap', payload);
     fake.call('onMarkerTap', payload);
     fake.call('onMarkerTap', { station: 'Split', url: 'split-marjan' });
     expect(taps).toHaveLength(3);
     expect(taps[2]).toMatchObject({ name: 'Split', url: 'split-marjan', lat: undefined, lon: undefined });
+    expect(map.state).toBe(MapState.initial);
+    off();
+    fake.call('onMarkerTap', payload);
+    expect(taps).toHaveLength(3);
   });
 
   it('turns the page reports into events and the radar time, and leaves the option bar alone', async () => {
@@ -76,11 +91,38 @@ describe('MapNotifier.onLoadStop', () => {
       `tramovamap('tramova_map={\\"map_layers\\":[\\"Postaje\\",\\"Radar\\"]}');`,
     ],
     ['a cookie without "="', { [PrefKeys.cookies]: 'garbage' }, ['Munje', 'Radar'], "tramovamap('none');"],
-    ['a cookie whose JSON is broken', { [PrefKeys.cookies]: 'n={"map_layers":[' }, ['Munje', 'Radar'], "tramovamap('none');"],
-    ['a cookie whose JSON is no object', { [PrefKeys.cookies]: 'n=[1]' }, ['Munje', 'Radar'], "tramovamap('none');"],
-    ['map_layers that are no texts', { [PrefKeys.cookies]: 'n={"map_layers":[1]}' }, ['Munje', 'Radar'], "tramovamap('none');"],
+    [
+      'a cookie whose JSON is broken',
+      { [PrefKeys.cookies]: 'n={"map_layers":[' },
+      ['Munje', 'Radar'],
+      "tramovamap('none');",
+    ],
+    [
+      'a cookie whose JSON is no object',
+      { [PrefKeys.cookies]: 'n=[1]' },
+      ['Munje', 'Radar'],
+      "tramovamap('none');",
+    ],
+    [
+      'map_layers that are no texts',
+      { [PrefKeys.cookies]: 'n={"map_layers":[1]}' },
+      ['Munje', 'Radar'],
+      "tramovamap('none');",
+    ],
     ['a number under "cookies"', { [PrefKeys.cookies]: 7 }, ['Munje', 'Radar'], "tramovamap('none');"],
-    ['a cookie without map_layers', { [PrefKeys.cookies]: 'n={"style":"Tamno"}' }, [], `tramovamap('n={\\"style\\":\\"Tamno\\"}');`],
+    [
+      'a cookie without map_layers',
+      { [PrefKeys.cookies]: 'n={"style":"Tamno"}' },
+      [],
+      `tramovamap('n={\\"style\\":\\"Tamno\\"}');`,
+    ],
+    // The page leaves out overlays it does not know; the bar shows what the page will show.
+    [
+      'a cookie naming an unknown overlay',
+      { [PrefKeys.cookies]: 'n={"map_layers":["Evil","Vjetar"]}' },
+      ['Vjetar'],
+      `tramovamap('n={\\"map_layers\\":[\\"Evil\\",\\"Vjetar\\"]}');`,
+    ],
     [
       'a cookie holding a quote',
       { [PrefKeys.cookies]: `n={"map_layers":["Radar"],"x":"');alert(1);//"}` },

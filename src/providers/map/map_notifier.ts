@@ -1,12 +1,12 @@
 import { MapHandlers, MapStatements, NO_COOKIE } from '../../contracts/map_page';
 import { StationLocation } from '../../models/station_location';
-import { Notifier, provider, type Ref } from '../../state';
+import { Emitter, Notifier, provider, type Ref } from '../../state';
 import { cookiesProvider } from './cookies_notifier';
-import { mapControllerProvider, type MapWebViewController } from './map_controller';
+import type { EmbeddedWebViewController } from '../../platform/embedded_web_view';
+import { mapControllerProvider } from './map_controller';
 import { mapGpsProvider } from './map_gps_notifier';
 import { mapRadarProvider } from './map_radar_notifier';
-
-export type { MapWebViewController } from './map_controller';
+import { reportSwallowed } from '../../utils/report_swallowed';
 
 /** What the map page reported. */
 export const MapEvents = {
@@ -17,32 +17,21 @@ export const MapEvents = {
 } as const;
 export type MapEvents = (typeof MapEvents)[keyof typeof MapEvents];
 
-export type MapState =
-  | { readonly kind: 'initial' }
-  | { readonly kind: 'event'; readonly event: MapEvents }
-  | {
-      readonly kind: 'markerTap';
-      readonly stationData: StationLocation;
-      /** Counts the taps, so a second tap on the same marker is a new state and opens it again. */
-      readonly tap: number;
-    };
+/** What the map page last reported that holds (a tap is an event, not a state: see `MapPageEvents`). */
+export type MapState = { readonly kind: 'initial' } | { readonly kind: 'event'; readonly event: MapEvents };
 
 export const MapState = {
   initial: Object.freeze({ kind: 'initial' }) as MapState,
   event: (event: MapEvents): MapState => Object.freeze({ kind: 'event', event }),
-  markerTap: (stationData: StationLocation, tap: number): MapState =>
-    Object.freeze({ kind: 'markerTap', stationData, tap }),
   describe(s: MapState): string {
-    switch (s.kind) {
-      case 'initial':
-        return 'MapState.initial()';
-      case 'event':
-        return `MapState.event(event: MapEvents.${s.event})`;
-      case 'markerTap':
-        return `MapState.markerTap(stationData: ${StationLocation.describe(s.stationData)})`;
-    }
+    return s.kind === 'initial' ? 'MapState.initial()' : `MapState.event(event: MapEvents.${s.event})`;
   },
 };
+
+/** What the map page tells once: every tap on a station marker, also a second on the same one. */
+export interface MapPageEvents extends Record<string, unknown> {
+  readonly markerTap: StationLocation;
+}
 
 /**
  * Owns the map web view's controller for the app's lifetime and hears the page's handlers.
@@ -50,18 +39,19 @@ export const MapState = {
  * while it is absent.
  */
 export class MapNotifier extends Notifier<MapState> {
-  #taps = 0;
+  /** The page's one-off events; the map view opens a tapped station. */
+  readonly events = new Emitter<MapPageEvents>();
 
   constructor(private readonly ref: Ref) {
     super(MapState.initial);
   }
 
   /** Absent until the web view reports that it was created. */
-  get controller(): MapWebViewController | undefined {
+  get controller(): EmbeddedWebViewController | undefined {
     return this.ref.read(mapControllerProvider).controller;
   }
 
-  initMapController(controller: MapWebViewController): void {
+  initMapController(controller: EmbeddedWebViewController): void {
     this.ref.read(mapControllerProvider).set(controller);
     this.#setWebViewMethodListeners();
   }
@@ -73,7 +63,7 @@ export class MapNotifier extends Notifier<MapState> {
       if (typeof time === 'string') this.ref.read(mapRadarProvider).setTime(time);
     });
     c.addHandler(MapHandlers.onMarkerTap, (payload) => {
-      this.setState(MapState.markerTap(StationLocation.fromMarkerTap(payload), ++this.#taps));
+      this.events.emit('markerTap', StationLocation.fromMarkerTap(payload));
     });
     c.addHandler(MapHandlers.onOverlayRemove, () => this.setState(MapState.event(MapEvents.topOptionOn)));
     c.addHandler(MapHandlers.onOverlayAdd, () => this.setState(MapState.event(MapEvents.topOptionOn)));
@@ -96,7 +86,8 @@ export class MapNotifier extends Notifier<MapState> {
     if (!controller) return;
     try {
       await controller.evaluate(MapStatements.tramovamap(cookies.state ?? NO_COOKIE));
-    } catch {
+    } catch (e) {
+      reportSwallowed('MapNotifier.onLoadStop', e);
       // A page that is gone gets the text again at its next load.
     }
   }

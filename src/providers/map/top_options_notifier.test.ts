@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { openPreferences } from '../../platform/preferences';
 import { adsProvider } from '../ads/ads_notifier';
 import { absorbPointProvider } from './absorb_point_notifier';
 import { mapControllerProvider } from './map_controller';
@@ -10,7 +9,6 @@ import { MapTopBarOptionsKey as K, topOptionsProvider } from './top_options_noti
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => {
   vi.useRealTimers();
-  openPreferences.setForTests(undefined);
 });
 
 async function setup({ controller = true } = {}) {
@@ -36,7 +34,11 @@ describe('TopOptionsNotifier.toggleOption', () => {
     toggle(K.radar, false);
     expect(names()).toEqual(['Munje', 'Postaje']);
     expect(top.isStationsSelected).toBe(true);
-    expect(fake.statements).toEqual(["addOverlay('Postaje');", "addOverlay('Munje');", "removeOverlay('Radar');"]);
+    expect(fake.statements).toEqual([
+      "addOverlay('Postaje');",
+      "addOverlay('Munje');",
+      "removeOverlay('Radar');",
+    ]);
   });
 
   it('removing an overlay that is off sends the statement and keeps the same state', async () => {

@@ -9,6 +9,7 @@ import {
   modelImageAddress,
   pathSegment,
   termIndexOf,
+  type MeteoModelsProvider,
   type MeteoModelsState,
 } from './meteo_models_provider';
 
@@ -44,10 +45,16 @@ const catalogue = Models.fromJson({
   },
 });
 
+/** Loads the catalogue; whether this load brought one. */
+const load = async (models: MeteoModelsProvider) => {
+  await models.reload();
+  return models.remote.kind === 'loaded';
+};
+
 async function loaded() {
   const container = containerWithApi({ getModels: async () => catalogue });
   const models = container.read(meteoModelsProvider);
-  expect(await models.setTramovaModels()).toBe(true);
+  expect(await load(models)).toBe(true);
   return models;
 }
 
@@ -80,7 +87,7 @@ describe('MeteoModelsProvider', () => {
     const models = await loaded();
     models.onModelSelect('ICON');
     models.onTermSelect(1);
-    await models.setTramovaModels();
+    await load(models);
     expect(choice(models.state)).toEqual({
       model: 'GFS',
       domain: 'hr',
@@ -187,7 +194,7 @@ describe('MeteoModelsProvider', () => {
         }),
     });
     const models = container.read(meteoModelsProvider);
-    await models.setTramovaModels();
+    await load(models);
     expect(models.getParameterListItems()).toEqual([{ label: 'models_new', value: 'new' }]);
   });
 
@@ -202,16 +209,31 @@ describe('MeteoModelsProvider', () => {
       getModels: () => (++calls === 1 ? Promise.resolve(catalogue) : answer.promise),
     });
     const models = container.read(meteoModelsProvider);
-    await models.setTramovaModels();
+    await load(models);
     models.onTermSelect(1);
     const before = models.state;
     let notified = 0;
     models.addListener(() => notified++);
-    const second = models.setTramovaModels();
+    const second = load(models);
     answer.reject(error);
     expect(await second).toBe(false);
     expect(models.state).toBe(before);
     expect(notified).toBe(0);
+  });
+
+  it('closing the screen aborts a load on its way; its late answer changes nothing', async () => {
+    const late = deferred<Models>();
+    let signal: AbortSignal | undefined;
+    const models = containerWithApi({
+      getModels: (options) => ((signal = options?.signal), late.promise),
+    }).read(meteoModelsProvider);
+    const loading = models.reload();
+    expect(models.loading).toBe(true);
+    models.abort();
+    expect([signal?.aborted, models.loading, models.remote.kind]).toEqual([true, false, 'initial']);
+    late.resolve(catalogue);
+    await loading;
+    expect(models.state.catalogue).toBeUndefined();
   });
 
   it('with no catalogue ever loaded, has no address and empty values', async () => {
@@ -220,7 +242,7 @@ describe('MeteoModelsProvider', () => {
         throw new DecodeError('Models', 'bad');
       },
     }).read(meteoModelsProvider);
-    expect(await models.setTramovaModels()).toBe(false);
+    expect(await load(models)).toBe(false);
     expect(choice(models.state)).toEqual({
       model: undefined,
       domain: undefined,

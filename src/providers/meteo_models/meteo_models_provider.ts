@@ -1,8 +1,8 @@
-import { settings } from '../../main/env/settings';
+import { settings } from '../../settings/settings';
 import type { Domain, MeteoModel, MeteoModelData, Models, Params } from '../../models/models';
 import { provider, type Reader } from '../../state';
 import { L11nUtils } from '../../utils/l11n_utils';
-import { RemoteDataNotifier } from '../remote_data';
+import { apiOf, keepLast, RemoteData, RemoteDataNotifier } from '../remote_data';
 
 /** The catalogue held and the choice of model, domain, parameter and term. */
 export interface MeteoModelsState {
@@ -85,29 +85,27 @@ const initial: MeteoModelsState = Object.freeze({ terms: Object.freeze([]) });
 
 /**
  * The forecast-maps catalogue and the current choice, held app-wide. Each opening of the screen
- * loads the catalogue again and starts from the GFS defaults; a failed load changes nothing.
+ * loads the catalogue again and starts from the GFS defaults; a failed load changes nothing, and
+ * closing the screen aborts a load still on its way (`abort`).
  */
-export class MeteoModelsProvider extends RemoteDataNotifier<MeteoModelsState> {
-  constructor(ref: Reader) {
-    super(ref, initial);
+export class MeteoModelsProvider extends RemoteDataNotifier<Models, MeteoModelsState> {
+  constructor(private readonly ref: Reader) {
+    super(keepLast.always, initial);
   }
 
-  /**
-   * Loads the catalogue and sets the defaults; every failure is swallowed (nothing changes).
-   * Settles with whether this load brought a catalogue, so the screen can offer Retry.
-   */
-  async setTramovaModels(): Promise<boolean> {
-    let loaded = false;
-    await this.run({
-      request: (api, signal) => api.getModels({ signal }),
-      onData: (catalogue) => {
-        loaded = true;
-        this.setState({ ...this.state, catalogue });
-        this.onModelsInit();
-      },
-      onFailure: () => {},
-    });
-    return loaded;
+  /** Loads the catalogue and sets the defaults; `remote` then tells whether this load brought one. */
+  reload(): Promise<void> {
+    return this.load((signal) => apiOf(this.ref).getModels({ signal }));
+  }
+
+  protected override present(remote: RemoteData<Models>): MeteoModelsState {
+    const catalogue = RemoteData.data(remote);
+    return catalogue === this.state.catalogue ? this.state : { ...this.state, catalogue };
+  }
+
+  protected override publish(catalogue: Models, fetchedAt?: number): void {
+    super.publish(catalogue, fetchedAt);
+    this.onModelsInit();
   }
 
   /** The defaults, always from the gfs entry. */

@@ -1,17 +1,11 @@
 import {
   ChartPages,
-  MeteogramHandlers,
+  windUnitCode,
   type MeteogramPeriod,
   type MeteogramQueryKey,
 } from '../../contracts/chart_pages';
-import { MeteogramStatements } from '../../contracts/chart_statements';
-import type { ScriptStatement } from '../../contracts/script_statement';
 import type { StationLocation } from '../../models/station_location';
-import { autoDisposeProvider, Notifier, type Ref } from '../../state';
-import type { MapWebViewController } from '../map/map_controller';
-
-/** The page's controller: statements in, named handlers out. */
-export type ChartPageController = MapWebViewController;
+import { autoDisposeFamily, Notifier } from '../../state';
 
 export type MeteogramState =
   { readonly kind: 'initial' } | { readonly kind: 'loading' } | { readonly kind: 'loaded' };
@@ -34,87 +28,50 @@ export const languageCodeOf = (locale: string): string => {
 export const queryValue = (v: string | number | null | undefined): string =>
   encodeURIComponent(v === undefined || v === null ? 'null' : String(v));
 
+/** The meteogram page for the theme and language, relative to the embedded pages' folder. */
+export const meteogramPage = (isLightTheme: boolean, locale: string): string =>
+  ChartPages.meteogram(isLightTheme, languageCodeOf(locale));
+
+/** The page's address: `page` with the place, the offered size and the wind unit (an app unit text) in its query. */
+export function meteogramPageUri(
+  page: string,
+  height: number,
+  place: StationLocation,
+  width: number,
+  unit: string,
+): string {
+  const query: Record<MeteogramQueryKey, string | number | null | undefined> = {
+    windowWidth: width,
+    windowHeight: height,
+    lat: place.lat,
+    lon: place.lon,
+    alt: place.alt,
+    timezone: place.timezone,
+    speedUnit: windUnitCode(unit),
+  };
+  const text = Object.entries(query)
+    .map(([k, v]) => `${k}=${queryValue(v)}`)
+    .join('&');
+  return `${page}?${text}`;
+}
+
 /**
- * The meteogram page of the place screen (and the station screen): which page is on show, its
- * controller, and the page's report that it has drawn.
+ * Whether the meteogram of one place (or station) has a page and whether it has drawn. The page
+ * itself, its controller and what is sent to it belong to the view.
  */
 export class MeteogramNotifier extends Notifier<MeteogramState> {
-  /** The page last chosen, without its query; empty until the first web view. */
-  #page = '';
-  #controller: ChartPageController | undefined;
-
-  constructor(private readonly ref: Ref) {
+  constructor() {
     super(MeteogramState.initial);
   }
 
-  get page(): string {
-    return this.#page;
-  }
-
-  get controller(): ChartPageController | undefined {
-    return this.#controller;
-  }
-
-  /**
-   * The page for the theme and language, remembered as the page last chosen, with the place and the
-   * offered size in its query. The address is relative to the embedded pages' folder.
-   */
-  getUri(
-    isLightTheme: boolean,
-    languageCode: string,
-    height: number,
-    place: StationLocation,
-    width: number,
-  ): string {
-    this.#page = ChartPages.meteogram(isLightTheme, languageCodeOf(languageCode));
-    const query: Record<MeteogramQueryKey, string | number | null | undefined> = {
-      windowWidth: width,
-      windowHeight: height,
-      lat: place.lat,
-      lon: place.lon,
-      alt: place.alt,
-      timezone: place.timezone,
-    };
-    const text = Object.entries(query)
-      .map(([k, v]) => `${k}=${queryValue(v)}`)
-      .join('&');
-    return `${this.#page}?${text}`;
-  }
-
-  /**
-   * Whether the page on show is the one for this theme and language. The page name is compared
-   * exactly: a language other than Croatian wants the English page, not a page of its own name.
-   */
-  isSameAsCurrent(isLightTheme: boolean, locale: string): boolean {
-    return this.#page !== '' && this.#page === ChartPages.meteogram(isLightTheme, languageCodeOf(locale));
-  }
-
-  initMapController(controller: ChartPageController): void {
+  /** A new frame exists and is loading. */
+  pageCreated(): void {
     this.setState(MeteogramState.loading);
-    this.#controller = controller;
-    controller.addHandler(MeteogramHandlers.locationForecastDone, () => {});
-    controller.addHandler(MeteogramHandlers.loadDone, () => {
-      if (this.#controller !== controller) return;
-      this.setState(MeteogramState.loaded);
-      // A fresh page starts at 2 days; the toggle may say 10 since before the reload.
-      if (this.ref.read(meteogramFilterProvider).state === 10) this.showTenDays();
-    });
   }
 
-  onLoadStop(): void {
-    this.#send(MeteogramStatements.locationforecast);
-  }
-
-  showTwoDays(): void {
-    this.#send(MeteogramStatements.on2daysClick);
-  }
-
-  showTenDays(): void {
-    this.#send(MeteogramStatements.on10daysClick);
-  }
-
-  #send(statement: ScriptStatement): void {
-    this.#controller?.evaluate(statement).catch(() => {});
+  /** The page reported that it has drawn. */
+  pageDrawn(): void {
+    this.setState(MeteogramState.loaded);
   }
 }
 
@@ -131,11 +88,12 @@ export class MeteogramFilterNotifier extends Notifier<MeteogramPeriod> {
   }
 }
 
-export const meteogramProvider = autoDisposeProvider(
-  (ref) => new MeteogramNotifier(ref),
+/** One per place or station, so the place and station screens keep their own page and period. */
+export const meteogramProvider = autoDisposeFamily(
+  (_ref, _place: StationLocation) => new MeteogramNotifier(),
   'MeteogramNotifier',
 );
-export const meteogramFilterProvider = autoDisposeProvider(
-  () => new MeteogramFilterNotifier(),
+export const meteogramFilterProvider = autoDisposeFamily(
+  (_ref, _place: StationLocation) => new MeteogramFilterNotifier(),
   'MeteogramFilterNotifier',
 );

@@ -2,7 +2,6 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { PrefKeys } from '../../consts/preference_keys';
 import { StationLocation } from '../../models/station_location';
 import {
-  createMemoryPreferences,
   createPreferencesStore,
   memoryBackend,
   openPreferences,
@@ -12,6 +11,7 @@ import {
 import { ProviderContainer } from '../../state';
 import { myLocationsProvider } from './my_locations_notifier';
 import { MyLocationsState } from './my_locations_state';
+import { installDeferredPreferences } from '../../testing/preferences';
 
 const place = (url: string, extra: object = {}) =>
   StationLocation.create({
@@ -29,9 +29,7 @@ const stored = (url: string, extra = '') => `{"lat":45.0,"lon":15.5,"name":"${ur
 
 /** The holder over a store whose opening waits until `open()` is called. */
 async function setup(initial: Record<string, string[] | string> = {}) {
-  const prefs = await createMemoryPreferences(initial).store;
-  let open!: () => void;
-  openPreferences.setForTests(new Promise<PreferencesStore>((r) => (open = () => r(prefs))));
+  const { prefs, open } = await installDeferredPreferences(initial);
   const notifier = new ProviderContainer().read(myLocationsProvider);
   return { notifier, prefs, open };
 }
@@ -41,7 +39,6 @@ const storedUrls = (prefs: PreferencesStore) =>
   prefs.getStringList(PrefKeys.favouriteLocations)?.map((t) => (JSON.parse(t) as { url: string }).url);
 
 afterEach(() => {
-  openPreferences.setForTests(undefined);
   vi.restoreAllMocks();
 });
 

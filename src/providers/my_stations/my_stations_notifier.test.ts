@@ -1,11 +1,12 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { PrefKeys } from '../../consts/preference_keys';
 import { StationLocation } from '../../models/station_location';
-import { createMemoryPreferences, openPreferences, type PreferencesStore } from '../../platform/preferences';
+import { openPreferences, type PreferencesStore } from '../../platform/preferences';
 import { ProviderContainer } from '../../state';
 import { myLocationsProvider } from '../my_locations/my_locations_notifier';
 import { myStationsProvider } from './my_stations_notifier';
 import { MyStationsState } from './my_stations_state';
+import { installDeferredPreferences } from '../../testing/preferences';
 
 const station = (url: string) =>
   StationLocation.create({
@@ -21,9 +22,7 @@ const stored = (url: string, extra = '') => `{"lat":45.8,"lon":16.0,"name":"${ur
 
 /** The holders over a store whose opening waits until `open()` is called. */
 async function setup(initial: Record<string, string[] | string> = {}) {
-  const prefs = await createMemoryPreferences(initial).store;
-  let open!: () => void;
-  openPreferences.setForTests(new Promise<PreferencesStore>((r) => (open = () => r(prefs))));
+  const { prefs, open } = await installDeferredPreferences(initial);
   const container = new ProviderContainer();
   return { container, notifier: container.read(myStationsProvider), prefs, open };
 }
@@ -41,7 +40,7 @@ describe('MyStationsNotifier', () => {
     ['entries in stored order', { [PrefKeys.favouriteStations]: [stored('b'), stored('a')] }, ['b', 'a']],
     ['a value of another type counts as nothing stored', { [PrefKeys.favouriteStations]: 'x' }, 'empty'],
     [
-      'unreadable entries are skipped, the rest read',
+      'unreadable entries are skipped, one with a wrong-typed field is kept, the rest read',
       {
         [PrefKeys.favouriteStations]: [
           '{bad',
@@ -51,7 +50,7 @@ describe('MyStationsNotifier', () => {
           stored('c'),
         ],
       },
-      ['a', 'c'],
+      ['a', 'b', 'c'],
     ],
   ])('%s', async (_label, initial, expected) => {
     const { notifier, open } = await setup(initial);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { AppRoutes } from '../../main/app_routes';
+import { AppRoutes } from './app_routes';
 import { ProviderContainer } from '../../state';
 import { AnalyticsProvider, analyticsProvider } from '../analytics/analytics_provider';
 import { navigationProvider } from './navigation_notifier';

@@ -1,16 +1,15 @@
-import { AppRoutes } from '../../main/app_routes';
 import { Notifier, provider, type Ref } from '../../state';
 import { GeneralUtils } from '../../utils/general_utils';
 import { analyticsProvider } from '../analytics/analytics_provider';
 
-/** The drawer page shown, or none (the map alone). */
-export class NavigationNotifier extends Notifier<AppRoutes | null> {
+/** The drawer page shown (an `AppRoutes` member, or a feature's own page name), or none (the map alone). */
+export class NavigationNotifier extends Notifier<string | null> {
   constructor(private readonly ref: Ref) {
     super(null);
   }
 
   /** Logs "Ekran_<page>" for a page (not for none), then shows it as current. */
-  setCurrentPage(page: AppRoutes | null): void {
+  setCurrentPage(page: string | null): void {
     if (page !== null) {
       this.ref.read(analyticsProvider).logEvent(`Ekran_${GeneralUtils.getNameForAnalytics(page)}`);
     }

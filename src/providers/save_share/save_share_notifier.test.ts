@@ -1,25 +1,36 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { currentA11y } from '../../data/accessibility_labels';
 import { S } from '../../generated/l10n';
 import { HttpClientError } from '../../network/http_client_error';
 import type { DownloadedImage, ImageDownload } from '../../network/image_download';
 import type { Gallery } from '../../platform/gallery';
+import type { ImageDecoder } from '../../platform/image_decoder';
 import type { ShareOutcome, ShareSheet } from '../../platform/share_sheet';
 import { overrideService, ProviderContainer } from '../../state';
-import { galleryProvider, imageDownloadProvider, shareSheetProvider } from '../services';
+import {
+  galleryProvider,
+  imageDecoderProvider,
+  imageDownloadProvider,
+  shareSheetProvider,
+} from '../services';
 import { snackbarProvider } from '../snackbar/snackbar_notifier';
 import { saveShareProvider } from './save_share_notifier';
+import { textsOf } from '../locale/locale_notifier';
 
-const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3]);
+const SIGNATURE = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
+const IEND = [0, 0, 0, 0, 0x49, 0x45, 0x4e, 0x44, 0xae, 0x42, 0x60, 0x82];
+const PNG = new Uint8Array([...SIGNATURE, 1, 2, 3, ...IEND]);
+/** A PNG cut off after its first bytes: the signature is right, the end is missing. */
+const CUT_PNG = new Uint8Array([...SIGNATURE, 1, 2, 3]);
 const SAT = 'https://h/images/sat/latest_vis_hr.webp';
 
 interface Setup {
   download?: ImageDownload;
+  decode?: ImageDecoder;
   saveImage?: Gallery['saveImage'];
   shareFile?: ShareSheet['shareFile'];
 }
 
-function setup({ download, saveImage, shareFile }: Setup = {}) {
+function setup({ download, decode, saveImage, shareFile }: Setup = {}) {
   const fetched: string[] = [];
   const saved: { name: string; mime: string; bytes: Uint8Array }[] = [];
   const shared: { name: string; mime: string; text: string }[] = [];
@@ -28,6 +39,7 @@ function setup({ download, saveImage, shareFile }: Setup = {}) {
     fetched.push(address);
     return download ? download(address) : { bytes: PNG, contentType: 'image/png' };
   });
+  overrideService(container, imageDecoderProvider, decode ?? (async () => {}));
   overrideService(container, galleryProvider, {
     saveImage: async (bytes, name, mime) => {
       saved.push({ bytes, name, mime });
@@ -81,6 +93,12 @@ describe('saving an image', () => {
     [
       'the answer is no image',
       { download: async () => ({ bytes: new TextEncoder().encode('<html>'), contentType: 'text/html' }) },
+      SAT,
+    ],
+    ['the image is cut short', { download: async () => ({ bytes: CUT_PNG }) }, SAT],
+    [
+      'the bytes do not decode',
+      { decode: async () => Promise.reject(new DOMException('bad', 'InvalidStateError')) },
       SAT,
     ],
     ['the gallery refuses', { saveImage: async () => false }, SAT],
@@ -138,16 +156,29 @@ describe('sharing an image', () => {
     expect(await t.notifier.share({ url: SAT, title: 'Latest' })).toBe(result);
     const expected =
       text === 'shareFailed'
-        ? currentA11y(t.container).shareFailed
+        ? textsOf(t.container).ui.shareFailed
         : text && S.current.text('uspjesnoSpremljenaSlikaUUredaj');
     expect(t.snack()).toBe(expected);
+  });
+
+  it.each<[string, Setup]>([
+    ['is cut short', { download: async () => ({ bytes: CUT_PNG }) }],
+    [
+      'does not decode',
+      { decode: async () => Promise.reject(new Error('The source image could not be decoded')) },
+    ],
+  ])('shares nothing and says so when the image %s', async (_case, s) => {
+    const t = setup(s);
+    expect(await t.notifier.share({ url: SAT, title: 'Latest' })).toBe('failed');
+    expect(t.shared).toEqual([]);
+    expect(t.snack()).toBe(textsOf(t.container).ui.shareFailed);
   });
 
   it('tells the user when the download fails or there is no image', async () => {
     const t = setup({ download: async () => Promise.reject(new HttpClientError('connection', 'down')) });
     expect(await t.notifier.share({ url: SAT, title: 'Latest' })).toBe('failed');
     expect(t.shared).toEqual([]);
-    expect(t.snack()).toBe(currentA11y(t.container).shareFailed);
+    expect(t.snack()).toBe(textsOf(t.container).ui.shareFailed);
     expect(await t.notifier.share({ url: undefined, title: 'Latest' })).toBe('failed');
     expect(t.snack()).toBe(S.current.dosloJeDoPogreskePrilikomSpremanjaSlike);
   });

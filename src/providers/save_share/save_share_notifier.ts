@@ -1,11 +1,18 @@
-import { currentA11y } from '../../data/accessibility_labels';
 import { S } from '../../generated/l10n';
 import { Notifier, provider, readService, type Reader } from '../../state';
 import { DateTimeUtils } from '../../utils/datetime_utils';
-import { imageFileName, imageKindOf, imageTag, type ImageKind } from '../../utils/image_files';
+import { imageFileName, imageKindOf, imageTag, isWholeImage, type ImageKind } from '../../utils/image_files';
+import { withImageLanguage } from '../../utils/image_language';
 import { urlToPng } from '../../utils/png_url';
-import { galleryProvider, imageDownloadProvider, shareSheetProvider } from '../services';
+import {
+  galleryProvider,
+  imageDecoderProvider,
+  imageDownloadProvider,
+  shareSheetProvider,
+} from '../services';
 import { snackbarProvider } from '../snackbar/snackbar_notifier';
+import { textsOf } from '../locale/locale_notifier';
+import { reportSwallowed } from '../../utils/report_swallowed';
 
 /** What the save and share actions are given: the image (absent when there is none), its title, its slot. */
 export interface ShareRequest {
@@ -35,11 +42,16 @@ export class SaveShareNotifier extends Notifier<boolean | null> {
     super(null);
   }
 
-  /** Fetches the image; anything that is not a known image format is refused. */
+  /**
+   * Fetches the image and decodes it: anything that is not a known image format, is cut short or
+   * does not decode is refused.
+   */
   async downloadImageFromUrl(address: string): Promise<DownloadedImageFile> {
     const { bytes } = await readService(this.ref, imageDownloadProvider)(address);
     const kind = imageKindOf(bytes);
     if (!kind) throw new Error('The answer is not an image');
+    if (!isWholeImage(bytes, kind)) throw new Error('The image is cut short');
+    await readService(this.ref, imageDecoderProvider)(bytes, kind.mimeType);
     return { bytes, kind };
   }
 
@@ -47,14 +59,17 @@ export class SaveShareNotifier extends Notifier<boolean | null> {
   async saveToGallery({ url, title, slot }: ShareRequest): Promise<boolean> {
     if (url === undefined) return this.#saveFailed();
     try {
-      const { bytes, kind } = await this.downloadImageFromUrl(urlToPng(url));
+      const { bytes, kind } = await this.downloadImageFromUrl(
+        withImageLanguage(urlToPng(url), S.current.localeName),
+      );
       const time = DateTimeUtils.getCroForecastShortDate(this.now(), true, true).replace(/:/g, '.');
       const name = imageFileName([title, imageTag(url, slot), time], kind);
       const saved = await readService(this.ref, galleryProvider).saveImage(bytes, name, kind.mimeType);
       if (!saved) return this.#saveFailed();
       this.#snack(S.current.uspjesnoSpremljenaSlikaUUredaj);
       return true;
-    } catch {
+    } catch (e) {
+      reportSwallowed('SaveShareNotifier.saveToGallery', e);
       return this.#saveFailed();
     }
   }
@@ -69,7 +84,9 @@ export class SaveShareNotifier extends Notifier<boolean | null> {
       return 'failed';
     }
     try {
-      const { bytes, kind } = await this.downloadImageFromUrl(urlToPng(url));
+      const { bytes, kind } = await this.downloadImageFromUrl(
+        withImageLanguage(urlToPng(url), S.current.localeName),
+      );
       const name = imageFileName([title, imageTag(url, slot)], kind);
       const outcome = await readService(this.ref, shareSheetProvider).shareFile(
         bytes,
@@ -79,8 +96,9 @@ export class SaveShareNotifier extends Notifier<boolean | null> {
       );
       if (outcome === 'downloaded') this.#snack(S.current.uspjesnoSpremljenaSlikaUUredaj);
       return outcome;
-    } catch {
-      this.#snack(currentA11y(this.ref).shareFailed);
+    } catch (e) {
+      reportSwallowed('SaveShareNotifier.share', e);
+      this.#snack(textsOf(this.ref).ui.shareFailed);
       return 'failed';
     }
   }

@@ -126,6 +126,30 @@ describe('SearchSession typing', () => {
     expect(session.state).toMatchObject({ hasText: false, results: null });
   });
 
+  it.each<[string, () => void]>([
+    ['clearing the field', () => session.clear()],
+    ['going below two characters', () => type('s')],
+    ['closing the suggestions', () => session.closeSuggestions()],
+  ])('%s aborts the search on its way, and its answer opens nothing', async (_label, close) => {
+    type('split');
+    await vi.advanceTimersByTimeAsync(300);
+    expect(signals.map((s) => s.aborted)).toEqual([false]);
+    close();
+    expect(signals.map((s) => s.aborted)).toEqual([true]);
+    expect(session.state).toMatchObject({ searching: false, results: null });
+    answers[0]([loc('Split')]);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(session.state.results).toBeNull();
+  });
+
+  it('a failed search is an open, empty list', async () => {
+    session = new SearchSession(() => Promise.reject(new TypeError('boom')));
+    type('zadar');
+    session.submit();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(session.state).toMatchObject({ searching: false, results: [] });
+  });
+
   it('an empty answer is an open, empty list; the go key searches at once; clear closes', async () => {
     type('xy');
     session.submit();

@@ -1,7 +1,7 @@
 import { S } from '../../generated/l10n';
 import type { StationLocation } from '../../models/station_location';
-import { HttpClientError } from '../../network/http_client_error';
 import { Notifier, provider, readService, type Reader } from '../../state';
+import { remoteFailure } from '../remote_data';
 import { apiClientProvider } from '../services';
 import { snackbarProvider } from '../snackbar/snackbar_notifier';
 
@@ -17,8 +17,7 @@ export class SearchBarProvider extends Notifier<null> {
       const result = await readService(this.ref, apiClientProvider).search(query, type, { signal });
       return result.data ?? [];
     } catch (e) {
-      if (e instanceof HttpClientError && e.kind === 'connection' && !signal?.aborted)
-        this.#warnNoConnection();
+      if (remoteFailure(e).kind === 'connection' && !signal?.aborted) this.#warnNoConnection();
       return [];
     }
   }

@@ -1,5 +1,5 @@
 import type { StationLocation } from '../../models/station_location';
-import { Notifier } from '../../state';
+import { keepLast, RemoteDataNotifier, type RemoteData } from '../remote_data';
 
 export const minQueryLength = 2;
 export const debounceMs = 300;
@@ -18,13 +18,15 @@ const closed: SearchViewState = { text: '', hasText: false, searching: false, re
 
 /**
  * The typing rules of the search field: a search starts only after a 300 ms pause and with at
- * least two characters. A newer search cancels the one running (its answer is dropped), so an
- * older answer never replaces a newer one and a hung request never holds up the next.
+ * least two characters. It runs on the remote-data base, so a newer search aborts the one running
+ * (its answer is dropped) and a hung request never holds up the next. Emptying the field or closing
+ * the suggestions aborts a search still on its way. A failed search is an empty list.
  */
-export class SearchSession extends Notifier<SearchViewState> {
+export class SearchSession extends RemoteDataNotifier<readonly StationLocation[], SearchViewState> {
   #timer: ReturnType<typeof setTimeout> | undefined;
   #lastText = '';
-  #inFlight: AbortController | undefined;
+  /** Whether answers may open the suggestions; off once the field is emptied or closed. */
+  #open = false;
 
   /**
    * `minLength` is the field's own minimum (the app bar's is two; the widget search has none, and
@@ -34,7 +36,7 @@ export class SearchSession extends Notifier<SearchViewState> {
     private readonly search: (query: string, signal: AbortSignal) => Promise<readonly StationLocation[]>,
     private readonly minLength = minQueryLength,
   ) {
-    super(closed);
+    super(keepLast.never, closed);
   }
 
   textChanged(text: string): void {
@@ -45,10 +47,10 @@ export class SearchSession extends Notifier<SearchViewState> {
     if (text.length >= this.minLength && text.length > 0) {
       this.#timer = setTimeout(() => {
         this.#timer = undefined;
-        void this.#run();
+        void this.reload();
       }, debounceMs);
     } else {
-      this.setState({ ...this.state, results: null });
+      this.#close();
     }
   }
 
@@ -56,7 +58,7 @@ export class SearchSession extends Notifier<SearchViewState> {
   submit(): void {
     if (this.state.text.length < Math.max(1, this.minLength)) return;
     this.#cancelPending();
-    void this.#run();
+    void this.reload();
   }
 
   /** Empties the field and closes the suggestions. */
@@ -67,36 +69,39 @@ export class SearchSession extends Notifier<SearchViewState> {
   /** Closes the suggestions and keeps the text (Escape, focus leaving). */
   closeSuggestions(): void {
     this.#cancelPending();
-    this.setState({ ...this.state, results: null });
+    this.#close();
   }
 
-  dispose(): void {
+  /** Searches the field's text now. */
+  reload(): Promise<void> {
+    const query = this.state.text;
+    this.#open = true;
+    return this.load((signal) =>
+      query.length < minQueryLength ? Promise.resolve([]) : this.search(query, signal),
+    );
+  }
+
+  protected override present(remote: RemoteData<readonly StationLocation[]>): SearchViewState {
+    const searching = remote.kind === 'loading';
+    if (!this.#open) return { ...this.state, searching, results: null };
+    if (remote.kind === 'loaded') return { ...this.state, searching, results: remote.data };
+    if (remote.kind === 'failed') return { ...this.state, searching, results: [] };
+    return { ...this.state, searching };
+  }
+
+  override dispose(): void {
     this.#cancelPending();
-    this.#inFlight?.abort();
     super.dispose();
+  }
+
+  #close(): void {
+    this.#open = false;
+    this.abort();
+    this.setState({ ...this.state, searching: false, results: null });
   }
 
   #cancelPending(): void {
     clearTimeout(this.#timer);
     this.#timer = undefined;
-  }
-
-  async #run(): Promise<void> {
-    this.#inFlight?.abort();
-    const controller = new AbortController();
-    this.#inFlight = controller;
-    this.setState({ ...this.state, searching: true });
-    const query = this.state.text;
-    let results: readonly StationLocation[] = [];
-    try {
-      results = query.length < minQueryLength ? [] : await this.search(query, controller.signal);
-    } catch {
-      results = [];
-    }
-    if (this.#inFlight !== controller) return;
-    this.#inFlight = undefined;
-    // A field emptied meanwhile keeps its box closed.
-    const open = this.state.text.length >= Math.max(1, this.minLength);
-    this.setState({ ...this.state, searching: false, results: open ? results : null });
   }
 }

@@ -8,7 +8,8 @@ import {
   type PreferencesStore,
 } from '../../platform/preferences';
 import { ProviderContainer } from '../../state';
-import { mapProvider, type MapWebViewController } from '../map/map_notifier';
+import type { EmbeddedWebViewController } from '../../platform/embedded_web_view';
+import { mapProvider } from '../map/map_notifier';
 import { speedUnitProvider } from './speed_unit_notifier';
 
 async function setup(initial: Record<string, string | number> = {}, store?: PreferencesStore) {
@@ -20,9 +21,14 @@ async function setup(initial: Record<string, string | number> = {}, store?: Pref
   return { container, notifier, prefs };
 }
 
-function fakeController(): MapWebViewController & { statements: string[] } {
+function fakeController(): EmbeddedWebViewController & { statements: string[] } {
   const statements: string[] = [];
-  return { statements, evaluate: async (s) => statements.push(s), addHandler: () => {} };
+  return {
+    statements,
+    evaluate: async (s) => statements.push(s),
+    addHandler: () => {},
+    onLoadStop: () => () => {},
+  };
 }
 
 afterEach(() => openPreferences.setForTests(undefined));
@@ -101,6 +107,7 @@ describe('setSpeedUnit', () => {
     container.read(mapProvider).initMapController({
       evaluate: () => Promise.reject(new Error('page gone')),
       addHandler: () => {},
+      onLoadStop: () => () => {},
     });
     await notifier.setSpeedUnit('cvUnit');
     expect(notifier.state).toBe('cvUnit');

@@ -4,6 +4,7 @@ import { isSpeedUnit, speedUnitValues, type SpeedUnit } from '../../data/wind_sp
 import { Notifier, provider, readService, type Ref } from '../../state';
 import { mapControllerProvider } from '../map/map_controller';
 import { preferencesProvider } from '../services';
+import { reportSwallowed } from '../../utils/report_swallowed';
 
 /** The unit wind speeds are shown in: "m/s", "km/h" or "cvUnit" (knots). */
 export class SpeedUnitNotifier extends Notifier<SpeedUnit> {
@@ -22,7 +23,8 @@ export class SpeedUnitNotifier extends Notifier<SpeedUnit> {
     try {
       const stored = (await readService(this.ref, preferencesProvider)()).getString(PrefKeys.speedUnit);
       this.setState(stored !== undefined && isSpeedUnit(stored) ? stored : speedUnitValues[0]);
-    } catch {
+    } catch (e) {
+      reportSwallowed('SpeedUnitNotifier.init', e);
       // Unreadable store: keep the first unit.
     }
   }
@@ -45,7 +47,7 @@ export class SpeedUnitNotifier extends Notifier<SpeedUnit> {
 
   #serial(step: () => Promise<void>): Promise<void> {
     const run = this.#queue.then(step);
-    this.#queue = run.catch(() => {});
+    this.#queue = run.catch((e: unknown) => reportSwallowed('SpeedUnitNotifier.serial', e));
     return run;
   }
 
@@ -57,7 +59,8 @@ export class SpeedUnitNotifier extends Notifier<SpeedUnit> {
       written = await (
         await readService(this.ref, preferencesProvider)()
       ).setString(PrefKeys.speedUnit, unit);
-    } catch {
+    } catch (e) {
+      reportSwallowed('SpeedUnitNotifier.apply', e);
       written = false;
     }
     if (!written) return;
@@ -65,7 +68,8 @@ export class SpeedUnitNotifier extends Notifier<SpeedUnit> {
     if (controller) {
       try {
         await controller.evaluate(MapStatements.changeWindUnit(unit));
-      } catch {
+      } catch (e) {
+        reportSwallowed('SpeedUnitNotifier.apply', e);
         // The map shows the old unit until its next reload; the app's texts still follow.
       }
     }

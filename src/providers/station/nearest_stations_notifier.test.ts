@@ -4,7 +4,7 @@ import { NearestStationsResponse } from '../../models/nearest_stations_response'
 import { StationLocation } from '../../models/station_location';
 import type { ApiClient } from '../../network/api_client';
 import { HttpClientError } from '../../network/http_client_error';
-import { failedLoad } from '../remote_data';
+import { RemoteData } from '../remote_data';
 import { containerWithApi } from '../test_api';
 import { nearestStationsNotifierProvider } from './nearest_stations_notifier';
 
@@ -25,8 +25,13 @@ function setup(answers: Array<() => Promise<NearestStationsResponse>>, record = 
   return { calls, notifier: container.read(nearestStationsNotifierProvider(record)) };
 }
 
-const names = (state: unknown) =>
-  Array.isArray(state) ? state.map((e: { name?: string }) => e.name) : state;
+const failedLoad = 'failure line';
+/** What the tab shows: the names listed, the failure line, or nothing. */
+const names = (state: RemoteData<readonly { name?: string }[] | null>) => {
+  if (RemoteData.failedEmpty(state)) return failedLoad;
+  const list = RemoteData.data(state);
+  return list ? list.map((e) => e.name) : null;
+};
 const offline = () => Promise.reject(new HttpClientError('connection', 'refused'));
 
 describe('NearestStationsNotifier', () => {
@@ -64,16 +69,16 @@ describe('NearestStationsNotifier', () => {
       () => Promise.reject(new DecodeError('bad', 'data')),
     ]);
     await notifier.firstFetch;
-    await notifier.fetchData();
+    await notifier.reload();
     expect(names(notifier.state)).toEqual(['b']);
-    await notifier.fetchData();
+    await notifier.reload();
     expect(names(notifier.state)).toEqual(['b']);
   });
 
-  it('a record without coordinates is not asked for', async () => {
+  it('a record without coordinates is not asked for, and fails at once', async () => {
     const { calls, notifier } = setup([], StationLocation.create({ name: 'x' }));
     await notifier.firstFetch;
     expect(calls).toEqual([]);
-    expect(notifier.state).toBeNull();
+    expect(notifier.state).toMatchObject({ kind: 'failed', failure: 'unaskable' });
   });
 });

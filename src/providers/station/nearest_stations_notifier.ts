@@ -1,19 +1,7 @@
-import type { NearestStation } from '../../models/nearest_stations_response';
+import { NearestStationsResponse, type NearestStation } from '../../models/nearest_stations_response';
 import type { StationLocation } from '../../models/station_location';
-import { autoDisposeFamily, type Reader } from '../../state';
-import {
-  failedLoad,
-  isClientFailure,
-  isFailedLoad,
-  RemoteDataNotifier,
-  type FailedLoad,
-} from '../remote_data';
-
-/**
- * The neighbours shown: none yet (or none to show), the list, or the empty list of a failed
- * request marked as failed so the tab can offer Retry.
- */
-export type NearestStationsState = readonly NearestStation[] | null | FailedLoad;
+import { READINGS_MAX_AGE_MS, recordSubject } from '../offline/offline_keeping';
+import { keepLast, remoteDataFamily, UnaskableRequest } from '../remote_data';
 
 /** The entries shown of an answer: the second up to the one before the last; none for fewer than two. */
 export function shownNeighbours(
@@ -23,40 +11,23 @@ export function shownNeighbours(
   return data.slice(1, -1);
 }
 
-/** The stations near one place or station. Loaded once on creation; Retry asks again. */
-export class NearestStationsNotifier extends RemoteDataNotifier<NearestStationsState> {
-  readonly firstFetch: Promise<void>;
-
-  constructor(
-    ref: Reader,
-    readonly stationLocation: StationLocation,
-  ) {
-    super(ref, null);
-    this.firstFetch = this.fetchData();
-  }
-
-  /**
-   * A failed request shows as a failed (empty) list with Retry. An answer that cannot be read keeps
-   * a list already shown and otherwise fails the same way. A record without coordinates is not asked for.
-   */
-  async fetchData(): Promise<void> {
-    const { lat, lon } = this.stationLocation;
-    if (lat === undefined || lon === undefined) return;
-    await this.run({
-      request: (api, signal) => api.getNearestStations(lat, lon, { signal }),
-      onData: (answer) => {
-        const shown = shownNeighbours(answer.data);
-        if (shown) this.setState(shown);
-        else if (isFailedLoad(this.state)) this.setState(null);
-      },
-      onFailure: (failure) => {
-        if (isClientFailure(failure) || !Array.isArray(this.state)) this.setState(failedLoad);
-      },
-    });
-  }
-}
-
-export const nearestStationsNotifierProvider = autoDisposeFamily(
-  (ref, place: StationLocation) => new NearestStationsNotifier(ref, place),
+/**
+ * The stations near one place or station, the entries shown of the answer (none to show for
+ * fewer than two). Loaded once on creation; Retry asks again. A failed request shows as a failure
+ * with Retry; an answer that cannot be read keeps a list already shown.
+ */
+export const nearestStationsNotifierProvider = remoteDataFamily(
   'NearestStationsNotifier',
+  async (api, { lat, lon }: StationLocation, signal) => {
+    if (lat === undefined || lon === undefined) throw new UnaskableRequest();
+    return shownNeighbours((await api.getNearestStations(lat, lon, { signal })).data);
+  },
+  keepLast.unlessClientFailure,
+  (record) => ({
+    subject: recordSubject(record),
+    kind: 'nearest',
+    toJson: (list) => NearestStationsResponse.toJson({ data: list ?? undefined }),
+    fromJson: (json) => NearestStationsResponse.fromJson(json).data ?? null,
+    maxAgeMs: READINGS_MAX_AGE_MS,
+  }),
 );

@@ -94,10 +94,10 @@ describe('StationNotifier', () => {
   it('asks for its url on creation and publishes the answer without an alert when fresh', async () => {
     vi.useFakeTimers({ toFake: ['Date'], now: NOW });
     const { calls, notifier, shown, vibrations } = setup([ok('2026-12-19 13:50:00')]);
-    expect(notifier.state).toEqual(StationState.initial());
+    expect(notifier.view).toEqual(StationState.initial());
     await notifier.firstFetch;
     expect(calls.map((c) => c.url)).toEqual(['hvar']);
-    expect(notifier.state).toEqual(StationState.loaded(answer('2026-12-19 13:50:00')));
+    expect(notifier.view).toEqual(StationState.loaded(answer('2026-12-19 13:50:00')));
     expect([vibrations(), shown]).toEqual([0, []]);
   });
 
@@ -108,7 +108,7 @@ describe('StationNotifier', () => {
     await notifier.firstFetch;
     expect(vibrations()).toBe(1);
     expect(shown).toEqual(['Data from the meteo station has not been updated for more than three hours']);
-    expect(notifier.state.kind).toBe('loaded');
+    expect(notifier.view.kind).toBe('loaded');
     S.load('hr');
   });
 
@@ -118,7 +118,7 @@ describe('StationNotifier', () => {
   ])('%s: published as loaded, no alert', async (_label, reply) => {
     const { notifier, vibrations } = setup([reply]);
     await notifier.firstFetch;
-    expect(notifier.state.kind).toBe('loaded');
+    expect(notifier.view.kind).toBe('loaded');
     expect(vibrations()).toBe(0);
   });
 
@@ -130,7 +130,7 @@ describe('StationNotifier', () => {
   ])('a first load meeting %s shows the no-connection view, not a spinner for ever', async (_l, reply) => {
     const { notifier } = setup([reply]);
     await notifier.firstFetch;
-    expect(notifier.state).toEqual(StationState.noConnection());
+    expect(notifier.view).toEqual(StationState.noConnection());
   });
 
   it.each<[string, () => Promise<StationModel>, string]>([
@@ -139,19 +139,19 @@ describe('StationNotifier', () => {
   ])('%s after readings leaves %s', async (_l, reply, kind) => {
     const { notifier } = setup([ok('2026-12-19 13:50:00'), reply]);
     await notifier.firstFetch;
-    await notifier.fetchStation();
-    expect(notifier.state.kind).toBe(kind);
+    await notifier.reload();
+    expect(notifier.view.kind).toBe(kind);
   });
 
   it('overlapping fetches: a slow first answer does not replace the newer retry, and raises nothing', async () => {
     vi.useFakeTimers({ toFake: ['Date'], now: NOW });
     const first = deferred<StationModel>();
     const { calls, notifier, vibrations } = setup([() => first.promise, ok('2026-12-19 13:50:00')]);
-    await notifier.fetchStation();
+    await notifier.reload();
     expect(calls[0].signal?.aborted).toBe(true);
     first.resolve(answer('2026-12-19 09:00:00'));
     await notifier.firstFetch;
-    expect(notifier.state).toEqual(StationState.loaded(answer('2026-12-19 13:50:00')));
+    expect(notifier.view).toEqual(StationState.loaded(answer('2026-12-19 13:50:00')));
     expect(vibrations()).toBe(0);
   });
 

@@ -1,4 +1,5 @@
 import { StationModel } from '../../models/station_model';
+import { RemoteData } from '../remote_data';
 
 export interface StationStateInitial {
   readonly kind: 'initial';
@@ -11,7 +12,10 @@ export interface StationStateNoInternet {
   readonly kind: 'noConnection';
 }
 
-/** What the station screen shows: nothing yet, the last answer, or the no-connection view. */
+/**
+ * What the station screen shows, a view of its holder's `RemoteData`: nothing yet, the last
+ * answer (also while a reload runs or after a failure that keeps it), or the no-connection view.
+ */
 export type StationState = StationStateInitial | StationStateLoaded | StationStateNoInternet;
 
 const initial: StationStateInitial = Object.freeze({ kind: 'initial' });
@@ -21,6 +25,11 @@ export const StationState = {
   initial: (): StationState => initial,
   loaded: (stationModel: StationModel): StationState => Object.freeze({ kind: 'loaded', stationModel }),
   noConnection: (): StationState => noConnection,
+  of(remote: RemoteData<StationModel>): StationState {
+    const data = RemoteData.data(remote);
+    if (data !== undefined) return StationState.loaded(data);
+    return remote.kind === 'failed' ? noConnection : initial;
+  },
   describe(state: StationState): string {
     switch (state.kind) {
       case 'initial':

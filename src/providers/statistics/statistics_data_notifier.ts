@@ -1,69 +1,96 @@
 import { StatisticsData } from '../../models/station_statistic_response';
-import { provider, type Reader } from '../../state';
-import { RemoteDataNotifier } from '../remote_data';
+import { autoDisposeFamily, type Reader } from '../../state';
+import { apiOf, keepLast, RemoteData, RemoteDataNotifier } from '../remote_data';
 import type { StatisticsPeriod } from './statistics_period';
 
-// Every state but `initial` names the station it belongs to: the holder is one for the app, and
-// a table must never show another station's values as its own.
 export type StatisticsDataState =
   | { readonly kind: 'initial' }
-  | { readonly kind: 'loading'; readonly station: string }
-  | { readonly kind: 'loaded'; readonly station: string; readonly data: StatisticsData }
-  | { readonly kind: 'noConnection'; readonly station: string };
+  | { readonly kind: 'loading' }
+  | { readonly kind: 'loaded'; readonly data: StatisticsData }
+  | { readonly kind: 'noConnection' };
 
 const initial: StatisticsDataState = Object.freeze({ kind: 'initial' });
+const loading: StatisticsDataState = Object.freeze({ kind: 'loading' });
+const noConnection: StatisticsDataState = Object.freeze({ kind: 'noConnection' });
 
 export const StatisticsDataState = {
   initial: (): StatisticsDataState => initial,
-  loading: (station: string): StatisticsDataState => Object.freeze({ kind: 'loading', station }),
-  loaded: (station: string, data: StatisticsData): StatisticsDataState =>
-    Object.freeze({ kind: 'loaded', station, data }),
-  noConnection: (station: string): StatisticsDataState => Object.freeze({ kind: 'noConnection', station }),
+  loading: (): StatisticsDataState => loading,
+  loaded: (data: StatisticsData): StatisticsDataState => Object.freeze({ kind: 'loaded', data }),
+  noConnection: (): StatisticsDataState => noConnection,
+  /** The table's view of its holder: a choice shows placeholders until its own answer is in. */
+  of(remote: RemoteData<StatisticsData>): StatisticsDataState {
+    switch (remote.kind) {
+      case 'initial':
+        return initial;
+      case 'loading':
+        return loading;
+      case 'loaded':
+        return StatisticsDataState.loaded(remote.data);
+      case 'failed':
+        return noConnection;
+    }
+  },
   describe(state: StatisticsDataState): string {
     switch (state.kind) {
       case 'initial':
         return 'StatisticsDataState.initial()';
       case 'loading':
-        return `StatisticsDataState.loading(station: ${state.station})`;
+        return 'StatisticsDataState.loading()';
       case 'loaded':
-        return `StatisticsDataState.loaded(station: ${state.station}, data: ${StatisticsData.describe(state.data)})`;
+        return `StatisticsDataState.loaded(data: ${StatisticsData.describe(state.data)})`;
       case 'noConnection':
-        return `StatisticsDataState.noConnection(station: ${state.station})`;
+        return 'StatisticsDataState.noConnection()';
     }
-  },
-  /** The values a table of `station` may show: only its own station's loaded data. */
-  dataFor(state: StatisticsDataState, station: string): StatisticsData | undefined {
-    return state.kind === 'loaded' && state.station === station ? state.data : undefined;
   },
 };
 
+/** An answer without statistics. */
+export class NoStatistics extends Error {}
+
 /**
- * The statistics of the period chosen last, for the whole app. Only the newest choice's answer is
- * published (an earlier, slower answer is dropped and its request aborted), and every failure
- * (no network, time-out, error status, an answer that cannot be read) ends in `noConnection`,
- * never in loading for ever.
+ * The statistics of one station's chosen period, one holder per station (so a table never shows
+ * another station's values), released with its tab, which aborts a request still on its way.
+ * Only the newest choice's answer is published (an earlier, slower one is dropped and aborted),
+ * and every failure (no network, time-out, error status, an answer that cannot be read) ends in
+ * a failure with nothing kept, never in loading for ever.
  */
-export class StatisticsDataNotifier extends RemoteDataNotifier<StatisticsDataState> {
-  constructor(ref: Reader) {
-    super(ref, StatisticsDataState.initial());
+export class StatisticsDataNotifier extends RemoteDataNotifier<StatisticsData> {
+  #period: StatisticsPeriod | undefined;
+
+  constructor(
+    private readonly ref: Reader,
+    readonly stationUrl: string,
+  ) {
+    super(keepLast.never);
   }
 
-  fetchData(station: string, period: StatisticsPeriod): Promise<void> {
-    this.setState(StatisticsDataState.loading(station));
-    return this.run({
-      request: (api, signal) => api.getStationStatistics(station, period.date, period.type, { signal }),
-      onData: (answer) => {
-        const data = answer.data?.data;
-        this.setState(
-          data ? StatisticsDataState.loaded(station, data) : StatisticsDataState.noConnection(station),
-        );
-      },
-      onFailure: () => this.setState(StatisticsDataState.noConnection(station)),
+  get view(): StatisticsDataState {
+    return StatisticsDataState.of(this.state);
+  }
+
+  /** Loads a newly chosen period. */
+  choose(period: StatisticsPeriod): Promise<void> {
+    this.#period = period;
+    return this.reload();
+  }
+
+  /** Asks again for the period chosen last; nothing before a choice. */
+  reload(): Promise<void> {
+    const period = this.#period;
+    if (period === undefined) return Promise.resolve();
+    return this.load(async (signal) => {
+      const answer = await apiOf(this.ref).getStationStatistics(this.stationUrl, period.date, period.type, {
+        signal,
+      });
+      const data = answer.data?.data;
+      if (!data) throw new NoStatistics('an answer without statistics');
+      return data;
     });
   }
 }
 
-export const statisticsDataProvider = provider(
-  (ref) => new StatisticsDataNotifier(ref),
+export const statisticsDataProvider = autoDisposeFamily(
+  (ref, stationUrl: string) => new StatisticsDataNotifier(ref, stationUrl),
   'StatisticsDataNotifier',
 );

@@ -1,5 +1,5 @@
 import type { S } from '../../generated/l10n';
-import { autoDisposeFamily, autoDisposeProvider, Notifier, type Reader } from '../../state';
+import { autoDisposeFamily, Notifier, type Reader } from '../../state';
 import { statisticsDataProvider } from './statistics_data_notifier';
 import { statisticsPeriod } from './statistics_period';
 
@@ -35,8 +35,9 @@ export class CurrentStatisticsFilterNotifier extends Notifier<number> {
   }
 }
 
-export const currentStatisticsFilterProvider = autoDisposeProvider(
-  () => new CurrentStatisticsFilterNotifier(),
+/** One per station `url`, like its choice and its data. */
+export const currentStatisticsFilterProvider = autoDisposeFamily(
+  (_ref, _stationUrl: string) => new CurrentStatisticsFilterNotifier(),
   'currentStatisticsFilter',
 );
 
@@ -73,8 +74,9 @@ export class StatisticsFiltersNotifier extends Notifier<StatisticFilterState> {
     this.setState(
       StatisticFilterState.loaded({ filterKey: key, title: period.title, chosenAt: at.getTime() }),
     );
-    if (period.number !== undefined) this.ref.read(currentStatisticsFilterProvider).set(period.number);
-    return this.ref.read(statisticsDataProvider).fetchData(this.stationUrl, period);
+    if (period.number !== undefined)
+      this.ref.read(currentStatisticsFilterProvider(this.stationUrl)).set(period.number);
+    return this.ref.read(statisticsDataProvider(this.stationUrl)).choose(period);
   }
 }
 

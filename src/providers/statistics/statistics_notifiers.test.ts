@@ -32,16 +32,24 @@ function setup(answers: Array<() => Promise<StationStatisticResponse>>, clock?: 
       statisticsFiltersNotifierProvider,
       (ref, url) => new StatisticsFiltersNotifier(ref, url, clock),
     );
+  // What a station's open tab watches; closing the tab lets both go.
+  const closers = new Map<string, () => void>();
   const filters = (url: string) => {
     const p = statisticsFiltersNotifierProvider(url);
-    container.listen(p, () => {});
+    if (!closers.has(url)) {
+      const offFilters = container.listen(p, () => {});
+      const offData = container.listen(statisticsDataProvider(url), () => {});
+      const offPeriod = container.listen(currentStatisticsFilterProvider(url), () => {});
+      closers.set(url, () => (offFilters(), offData(), offPeriod()));
+    }
     return container.read(p);
   };
-  container.listen(currentStatisticsFilterProvider, () => {});
-  return { calls, container, filters, data: () => container.read(statisticsDataProvider).state };
+  const data = (url = 'zagreb') => StatisticsDataState.of(container.read(statisticsDataProvider(url)).state);
+  const close = (url: string) => closers.get(url)?.();
+  return { calls, container, filters, data, close };
 }
 
-const tempH = (s: StatisticsDataState) => (s.kind === 'loaded' ? `${s.station} ${s.data.tempH}` : s.kind);
+const tempH = (s: StatisticsDataState) => (s.kind === 'loaded' ? String(s.data.tempH) : s.kind);
 
 describe('statistics of a station', () => {
   it('the first build chooses today once; the period number and the request follow each choice', async () => {
@@ -55,14 +63,14 @@ describe('statistics of a station', () => {
     expect(f.state.kind).toBe('initial');
     await Promise.resolve();
     expect(f.state).toMatchObject({ kind: 'loaded', data: { filterKey: 'danas', title: '15.01.2025.' } });
-    expect(container.read(currentStatisticsFilterProvider).state).toBe(1);
+    expect(container.read(currentStatisticsFilterProvider('zagreb')).state).toBe(1);
     await f.setFilter('protekliMjesec');
-    expect(container.read(currentStatisticsFilterProvider).state).toBe(2);
+    expect(container.read(currentStatisticsFilterProvider('zagreb')).state).toBe(2);
     expect(calls.map(({ station, date, type }) => [station, date, type])).toEqual([
       ['zagreb', '2025-01-15', undefined],
       ['zagreb', '2024-12', 'monthly'],
     ]);
-    expect(tempH(data())).toBe('zagreb 2');
+    expect(tempH(data())).toBe('2');
   });
 
   it('a slow answer of an earlier choice never replaces the later choice, and its request is aborted', async () => {
@@ -71,27 +79,34 @@ describe('statistics of a station', () => {
     const f = filters('zagreb');
     const first = f.setFilter('godina');
     await f.setFilter('danas');
-    expect(tempH(data())).toBe('zagreb 20');
+    expect(tempH(data())).toBe('20');
     expect(calls[0].signal?.aborted).toBe(true);
     slow.resolve(answer(99));
     await first;
-    expect(tempH(data())).toBe('zagreb 20');
+    expect(tempH(data())).toBe('20');
     expect(f.state).toMatchObject({ data: { filterKey: 'danas' } });
   });
 
-  it("the previous station's late answer never fills the next station's table", async () => {
+  it("each station's table shows only its own answers, and closing a tab aborts its request", async () => {
     const slow = deferred<StationStatisticResponse>();
     const next = deferred<StationStatisticResponse>();
-    const { filters, data } = setup([() => slow.promise, () => next.promise]);
+    const { calls, filters, data, close } = setup([() => slow.promise, () => next.promise]);
     const first = filters('zagreb').setFilter('danas');
     const second = filters('split').setFilter('danas');
-    slow.resolve(answer(1));
-    await first;
-    expect(data()).toEqual(StatisticsDataState.loading('split'));
+    expect(data('split')).toEqual(StatisticsDataState.loading());
     next.resolve(answer(2));
     await second;
-    expect(tempH(data())).toBe('split 2');
-    expect(StatisticsDataState.dataFor(data(), 'zagreb')).toBeUndefined();
+    expect(tempH(data('split'))).toBe('2');
+    expect(data('zagreb')).toEqual(StatisticsDataState.loading());
+    close('zagreb');
+    await new Promise((r) => setTimeout(r, 5));
+    expect(calls.map((c) => [c.station, c.signal?.aborted])).toEqual([
+      ['zagreb', true],
+      ['split', false],
+    ]);
+    slow.resolve(answer(1));
+    await first;
+    expect(tempH(data('split'))).toBe('2');
   });
 
   it.each<[string, () => Promise<StationStatisticResponse>]>([
@@ -105,9 +120,9 @@ describe('statistics of a station', () => {
     const { filters, data } = setup([failure, () => Promise.resolve(answer(5))]);
     const f = filters('zagreb');
     await f.setFilter('danas');
-    expect(data()).toEqual(StatisticsDataState.noConnection('zagreb'));
+    expect(data()).toEqual(StatisticsDataState.noConnection());
     await f.setFilter('danas');
-    expect(tempH(data())).toBe('zagreb 5');
+    expect(tempH(data())).toBe('5');
   });
 
   it('reads the clock once per choice, so title and request name the same day at midnight', async () => {
@@ -128,8 +143,8 @@ describe('statistics of a station', () => {
 
   it('writes the text forms', () => {
     expect(StatisticsDataState.describe(StatisticsDataState.initial())).toBe('StatisticsDataState.initial()');
-    expect(StatisticsDataState.describe(StatisticsDataState.noConnection('x'))).toBe(
-      'StatisticsDataState.noConnection(station: x)',
+    expect(StatisticsDataState.describe(StatisticsDataState.noConnection())).toBe(
+      'StatisticsDataState.noConnection()',
     );
   });
 });

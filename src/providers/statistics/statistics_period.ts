@@ -4,7 +4,6 @@ import { monthKeys } from '../../utils/datetime_utils';
 /** The period buttons' keys, in the order the buttons show them. */
 export const statisticsFilterKeys = ['danas', 'jucer', 'mjesecMonth', 'protekliMjesec', 'godina'] as const;
 
-
 /** One period choice: what the request asks for and what the table's heading says. */
 export interface StatisticsPeriod {
   readonly key: string;

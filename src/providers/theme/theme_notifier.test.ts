@@ -1,11 +1,11 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { PrefKeys } from '../../consts/preference_keys';
-import { createMemoryPreferences, openPreferences } from '../../platform/preferences';
+import { openPreferences } from '../../platform/preferences';
 import { ThemeNotifier } from './theme_notifier';
+import { installMemoryPreferences } from '../../testing/preferences';
 
 async function start(initial: Record<string, string | number> = {}) {
-  const prefs = await createMemoryPreferences(initial).store;
-  openPreferences.setForTests(prefs);
+  const prefs = await installMemoryPreferences(initial);
   const theme = new ThemeNotifier();
   const first = theme.state;
   await theme.ready;

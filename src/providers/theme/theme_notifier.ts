@@ -1,8 +1,9 @@
 import { PrefKeys } from '../../consts/preference_keys';
-import { AppConfig, type AppTheme, type ThemeId } from '../../main/app_config';
+import { AppConfig, type AppTheme, type ThemeId } from '../../consts/app_config';
 import { openPreferences, type PreferencesStore } from '../../platform/preferences';
 import { Notifier, provider, readService } from '../../state';
 import { preferencesProvider } from '../services';
+import { reportSwallowed } from '../../utils/report_swallowed';
 
 const themeById = (id: string): AppTheme | undefined => AppConfig.themes.find((t) => t.id === id);
 
@@ -12,7 +13,9 @@ const themeById = (id: string): AppTheme | undefined => AppConfig.themes.find((t
  */
 function paintedTheme(): ThemeId {
   const body = typeof document === 'undefined' ? undefined : document.body;
-  return AppConfig.themes.find((t) => body?.classList.contains(`theme-${t.id}`))?.id ?? AppConfig.themes[0].id;
+  return (
+    AppConfig.themes.find((t) => body?.classList.contains(`theme-${t.id}`))?.id ?? AppConfig.themes[0].id
+  );
 }
 
 /**
@@ -36,7 +39,8 @@ export class ThemeNotifier extends Notifier<ThemeId> {
       const stored = (await this.preferences()).getString(PrefKeys.theme);
       // An id we do not know (an older build's, or garbage) leaves the default in place.
       if (stored !== undefined && themeById(stored)) await this.setTheme(stored as ThemeId);
-    } catch {
+    } catch (e) {
+      reportSwallowed('ThemeNotifier.restore', e);
       // An unreadable store keeps the default theme.
     }
   }
@@ -46,7 +50,8 @@ export class ThemeNotifier extends Notifier<ThemeId> {
     this.setState(id);
     try {
       await (await this.preferences()).setString(PrefKeys.theme, id);
-    } catch {
+    } catch (e) {
+      reportSwallowed('ThemeNotifier.setTheme', e);
       // The theme still applies for this run.
     }
   }

@@ -1,9 +1,7 @@
-import { ChartPages, HistoryHandlers, historyPeriods, windUnitCodes } from '../../contracts/chart_pages';
-import { HistoryStatements } from '../../contracts/chart_statements';
+import { ChartPages, historyPeriods, windUnitCode, windUnitCodes } from '../../contracts/chart_pages';
 import type { StationLocation } from '../../models/station_location';
-import { autoDisposeProvider, Notifier, type Ref } from '../../state';
-import { languageCodeOf, queryValue, type ChartPageController } from '../meteogram/meteogram_notifier';
-import { speedUnitProvider } from '../speed_unit/speed_unit_notifier';
+import { autoDisposeFamily, Notifier } from '../../state';
+import { languageCodeOf, queryValue } from '../meteogram/meteogram_notifier';
 
 export type WeatherHistoryState =
   { readonly kind: 'initial' } | { readonly kind: 'loading' } | { readonly kind: 'loaded' };
@@ -15,9 +13,7 @@ export const WeatherHistoryState = {
   describe: (s: WeatherHistoryState): string => `WeatherHistoryState.${s.kind}()`,
 };
 
-/** The page's code of an app unit text; a text outside the three goes unchanged. */
-export const windUnitCode = (unit: string): string =>
-  Object.hasOwn(windUnitCodes, unit) ? windUnitCodes[unit as keyof typeof windUnitCodes] : unit;
+export { windUnitCode } from '../../contracts/chart_pages';
 
 /** The app's unit text of a page code; undefined for a code we do not know. */
 export function appWindUnit(code: unknown): string | undefined {
@@ -25,99 +21,52 @@ export function appWindUnit(code: unknown): string | undefined {
   return undefined;
 }
 
-/** The station's history page: which page is on show, its controller and the page's reports. */
-export class WeatherHistoryNotifier extends Notifier<WeatherHistoryState> {
-  /** The page last built, without its query; empty until the first web view. */
-  #page = '';
-  #controller: ChartPageController | undefined;
+/** The history page for the theme and language, relative to the embedded pages' folder. */
+export const historyPage = (isLightTheme: boolean, locale: string): string =>
+  ChartPages.history(isLightTheme, languageCodeOf(locale));
 
-  constructor(private readonly ref: Ref) {
+/** The page's address: `page` with the station and the wind unit (an app unit text) in its query. */
+export const historyPageUri = (page: string, station: StationLocation, unit: string): string =>
+  `${page}?url=${queryValue(station.url)}&speedUnit=${queryValue(windUnitCode(unit))}`;
+
+/**
+ * Whether the history of one station has a page and whether it has loaded. The page itself, its
+ * controller and what is sent to it belong to the view.
+ */
+export class WeatherHistoryNotifier extends Notifier<WeatherHistoryState> {
+  constructor() {
     super(WeatherHistoryState.initial);
   }
 
-  get page(): string {
-    return this.#page;
-  }
-
-  get controller(): ChartPageController | undefined {
-    return this.#controller;
-  }
-
-  /** The page for the theme and language, remembered, with the station and the wind unit in its query. */
-  getUri(isLightTheme: boolean, languageCode: string, station: StationLocation): string {
-    this.#page = ChartPages.history(isLightTheme, languageCodeOf(languageCode));
-    return `${this.#page}?${this.#addParams(station)}`;
-  }
-
-  #addParams(station: StationLocation): string {
-    const unit = this.ref.read(speedUnitProvider).state;
-    return `url=${queryValue(station.url)}&speedUnit=${queryValue(windUnitCode(unit))}`;
-  }
-
-  /**
-   * Whether the page on show is the one for this theme and language. The page name is compared
-   * exactly, so a station id with "en" in it ("…-centar") does not pass for the English page.
-   */
-  isSameAsCurrent(isLightTheme: boolean, locale: string): boolean {
-    return this.#page !== '' && this.#page === ChartPages.history(isLightTheme, languageCodeOf(locale));
-  }
-
-  initMapController(controller: ChartPageController): void {
+  /** A new frame exists and is loading. */
+  pageCreated(): void {
     this.setState(WeatherHistoryState.loading);
-    this.#controller = controller;
-    controller.addHandler(HistoryHandlers.onWindUnitChange, (code) => {
-      // An unknown code must not overwrite the user's unit.
-      const unit = appWindUnit(code);
-      if (unit !== undefined) void this.ref.read(speedUnitProvider).setSpeedUnit(unit);
-    });
-    controller.addHandler(HistoryHandlers.loadDone, () => {
-      if (this.#controller !== controller) return;
-      this.setState(WeatherHistoryState.loaded);
-      // A fresh page starts at 24 hours; the toggle may show another period since before the reload.
-      const period = this.ref.read(weatherHistoryFilterProvider).state;
-      if (period !== 0) this.send(period);
-    });
   }
 
-  onLoadStop(): void {}
-
-  /** Sends the unit to the page, when there is one, and waits for it. */
-  async changeSpeedUnit(unit: string): Promise<void> {
-    const c = this.#controller;
-    if (!c) return;
-    try {
-      await c.evaluate(HistoryStatements.setWindUnit(windUnitCode(unit)));
-    } catch {
-      // The page keeps its unit until its next load, which reads it from the address.
-    }
-  }
-
-  /** Sends a period's statement without waiting; nothing without a page. */
-  send(period: number): void {
-    const name = historyPeriods[period];
-    if (name === undefined) return;
-    this.#controller?.evaluate(HistoryStatements.onFilterClick(name)).catch(() => {});
+  /** The page reported that it finished loading. */
+  pageDrawn(): void {
+    this.setState(WeatherHistoryState.loaded);
   }
 }
 
 /** The chosen history period: 0 (24 hours) to 4 (30 days daily). */
 export class WeatherHistoryFilterNotifier extends Notifier<number> {
-  constructor(private readonly ref: Ref) {
+  constructor() {
     super(0);
   }
 
   setFilter(period: number): void {
     if (!Number.isInteger(period) || period < 0 || period >= historyPeriods.length) return;
-    this.ref.read(weatherHistoryProvider).send(period);
     this.setState(period);
   }
 }
 
-export const weatherHistoryProvider = autoDisposeProvider(
-  (ref) => new WeatherHistoryNotifier(ref),
+/** One per station `url`. */
+export const weatherHistoryProvider = autoDisposeFamily(
+  (_ref, _stationUrl: string) => new WeatherHistoryNotifier(),
   'WeatherHistoryNotifier',
 );
-export const weatherHistoryFilterProvider = autoDisposeProvider(
-  (ref) => new WeatherHistoryFilterNotifier(ref),
+export const weatherHistoryFilterProvider = autoDisposeFamily(
+  (_ref, _stationUrl: string) => new WeatherHistoryFilterNotifier(),
   'WeatherHistoryFilterNotifier',
 );

@@ -1,7 +1,6 @@
 import { PrefKeys } from '../../consts/preference_keys';
-import { currentA11y } from '../../data/accessibility_labels';
 import { S } from '../../generated/l10n';
-import { settings } from '../../main/env/settings';
+import { settings } from '../../settings/settings';
 import { StationLocation } from '../../models/station_location';
 import {
   StationLocationMeteoRequest,
@@ -16,6 +15,8 @@ import { homeWidgetProvider, platformProvider, preferencesProvider } from '../se
 import { snackbarProvider } from '../snackbar/snackbar_notifier';
 import { speedUnitProvider } from '../speed_unit/speed_unit_notifier';
 import { StationLocationWidgetState } from './widget_state';
+import { textsOf } from '../locale/locale_notifier';
+import { reportSwallowed } from '../../utils/report_swallowed';
 
 export type WidgetKind = 'location' | 'station';
 
@@ -57,7 +58,8 @@ export async function readWidgetChoice(
   if (!text) return undefined;
   try {
     return stationLocationFromMeteoRequest(StationLocationMeteoRequest.fromJson(JSON.parse(text)));
-  } catch {
+  } catch (e) {
+    reportSwallowed('widget_notifiers.readWidgetChoice', e);
     return undefined;
   }
 }
@@ -73,7 +75,8 @@ export async function initialNoticeDue(store: PreferencesStore, platform: Platfo
 const ok = async (step: Promise<boolean>): Promise<boolean> => {
   try {
     return await step;
-  } catch {
+  } catch (e) {
+    reportSwallowed('widget_notifiers.ok', e);
     return false;
   }
 };
@@ -140,7 +143,8 @@ export class WidgetChoiceNotifier extends Notifier<StationLocationWidgetState> {
     let place: StationLocation | undefined;
     try {
       place = await this.getWidgetData();
-    } catch {
+    } catch (e) {
+      reportSwallowed('WidgetChoiceNotifier.load', e);
       place = undefined;
     }
     if (this.state.kind === 'loading') this.setState(StationLocationWidgetState.data(place));
@@ -190,7 +194,8 @@ export class WidgetChoiceNotifier extends Notifier<StationLocationWidgetState> {
           windUnit: this.ref.read(speedUnitProvider).state,
         }));
       done = stored && handedOver;
-    } catch {
+    } catch (e) {
+      reportSwallowed('WidgetChoiceNotifier.setWidgetData', e);
       done = false;
     }
     const snackbars = this.ref.read(snackbarProvider);
@@ -200,7 +205,7 @@ export class WidgetChoiceNotifier extends Notifier<StationLocationWidgetState> {
         ? this.kind === 'location'
           ? S.current.uspjesnoPostavljenaLokacijaPocetnogEkrana
           : S.current.uspjesnoPostavljenaPostajaPocetnogEkrana
-        : currentA11y(this.ref).widgetNotUpdated,
+        : textsOf(this.ref).ui.widgetNotUpdated,
     );
     this.setState(StationLocationWidgetState.data(place));
   }

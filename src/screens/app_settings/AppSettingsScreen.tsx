@@ -1,11 +1,11 @@
 import { useId } from 'react';
-import { useS } from '../../generated/l10n_react';
-import { navigatorProvider } from '../../main/navigator';
+import { useS } from '../../views/shared/l10n_react';
+import { navigatorProvider } from '../../providers/navigation/navigator';
 import { appSettingsProvider } from '../../providers/app_settings/app_settings_provider';
 import { speedUnitProvider } from '../../providers/speed_unit/speed_unit_notifier';
 import { useNotifier, useWatch } from '../../state/react';
 import { L11nUtils } from '../../utils/l11n_utils';
-import { useIsLightTheme } from '../../utils/theme_utils';
+import { useIsLightTheme } from '../../views/shared/theme_utils';
 import { LanguagesRow } from '../../views/languages/LanguagesRow';
 import { PageHeader } from '../../views/page_header/PageHeader';
 import './app_settings.css';

@@ -1,27 +1,27 @@
 import { useEffect } from 'react';
-import { useA11y } from '../../data/accessibility_labels';
-import { useS } from '../../generated/l10n_react';
-import { RouteNames } from '../../main/app_routes';
-import { navigatorProvider } from '../../main/navigator';
+import { useS } from '../../views/shared/l10n_react';
+import { AppRoutes } from '../../providers/navigation/app_routes';
+import { navigatorProvider } from '../../providers/navigation/navigator';
 import { contactProvider } from '../../providers/contact/contact_provider';
 import { useContainer, useListen, useNotifier } from '../../state/react';
-import { UiUtils } from '../../utils/ui_utils';
+import { UiUtils } from '../../views/shared/ui_utils';
 import { DismissKeyboard } from '../../views/n_dismiss_keyboard/DismissKeyboard';
 import { NTextField } from '../../views/n_text_field/NTextField';
 import { PageHeader } from '../../views/page_header/PageHeader';
 import './contact.css';
+import { reportSwallowed } from '../../utils/report_swallowed';
 
 /** The contact form: subject, message and Send, which hands the e-mail to the mail app. */
 export default function ContactScreen() {
   const s = useS();
-  const a11y = useA11y();
+  const a11y = useS().ui;
   const container = useContainer();
   const navigator = useNotifier(navigatorProvider);
   const contact = useNotifier(contactProvider);
 
   // Leaving by the system back action empties the form as the back arrow does.
   useListen(navigatorProvider, (_, next) => {
-    if (!next.some((p) => p.name === RouteNames.contact)) contact.clearData();
+    if (!next.some((p) => p.name === AppRoutes.contact)) contact.clearData();
   });
   useEffect(() => () => contact.clearData(), [contact]);
 
@@ -33,7 +33,8 @@ export default function ContactScreen() {
   const send = async () => {
     try {
       await contact.submit();
-    } catch {
+    } catch (e) {
+      reportSwallowed('ContactScreen.useEffect', e);
       UiUtils.showSnackbar(container, a11y.composerUnavailable);
     }
   };

@@ -1,5 +1,5 @@
 import { lightningImages } from '../../data/image_products';
-import { useS } from '../../generated/l10n_react';
+import { useS } from '../../views/shared/l10n_react';
 import { lightningProvider } from '../../providers/images/image_keys_notifier';
 import { ImageScreen } from '../../views/image_pages/ImageScreen';
 

@@ -1,5 +1,5 @@
 import { satelliteImages } from '../../data/image_products';
-import { useS } from '../../generated/l10n_react';
+import { useS } from '../../views/shared/l10n_react';
 import { satelliteProvider } from '../../providers/images/image_keys_notifier';
 import { ImageScreen } from '../../views/image_pages/ImageScreen';
 

@@ -1,14 +1,14 @@
 // @vitest-environment jsdom
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { StationLocation } from '../../models/station_location';
 import { adsProvider } from '../../providers/ads/ads_notifier';
 import { analyticsProvider, type AnalyticsProvider } from '../../providers/analytics/analytics_provider';
 import { navigationProvider } from '../../providers/navigation/navigation_notifier';
-import { AppRoutes } from '../../main/app_routes';
+import { AppRoutes } from '../../providers/navigation/app_routes';
 import { Notifier, ProviderContainer } from '../../state';
-import { FeatureRegistry } from '../../utils/feature_registry';
-import { UiUtils } from '../../utils/ui_utils';
-import { registerLocationFeature, showLocation } from './location_feature';
+import { Features } from '../../views/shared/feature_manifest';
+import { UiUtils } from '../../views/shared/ui_utils';
+import { locationFeature, showLocation } from './location_feature';
 
 class FakeAnalytics extends Notifier<null> {
   constructor(private readonly log: string[]) {
@@ -57,10 +57,10 @@ describe('showLocation', () => {
 
   it('is what UiUtils.showLocation opens once the feature has registered', async () => {
     const { log, container } = setup();
-    FeatureRegistry.clearForTests();
+    onTestFinished(Features.install([]));
     await UiUtils.showLocation(container, StationLocation.create({ name: 'Split', url: 'split' }));
     expect(log).toEqual([]);
-    registerLocationFeature();
+    Features.install([locationFeature]);
     await UiUtils.showLocation(container, StationLocation.create({ name: 'Split', url: 'split' }));
     expect(log).toContain('sheet Split');
   });

@@ -5,11 +5,12 @@ import { locationNotifierProvider } from '../../providers/location/location_noti
 import { navigationProvider } from '../../providers/navigation/navigation_notifier';
 import type { Reader } from '../../state';
 import { preloadHttpClient } from '../../network/lazy_http';
-import { FeatureRegistry } from '../../utils/feature_registry';
 import { GeneralUtils } from '../../utils/general_utils';
-import { UiUtils } from '../../utils/ui_utils';
+import { UiUtils } from '../../views/shared/ui_utils';
 import { lazyComponent } from '../../views/n_lazy/lazy_module';
 import { LazyView } from '../../views/n_lazy/LazyView';
+import { defineFeature, provide } from '../../views/shared/feature_manifest';
+import { locationOpener } from '../../views/shared/openers';
 
 // The place screen (with its carousel) stays out of the first load; it is fetched in idle time
 // after start and while the user searches, so a tap normally finds it ready.
@@ -31,9 +32,9 @@ export function showLocation(scope: Reader, place: StationLocation): Promise<unk
   return UiUtils.showBottomSheetView(scope, <LazyView component={locationScreen} props={{ data: place }} />);
 }
 
-export function registerLocationFeature(): void {
-  FeatureRegistry.register('location', {
-    open: showLocation,
-    preload: () => Promise.all([locationScreen.load(), preloadHttpClient()]),
-  });
-}
+export const locationFeature = defineFeature({
+  name: 'location',
+  openers: [
+    provide(locationOpener, showLocation, () => Promise.all([locationScreen.load(), preloadHttpClient()])),
+  ],
+});

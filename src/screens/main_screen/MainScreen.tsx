@@ -1,12 +1,12 @@
 import { IonMenu } from '../../views/n_ionic/ionic_shell';
 import { useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { AppConstants, type ScaffoldHandle } from '../../consts/app_constants';
-import { useA11y } from '../../data/accessibility_labels';
-import { BackNavigation } from '../../main/back_navigation';
-import { usePageActive } from '../../main/page_context';
+import { BackNavigation } from '../../providers/navigation/back_navigation';
+import { usePageActive } from '../../views/shared/page_context';
 import { setKeyboardOverlaysContent } from '../../platform/keyboard_resize';
 import { afterFirstScreen } from '../../utils/after_first_screen';
-import { FeatureRegistry } from '../../utils/feature_registry';
+import { Features } from '../../views/shared/feature_manifest';
+import { locationOpener, stationOpener } from '../../views/shared/openers';
 import { AppBar } from '../../views/app_navigation/AppBar';
 import { AppDrawer } from '../../views/app_navigation/AppDrawer';
 import { BottomSheetHost } from '../../views/n_bottom_sheet/BottomSheetHost';
@@ -15,20 +15,22 @@ import { LazyView } from '../../views/n_lazy/LazyView';
 import { lazyComponent } from '../../views/n_lazy/lazy_module';
 import { WidgetLoader } from '../widget_loader/WidgetLoader';
 import './main_screen.css';
+import { useS } from '../../views/shared/l10n_react';
+import { reportSwallowed } from '../../utils/report_swallowed';
 
 const CONTENT_ID = 'n-main-content';
 
 // The map's holders and views come with it, after the shell; the map page itself loads in its frame.
 const mapView = lazyComponent(() => import('../../views/map/MapView').then((m) => m.MapView));
 // Fetched as soon as the main screen's code is here, not after its first render.
-mapView.load().catch(() => {});
+mapView.load().catch((e: unknown) => reportSwallowed('MainScreen.mapView', e));
 
 /**
  * The home screen: the drawer, and over the hidden widget loader the app bar above the map, where
  * the persistent bottom sheet rises.
  */
 export function MainScreen() {
-  const a11y = useA11y();
+  const a11y = useS().ui;
   const active = usePageActive();
   const menu = useRef<HTMLIonMenuElement>(null);
   const frame = useRef<HTMLDivElement>(null);
@@ -73,8 +75,8 @@ export function MainScreen() {
   useEffect(
     () =>
       afterFirstScreen(() => {
-        FeatureRegistry.preload('location');
-        FeatureRegistry.preload('station');
+        Features.current.preload(locationOpener);
+        Features.current.preload(stationOpener);
       }),
     [],
   );

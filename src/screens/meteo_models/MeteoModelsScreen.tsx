@@ -1,5 +1,5 @@
-import { useS } from '../../generated/l10n_react';
-import { useIsLightTheme } from '../../utils/theme_utils';
+import { useS } from '../../views/shared/l10n_react';
+import { useIsLightTheme } from '../../views/shared/theme_utils';
 import { MeteoModelsBody } from '../../views/meteo_models/MeteoModelsBody';
 import { DismissKeyboard } from '../../views/n_dismiss_keyboard/DismissKeyboard';
 import { InfoButton } from '../../views/n_info_button/InfoButton';

@@ -1,17 +1,18 @@
 import { faChartBar } from '@fortawesome/free-solid-svg-icons';
-import { AppRoutes } from '../../main/app_routes';
-import { contributeDrawerEntry } from '../../views/app_navigation/drawer_entries';
+import { AppRoutes } from '../../providers/navigation/app_routes';
+import { defineFeature } from '../../views/shared/feature_manifest';
 
-/** "Forecast maps" in the drawer; the screen is fetched on the first tap. */
-export function registerMeteoModelsFeature(): void {
-  contributeDrawerEntry({
-    order: 7,
-    group: 2,
+/** "Forecast maps" in the drawer, the last of the maps; the screen is fetched on the first tap. */
+export const meteoModelsFeature = defineFeature({
+  name: 'meteoModels',
+  drawer: {
+    group: 'maps',
+    order: 4,
     textKey: 'prognostickiModeliPomocniIzbornik',
     icon: faChartBar,
     selectedWhen: [AppRoutes.models],
     testId: 'drawer-models',
     page: AppRoutes.models,
     load: () => import('./MeteoModelsScreen').then((m) => m.MeteoModelsScreen),
-  });
-}
+  },
+});

@@ -1,15 +1,13 @@
-import { useS } from '../../generated/l10n_react';
+import { useS } from '../../views/shared/l10n_react';
 import { fromFavoriteStation, type FavoriteLocation } from '../../models/favorite_location';
+import { placeSubject } from '../../providers/offline/offline_keeping';
 import { myLocationsProvider } from '../../providers/my_locations/my_locations_notifier';
 import { useContainer, useNotifier, useWatch } from '../../state/react';
-import { UiUtils } from '../../utils/ui_utils';
+import { UiUtils } from '../../views/shared/ui_utils';
+import { faLocationCrosshairs } from '@fortawesome/free-solid-svg-icons';
+import { openCurrentPosition } from '../../views/current_position/current_position';
 import { FavoriteList } from '../../views/favorites/FavoriteList';
-
-// Kept with the screen, which is fetched when first opened, rather than in the first load.
-const noCoordinates: Readonly<Record<string, string>> = {
-  hr: 'Bez koordinata, ne može se otvoriti',
-  en: 'No coordinates, cannot be opened',
-};
+import { NIcon } from '../../views/n_icon/NIcon';
 
 /** A favourite that has no coordinates has no forecast to open. */
 const canOpenFavourite = (fav: FavoriteLocation): boolean => fav.lat !== undefined && fav.lon !== undefined;
@@ -28,8 +26,20 @@ export function MyLocationsScreen() {
       onOpen={(fav) => void UiUtils.showLocation(container, fromFavoriteStation(fav))}
       onRemove={(url) => void notifier.removeFavorite(url)}
       canOpen={canOpenFavourite}
-      unusableNote={noCoordinates[s.localeName.startsWith('en') ? 'en' : 'hr']}
+      unusableNote={s.ui.noCoordinates}
       testId="my-locations-screen"
+      keptSubject={(fav) => (fav.url === undefined ? undefined : placeSubject(fav))}
+      leading={
+        <button
+          type="button"
+          className="favorite-list__position"
+          data-testid="current-position-row"
+          onClick={() => void openCurrentPosition(container)}
+        >
+          <NIcon icon={faLocationCrosshairs} size={22} />
+          <span>{s.trenutniPolozaj}</span>
+        </button>
+      }
     />
   );
 }

@@ -1,15 +1,18 @@
-import { useS } from '../../generated/l10n_react';
+import { useS } from '../../views/shared/l10n_react';
 import { fromFavoriteStation } from '../../models/favorite_location';
+import { stationSubject } from '../../providers/offline/offline_keeping';
+import type { FavoriteStation } from '../../models/favorite_station';
 import { myStationsProvider } from '../../providers/my_stations/my_stations_notifier';
 import { useContainer, useNotifier, useWatch } from '../../state/react';
-import { UiUtils } from '../../utils/ui_utils';
+import { UiUtils } from '../../views/shared/ui_utils';
 import { FavoriteList } from '../../views/favorites/FavoriteList';
 
-// Kept with the screen, which is fetched when first opened, rather than in the first load.
-const noAddress: Readonly<Record<string, string>> = {
-  hr: 'Bez oznake postaje, ne može se otvoriti',
-  en: 'No station identifier, cannot be opened',
-};
+/**
+ * A station is asked for by its url, and its nearest stations by its coordinates: a favourite
+ * without either (a stored field of the wrong type reads as absent) cannot be opened.
+ */
+const canOpenStation = (fav: FavoriteStation): boolean =>
+  fav.url !== undefined && fav.lat !== undefined && fav.lon !== undefined;
 
 /** The favourite stations: open one with a tap, drop it with its heart. */
 export function MyStationsScreen() {
@@ -24,10 +27,10 @@ export function MyStationsScreen() {
       hint={[`${s.nemaSpremljenihPostaja}!\n${s.zaSpremanjeOdaberi}`, s.naStraniciPostaje]}
       onOpen={(fav) => void UiUtils.showStation(container, fromFavoriteStation(fav))}
       onRemove={(url) => void notifier.removeFavorite(url)}
-      // A station is asked for by its url: without one there is nothing to open.
-      canOpen={(fav) => fav.url !== undefined}
-      unusableNote={noAddress[s.localeName.startsWith('en') ? 'en' : 'hr']}
+      canOpen={canOpenStation}
+      unusableNote={(fav) => (fav.url === undefined ? s.ui.noStationIdentifier : s.ui.noCoordinates)}
       testId="my-stations-screen"
+      keptSubject={(fav) => (fav.url === undefined ? undefined : stationSubject(fav.url))}
     />
   );
 }

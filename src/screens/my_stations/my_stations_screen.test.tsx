@@ -1,17 +1,17 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { PrefKeys } from '../../consts/preference_keys';
-import { LocalizationsScope } from '../../generated/l10n_react';
 import { StationLocation } from '../../models/station_location';
-import { createMemoryPreferences, openPreferences, type PreferencesStore } from '../../platform/preferences';
 import { myStationsProvider } from '../../providers/my_stations/my_stations_notifier';
 import { ProviderContainer } from '../../state';
-import { StateScope } from '../../state/react';
-import { FeatureRegistry } from '../../utils/feature_registry';
+import { defineFeature, Features, provide } from '../../views/shared/feature_manifest';
+import { stationOpener } from '../../views/shared/openers';
 import { PreviewType } from '../../views/station_location_header/preview_type';
 import { StationLocationHeader } from '../../views/station_location_header/StationLocationHeader';
 import { MyStationsScreen } from './MyStationsScreen';
+import { renderWithApp } from '../../testing/render_with_app';
+import { installDeferredPreferences } from '../../testing/preferences';
 
 const maksimir = StationLocation.create({
   name: 'Zagreb Maksimir',
@@ -26,17 +26,14 @@ const stored = (url: string, name = url) =>
   `{"lat":45.0,"lon":15.0,"name":"${name}","url":"${url}","alt":100,"timezone":"Europe/Zagreb"}`;
 
 async function setup(initial: Record<string, string[]> = {}) {
-  const prefs = await createMemoryPreferences({ language: 'en', ...initial }).store;
-  let open!: () => void;
-  openPreferences.setForTests(new Promise<PreferencesStore>((r) => (open = () => r(prefs))));
+  const { prefs, open } = await installDeferredPreferences({ language: 'en', ...initial });
   const container = new ProviderContainer();
-  render(
-    <StateScope container={container}>
-      <LocalizationsScope>
-        <StationLocationHeader data={maksimir} type={PreviewType.station} />
-        <MyStationsScreen />
-      </LocalizationsScope>
-    </StateScope>,
+  renderWithApp(
+    <>
+      <StationLocationHeader data={maksimir} type={PreviewType.station} />
+      <MyStationsScreen />
+    </>,
+    { app: container },
   );
   const settle = async () => {
     await act(() => container.read(myStationsProvider).ready);
@@ -48,9 +45,7 @@ async function setup(initial: Record<string, string[]> = {}) {
 }
 
 afterEach(() => {
-  cleanup();
-  openPreferences.setForTests(undefined);
-  FeatureRegistry.clearForTests();
+  Features.install([]);
 });
 
 describe('My stations and the station header heart', () => {
@@ -78,7 +73,12 @@ describe('My stations and the station header heart', () => {
 
   it('a row opens its station with name, url, coordinates and zone only; its heart removes it', async () => {
     const opened: StationLocation[] = [];
-    FeatureRegistry.register('station', { open: (_scope, s) => (opened.push(s), Promise.resolve()) });
+    Features.install([
+      defineFeature({
+        name: 'test',
+        openers: [provide(stationOpener, (_scope, s) => (opened.push(s), Promise.resolve()))],
+      }),
+    ]);
     const { open, settle, storedUrls } = await setup({
       [PrefKeys.favouriteStations]: [stored('pula', 'Pula'), stored('split', 'Split')],
     });
@@ -91,5 +91,32 @@ describe('My stations and the station header heart', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Remove from favourites: Pula' }));
     await settle();
     expect(storedUrls()).toEqual(['split']);
+  });
+
+  it.each([
+    [
+      'a latitude of the wrong type',
+      '{"lat":"x","lon":15,"name":"Rab","url":"rab"}',
+      'No coordinates, cannot be opened',
+    ],
+    ['no station identifier', '{"lat":45,"lon":15,"name":"Rab"}', 'No station identifier, cannot be opened'],
+  ])('a favourite with %s stays listed, as one that cannot be opened', async (_, text, note) => {
+    const opened: StationLocation[] = [];
+    Features.install([
+      defineFeature({
+        name: 'test',
+        openers: [provide(stationOpener, (_scope, s) => (opened.push(s), Promise.resolve()))],
+      }),
+    ]);
+    const { open, settle } = await setup({ [PrefKeys.favouriteStations]: [stored('pula', 'Pula'), text] });
+    open();
+    await settle();
+    expect(screen.getByText('Rab')).toBeTruthy();
+    expect(screen.getByText(note)).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Rab' })).toBeNull();
+    // its heart still removes it; the readable one still opens
+    expect(screen.getByRole('button', { name: 'Remove from favourites: Rab' })).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: 'Pula' }));
+    expect(opened.map((s) => s.url)).toEqual(['pula']);
   });
 });

@@ -1,8 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
-import { useA11y } from '../../data/accessibility_labels';
-import { useS } from '../../generated/l10n_react';
-import { RouteNames } from '../../main/app_routes';
-import { navigatorProvider } from '../../main/navigator';
+import { useS } from '../../views/shared/l10n_react';
+import { AppRoutes } from '../../providers/navigation/app_routes';
+import { navigatorProvider } from '../../providers/navigation/navigator';
 import { setKeyboardOverlaysContent } from '../../platform/keyboard_resize';
 import { useNotifier } from '../../state/react';
 import { DismissKeyboard } from '../../views/n_dismiss_keyboard/DismissKeyboard';
@@ -17,7 +16,7 @@ const CLIP = '/assets/videos/onboarding.mp4';
 /** The first start: the looping clip, the logo, START, the languages and the legal links. */
 export function OnboardingScreen() {
   const s = useS();
-  const a11y = useA11y();
+  const a11y = useS().ui;
   const navigator = useNotifier(navigatorProvider);
   const video = useRef<HTMLVideoElement>(null);
   const [videoVisible, setVideoVisible] = useState(false);
@@ -50,7 +49,7 @@ export function OnboardingScreen() {
     setAccepting(true);
     try {
       await acceptTerms();
-      navigator.replace(RouteNames.home);
+      navigator.replace(AppRoutes.home);
     } finally {
       setAccepting(false);
     }

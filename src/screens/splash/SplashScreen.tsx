@@ -4,6 +4,7 @@ import { NProgressIndicator } from '../../views/n_progress_indicator/NProgressIn
 import { MainScreen } from '../main_screen/MainScreen';
 import { OnboardingScreen } from '../onboarding/OnboardingScreen';
 import { termsAccepted } from './terms';
+import { reportSwallowed } from '../../utils/report_swallowed';
 
 /** The first screen: portrait lock, then the main screen or, until the terms are accepted, the onboarding. */
 export function SplashScreen() {
@@ -12,7 +13,7 @@ export function SplashScreen() {
   useEffect(() => {
     orientation()
       .lockPortrait()
-      .catch(() => {});
+      .catch((e: unknown) => reportSwallowed('SplashScreen.useEffect', e));
     let live = true;
     void termsAccepted().then((a) => live && setAccepted(a));
     return () => {

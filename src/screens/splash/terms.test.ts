@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { PrefKeys } from '../../consts/preference_keys';
-import { createMemoryPreferences, openPreferences } from '../../platform/preferences';
+import { openPreferences } from '../../platform/preferences';
 import { acceptTerms, termsAccepted } from './terms';
+import { installMemoryPreferences } from '../../testing/preferences';
 
 afterEach(() => openPreferences.setForTests(undefined));
 
@@ -12,13 +13,12 @@ describe('termsAccepted', () => {
     ['true', { [PrefKeys.termsOfUse]: true }, true],
     ['a text "true"', { [PrefKeys.termsOfUse]: 'true' }, false],
   ])('with the flag %s gives %s', async (_, initial, expected) => {
-    openPreferences.setForTests(await createMemoryPreferences(initial).store);
+    await installMemoryPreferences(initial);
     expect(await termsAccepted()).toBe(expected);
   });
 
   it('acceptance is stored as the flag the next start reads', async () => {
-    const prefs = await createMemoryPreferences().store;
-    openPreferences.setForTests(prefs);
+    const prefs = await installMemoryPreferences();
     await acceptTerms();
     expect(prefs.getBool(PrefKeys.termsOfUse)).toBe(true);
     expect(await termsAccepted()).toBe(true);

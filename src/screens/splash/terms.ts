@@ -1,11 +1,13 @@
 import { PrefKeys } from '../../consts/preference_keys';
 import { openPreferences } from '../../platform/preferences';
+import { reportSwallowed } from '../../utils/report_swallowed';
 
 /** Whether the terms were accepted; missing, false or unreadable all count as not accepted. */
 export async function termsAccepted(): Promise<boolean> {
   try {
     return (await openPreferences()).getBool(PrefKeys.termsOfUse) === true;
-  } catch {
+  } catch (e) {
+    reportSwallowed('terms.termsAccepted', e);
     return false;
   }
 }

@@ -1,5 +1,6 @@
 import type { StationLocation } from '../../models/station_location';
 import { stationNotifierProvider } from '../../providers/station/station_notifier';
+import { StationState } from '../../providers/station/station_state';
 import { useWatch } from '../../state/react';
 import { DismissKeyboard } from '../../views/n_dismiss_keyboard/DismissKeyboard';
 import { StationBody } from '../../views/station_body/StationBody';
@@ -9,7 +10,7 @@ import { StationLocationHeader } from '../../views/station_location_header/Stati
 /** A station's screen, shown in the bottom sheet: the header over the seven tabs. */
 export function StationScreen({ data }: { data: StationLocation }) {
   // Keeps the station's holder alive while the screen is shown; the header shows its data source.
-  const state = useWatch(stationNotifierProvider(data.url ?? ''));
+  const state = StationState.of(useWatch(stationNotifierProvider(data.url ?? '')));
   const source = state.kind === 'loaded' ? state.stationModel.data?.station?.source : undefined;
   return (
     <DismissKeyboard className="place-screen">

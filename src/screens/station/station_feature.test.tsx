@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { StationLocation } from '../../models/station_location';
 import { StationModel } from '../../models/station_model';
 import type { ApiClient } from '../../network/api_client';
@@ -7,11 +7,11 @@ import { adsProvider } from '../../providers/ads/ads_notifier';
 import { analyticsProvider, type AnalyticsProvider } from '../../providers/analytics/analytics_provider';
 import { navigationProvider } from '../../providers/navigation/navigation_notifier';
 import { apiClientProvider } from '../../providers/services';
-import { AppRoutes } from '../../main/app_routes';
+import { AppRoutes } from '../../providers/navigation/app_routes';
 import { Notifier, overrideService, ProviderContainer } from '../../state';
-import { FeatureRegistry } from '../../utils/feature_registry';
-import { UiUtils } from '../../utils/ui_utils';
-import { registerStationFeature, showStation } from './station_feature';
+import { Features } from '../../views/shared/feature_manifest';
+import { UiUtils } from '../../views/shared/ui_utils';
+import { stationFeature, showStation } from './station_feature';
 
 class FakeAnalytics extends Notifier<null> {
   constructor(private readonly log: string[]) {
@@ -69,11 +69,11 @@ describe('showStation', () => {
 
   it('is what UiUtils.showStation opens once the feature has registered; each opening logs again', async () => {
     const { log, container } = setup();
-    FeatureRegistry.clearForTests();
+    onTestFinished(Features.install([]));
     const station = StationLocation.create({ name: 'Split', url: 'split', type: 'station' });
     await UiUtils.showStation(container, station);
     expect(log).toEqual([]);
-    registerStationFeature();
+    Features.install([stationFeature]);
     await UiUtils.showStation(container, station);
     await UiUtils.showStation(container, station);
     expect(log.filter((l) => l.startsWith('event'))).toEqual(['event Stanica_split', 'event Stanica_split']);

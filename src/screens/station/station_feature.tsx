@@ -4,11 +4,13 @@ import { analyticsProvider } from '../../providers/analytics/analytics_provider'
 import { navigationProvider } from '../../providers/navigation/navigation_notifier';
 import type { Reader } from '../../state';
 import { preloadHttpClient } from '../../network/lazy_http';
-import { FeatureRegistry } from '../../utils/feature_registry';
 import { GeneralUtils } from '../../utils/general_utils';
-import { UiUtils } from '../../utils/ui_utils';
+import { UiUtils } from '../../views/shared/ui_utils';
 import { lazyComponent } from '../../views/n_lazy/lazy_module';
 import { LazyView } from '../../views/n_lazy/LazyView';
+import { defineFeature, provide } from '../../views/shared/feature_manifest';
+import { stationOpener } from '../../views/shared/openers';
+import { reportSwallowed } from '../../utils/report_swallowed';
 
 // The station screen stays out of the first load; it is fetched in idle time and while the user
 // searches, so a tap normally finds it ready.
@@ -32,18 +34,19 @@ export function showStation(scope: Reader, station: StationLocation): Promise<un
   if (url !== undefined)
     void stationHolder()
       .then((m) => scope.read(m.stationNotifierProvider(url)))
-      .catch(() => {});
+      .catch((e: unknown) => reportSwallowed('showStation', e));
   return UiUtils.showBottomSheetView(scope, <LazyView component={stationScreen} props={{ data: station }} />);
 }
 
-export function registerStationFeature(): void {
-  FeatureRegistry.register('station', {
-    open: showStation,
-    preload: () =>
+export const stationFeature = defineFeature({
+  name: 'station',
+  openers: [
+    provide(stationOpener, showStation, () =>
       Promise.all([
         stationScreen.load(),
         preloadHttpClient(),
         import('../../views/station_body/warm_up').then((m) => m.warmUpStationScreen()),
       ]),
-  });
-}
+    ),
+  ],
+});

@@ -10,22 +10,26 @@ import {
   preferencesProvider,
 } from '../../providers/services';
 import { overrideService, ProviderContainer } from '../../state';
-import { FeatureRegistry } from '../../utils/feature_registry';
+import { defineFeature, Features, provide } from '../../views/shared/feature_manifest';
+import { widgetSettingsOpener } from '../../views/shared/openers';
 import { runWidgetLoaderChecks } from './WidgetLoader';
 
 const settle = () => new Promise((r) => setTimeout(r, 20));
 
 let opened: string[];
+let uninstall: () => void;
 // The launch handler is fetched on first use; fetched here, a wait of a few turns is enough below.
 beforeAll(() => import('./widget_launch'));
 beforeEach(() => {
   opened = [];
-  FeatureRegistry.clearForTests();
-  FeatureRegistry.register('widgetSettings', {
-    open: async (_s, side) => void opened.push(`settings ${side}`),
-  });
+  uninstall = Features.install([
+    defineFeature({
+      name: 'test',
+      openers: [provide(widgetSettingsOpener, async (_s, side) => void opened.push(`settings ${side}`))],
+    }),
+  ]);
 });
-afterEach(() => FeatureRegistry.clearForTests());
+afterEach(() => uninstall());
 
 async function start(platform: 'ios' | 'android', launchUrl: string | undefined) {
   let listener: ((url: unknown) => void) | undefined;

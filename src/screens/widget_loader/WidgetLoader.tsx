@@ -9,9 +9,10 @@ import {
 } from '../../providers/services';
 import { readService, type Reader } from '../../state';
 import { useContainer } from '../../state/react';
-import { UiUtils } from '../../utils/ui_utils';
+import { UiUtils } from '../../views/shared/ui_utils';
 import { showWhatsNewOnce } from './whats_new_rule';
 import { followLaunchLinks } from './launch_links';
+import { reportSwallowed } from '../../utils/report_swallowed';
 
 let ranThisProcess = false;
 
@@ -24,7 +25,8 @@ export function runWidgetLoaderChecks(scope: Reader): () => void {
   const platform = readService(scope, platformProvider);
   const bridge = readService(scope, homeWidgetProvider);
   const cleanups: Array<() => void> = [];
-  const quietly = (work: () => Promise<unknown>) => void work().catch(() => {});
+  const quietly = (work: () => Promise<unknown>) =>
+    void work().catch((e: unknown) => reportSwallowed('WidgetLoader.runWidgetLoaderChecks', e));
 
   // The widget code is fetched only where there are widgets: a browser has none.
   const launches = () => import('./widget_launch');

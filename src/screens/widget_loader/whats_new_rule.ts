@@ -1,5 +1,6 @@
 import { PrefKeys } from '../../consts/preference_keys';
 import type { PreferencesStore } from '../../platform/preferences';
+import { reportSwallowed } from '../../utils/report_swallowed';
 
 /**
  * The once-per-release notice: when the release's flag is missing or true, store false, wait for
@@ -9,7 +10,8 @@ export async function showWhatsNewOnce(store: PreferencesStore, show: () => Prom
   let flag: boolean | undefined;
   try {
     flag = store.getBool(PrefKeys.whatsNewPopup);
-  } catch {
+  } catch (e) {
+    reportSwallowed('whats_new_rule.showWhatsNewOnce', e);
     // A value of another type counts as missing.
     flag = undefined;
   }

@@ -3,7 +3,8 @@ import { PrefKeys } from '../../consts/preference_keys';
 import { createMemoryPreferences } from '../../platform/preferences';
 import { platformProvider, preferencesProvider } from '../../providers/services';
 import { overrideService, ProviderContainer } from '../../state';
-import { FeatureRegistry } from '../../utils/feature_registry';
+import { defineFeature, Features, provide } from '../../views/shared/feature_manifest';
+import { locationOpener, stationOpener, widgetSettingsOpener } from '../../views/shared/openers';
 import { launchHost } from './launch_links';
 import { showWidgetLaunch } from './widget_launch';
 
@@ -11,18 +12,21 @@ const stored = (name: string, url: string, tz: string) =>
   JSON.stringify({ lat: 45, lon: 16, alt: null, tz, url, name });
 
 let opened: string[];
+let uninstall: () => void;
 beforeEach(() => {
   opened = [];
-  FeatureRegistry.clearForTests();
-  FeatureRegistry.register('widgetSettings', {
-    open: async (_s, side) => void opened.push(`settings ${side}`),
-  });
-  FeatureRegistry.register('location', {
-    open: async (_s, p) => void opened.push(`location ${p.name} ${p.timezone}`),
-  });
-  FeatureRegistry.register('station', { open: async (_s, p) => void opened.push(`station ${p.name}`) });
+  uninstall = Features.install([
+    defineFeature({
+      name: 'test',
+      openers: [
+        provide(widgetSettingsOpener, async (_s, side) => void opened.push(`settings ${side}`)),
+        provide(locationOpener, async (_s, p) => void opened.push(`location ${p.name} ${p.timezone}`)),
+        provide(stationOpener, async (_s, p) => void opened.push(`station ${p.name}`)),
+      ],
+    }),
+  ]);
 });
-afterEach(() => FeatureRegistry.clearForTests());
+afterEach(() => uninstall());
 
 async function container(values: Record<string, string>) {
   const store = await createMemoryPreferences(values).store;

@@ -1,10 +1,11 @@
 import { locationWidgetProvider, stationWidgetProvider } from '../../providers/widgets/widget_notifiers';
 import type { Reader } from '../../state';
-import { FeatureRegistry } from '../../utils/feature_registry';
-import { UiUtils } from '../../utils/ui_utils';
+import { Features } from '../../views/shared/feature_manifest';
+import { widgetSettingsOpener } from '../../views/shared/openers';
+import { UiUtils } from '../../views/shared/ui_utils';
 import { launchHost } from './launch_links';
 
-const openSettings = (scope: Reader, side: 0 | 1) => FeatureRegistry.opener('widgetSettings')?.(scope, side);
+const openSettings = (scope: Reader, side: 0 | 1) => Features.current.open(widgetSettingsOpener, scope, side);
 
 /** What a tap on a widget opens: its settings, or its place or station (the settings when none). */
 export async function showWidgetLaunch(scope: Reader, uri: string | undefined): Promise<void> {

@@ -1,10 +1,9 @@
 import { useCallback, useState } from 'react';
-import { useA11y } from '../../data/accessibility_labels';
-import { useS } from '../../generated/l10n_react';
+import { useS } from '../../views/shared/l10n_react';
 import { myLocationsProvider } from '../../providers/my_locations/my_locations_notifier';
 import { locationWidgetProvider, stationWidgetProvider } from '../../providers/widgets/widget_notifiers';
 import { useNotifier, useWatch } from '../../state/react';
-import { useIsLightTheme } from '../../utils/theme_utils';
+import { useIsLightTheme } from '../../views/shared/theme_utils';
 import { DismissKeyboard } from '../../views/n_dismiss_keyboard/DismissKeyboard';
 import { BasicPageHeader } from '../../views/page_header/BasicPageHeader';
 import {
@@ -64,7 +63,7 @@ function StationWidgetSettings({ onSearch }: { onSearch: () => void }) {
 /** The two sides (both kept built) over the bar that switches them. */
 function WidgetSettingsViewer({ side }: { side: 0 | 1 }) {
   const s = useS();
-  const a11y = useA11y();
+  const a11y = useS().ui;
   const light = useIsLightTheme();
   const [selected, setSelected] = useState<0 | 1>(side);
   const [searching, setSearching] = useState<WidgetStationLocationSearchType | null>(null);

@@ -1,11 +1,11 @@
 import { faGear } from '@fortawesome/free-solid-svg-icons';
-import { AppRoutes } from '../../main/app_routes';
+import { AppRoutes } from '../../providers/navigation/app_routes';
 import { bottomSheetProvider } from '../../providers/bottom_sheet/bottom_sheet_notifier';
 import { navigationProvider } from '../../providers/navigation/navigation_notifier';
 import type { Reader } from '../../state';
-import { FeatureRegistry } from '../../utils/feature_registry';
-import { UiUtils } from '../../utils/ui_utils';
-import { contributeDrawerEntry } from '../../views/app_navigation/drawer_entries';
+import { UiUtils } from '../../views/shared/ui_utils';
+import { defineFeature, provide } from '../../views/shared/feature_manifest';
+import { widgetSettingsOpener } from '../../views/shared/openers';
 import { lazyComponent } from '../../views/n_lazy/lazy_module';
 import { LazyView } from '../../views/n_lazy/LazyView';
 
@@ -21,15 +21,17 @@ export function showWidgetSettings(scope: Reader, side: 0 | 1): Promise<unknown>
   });
 }
 
-export function registerWidgetSettingsFeature(): void {
-  FeatureRegistry.register('widgetSettings', { open: showWidgetSettings, preload: () => screen.load() });
-  contributeDrawerEntry({
-    order: 8,
-    group: 2,
+/** "Widget settings" in the drawer, first of the settings; home-screen widgets open it too. */
+export const widgetSettingsFeature = defineFeature({
+  name: 'widgetSettings',
+  openers: [provide(widgetSettingsOpener, showWidgetSettings, () => screen.load())],
+  drawer: {
+    group: 'settings',
+    order: 1,
     textKey: 'postavkeWidgetaPomocniIzbornik',
     icon: faGear,
     selectedWhen: [AppRoutes.widgetSettings],
     testId: 'drawer-widget-settings',
     onTap: (scope) => void showWidgetSettings(scope, 0),
-  });
-}
+  },
+});

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, cleanup, render } from '@testing-library/react';
+import { act } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { platform, type PlatformName } from '../../platform/platform';
 import { BannerAdsNotifier, bannerAdsProvider } from '../../providers/ads/banner_ads_notifier';
@@ -13,7 +13,7 @@ import {
   hmsAvailabilityProvider,
 } from '../../providers/analytics/hms_availability_notifier';
 import { ProviderContainer } from '../../state';
-import { StateScope } from '../../state/react';
+import { renderWithApp } from '../../testing/render_with_app';
 import { BannerWidget } from './BannerWidget';
 
 function mount(p: PlatformName, hmsCode: number) {
@@ -24,11 +24,7 @@ function mount(p: PlatformName, hmsCode: number) {
     .override(hmsAvailabilityProvider, () => new HmsAvailabilityNotifier(fakeHms(hmsCode)))
     .override(bannerAdsProvider, () => new BannerAdsNotifier(google))
     .override(huaweiBannerAdsProvider, () => new HuaweiBannerAdsNotifier(huawei));
-  const view = render(
-    <StateScope container={container}>
-      <BannerWidget />
-    </StateScope>,
-  );
+  const view = renderWithApp(<BannerWidget />, { app: container });
   const box = () => view.container.firstElementChild as HTMLElement;
   return { google, huawei, container, view, box };
 }
@@ -39,7 +35,6 @@ beforeEach(() => {
   vi.useFakeTimers();
 });
 afterEach(() => {
-  cleanup();
   vi.useRealTimers();
   platform.setForTests(undefined);
 });
@@ -84,11 +79,7 @@ describe('BannerWidget', () => {
       hmsAvailabilityProvider,
       () => new HmsAvailabilityNotifier(fakeHms(1)),
     );
-    const view = render(
-      <StateScope container={container}>
-        <BannerWidget />
-      </StateScope>,
-    );
+    const view = renderWithApp(<BannerWidget />, { app: container });
     await act(() => vi.advanceTimersByTimeAsync(3000));
     expect((view.container.firstElementChild as HTMLElement).dataset.banner).toBe('none');
   });

@@ -4,6 +4,7 @@ import { bannerAdsProvider } from '../../providers/ads/banner_ads_notifier';
 import { huaweiBannerAdsProvider } from '../../providers/ads/huawei_banner_ads_notifier';
 import { hmsAvailabilityProvider } from '../../providers/analytics/hms_availability_notifier';
 import { useListen, useNotifier } from '../../state/react';
+import { reportSwallowed } from '../../utils/report_swallowed';
 
 type BannerChoice = 'huawei' | 'google' | undefined;
 
@@ -40,7 +41,8 @@ export function BannerWidget() {
 
   useListen(hmsAvailabilityProvider, (_previous, available) => {
     if (available === true) huawei.init();
-    else if (available === false) void google.init().catch(() => {});
+    else if (available === false)
+      void google.init().catch((e: unknown) => reportSwallowed('BannerWidget.useListen', e));
   });
   useListen(huaweiBannerAdsProvider, (_previous, loaded) => {
     if (loaded) setChoice('huawei');
@@ -52,7 +54,8 @@ export function BannerWidget() {
   useEffect(() => {
     if (choice !== 'huawei') return;
     const placement = placementOf(ref.current);
-    if (placement) void huawei.show(placement).catch(() => {});
+    if (placement)
+      void huawei.show(placement).catch((e: unknown) => reportSwallowed('BannerWidget.useEffect', e));
   }, [choice, huawei]);
 
   return (

@@ -1,12 +1,12 @@
 import type { ReactNode } from 'react';
 import { Keys } from '../../consts/app_constants';
-import { useA11y } from '../../data/accessibility_labels';
-import { AppRoutes } from '../../main/app_routes';
+import { AppRoutes } from '../../providers/navigation/app_routes';
 import { navigationProvider } from '../../providers/navigation/navigation_notifier';
 import { useWatch } from '../../state/react';
 import { AppSearchBar } from '../search/AppSearchBar';
 import { AppBarMenuIcon } from './AppBarMenuIcon';
 import './app_bar.css';
+import { useS } from '../shared/l10n_react';
 
 /** The search bar beside the menu icon. */
 const searchBar = (): ReactNode => <AppSearchBar />;
@@ -17,7 +17,7 @@ const searchBar = (): ReactNode => <AppSearchBar />;
  */
 export function AppBar() {
   const page = useWatch(navigationProvider);
-  const a11y = useA11y();
+  const a11y = useS().ui;
   return (
     <header ref={Keys.appBarKey} className="n-app-bar" data-testid="app-bar">
       <div className="n-app-bar__row">

@@ -1,12 +1,12 @@
 import { faBars } from '@fortawesome/free-solid-svg-icons';
 import { AppConstants } from '../../consts/app_constants';
-import { useA11y } from '../../data/accessibility_labels';
 import { keyboardDismiss } from '../../utils/keyboard';
 import { NIcon } from '../n_icon/NIcon';
+import { useS } from '../shared/l10n_react';
 
 /** Opens or closes the drawer, closing the keyboard first. */
 export function AppBarMenuIcon() {
-  const a11y = useA11y();
+  const a11y = useS().ui;
   const onClick = () => {
     keyboardDismiss();
     const scaffold = AppConstants.scaffoldKey.current;

@@ -1,11 +1,12 @@
 import { Fragment } from 'react';
-import { useS } from '../../generated/l10n_react';
+import { useS } from '../shared/l10n_react';
 import { appSettingsProvider, appVersionFull } from '../../providers/app_settings/app_settings_provider';
 import { navigationProvider } from '../../providers/navigation/navigation_notifier';
 import { useContainer, useWatch } from '../../state/react';
-import { UiUtils } from '../../utils/ui_utils';
+import { UiUtils } from '../shared/ui_utils';
 import { AppDrawerItem } from './AppDrawerItem';
-import { drawerEntries, tapDrawerEntry, type DrawerEntry } from './drawer_entries';
+import { Features, type DrawerEntry } from '../shared/feature_manifest';
+import { tapDrawerEntry } from './drawer_entries';
 import './app_drawer.css';
 
 /** The drawer's content: header, the entries in three blocks, and the version row. */
@@ -14,25 +15,19 @@ export function AppDrawer() {
   const page = useWatch(navigationProvider);
   const version = useWatch(appSettingsProvider);
   const container = useContainer();
-  const entries = drawerEntries();
-  const group = (g: DrawerEntry['group']) =>
-    entries
-      .filter((e) => e.group === g)
-      .map((e) => (
-        <li key={e.order}>
-          <AppDrawerItem
-            text={s.text(e.textKey)}
-            icon={e.icon}
-            selected={e.selectedWhen.includes(page)}
-            onTap={() => void tapDrawerEntry(container, e)}
-            testId={e.testId}
-          />
-        </li>
-      ));
-  // A block without entries (its screens not built yet) leaves no empty pair of dividers.
-  const blocks = ([1, 2, 3] as const)
-    .map((g) => ({ group: g, items: group(g) }))
-    .filter((b) => b.items.length > 0);
+  const item = (e: DrawerEntry) => (
+    <li key={e.order}>
+      <AppDrawerItem
+        text={s.text(e.textKey)}
+        icon={e.icon}
+        selected={e.selectedWhen.includes(page)}
+        onTap={() => void tapDrawerEntry(container, e)}
+        testId={e.testId}
+      />
+    </li>
+  );
+  // Only blocks with entries: a build without some features leaves no empty pair of dividers.
+  const blocks = Features.current.drawerBlocks;
   return (
     <div className="n-drawer" data-testid="drawer">
       <div className="n-drawer__header">
@@ -42,8 +37,11 @@ export function AppDrawer() {
       {blocks.map((b) => (
         <Fragment key={b.group}>
           <hr className="n-drawer__divider" />
-          <ul className={b.group === 3 ? 'n-drawer__group n-drawer__group--spread' : 'n-drawer__group'}>
-            {b.items}
+          <ul
+            className={b.group === 'settings' ? 'n-drawer__group n-drawer__group--spread' : 'n-drawer__group'}
+            data-group={b.group}
+          >
+            {b.entries.map(item)}
           </ul>
         </Fragment>
       ))}

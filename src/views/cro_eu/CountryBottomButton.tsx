@@ -1,4 +1,4 @@
-import { useIsLightTheme } from '../../utils/theme_utils';
+import { useIsLightTheme } from '../shared/theme_utils';
 
 /** One of the two buttons under the Croatia / Europe pager, highlighted for the page shown. */
 export function CountryBottomButton({

@@ -1,6 +1,5 @@
 import type { KeyboardEvent } from 'react';
-import { useA11y } from '../../data/accessibility_labels';
-import { useS } from '../../generated/l10n_react';
+import { useS } from '../shared/l10n_react';
 import { CountryBottomButton } from './CountryBottomButton';
 
 /** The Croatia and Europe buttons, a tab list: `index` is the page shown, `onTap` gets the tapped one. */
@@ -14,7 +13,7 @@ export function CroEuNavigator({
   idBase: string;
 }) {
   const s = useS();
-  const a11y = useA11y();
+  const a11y = useS().ui;
   const labels = [s.hrvatska, s.europa];
   // Arrow keys move between the two tabs, as in any tab list.
   const onKeyDown = (e: KeyboardEvent) => {

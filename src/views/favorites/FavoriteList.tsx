@@ -1,13 +1,19 @@
 import { faHeart } from '@fortawesome/free-solid-svg-icons';
+import { faCloudArrowDown } from '@fortawesome/free-solid-svg-icons';
+import { useEffect, useState, type ReactNode } from 'react';
+import { offlineStoreProvider } from '../../providers/services';
+import { readService } from '../../state';
+import { useContainer } from '../../state/react';
+import { reportSwallowed } from '../../utils/report_swallowed';
 import type { FavoriteLike } from '../../models/favorite_location';
 import type { FavoriteListState } from '../../providers/favorites/favorite_list_notifier';
-import { useIsLightTheme } from '../../utils/theme_utils';
-import { usePlaceLabels } from '../location_body/place_labels';
+import { useIsLightTheme } from '../shared/theme_utils';
 import { DismissKeyboard } from '../n_dismiss_keyboard/DismissKeyboard';
 import { NIcon } from '../n_icon/NIcon';
 import { NProgressIndicator } from '../n_progress_indicator/NProgressIndicator';
 import { BasicPageHeader } from '../page_header/BasicPageHeader';
 import './favorite_list.css';
+import { useS } from '../shared/l10n_react';
 
 const [heartW, heartH, , , heartPath] = faHeart.icon;
 
@@ -25,6 +31,23 @@ function OutlineHeart({ size }: { size: number }) {
       <path d={heartPath as string} fill="none" stroke="currentColor" strokeWidth={44} />
     </svg>
   );
+}
+
+/** The subjects with data kept for offline use, read again when the list changes. */
+function useKeptSubjects(version: number): ReadonlySet<string> {
+  const container = useContainer();
+  const [kept, setKept] = useState<ReadonlySet<string>>(() => new Set());
+  useEffect(() => {
+    let live = true;
+    readService(container, offlineStoreProvider)
+      .subjects()
+      .then((subjects) => live && setKept(subjects))
+      .catch((e: unknown) => reportSwallowed('FavoriteList.kept', e));
+    return () => {
+      live = false;
+    };
+  }, [container, version]);
+  return kept;
 }
 
 /** Each url once, at its first place (stored data may hold it twice); entries without url all stay. */
@@ -51,6 +74,8 @@ export function FavoriteList<F extends FavoriteLike>({
   canOpen,
   unusableNote,
   testId,
+  leading,
+  keptSubject,
 }: {
   title: string;
   state: FavoriteListState<F>;
@@ -60,10 +85,16 @@ export function FavoriteList<F extends FavoriteLike>({
   onRemove: (url: string | undefined) => void;
   /** Whether an entry has what opening it needs; one that has not is listed with `unusableNote`. */
   canOpen: (fav: F) => boolean;
-  unusableNote: string;
+  /** Why an entry cannot be opened: one text, or one for the entry. */
+  unusableNote: string | ((fav: F) => string);
   testId: string;
+  /** A first row above the list and the hint (the current position on My locations). */
+  leading?: ReactNode;
+  /** The subject an entry's data is kept under for offline use, to mark the entries that have some. */
+  keptSubject?: (fav: F) => string | undefined;
 }) {
-  const labels = usePlaceLabels();
+  const labels = useS().ui;
+  const kept = useKeptSubjects(state.kind === 'loaded' ? state.list.length : -1);
   const light = useIsLightTheme();
   let body;
   if (state.kind === 'initial') body = <NProgressIndicator />;
@@ -90,8 +121,15 @@ export function FavoriteList<F extends FavoriteLike>({
                 // Opening it would wait for data that can never be asked for.
                 <div className="favorite-list__open favorite-list__open--unusable">
                   <span>{name}</span>
-                  <span className="favorite-list__note">{unusableNote}</span>
+                  <span className="favorite-list__note">
+                    {typeof unusableNote === 'string' ? unusableNote : unusableNote(fav)}
+                  </span>
                 </div>
+              )}
+              {keptSubject && kept.has(keptSubject(fav) ?? '') && (
+                <span className="favorite-list__kept" title={labels.keptOffline} data-testid="kept-mark">
+                  <NIcon icon={faCloudArrowDown} size={16} label={`${labels.keptOffline}: ${name}`} />
+                </span>
               )}
               <button
                 type="button"
@@ -110,6 +148,7 @@ export function FavoriteList<F extends FavoriteLike>({
     <DismissKeyboard className={`favorite-list${light ? '' : ' favorite-list--dark'}`}>
       <div data-testid={testId}>
         <BasicPageHeader title={title} />
+        {leading}
         {body}
       </div>
     </DismissKeyboard>

@@ -1,19 +1,19 @@
 import { useRef } from 'react';
 import type { ImageProduct, ImageProductScreen } from '../../data/image_products';
-import { useS } from '../../generated/l10n_react';
-import { settings } from '../../main/env/settings';
+import { useS } from '../shared/l10n_react';
+import { settings } from '../../settings/settings';
 import type { ImageKeys, ImageKeysNotifier } from '../../providers/images/image_keys_notifier';
 import type { ProviderDef } from '../../state';
 import { useNotifier, useWatch } from '../../state/react';
-import { useIsLightTheme } from '../../utils/theme_utils';
+import { useIsLightTheme } from '../shared/theme_utils';
 import { CroEuViewer } from '../cro_eu/CroEuViewer';
-import { PullToRefresh } from '../location_body/PullToRefresh';
+import { PullToRefresh } from '../shared/PullToRefresh';
 import { DismissKeyboard } from '../n_dismiss_keyboard/DismissKeyboard';
 import { NImage } from '../n_image/NImage';
 import { InfoButton } from '../n_info_button/InfoButton';
 import { NSubtitle } from '../n_subtitle/NSubtitle';
 import { BasicPageHeader } from '../page_header/BasicPageHeader';
-import '../location_body/location_body.css';
+import '../shared/body.css';
 import './image_screen.css';
 
 /** One page: its subtitles and images in a column; pulling it down renews both pages' images. */

@@ -1,7 +1,7 @@
-import { languageNames } from '../../data/accessibility_labels';
 import type { LanguagesEnum } from '../../enums/languages_enum';
 import { localeProvider } from '../../providers/locale/locale_notifier';
 import { useNotifier, useWatch } from '../../state/react';
+import { languageNames } from '../../generated/l10n';
 
 const sizes = {
   small: { outer: 18.5, flag: 17 },

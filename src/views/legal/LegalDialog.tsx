@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { useS } from '../../generated/l10n_react';
+import { useS } from '../shared/l10n_react';
 import { NProgressIndicator } from '../n_progress_indicator/NProgressIndicator';
 import { loadLegalDocument, type LegalKind } from './legal_documents';
 import './legal_dialog.css';

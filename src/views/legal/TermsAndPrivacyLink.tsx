@@ -1,4 +1,4 @@
-import { useS } from '../../generated/l10n_react';
+import { useS } from '../shared/l10n_react';
 import { TOCButton } from './TOCButton';
 import './terms_and_privacy_link.css';
 

@@ -1,7 +1,7 @@
 import { lazy, Suspense } from 'react';
 import { S } from '../../generated/l10n';
 import type { Reader } from '../../state';
-import { UiUtils } from '../../utils/ui_utils';
+import { UiUtils } from '../shared/ui_utils';
 import { NProgressIndicator } from '../n_progress_indicator/NProgressIndicator';
 import type { LegalKind } from './legal_documents';
 

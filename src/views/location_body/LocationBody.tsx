@@ -8,17 +8,19 @@ import {
 import { useEffect, useState } from 'react';
 import type { StationLocation } from '../../models/station_location';
 import { locationNotifierProvider } from '../../providers/location/location_notifier';
-import { useNotifier, useWatch } from '../../state/react';
+import { LocationState } from '../../providers/location/location_state';
+import { webcamImageRoundProvider, webcamNotifierProvider } from '../../providers/webcams/webcam_notifier';
+import { useContainer, useNotifier, useWatch } from '../../state/react';
 import { useSheetClosing } from '../n_bottom_sheet/sheet_closing';
 import { PlaceTabbedBody, type PlaceTabPage } from '../n_tab_bar/PlaceTabbedBody';
-import { afterNextPaint } from './after_paint';
-import { Astro } from './Astro';
+import { afterNextPaint } from '../shared/after_paint';
+import { Astro } from '../shared/Astro';
 import { LocationForecast } from './LocationForecast';
 import { Meteogram } from '../meteogram/Meteogram';
 import { NearestStations } from '../nearest_stations/NearestStations';
-import { usePlaceLabels } from './place_labels';
-import { Webcams } from './Webcams';
-import './location_body.css';
+import { Webcams } from '../shared/Webcams';
+import '../shared/body.css';
+import { useS } from '../shared/l10n_react';
 
 /** The five pages in index order: forecast, meteogram, webcams, astronomical data, nearest stations. */
 export const locationTabs: readonly PlaceTabPage[] = [
@@ -31,10 +33,21 @@ export const locationTabs: readonly PlaceTabPage[] = [
 
 /** The place's tab pages over the tab bar. Every page is built once the forecast is in, and stays. */
 export function LocationBody({ place }: { place: StationLocation }) {
-  const labels = usePlaceLabels();
+  const s = useS();
+  const labels = s.ui;
   const state = useWatch(locationNotifierProvider(place));
   const notifier = useNotifier(locationNotifierProvider(place));
-  const loaded = state.kind === 'loaded';
+  const container = useContainer();
+  // Pull-to-refresh and Retry: the forecast, and the webcams that failed (their list or images),
+  // once the webcams page has been built.
+  const refresh = () => {
+    void notifier.reload();
+    const webcams = webcamNotifierProvider(place);
+    if (!container.exists(webcams)) return;
+    if (container.read(webcams).state.kind === 'failed') void container.read(webcams).reload();
+    container.read(webcamImageRoundProvider(place)).next();
+  };
+  const loaded = LocationState.of(state).kind === 'loaded';
   // The hidden pages are built right after the forecast's first frame, so the day rows paint
   // without waiting for them; from then on all five stay built.
   const [restBuilt, setRestBuilt] = useState(false);
@@ -48,10 +61,11 @@ export function LocationBody({ place }: { place: StationLocation }) {
     <PlaceTabbedBody
       place={place}
       tabs={locationTabs}
-      kind={state.kind}
-      fetch={() => void notifier.fetchLocation()}
+      state={state}
+      fetch={refresh}
+      keptWhat={s.spremljenaPrognoza}
       hiddenBuilt={(i) => i === 0 || restBuilt}
-      label={labels.tabs}
+      label={labels.placeTabs}
       iconSize={24}
     />
   );

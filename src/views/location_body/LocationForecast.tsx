@@ -1,14 +1,14 @@
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { useS } from '../../generated/l10n_react';
+import { useS } from '../shared/l10n_react';
 import type { Daily, Detailed } from '../../models/location_model';
 import type { StationLocation } from '../../models/station_location';
 import { locationNotifierProvider } from '../../providers/location/location_notifier';
 import { speedUnitProvider } from '../../providers/speed_unit/speed_unit_notifier';
 import { useNotifier, useWatch } from '../../state/react';
-import { useIsLightTheme } from '../../utils/theme_utils';
-import { NoInternetConnection } from '../n_no_internet/NoInternetConnection';
-import { NProgressIndicator } from '../n_progress_indicator/NProgressIndicator';
+import { useIsLightTheme } from '../shared/theme_utils';
+import { RemoteDataView } from '../n_remote_data/RemoteDataView';
 import { NSubtitle } from '../n_subtitle/NSubtitle';
+import { NowBlock } from './NowBlock';
 import { dayTitle, footerText, hourRow, stepsOfDay, sunTime, symbolPath } from './forecast_rows';
 
 const SCROLL_DELAY_MS = 200;
@@ -218,27 +218,27 @@ function LocationForecastDetails({ place }: { place: StationLocation }) {
     });
   }, []);
 
-  if (state.kind === 'initial') return <NProgressIndicator />;
-  if (state.kind === 'noConnection')
-    return <NoInternetConnection onRetry={() => void notifier.fetchLocation()} />;
-  const { data, meta } = state.locationModel;
   return (
-    <div className="place-days">
-      {(data?.daily ?? []).map((day, i) => (
-        <DayRow
-          key={day.date ?? i}
-          index={i}
-          day={day}
-          detailed={data?.detailed}
-          unit={unit}
-          language={s.localeName}
-          light={light}
-          open={open.has(i)}
-          onToggle={onToggle}
-        />
-      ))}
-      <p className="place-footer">{footerText(meta)}</p>
-    </div>
+    <RemoteDataView state={state} onRetry={() => void notifier.reload()} keptLine={false}>
+      {({ data, meta }) => (
+        <div className="place-days">
+          {(data?.daily ?? []).map((day, i) => (
+            <DayRow
+              key={day.date ?? i}
+              index={i}
+              day={day}
+              detailed={data?.detailed}
+              unit={unit}
+              language={s.localeName}
+              light={light}
+              open={open.has(i)}
+              onToggle={onToggle}
+            />
+          ))}
+          <p className="place-footer">{footerText(meta)}</p>
+        </div>
+      )}
+    </RemoteDataView>
   );
 }
 
@@ -247,6 +247,7 @@ export function LocationForecast({ place }: { place: StationLocation }) {
   const s = useS();
   return (
     <div className="place-tab">
+      <NowBlock place={place} />
       <NSubtitle text={s.detaljnaPrognozaPoSatima} bold style={{ padding: '10px 12px' }} />
       <hr className="place-divider" />
       <LocationForecastDetails place={place} />

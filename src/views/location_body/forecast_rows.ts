@@ -2,6 +2,7 @@ import type { Daily, Detailed, LocationMeta } from '../../models/location_model'
 import { parseLocalDateTime, statedHour } from '../../utils/datetime_utils';
 import { doubleText, GeneralUtils, oneDecimal } from '../../utils/general_utils';
 import { DateTimeUtils } from '../../utils/datetime_utils';
+import { reportSwallowed } from '../../utils/report_swallowed';
 
 /**
  * `DateTimeExtension.isSameDay`: `a` moved onto `b`'s calendar day (keeping its own time of day)
@@ -41,7 +42,8 @@ const tryParse = (text: string | undefined): Date | undefined => {
   if (text === undefined) return undefined;
   try {
     return parseLocalDateTime(text);
-  } catch {
+  } catch (e) {
+    reportSwallowed('forecast_rows.tryParse', e);
     return undefined;
   }
 };

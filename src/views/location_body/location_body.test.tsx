@@ -1,8 +1,7 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { locator } from '../../configuration/locator';
-import { LocalizationsScope } from '../../generated/l10n_react';
 import { AstroMoon } from '../../models/astro_moon';
 import { LocationModel } from '../../models/location_model';
 import { StationLocation } from '../../models/station_location';
@@ -10,11 +9,12 @@ import type { WebcamData } from '../../models/webcam_data';
 import { ApiClient } from '../../network/api_client';
 import { DecodeError } from '../../models/record';
 import { HttpClientError } from '../../network/http_client_error';
-import { createMemoryPreferences, openPreferences } from '../../platform/preferences';
 import { themeProvider } from '../../providers/theme/theme_notifier';
 import { ProviderContainer } from '../../state';
-import { StateScope } from '../../state/react';
+import { setImageHost } from '../n_image/use_bounded_image';
 import { LocationBody } from './LocationBody';
+import { installMemoryPreferences } from '../../testing/preferences';
+import { renderWithApp } from '../../testing/render_with_app';
 
 const place = StationLocation.create({
   name: 'Zagreb',
@@ -82,13 +82,7 @@ function fakeApi(a: Answers) {
 async function show(theme: 'light' | 'dark' = 'light') {
   const container = new ProviderContainer();
   if (theme === 'dark') await container.read(themeProvider).setTheme('dark');
-  render(
-    <StateScope container={container}>
-      <LocalizationsScope>
-        <LocationBody place={place} />
-      </LocalizationsScope>
-    </StateScope>,
-  );
+  renderWithApp(<LocationBody place={place} />, { app: container });
   // The answer, the frame after which the hidden pages are built, and their own answers.
   await act(async () => {
     const sleep = () => new Promise((r) => setTimeout(r, 5));
@@ -102,29 +96,17 @@ async function show(theme: 'light' | 'dark' = 'light') {
 const pageAt = (i: number) => document.querySelectorAll<HTMLElement>('[role="tabpanel"]')[i];
 
 beforeEach(async () => {
-  openPreferences.setForTests(await createMemoryPreferences().store);
-  // What the carousel and the row scrolling need from a browser, missing in jsdom.
-  Element.prototype.scrollIntoView = () => {};
-  const media = {
-    matches: false,
-    addListener() {},
-    removeListener() {},
-    addEventListener() {},
-    removeEventListener() {},
-  };
-  window.matchMedia ??= (() => media) as unknown as typeof window.matchMedia;
-  class Observer {
-    observe() {}
-    unobserve() {}
-    disconnect() {}
-  }
-  globalThis.ResizeObserver ??= Observer as unknown as typeof ResizeObserver;
-  globalThis.IntersectionObserver ??= Observer as unknown as typeof IntersectionObserver;
+  await installMemoryPreferences();
+  // Every webcam picture answers at once, unless a test says otherwise.
+  setImageHost({
+    fetch: () => Promise.resolve(new Response(new Uint8Array([1]))),
+    createObjectURL: () => 'blob:cam',
+    revokeObjectURL: () => {},
+  });
 });
 afterEach(() => {
-  cleanup();
+  setImageHost();
   vi.restoreAllMocks();
-  openPreferences.setForTests(undefined);
 });
 
 describe('LocationBody', () => {
@@ -278,10 +260,52 @@ describe('Astro and Webcams tabs', () => {
     width.mockRestore();
     const slides = panel.querySelectorAll('.place-cams__slide');
     expect([...slides].map((s) => s.textContent)).toEqual(['A', '', 'C']);
-    // A picture that cannot be loaded leaves its card empty under the title.
-    fireEvent.error(slides[0].querySelector('img')!);
-    expect(slides[0].querySelector('img')).toBeNull();
-    expect(slides[0].textContent).toBe('A');
+  });
+
+  it('a webcam image that fails shows Retry in its card; pull-to-refresh asks again for it alone, under a new cache key', async () => {
+    // C's host fails until the refresh; A's answers at once.
+    let cFails = true;
+    const asked: string[] = [];
+    setImageHost({
+      fetch: (address) => {
+        asked.push(address);
+        const fails = address.startsWith('http://x/c.webp') && cFails;
+        return Promise.resolve(
+          new Response(fails ? 'no' : new Uint8Array([1, 2]), { status: fails ? 500 : 200 }),
+        );
+      },
+      createObjectURL: () => `blob:${asked.length}`,
+      revokeObjectURL: () => {},
+    });
+    fakeApi({
+      cams: () =>
+        Promise.resolve([
+          { title: 'A', image: 'http://x/a.webp?t=5', width: 640, height: 480 },
+          { title: 'C', image: 'http://x/c.webp', width: 1024, height: 576 },
+        ]),
+    });
+    await show();
+    const [a, c] = pageAt(2).querySelectorAll('.place-cams__slide');
+    expect(a.querySelector('img')).not.toBeNull();
+    expect(c.querySelector('img')).toBeNull();
+    expect(c.querySelector('.n-no-internet__retry')).not.toBeNull();
+    expect(c.textContent).toContain('C');
+    expect(asked).toEqual(['http://x/a.webp?t=5', 'http://x/c.webp']);
+    const aShown = a.querySelector('img')?.getAttribute('src');
+
+    cFails = false;
+    await act(async () => {
+      const page = pageAt(0).firstElementChild!;
+      fireEvent.touchStart(page, { touches: [{ clientY: 100 }] });
+      fireEvent.touchMove(page, { touches: [{ clientY: 300 }] });
+      fireEvent.touchEnd(page, { touches: [] });
+      await new Promise((r) => setTimeout(r, 10));
+    });
+    expect(asked.slice(2)).toEqual(['http://x/c.webp?r=1']);
+    expect(calls.filter((k) => k === 'location')).toHaveLength(2);
+    expect(c.querySelector('img')).not.toBeNull();
+    expect(c.querySelector('.n-no-internet__retry')).toBeNull();
+    expect(a.querySelector('img')?.getAttribute('src')).toBe(aShown);
   });
 
   it('a failed webcam or sun-and-moon request shows the calm line with Retry under the title, and Retry asks again', async () => {

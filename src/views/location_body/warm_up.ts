@@ -1,6 +1,8 @@
 import { AstroMoon } from '../../models/astro_moon';
 import { LocationModel } from '../../models/location_model';
-import { FeatureRegistry } from '../../utils/feature_registry';
+import { Features } from '../shared/feature_manifest';
+import { locationOpener, stationOpener } from '../shared/openers';
+import { reportSwallowed } from '../../utils/report_swallowed';
 
 // The first forecast a user opens pays for compiling its decoder and for parsing every symbol
 // picture. Both are done ahead, while the user is still choosing a search result.
@@ -47,13 +49,15 @@ const sample = {
 export function warmUpPlaceScreen(light: boolean): void {
   if (!decodersWarm) {
     decodersWarm = true;
-    FeatureRegistry.preload('location');
-    FeatureRegistry.preload('station');
+    Features.current.preload(locationOpener);
+    Features.current.preload(stationOpener);
     // The screen's bold and regular faces, Latin and Croatian letters, so the first layout of the
     // sheet is not redone when a face arrives.
     if (typeof document !== 'undefined' && document.fonts) {
       for (const face of ['400 16px Montserrat', '700 16px Montserrat'])
-        void document.fonts.load(face, 'Zagreb ČčĆćĐđŠšŽž°').catch(() => {});
+        void document.fonts
+          .load(face, 'Zagreb ČčĆćĐđŠšŽž°')
+          .catch((e: unknown) => reportSwallowed('warm_up.warmUpPlaceScreen', e));
     }
     LocationModel.fromJson(sample);
     AstroMoon.fromJson({
@@ -79,7 +83,7 @@ export function warmUpPlaceScreen(light: boolean): void {
     img.decoding = 'async';
     img.src = src;
     img.style.cssText = 'position:absolute;left:0;top:0';
-    img.decode?.().catch(() => {});
+    img.decode?.().catch((e: unknown) => reportSwallowed('warm_up.warmUpPlaceScreen', e));
     kept.push(img);
     shelf.append(img);
   }

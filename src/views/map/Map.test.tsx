@@ -1,14 +1,13 @@
 // @vitest-environment jsdom
-import { act, cleanup, render } from '@testing-library/react';
+import { act } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { LocalizationsScope } from '../../generated/l10n_react';
 import type { AppLifecycle } from '../../platform/app_lifecycle';
-import { createMemoryPreferences, openPreferences } from '../../platform/preferences';
 import { mapControllerProvider } from '../../providers/map/map_controller';
 import { appLifecycleProvider } from '../../providers/services';
 import { overrideService, ProviderContainer } from '../../state';
-import { StateScope } from '../../state/react';
 import { Map } from './Map';
+import { installMemoryPreferences } from '../../testing/preferences';
+import { renderWithApp } from '../../testing/render_with_app';
 
 function fakeLifecycle() {
   const listeners = new Set<() => void>();
@@ -23,25 +22,17 @@ function fakeLifecycle() {
 
 beforeEach(async () => {
   vi.useFakeTimers({ toFake: ['Date'] });
-  openPreferences.setForTests(await createMemoryPreferences().store);
+  await installMemoryPreferences();
 });
 afterEach(() => {
-  cleanup();
   vi.useRealTimers();
-  openPreferences.setForTests(undefined);
 });
 
 describe('Map refresh on return', () => {
   it('refreshes only after more than 5 minutes away, then waits 5 minutes again; the listener goes with the view', () => {
     const { lifecycle, listeners, resume } = fakeLifecycle();
     const container = overrideService(new ProviderContainer(), appLifecycleProvider, lifecycle);
-    const view = render(
-      <StateScope container={container}>
-        <LocalizationsScope>
-          <Map />
-        </LocalizationsScope>
-      </StateScope>,
-    );
+    const view = renderWithApp(<Map />, { app: container });
     const sent = vi.spyOn(container.read(mapControllerProvider), 'send');
     const after = (minutes: number) => {
       vi.advanceTimersByTime(minutes * 60_000);

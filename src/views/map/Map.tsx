@@ -1,14 +1,14 @@
 import { useCallback, useEffect, useRef } from 'react';
 import { EmbeddedPages, MapStatements } from '../../contracts/map_page';
-import { useA11y } from '../../data/accessibility_labels';
 import type { EmbeddedWebViewController } from '../../platform/embedded_web_view';
 import { mapControllerProvider } from '../../providers/map/map_controller';
 import { mapProvider } from '../../providers/map/map_notifier';
 import { appLifecycleProvider } from '../../providers/services';
 import { readService } from '../../state';
-import { useContainer, useListen, useNotifier } from '../../state/react';
-import { UiUtils } from '../../utils/ui_utils';
+import { useContainer, useNotifier } from '../../state/react';
+import { UiUtils } from '../shared/ui_utils';
 import { EmbeddedWebView } from '../n_embedded_web_view/EmbeddedWebView';
+import { useS } from '../shared/l10n_react';
 
 /** How long the map may go without a refresh before a return to the app fetches its data again. */
 const MAP_REFRESH_AFTER_MS = 300_000;
@@ -16,13 +16,14 @@ const MAP_REFRESH_AFTER_MS = 300_000;
 /** The map page in its frame; opens a tapped station and refreshes after a long absence. */
 export function Map() {
   const scope = useContainer();
-  const a11y = useA11y();
+  const a11y = useS().ui;
   const map = useNotifier(mapProvider);
   const lastRefresh = useRef(Date.now());
 
-  useListen(mapProvider, (_previous, next) => {
-    if (next.kind === 'markerTap') void UiUtils.showStation(scope, next.stationData);
-  });
+  useEffect(
+    () => map.events.on('markerTap', (station) => void UiUtils.showStation(scope, station)),
+    [map, scope],
+  );
 
   useEffect(() => {
     const checkLastMapUpdateAndRefresh = () => {

@@ -1,11 +1,11 @@
-import { useA11y } from '../../data/accessibility_labels';
 import { mapRadarProvider } from '../../providers/map/map_radar_notifier';
 import { MapTopBarOptionsKey, TopOptionsState, topOptionsProvider } from '../../providers/map/top_options_notifier';
 import { useWatch } from '../../state/react';
+import { useS } from '../shared/l10n_react';
 
 /** The time of the radar frame on display, while the precipitation overlay is on. */
 export function MapRadarTime() {
-  const a11y = useA11y();
+  const a11y = useS().ui;
   const radar = useWatch(mapRadarProvider);
   const options = useWatch(topOptionsProvider);
   const on = TopOptionsState.isOn(options, MapTopBarOptionsKey.radar.key);

@@ -1,10 +1,10 @@
 import type { IconDefinition } from '@fortawesome/fontawesome-svg-core';
 import { faMinus } from '@fortawesome/free-solid-svg-icons/faMinus';
 import { faPlus } from '@fortawesome/free-solid-svg-icons/faPlus';
-import { useA11y } from '../../data/accessibility_labels';
 import { mapZoomProvider } from '../../providers/map/map_gps_notifier';
 import { useNotifier } from '../../state/react';
 import { NIcon } from '../n_icon/NIcon';
+import { useS } from '../shared/l10n_react';
 
 /** One round zoom button. */
 export function ZoomButton({
@@ -27,7 +27,7 @@ export function ZoomButton({
 
 /** Zoom in above zoom out, in the upper right corner of the map. */
 export function MapZoomControl() {
-  const a11y = useA11y();
+  const a11y = useS().ui;
   const zoom = useNotifier(mapZoomProvider);
   return (
     <div className="n-zoom-control">

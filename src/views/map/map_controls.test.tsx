@@ -1,26 +1,23 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { LocalizationsScope } from '../../generated/l10n_react';
 import type { AppLifecycle } from '../../platform/app_lifecycle';
 import type { LocationService } from '../../platform/geolocation';
-import { createMemoryPreferences, openPreferences } from '../../platform/preferences';
 import { mapControllerProvider } from '../../providers/map/map_controller';
 import { fakeMapController } from '../../providers/map/map_test_support';
 import { appLifecycleProvider, locationServiceProvider } from '../../providers/services';
 import { deferred } from '../../providers/test_api';
 import { overrideService, ProviderContainer } from '../../state';
-import { StateScope } from '../../state/react';
 import { MapView } from './MapView';
+import { installMemoryPreferences } from '../../testing/preferences';
+import { renderWithApp } from '../../testing/render_with_app';
 
 beforeEach(async () => {
   vi.useFakeTimers({ toFake: ['Date'] });
-  openPreferences.setForTests(await createMemoryPreferences({ selected_locale: 'en' }).store);
+  await installMemoryPreferences({ selected_locale: 'en' });
 });
 afterEach(() => {
-  cleanup();
   vi.useRealTimers();
-  openPreferences.setForTests(undefined);
 });
 
 function mount(location?: Partial<LocationService>) {
@@ -33,13 +30,7 @@ function mount(location?: Partial<LocationService>) {
   };
   let container = overrideService(new ProviderContainer(), appLifecycleProvider, lifecycle);
   if (location) container = overrideService(container, locationServiceProvider, location as LocationService);
-  render(
-    <StateScope container={container}>
-      <LocalizationsScope>
-        <MapView />
-      </LocalizationsScope>
-    </StateScope>,
-  );
+  renderWithApp(<MapView />, { app: container });
   const fake = fakeMapController();
   container.read(mapControllerProvider).set(fake.controller);
   return { fake, resume: () => act(() => resumes.forEach((l) => l())) };

@@ -1,9 +1,9 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { meteoModelsProvider } from '../../providers/meteo_models/meteo_models_provider';
 import { useContainer, useNotifier } from '../../state/react';
 import { NetworkInfo } from '../../utils/network_info';
-import { UiUtils } from '../../utils/ui_utils';
-import { useIsLightTheme } from '../../utils/theme_utils';
+import { UiUtils } from '../shared/ui_utils';
+import { useIsLightTheme } from '../shared/theme_utils';
 import { NProgressIndicator } from '../n_progress_indicator/NProgressIndicator';
 import { MeteoModelsViewer } from './MeteoModelsViewer';
 import './meteo_models.css';
@@ -22,10 +22,13 @@ export function MeteoModelsBody() {
   const container = useContainer();
   const models = useNotifier(meteoModelsProvider);
   const [phase, setPhase] = useState<Phase>('loading');
+  const open = useRef(true);
 
   const load = () => {
     setPhase('loading');
-    void models.setTramovaModels().then((ok) => setPhase(ok ? 'loaded' : 'failed'));
+    void models.reload().then(() => {
+      if (open.current) setPhase(models.remote.kind === 'loaded' ? 'loaded' : 'failed');
+    });
   };
 
   useEffect(() => {
@@ -38,9 +41,13 @@ export function MeteoModelsBody() {
         if (!connected && live)
           warning = setTimeout(() => UiUtils.showNoInternetConnectionWarning(container), WARNING_DELAY_MS);
       });
+    open.current = true;
     load();
     return () => {
       live = false;
+      // Closing the screen leaves no request behind.
+      open.current = false;
+      models.abort();
       if (warning !== undefined) clearTimeout(warning);
     };
     // Once per opening.

@@ -1,12 +1,12 @@
 import { faChevronLeft, faChevronRight } from '@fortawesome/free-solid-svg-icons';
 import useEmblaCarousel from 'embla-carousel-react';
 import { useCallback, useEffect } from 'react';
-import { useA11y } from '../../data/accessibility_labels';
-import { useS } from '../../generated/l10n_react';
+import { useS } from '../shared/l10n_react';
 import { meteoModelsProvider, termIndexOf } from '../../providers/meteo_models/meteo_models_provider';
 import { useContainer, useNotifier, useWatch } from '../../state/react';
-import { UiUtils } from '../../utils/ui_utils';
+import { UiUtils } from '../shared/ui_utils';
 import { NIcon } from '../n_icon/NIcon';
+import { termLabel } from './term_label';
 
 /**
  * The forecast terms, one per page: arrows at the sides, swipe, or a tap on the date for the
@@ -14,7 +14,7 @@ import { NIcon } from '../n_icon/NIcon';
  */
 export function MeteoModelsTermSelector({ startIndex }: { startIndex: number }) {
   const s = useS();
-  const a11y = useA11y();
+  const a11y = useS().ui;
   const container = useContainer();
   const state = useWatch(meteoModelsProvider);
   const models = useNotifier(meteoModelsProvider);
@@ -26,6 +26,7 @@ export function MeteoModelsTermSelector({ startIndex }: { startIndex: number }) 
     containScroll: false,
   });
   const index = termIndexOf(state);
+  const label = (t: (typeof state.terms)[number]) => termLabel(t, (k) => s.text(k));
 
   const onSelect = useCallback(() => {
     if (embla) models.onTermSelect(embla.selectedScrollSnap());
@@ -44,7 +45,7 @@ export function MeteoModelsTermSelector({ startIndex }: { startIndex: number }) 
 
   const openList = () =>
     void UiUtils.showSelector(container, {
-      items: state.terms.map((t) => ({ label: t.date ?? '', value: t.date ?? '' })),
+      items: state.terms.map((t) => ({ label: label(t), value: t.date ?? '' })),
       selectedValue: state.date,
       title: s.odabirTermina,
       labelText: (l) => l,
@@ -73,10 +74,10 @@ export function MeteoModelsTermSelector({ startIndex }: { startIndex: number }) 
                 type="button"
                 className="models-terms__date"
                 tabIndex={i === index ? 0 : -1}
-                aria-label={`${t.date ?? ''}, ${s.odabirTermina}`}
+                aria-label={`${label(t)}, ${s.odabirTermina}`}
                 onClick={openList}
               >
-                {t.date ?? ''}
+                {label(t)}
               </button>
             </div>
           ))}

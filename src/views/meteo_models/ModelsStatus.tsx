@@ -1,4 +1,4 @@
-import { useS } from '../../generated/l10n_react';
+import { useS } from '../shared/l10n_react';
 import type { MeteoModelMeta } from '../../models/models';
 import { meteoModelsProvider, type ModelKey } from '../../providers/meteo_models/meteo_models_provider';
 import { useWatch } from '../../state/react';

@@ -1,17 +1,16 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { LocalizationsScope } from '../../generated/l10n_react';
 import { StationLocation } from '../../models/station_location';
-import { createMemoryPreferences, openPreferences } from '../../platform/preferences';
 import { localeProvider } from '../../providers/locale/locale_notifier';
 import { speedUnitProvider } from '../../providers/speed_unit/speed_unit_notifier';
 import { themeProvider } from '../../providers/theme/theme_notifier';
 import { ProviderContainer } from '../../state';
-import { StateScope } from '../../state/react';
 import { AppSharedPreference } from '../../utils/app_shared_preferences';
 import { StationWeatherHistory } from '../weather_history/StationWeatherHistory';
 import { Meteogram } from './Meteogram';
+import { installMemoryPreferences } from '../../testing/preferences';
+import { renderWithApp } from '../../testing/render_with_app';
 
 const place = StationLocation.create({
   name: 'Zagreb',
@@ -33,17 +32,14 @@ const station = StationLocation.create({
 let size = { width: 390, height: 600 };
 
 async function show(view: 'meteogram' | 'history', lang = 'en') {
-  openPreferences.setForTests(await createMemoryPreferences().store);
+  await installMemoryPreferences();
   await AppSharedPreference.init();
   const container = new ProviderContainer();
   await container.read(speedUnitProvider).ready;
   await container.read(localeProvider).changeLanguage(lang);
-  render(
-    <StateScope container={container}>
-      <LocalizationsScope>
-        {view === 'meteogram' ? <Meteogram place={place} /> : <StationWeatherHistory place={station} />}
-      </LocalizationsScope>
-    </StateScope>,
+  renderWithApp(
+    view === 'meteogram' ? <Meteogram place={place} /> : <StationWeatherHistory place={station} />,
+    { app: container },
   );
   return container;
 }
@@ -55,17 +51,9 @@ beforeEach(() => {
   size = { width: 390, height: 600 };
   vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockImplementation(() => size.width);
   vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockImplementation(() => size.height);
-  class Observer {
-    observe() {}
-    disconnect() {}
-  }
-  globalThis.ResizeObserver ??= Observer as unknown as typeof ResizeObserver;
 });
 afterEach(() => {
-  cleanup();
   vi.restoreAllMocks();
-  openPreferences.setForTests(undefined);
-  AppSharedPreference.sharedPreference = undefined;
 });
 
 describe('Meteogram', () => {
@@ -75,7 +63,7 @@ describe('Meteogram', () => {
     expect(frames()).toHaveLength(1);
     expect(frameUrl().pathname).toBe('/assets/tramova-web/location-meteogram-hr.htm');
     expect(frameUrl().search).toBe(
-      '?windowWidth=390&windowHeight=512.5&lat=45.81&lon=15.98&alt=122&timezone=Europe%2FZagreb',
+      '?windowWidth=390&windowHeight=512.5&lat=45.81&lon=15.98&alt=122&timezone=Europe%2FZagreb&speedUnit=ms',
     );
   });
 

@@ -19,17 +19,14 @@ export function newViewKey(now = new Date()): string {
 }
 
 /**
- * The web view's key, renewed on a build where the page on show no longer matches; the address is
- * built with the key, so each frame loads once. Nothing is built until `ready` (the size is known).
+ * The web view's key, renewed on a build where the page to show (`page`, its address without the
+ * query) differs from the one on show; the address is built with the key, so each frame loads once.
+ * Nothing is built until `ready` (the size is known).
  */
-export function useViewKey(
-  ready: boolean,
-  isSameAsCurrent: () => boolean,
-  buildUri: () => string,
-): ViewKey | undefined {
-  const current = useRef<ViewKey | undefined>(undefined);
-  if (ready && (!current.current || !isSameAsCurrent())) {
-    current.current = { key: newViewKey(), uri: buildUri() };
+export function useViewKey(ready: boolean, page: string, buildUri: () => string): ViewKey | undefined {
+  const current = useRef<(ViewKey & { readonly page: string }) | undefined>(undefined);
+  if (ready && current.current?.page !== page) {
+    current.current = { key: newViewKey(), uri: buildUri(), page };
   }
-  return ready ? current.current : undefined;
+  return ready && current.current ? { key: current.current.key, uri: current.current.uri } : undefined;
 }

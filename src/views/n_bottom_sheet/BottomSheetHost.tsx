@@ -1,6 +1,6 @@
 import { useEffect, useState, type PointerEvent } from 'react';
 import { Keys } from '../../consts/app_constants';
-import { BackNavigation } from '../../main/back_navigation';
+import { BackNavigation } from '../../providers/navigation/back_navigation';
 import {
   bottomSheetProvider,
   type SheetController,

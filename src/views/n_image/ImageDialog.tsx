@@ -1,7 +1,7 @@
-import { useS } from '../../generated/l10n_react';
+import { useS } from '../shared/l10n_react';
 import { useContainer } from '../../state/react';
-import { useIsLightTheme } from '../../utils/theme_utils';
-import type { ImageShareAction } from '../../utils/ui_utils';
+import { useIsLightTheme } from '../shared/theme_utils';
+import type { ImageShareAction } from '../shared/ui_utils';
 import { NInteractiveImage } from './NInteractiveImage';
 import './n_image.css';
 

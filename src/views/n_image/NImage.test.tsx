@@ -1,41 +1,80 @@
 // @vitest-environment jsdom
-import { cleanup, fireEvent, render } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
-import { LocalizationsScope } from '../../generated/l10n_react';
+import { act, cleanup, fireEvent } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ProviderContainer } from '../../state';
-import { StateScope } from '../../state/react';
+import { renderWithApp } from '../../testing/render_with_app';
 import { NImage } from './NImage';
-
-afterEach(cleanup);
+import { IMAGE_TIMEOUT_MS, setImageHost, type ImageHost } from './use_bounded_image';
 
 const URL_ = 'https://h/images/radar/latest_hr.webp';
+
+/** An image host whose requests stay open until the test answers them, and end on abort. */
+class HeldHost implements ImageHost {
+  readonly requests: {
+    address: string;
+    init: RequestInit;
+    answer: (status: number) => void;
+  }[] = [];
+  readonly live = new Set<string>();
+  #urls = 0;
+
+  fetch(address: string, init: RequestInit): Promise<Response> {
+    return new Promise((ok, fail) => {
+      const signal = init.signal!;
+      signal.addEventListener('abort', () => fail(signal.reason));
+      this.requests.push({
+        address,
+        init,
+        answer: (status) =>
+          ok(new Response(status === 200 ? new Uint8Array([82, 73, 70, 70]) : 'error', { status })),
+      });
+    });
+  }
+  createObjectURL(): string {
+    const url = `blob:test/${++this.#urls}`;
+    this.live.add(url);
+    return url;
+  }
+  revokeObjectURL(url: string): void {
+    this.live.delete(url);
+  }
+  get last() {
+    return this.requests.at(-1)!;
+  }
+}
+
+let host: HeldHost;
+beforeEach(() => {
+  host = new HeldHost();
+  setImageHost(host);
+});
+afterEach(() => {
+  cleanup();
+  setImageHost();
+  vi.useRealTimers();
+});
 
 function show(key: string) {
   const container = new ProviderContainer();
   const view = (k: string) => (
-    <StateScope container={container}>
-      <LocalizationsScope>
-        <NImage
-          url={URL_}
-          title="Latest"
-          imageKey={k}
-          alt="Weather radar, Croatia, latest"
-          slot="latestCro"
-        />
-      </LocalizationsScope>
-    </StateScope>
+    <NImage url={URL_} title="Latest" imageKey={k} alt="Weather radar, Croatia, latest" slot="latestCro" />
   );
-  const r = render(view(key));
-  return { ...r, rerenderKey: (k: string) => r.rerender(view(k)) };
+  const r = renderWithApp(view(key), { app: container });
+  return { ...r, rerenderKey: (k: string) => r.rerenderWithApp(view(k)) };
 }
 
 const img = (c: HTMLElement) => c.querySelector('img');
 const shimmer = (c: HTMLElement) => c.querySelector('.n-shimmer');
+const retry = (c: HTMLElement) => c.querySelector<HTMLButtonElement>('.n-no-internet__retry');
+const answer = (status: number) => act(async () => host.last.answer(status));
 
 describe('NImage', () => {
-  it('asks for the address with the key as ?q=, shimmering until it has loaded', () => {
+  it('asks for the address with the key as ?q= (and the English captions), shimmering until the picture is drawn', async () => {
     const { container } = show('1766000000000001');
-    expect(img(container)?.getAttribute('src')).toBe(`${URL_}?q=1766000000000001`);
+    expect(host.last.address).toBe(`${URL_}?q=1766000000000001&lang=en`);
+    expect(shimmer(container)).not.toBeNull();
+    await answer(200);
+    expect(img(container)?.getAttribute('src')).toBe('blob:test/1');
     expect(img(container)?.getAttribute('alt')).toBe('Weather radar, Croatia, latest');
     expect(shimmer(container)).not.toBeNull();
     fireEvent.load(img(container)!);
@@ -43,19 +82,69 @@ describe('NImage', () => {
     expect(container.querySelector('.n-image--loaded')).not.toBeNull();
   });
 
-  it('leaves an empty place, the same size, when the image fails', () => {
-    const { container } = show('7');
-    fireEvent.error(img(container)!);
+  it.each([
+    ['an error answer', async () => answer(500)],
+    [
+      'bytes that do not decode',
+      async () => {
+        await answer(200);
+        fireEvent.error(img(document.body)!);
+      },
+    ],
+    [
+      'no answer within the time-out',
+      async () => {
+        await act(async () => vi.advanceTimersByTime(IMAGE_TIMEOUT_MS + 1));
+      },
+    ],
+  ])(
+    'after %s: the no-connection line with Retry in its place, and Retry asks past the cache',
+    async (what, fault) => {
+      const timesOut = what.includes('time-out');
+      // Fake timers only where the time-out is the fault: reading a body needs the real ones.
+      if (timesOut) vi.useFakeTimers();
+      const { container } = show('7');
+      await fault();
+      expect(img(container)).toBeNull();
+      expect(shimmer(container)).toBeNull();
+      expect(container.querySelector('.n-image--failed .n-no-internet--compact')).not.toBeNull();
+      // a request that timed out is ended, not left open
+      expect(host.requests[0].init.signal!.aborted).toBe(timesOut);
+      expect(host.live.size).toBe(0);
+
+      vi.useRealTimers();
+      fireEvent.click(retry(container)!);
+      expect(host.requests).toHaveLength(2);
+      expect(host.last.address).toBe(`${URL_}?q=7&lang=en`);
+      expect(host.last.init.cache).toBe('reload');
+      await answer(200);
+      fireEvent.load(img(container)!);
+      expect(container.querySelector('.n-image--loaded')).not.toBeNull();
+    },
+  );
+
+  it('a new key ends the request of the old one and asks for the new address', async () => {
+    const { container, rerenderKey } = show('7');
+    const first = host.last;
+    rerenderKey('8');
+    expect(first.init.signal!.aborted).toBe(true);
+    expect(host.last.address).toBe(`${URL_}?q=8&lang=en`);
+    expect(shimmer(container)).not.toBeNull();
+    // the old request ending late changes nothing
+    await act(async () => first.answer(200));
     expect(img(container)).toBeNull();
-    expect(shimmer(container)).toBeNull();
-    expect(container.querySelector('.n-image--failed')).not.toBeNull();
   });
 
-  it('shows a new view for a new key: the shimmer again, the new address', () => {
-    const { container, rerenderKey } = show('7');
-    fireEvent.error(img(container)!);
-    rerenderKey('8');
-    expect(img(container)?.getAttribute('src')).toBe(`${URL_}?q=8`);
-    expect(shimmer(container)).not.toBeNull();
+  it('going away ends a pending request and frees a loaded picture', async () => {
+    const pending = show('7');
+    const held = host.last;
+    pending.unmount();
+    expect(held.init.signal!.aborted).toBe(true);
+
+    show('9');
+    await answer(200);
+    expect(host.live.size).toBe(1);
+    cleanup();
+    expect(host.live.size).toBe(0);
   });
 });

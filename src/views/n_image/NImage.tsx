@@ -1,8 +1,12 @@
 import { useState } from 'react';
+import { useS } from '../shared/l10n_react';
 import { useContainer } from '../../state/react';
-import { useIsLightTheme } from '../../utils/theme_utils';
-import { UiUtils } from '../../utils/ui_utils';
+import { withImageLanguage } from '../../utils/image_language';
+import { useIsLightTheme } from '../shared/theme_utils';
+import { UiUtils } from '../shared/ui_utils';
+import { NoInternetConnection } from '../n_no_internet/NoInternetConnection';
 import { showShareDialog } from '../save_share/share_dialog';
+import { useBoundedImage } from './use_bounded_image';
 import { useLongPress } from './use_long_press';
 import './n_image.css';
 
@@ -22,20 +26,25 @@ export interface NImageProps {
 /** The address loaded for a key: a new key asks for the image afresh, the same key hits the cache. */
 export const keyedAddress = (url: string, key: string): string => `${url}?q=${Number(key)}`;
 
-type LoadStatus = 'loading' | 'loaded' | 'failed';
-
 function NImageView({ url, title, imageKey, alt, slot }: NImageProps) {
-  const [status, setStatus] = useState<LoadStatus>('loading');
+  const s = useS();
+  const image = useBoundedImage(withImageLanguage(keyedAddress(url, imageKey), s.localeName));
+  // Loaded once the picture is drawn, not when its bytes are here.
+  const [painted, setPainted] = useState(false);
+  const status = image.status === 'failed' ? 'failed' : painted ? 'loaded' : 'loading';
   const light = useIsLightTheme();
   const container = useContainer();
   const press = useLongPress(() => void showShareDialog({ url, title, context: container, slot }));
   return (
     <div className={`n-image n-image--${status}${light ? '' : ' n-image--dark'}`} data-slot={slot}>
       {status === 'loading' && <div className="n-shimmer" aria-hidden="true" />}
+      {status === 'failed' && <NoInternetConnection compact onRetry={image.retry} />}
       {status !== 'failed' && (
         <button
           type="button"
           className="n-image__open"
+          // Named before its picture is here, too.
+          aria-label={alt}
           onPointerDown={press.onPointerDown}
           onPointerMove={press.onPointerMove}
           onPointerUp={press.onPointerUp}
@@ -46,14 +55,17 @@ function NImageView({ url, title, imageKey, alt, slot }: NImageProps) {
             void UiUtils.openImageDialog(container, url, title, (args) => showShareDialog({ ...args, slot }));
           }}
         >
-          <img
-            src={keyedAddress(url, imageKey)}
-            alt={alt}
-            decoding="async"
-            draggable={false}
-            onLoad={() => setStatus('loaded')}
-            onError={() => setStatus('failed')}
-          />
+          {image.src !== undefined && (
+            <img
+              src={image.src}
+              data-address={image.shownAddress}
+              alt={alt}
+              decoding="async"
+              draggable={false}
+              onLoad={() => setPainted(true)}
+              onError={image.broken}
+            />
+          )}
         </button>
       )}
     </div>
@@ -61,8 +73,9 @@ function NImageView({ url, title, imageKey, alt, slot }: NImageProps) {
 }
 
 /**
- * A product image at ratio 1.4: a shimmer while it loads, then the picture; one that fails leaves
- * its place empty. Tap: full screen; long press: save or share.
+ * A product image at ratio 1.4: a shimmer while it loads, then the picture; one that fails or
+ * times out shows the compact no-connection line with Retry in its place. Tap: full screen; long
+ * press: save or share.
  */
 export function NImage(props: NImageProps) {
   // A new key makes a new view, so a reload shows the shimmer again until the new image is here.

@@ -1,6 +1,10 @@
 import { useRef, useState, type PointerEvent } from 'react';
 import { TransformComponent, TransformWrapper, type ReactZoomPanPinchContentRef } from 'react-zoom-pan-pinch';
-import { useIsLightTheme } from '../../utils/theme_utils';
+import { useS } from '../shared/l10n_react';
+import { withImageLanguage } from '../../utils/image_language';
+import { useIsLightTheme } from '../shared/theme_utils';
+import { NoInternetConnection } from '../n_no_internet/NoInternetConnection';
+import { useBoundedImage } from './use_bounded_image';
 import { useLongPress } from './use_long_press';
 import './n_image.css';
 
@@ -41,7 +45,10 @@ export function NInteractiveImage({
   const zoom = useRef<ReactZoomPanPinchContentRef>(null);
   const frame = useRef<HTMLDivElement>(null);
   const lastDown = useRef<{ t: number; x: number; y: number } | null>(null);
-  const [status, setStatus] = useState<'loading' | 'loaded' | 'failed'>('loading');
+  const s = useS();
+  const image = useBoundedImage(withImageLanguage(url, s.localeName));
+  const [painted, setPainted] = useState(false);
+  const status = image.status === 'failed' ? 'failed' : painted ? 'loaded' : 'loading';
   const press = useLongPress(() => onLongPress?.());
 
   // The double tap acts once its second finger lifts (the zoom view's own handling of that
@@ -99,6 +106,11 @@ export function NInteractiveImage({
       onContextMenu={press.onContextMenu}
     >
       {status === 'loading' && <div className="n-shimmer n-zoom__shimmer" aria-hidden="true" />}
+      {status === 'failed' && (
+        <div className="n-zoom__failed">
+          <NoInternetConnection compact onRetry={image.retry} />
+        </div>
+      )}
       <TransformWrapper
         ref={zoom}
         minScale={ZOOM.min}
@@ -109,14 +121,15 @@ export function NInteractiveImage({
         }
       >
         <TransformComponent wrapperClass="n-zoom__wrapper" contentClass="n-zoom__content">
-          {status !== 'failed' && (
+          {status !== 'failed' && image.src !== undefined && (
             <img
               className={`n-zoom__img n-zoom__img--${status}`}
-              src={url}
+              src={image.src}
+              data-address={image.shownAddress}
               alt={alt}
               draggable={false}
-              onLoad={() => setStatus('loaded')}
-              onError={() => setStatus('failed')}
+              onLoad={() => setPainted(true)}
+              onError={image.broken}
             />
           )}
         </TransformComponent>

@@ -1,24 +1,22 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { LocalizationsScope } from '../../generated/l10n_react';
 import { overlayProvider } from '../../providers/overlay/overlay_notifier';
 import { ProviderContainer } from '../../state';
 
 const appContainer = new ProviderContainer();
-import { StateScope } from '../../state/react';
 import { NoInternetConnection } from '../n_no_internet/NoInternetConnection';
 import { OverlayHost } from '../n_overlay/OverlayHost';
 import { InfoButton } from './InfoButton';
+import { renderWithApp } from '../../testing/render_with_app';
 
 function renderWithHost(children: React.ReactNode) {
-  return render(
-    <StateScope container={appContainer}>
-      <LocalizationsScope>
-        <div id="app">{children}</div>
-        <OverlayHost appContentId="app" />
-      </LocalizationsScope>
-    </StateScope>,
+  return renderWithApp(
+    <>
+      <div id="app">{children}</div>
+      <OverlayHost appContentId="app" />
+    </>,
+    { app: appContainer },
   );
 }
 

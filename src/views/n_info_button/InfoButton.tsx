@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
-import { useA11y } from '../../data/accessibility_labels';
 import { useContainer } from '../../state/react';
-import { UiUtils } from '../../utils/ui_utils';
+import { UiUtils } from '../shared/ui_utils';
 import type { NSimpleDialogProps } from '../n_simple_dialog/NSimpleDialogContent';
 import './info_button.css';
+import { useS } from '../shared/l10n_react';
 
 /** A "?" button that opens the standard dialog with its title, text and status view. */
 export function InfoButton({
@@ -19,7 +19,7 @@ export function InfoButton({
   statusView?: ReactNode;
   square?: boolean;
 }) {
-  const a11y = useA11y();
+  const a11y = useS().ui;
   const container = useContainer();
   return (
     <button

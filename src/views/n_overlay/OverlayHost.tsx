@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { BackNavigation } from '../../main/back_navigation';
+import { BackNavigation } from '../../providers/navigation/back_navigation';
 import { overlayProvider, type OverlayEntry } from '../../providers/overlay/overlay_notifier';
 import { useWatch } from '../../state/react';
 import './overlay_host.css';

@@ -1,7 +1,7 @@
 import { faXmark } from '@fortawesome/free-solid-svg-icons';
-import { useA11y } from '../../data/accessibility_labels';
 import { NIcon } from '../n_icon/NIcon';
 import './selection_sheet.css';
+import { useS } from '../shared/l10n_react';
 
 /** A sheet's header: its title in the middle, the close icon at the end. */
 export function SelectionHeader({
@@ -13,7 +13,7 @@ export function SelectionHeader({
   titleSize?: number;
   onClose: () => void;
 }) {
-  const a11y = useA11y();
+  const s = useS();
   return (
     <div className="n-selection__header">
       <span />
@@ -21,7 +21,7 @@ export function SelectionHeader({
         {title}
       </h2>
       <span className="n-selection__header-end">
-        <button type="button" className="n-selection__x" aria-label={a11y.close} onClick={onClose}>
+        <button type="button" className="n-selection__x" aria-label={s.zatvori} onClick={onClose}>
           <NIcon icon={faXmark} size={20} />
         </button>
       </span>

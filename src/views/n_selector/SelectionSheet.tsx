@@ -1,5 +1,5 @@
-import { useS } from '../../generated/l10n_react';
-import type { ListItem } from './list_item';
+import { useS } from '../shared/l10n_react';
+import type { ListItem } from '../../data/list_item';
 import { SelectionHeader } from './SelectionHeader';
 import './selection_sheet.css';
 
@@ -11,8 +11,6 @@ export interface SelectionSheetProps<V> {
   onClose: () => void;
   /** How a label is shown (translate-by-key for catalogue keys). */
   labelText?: (label: string) => string;
-  /** The letter in the leading circle; by default the first character of the label itself (the key, not its text). */
-  initialText?: (label: string) => string;
   titleSize?: number;
 }
 
@@ -26,7 +24,6 @@ export function SelectionSheet<V>({
   onSelect,
   onClose,
   labelText = identity,
-  initialText,
   titleSize = 18,
 }: SelectionSheetProps<V>) {
   const s = useS();
@@ -37,7 +34,8 @@ export function SelectionSheet<V>({
         <ul className="n-selection__list">
           {items.map((item, i) => {
             const shown = labelText(item.label);
-            const initial = initialText ? initialText(item.label) : item.label.charAt(0);
+            // The badge is the first character of the text shown, in either language ("Light" L, "kt" k).
+            const initial = shown.charAt(0);
             const selected = Object.is(item.value, selectedValue);
             return (
               <li key={i}>

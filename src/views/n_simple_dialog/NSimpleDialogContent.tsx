@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { useS } from '../../generated/l10n_react';
+import { useS } from '../shared/l10n_react';
 import './n_simple_dialog.css';
 
 export interface NSimpleDialogProps {

@@ -1,6 +1,6 @@
 import type { IconDefinition } from '@fortawesome/fontawesome-svg-core';
 import { useRef, type KeyboardEvent } from 'react';
-import { useS } from '../../generated/l10n_react';
+import { useS } from '../shared/l10n_react';
 import type { MessageKey } from '../../generated/message_keys';
 import { platform } from '../../platform/platform';
 import { NIcon } from '../n_icon/NIcon';

@@ -1,9 +1,9 @@
 import { useId, useRef, useState, type ComponentType } from 'react';
 import type { StationLocation } from '../../models/station_location';
-import { useIsLightTheme } from '../../utils/theme_utils';
-import { PullToRefresh } from '../location_body/PullToRefresh';
-import { NoInternetConnection } from '../n_no_internet/NoInternetConnection';
-import { NProgressIndicator } from '../n_progress_indicator/NProgressIndicator';
+import { useIsLightTheme } from '../shared/theme_utils';
+import { PullToRefresh } from '../shared/PullToRefresh';
+import { RemoteData } from '../../providers/remote_data';
+import { RemoteDataView } from '../n_remote_data/RemoteDataView';
 import { PlaceTabBar, type PlaceTab } from './PlaceTabBar';
 
 export interface PlaceTabPage extends PlaceTab {
@@ -18,8 +18,10 @@ export interface PlaceTabPage extends PlaceTab {
 export function PlaceTabbedBody({
   place,
   tabs,
-  kind,
+  state,
   fetch,
+  offlineText,
+  keptWhat,
   hiddenBuilt,
   label,
   iconSize,
@@ -27,9 +29,14 @@ export function PlaceTabbedBody({
 }: {
   place: StationLocation;
   tabs: readonly PlaceTabPage[];
-  kind: 'initial' | 'noConnection' | 'loaded';
+  /** The screen's own data (the forecast, the readings). */
+  state: RemoteData<unknown>;
   /** Retry and pull-to-refresh. */
   fetch: () => void;
+  /** The failure text of a station that is not sending. */
+  offlineText?: string;
+  /** What the screen's kept data is called in the offline line. */
+  keptWhat?: string;
   hiddenBuilt: (index: number) => boolean;
   label: string;
   iconSize: number;
@@ -40,34 +47,30 @@ export function PlaceTabbedBody({
   const uid = useId();
   const pages = useRef<Array<HTMLElement | null>>([]);
 
-  let area;
-  if (kind === 'initial') area = <NProgressIndicator />;
-  else if (kind === 'noConnection')
-    area = (
-      <div className="place-body__center">
-        <NoInternetConnection onRetry={fetch} />
-      </div>
-    );
-  else
-    area = (
-      <PullToRefresh onRefresh={fetch} scroller={() => pages.current[tab] ?? null}>
-        {tabs.map(({ name, Page }, i) => (
-          <section
-            key={name}
-            ref={(el) => {
-              pages.current[i] = el;
-            }}
-            id={`${uid}-page-${i}`}
-            role="tabpanel"
-            aria-labelledby={`${uid}-tab-${i}`}
-            className="place-page"
-            hidden={i !== tab}
-          >
-            {(i === tab || hiddenBuilt(i)) && <Page place={place} />}
-          </section>
-        ))}
-      </PullToRefresh>
-    );
+  const loaded = RemoteData.latest(state) !== undefined;
+  const area = (
+    <RemoteDataView state={state} onRetry={fetch} offlineText={offlineText} keptWhat={keptWhat}>
+      {() => (
+        <PullToRefresh onRefresh={fetch} scroller={() => pages.current[tab] ?? null}>
+          {tabs.map(({ name, Page }, i) => (
+            <section
+              key={name}
+              ref={(el) => {
+                pages.current[i] = el;
+              }}
+              id={`${uid}-page-${i}`}
+              role="tabpanel"
+              aria-labelledby={`${uid}-tab-${i}`}
+              className="place-page"
+              hidden={i !== tab}
+            >
+              {(i === tab || hiddenBuilt(i)) && <Page place={place} />}
+            </section>
+          ))}
+        </PullToRefresh>
+      )}
+    </RemoteDataView>
+  );
 
   return (
     <div className={`place-body${className ? ` ${className}` : ''}${light ? '' : ' place-dark'}`}>
@@ -78,7 +81,7 @@ export function PlaceTabbedBody({
         onSelect={setTab}
         label={label}
         uid={uid}
-        pagesShown={kind === 'loaded'}
+        pagesShown={loaded}
         iconSize={iconSize}
       />
     </div>

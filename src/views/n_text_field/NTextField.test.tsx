@@ -1,10 +1,8 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
 import { NTextField } from './NTextField';
 import { TextController } from '../../utils/text_controller';
-
-afterEach(cleanup);
 
 function form() {
   const subject = new TextController();

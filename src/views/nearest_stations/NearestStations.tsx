@@ -1,15 +1,14 @@
-import { useS } from '../../generated/l10n_react';
+import { useS } from '../shared/l10n_react';
 import {
   stationLocationFromNearestStation,
   type NearestStation,
 } from '../../models/nearest_stations_response';
 import type { StationLocation } from '../../models/station_location';
-import { isFailedLoad } from '../../providers/remote_data';
 import { speedUnitProvider } from '../../providers/speed_unit/speed_unit_notifier';
 import { nearestStationsNotifierProvider } from '../../providers/station/nearest_stations_notifier';
 import { useContainer, useNotifier, useWatch } from '../../state/react';
-import { UiUtils } from '../../utils/ui_utils';
-import { NoInternetConnection } from '../n_no_internet/NoInternetConnection';
+import { UiUtils } from '../shared/ui_utils';
+import { RemoteDataView } from '../n_remote_data/RemoteDataView';
 import { NSubtitle } from '../n_subtitle/NSubtitle';
 import { nearestEntryTexts } from './nearest_entry_text';
 import './nearest_stations.css';
@@ -51,19 +50,19 @@ export function NearestStations({ place }: { place: StationLocation }) {
     <div className="place-tab" data-testid="nearest-stations">
       <NSubtitle text={s.najblizePostaje} bold style={{ padding: '10px 12px' }} />
       <hr className="place-divider" />
-      {isFailedLoad(state) ? (
-        <NoInternetConnection compact onRetry={() => void notifier.fetchData()} />
-      ) : (
-        state && (
-          <ul className="nearest-list">
-            {state.map((entry, i) => (
-              <li key={`${entry.url ?? ''}-${i}`} className="nearest-list__item">
-                <Entry entry={entry} unit={unit} />
-              </li>
-            ))}
-          </ul>
-        )
-      )}
+      <RemoteDataView state={state} compact progress={false} onRetry={() => void notifier.reload()}>
+        {(list) =>
+          list && (
+            <ul className="nearest-list">
+              {list.map((entry, i) => (
+                <li key={`${entry.url ?? ''}-${i}`} className="nearest-list__item">
+                  <Entry entry={entry} unit={unit} />
+                </li>
+              ))}
+            </ul>
+          )
+        }
+      </RemoteDataView>
     </div>
   );
 }

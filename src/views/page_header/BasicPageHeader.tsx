@@ -1,16 +1,16 @@
 import type { ReactNode } from 'react';
 import { bottomSheetProvider } from '../../providers/bottom_sheet/bottom_sheet_notifier';
 import { useNotifier } from '../../state/react';
-import { useIsLightTheme } from '../../utils/theme_utils';
-import { usePlaceLabels } from '../location_body/place_labels';
+import { useIsLightTheme } from '../shared/theme_utils';
 import './basic_page_header.css';
+import { useS } from '../shared/l10n_react';
 
 /**
  * The header of a screen in the bottom sheet: a close icon at the left that closes the sheet,
  * the title in the middle, and an optional info button at the right.
  */
 export function BasicPageHeader({ title, info }: { title: string; info?: ReactNode }) {
-  const labels = usePlaceLabels();
+  const s = useS();
   const sheets = useNotifier(bottomSheetProvider);
   const light = useIsLightTheme();
   return (
@@ -18,7 +18,7 @@ export function BasicPageHeader({ title, info }: { title: string; info?: ReactNo
       <button
         type="button"
         className="n-basic-header__close"
-        aria-label={labels.close}
+        aria-label={s.zatvori}
         onClick={() => sheets.close()}
       >
         <svg viewBox="0 0 24 24" width={40} height={40} aria-hidden="true" focusable="false">

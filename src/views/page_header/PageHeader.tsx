@@ -1,11 +1,11 @@
 import { faArrowLeft } from '@fortawesome/free-solid-svg-icons';
-import { useA11y } from '../../data/accessibility_labels';
 import { NIcon } from '../n_icon/NIcon';
 import './page_header.css';
+import { useS } from '../shared/l10n_react';
 
 /** The band at the top of a pushed page: a back arrow and the centred title. */
 export function PageHeader({ title, onBack }: { title: string; onBack: () => void }) {
-  const a11y = useA11y();
+  const a11y = useS().ui;
   return (
     <header className="n-page-header">
       <button

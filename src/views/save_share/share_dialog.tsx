@@ -1,11 +1,11 @@
 import { faDownload, faShareNodes } from '@fortawesome/free-solid-svg-icons';
 import { useState } from 'react';
 import { S } from '../../generated/l10n';
-import { useS } from '../../generated/l10n_react';
+import { useS } from '../shared/l10n_react';
 import { saveShareProvider, type ShareRequest } from '../../providers/save_share/save_share_notifier';
 import type { Reader } from '../../state';
 import { useNotifier } from '../../state/react';
-import { UiUtils } from '../../utils/ui_utils';
+import { UiUtils } from '../shared/ui_utils';
 import { NIcon } from '../n_icon/NIcon';
 import { SelectionHeader } from '../n_selector/SelectionHeader';
 import './share_dialog.css';

@@ -1,17 +1,17 @@
-import { faMagnifyingGlass, faXmark } from '@fortawesome/free-solid-svg-icons';
+import { faLocationCrosshairs, faMagnifyingGlass, faXmark } from '@fortawesome/free-solid-svg-icons';
 import { useEffect, useId, useRef, useState, useSyncExternalStore, type KeyboardEvent } from 'react';
-import { useA11y } from '../../data/accessibility_labels';
-import { useS } from '../../generated/l10n_react';
+import { useS } from '../shared/l10n_react';
 import type { StationLocation } from '../../models/station_location';
 import { preloadHttpClient } from '../../network/lazy_http';
 import { searchBarProvider } from '../../providers/search/search_bar_provider';
 import { SearchSession } from '../../providers/search/search_session';
 import { useContainer } from '../../state/react';
-import { useIsLightTheme } from '../../utils/theme_utils';
-import { usePlaceLabels } from '../location_body/place_labels';
+import { useIsLightTheme } from '../shared/theme_utils';
 import { NIcon } from '../n_icon/NIcon';
+import { openCurrentPosition } from '../current_position/current_position';
 import { openSearchResult } from './app_search';
 import './app_search_bar.css';
+import { reportSwallowed } from '../../utils/report_swallowed';
 
 /** The longest query the field takes; the service refuses longer ones, and no place name comes near. */
 const MAX_QUERY_LENGTH = 100;
@@ -42,7 +42,7 @@ function ResultRow({
   light: boolean;
   onPick: () => void;
 }) {
-  const labels = usePlaceLabels();
+  const labels = useS().ui;
   const station = record.type === 'station';
   const icon = `/assets/icon/${station ? 'station' : 'place-marker'}${light ? '' : '-white'}.svg`;
   return (
@@ -95,8 +95,8 @@ export function AppSearchBar({
   className,
 }: SearchFieldOptions = {}) {
   const s = useS();
-  const labels = usePlaceLabels();
-  const a11y = useA11y();
+  const labels = useS().ui;
+  const a11y = useS().ui;
   const light = useIsLightTheme();
   const session = useSession(type, minLength);
   const container = useContainer();
@@ -108,6 +108,9 @@ export function AppSearchBar({
   const [active, setActive] = useState(-1);
   const listId = useId();
   const results = view.results;
+  const [focused, setFocused] = useState(false);
+  // The app bar's empty field offers the forecast where the user is (the widget searches do not).
+  const offerPosition = !onPick && focused && !view.hasText;
 
   // A new list starts without a highlighted row.
   useEffect(() => setActive(-1), [results]);
@@ -154,7 +157,7 @@ export function AppSearchBar({
     }
   };
 
-  const open = results !== null || (view.searching && view.hasText);
+  const open = results !== null || (view.searching && view.hasText) || offerPosition;
   const optionId = (i: number) => `${listId}-opt-${i}`;
   return (
     <div className={`n-search${light ? '' : ' n-search--dark'}${className ? ` ${className}` : ''}`}>
@@ -186,8 +189,14 @@ export function AppSearchBar({
           }}
           onKeyDown={onKeyDown}
           // The first query follows: the HTTP client's code comes while the user types.
-          onFocus={() => void preloadHttpClient().catch(() => {})}
-          onBlur={() => session.closeSuggestions()}
+          onFocus={() => {
+            setFocused(true);
+            void preloadHttpClient().catch((e: unknown) => reportSwallowed('AppSearchBar.idle', e));
+          }}
+          onBlur={() => {
+            setFocused(false);
+            session.closeSuggestions();
+          }}
         />
         {view.hasText && (
           <button
@@ -214,6 +223,26 @@ export function AppSearchBar({
             </svg>
           </div>
         ) : null}
+        {offerPosition && (
+          <ul role="listbox" aria-label={labels.suggestions} className="n-search__list">
+            <li
+              role="option"
+              aria-selected={false}
+              className="n-search__row n-search__row--position"
+              data-testid="current-position-suggestion"
+              onMouseDown={(e) => e.preventDefault()}
+              onClick={() => {
+                input.current?.blur();
+                void openCurrentPosition(container);
+              }}
+            >
+              <NIcon icon={faLocationCrosshairs} size={22} className="n-search__row-icon" />
+              <span className="n-search__row-text">
+                <span className="n-search__row-title">{s.trenutniPolozaj}</span>
+              </span>
+            </li>
+          </ul>
+        )}
         <ul
           id={listId}
           role="listbox"

@@ -4,10 +4,10 @@ import { faArrowRight } from '@fortawesome/free-solid-svg-icons/faArrowRight';
 import { faArrowUp } from '@fortawesome/free-solid-svg-icons/faArrowUp';
 import { faInfinity } from '@fortawesome/free-solid-svg-icons/faInfinity';
 import type { ReactNode } from 'react';
-import { useA11y } from '../../data/accessibility_labels';
 import { NIcon } from '../n_icon/NIcon';
 import { trendOf } from './current_data_rows';
 import './station_body.css';
+import { useS } from '../shared/l10n_react';
 
 /**
  * A label and its value: inline ("label: value") or in two columns, 4 : 3. A tap action makes the
@@ -67,7 +67,7 @@ const trendIcons = {
 
 /** A label over an empty line, and the value over its trend icon and text. */
 export function NDataRowExtra({ label, value, trend }: { label: string; value: string; trend?: string }) {
-  const a11y = useA11y();
+  const a11y = useS().ui;
   const kind = trend === undefined ? undefined : trendOf(trend);
   return (
     <div className="n-data-row n-data-row--extra">

@@ -5,13 +5,13 @@ import { faChartBar } from '@fortawesome/free-solid-svg-icons/faChartBar';
 import { faCircleInfo } from '@fortawesome/free-solid-svg-icons/faCircleInfo';
 import { faReceipt } from '@fortawesome/free-solid-svg-icons/faReceipt';
 import { useEffect, useState } from 'react';
-import { useA11y } from '../../data/accessibility_labels';
 import type { StationLocation } from '../../models/station_location';
 import { stationNotifierProvider } from '../../providers/station/station_notifier';
+import { StationState } from '../../providers/station/station_state';
 import { useNotifier, useWatch } from '../../state/react';
-import { afterNextPaint } from '../location_body/after_paint';
-import { Astro } from '../location_body/Astro';
-import { Webcams } from '../location_body/Webcams';
+import { afterNextPaint } from '../shared/after_paint';
+import { Astro } from '../shared/Astro';
+import { Webcams } from '../shared/Webcams';
 import { useSheetClosing } from '../n_bottom_sheet/sheet_closing';
 import { NearestStations } from '../nearest_stations/NearestStations';
 import { PlaceTabbedBody, type PlaceTabPage } from '../n_tab_bar/PlaceTabbedBody';
@@ -19,8 +19,9 @@ import { Meteogram } from '../meteogram/Meteogram';
 import { StationWeatherHistory } from '../weather_history/StationWeatherHistory';
 import { StationCurrentData } from './StationCurrentData';
 import { StationStatistics } from './statistics/StationStatistics';
-import '../location_body/location_body.css';
+import '../shared/body.css';
 import './station_body.css';
+import { useS } from '../shared/l10n_react';
 
 const StatisticsTab = ({ place }: { place: StationLocation }) => <StationStatistics station={place} />;
 
@@ -40,11 +41,12 @@ export const stationTabs: readonly PlaceTabPage[] = [
  * hidden ones in the frames right after the current data's first) and keeps its state while hidden.
  */
 export function StationBody({ station }: { station: StationLocation }) {
-  const a11y = useA11y();
+  const s = useS();
+  const a11y = s.ui;
   const provider = stationNotifierProvider(station.url ?? '');
   const state = useWatch(provider);
   const notifier = useNotifier(provider);
-  const loaded = state.kind === 'loaded';
+  const loaded = StationState.of(state).kind === 'loaded';
   // How many pages, in index order, are built. The hidden ones follow the current data one per
   // frame, so its first frame and each later one stay short; from then on all seven stay built.
   const [built, setBuilt] = useState(1);
@@ -67,9 +69,11 @@ export function StationBody({ station }: { station: StationLocation }) {
     <PlaceTabbedBody
       place={station}
       tabs={stationTabs}
-      kind={state.kind}
+      state={state}
       // A refresh reloads the readings only; the other tabs keep what they have.
-      fetch={() => void notifier.fetchStation()}
+      fetch={() => void notifier.reload()}
+      offlineText={a11y.stationOffline}
+      keptWhat={s.spremljenaOcitanja}
       hiddenBuilt={(i) => i < built}
       label={a11y.stationTabs}
       iconSize={22}

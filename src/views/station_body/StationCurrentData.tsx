@@ -1,9 +1,9 @@
 import { Fragment } from 'react';
-import { useA11y } from '../../data/accessibility_labels';
-import { useS } from '../../generated/l10n_react';
+import { useS } from '../shared/l10n_react';
 import type { StationLocation } from '../../models/station_location';
 import { speedUnitProvider } from '../../providers/speed_unit/speed_unit_notifier';
 import { stationNotifierProvider } from '../../providers/station/station_notifier';
+import { StationState } from '../../providers/station/station_state';
 import { useWatch } from '../../state/react';
 import { GeneralUtils } from '../../utils/general_utils';
 import { NSubtitle } from '../n_subtitle/NSubtitle';
@@ -13,7 +13,7 @@ import { useWindUnitSelector } from './TappableWindSpeedLabel';
 
 function Row({ row, unit }: { row: CurrentDataRow; unit: string }) {
   const s = useS();
-  const a11y = useA11y();
+  const a11y = useS().ui;
   const openUnits = useWindUnitSelector();
   const label = s.text(row.label);
   switch (row.kind) {
@@ -49,7 +49,7 @@ function Row({ row, unit }: { row: CurrentDataRow; unit: string }) {
 export function StationCurrentData({ place }: { place: StationLocation }) {
   const s = useS();
   const unit = useWatch(speedUnitProvider);
-  const state = useWatch(stationNotifierProvider(place.url ?? ''));
+  const state = StationState.of(useWatch(stationNotifierProvider(place.url ?? '')));
   const data = state.kind === 'loaded' ? state.stationModel.data : undefined;
   const rows = currentDataRows(data);
   return (

@@ -1,10 +1,11 @@
-import { useA11y } from '../../data/accessibility_labels';
 import { speedUnitProvider } from '../../providers/speed_unit/speed_unit_notifier';
 import { useContainer, useNotifier, useWatch } from '../../state/react';
 import { DateTimeUtils } from '../../utils/datetime_utils';
 import { GeneralUtils } from '../../utils/general_utils';
-import { UiUtils } from '../../utils/ui_utils';
+import { UiUtils } from '../shared/ui_utils';
 import './station_body.css';
+import { useS } from '../shared/l10n_react';
+import { reportSwallowed } from '../../utils/report_swallowed';
 
 /** Opens the wind-unit selector on the current unit; the choice becomes the app's unit. */
 export function useWindUnitSelector(): () => void {
@@ -16,7 +17,8 @@ export function useWindUnitSelector(): () => void {
 const timeText = (time: string, period: number | undefined): string => {
   try {
     return DateTimeUtils.getOnlyTime(time, period);
-  } catch {
+  } catch (e) {
+    reportSwallowed('TappableWindSpeedLabel.timeText', e);
     return '';
   }
 };
@@ -32,7 +34,7 @@ export function TappableWindSpeedLabel({
   period?: number;
 }) {
   const unit = useWatch(speedUnitProvider);
-  const a11y = useA11y();
+  const a11y = useS().ui;
   const open = useWindUnitSelector();
   if (speed === undefined) return <span className="n-data-value">-</span>;
   const at = time === undefined ? '' : timeText(time, period);

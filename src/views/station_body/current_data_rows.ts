@@ -2,6 +2,7 @@ import type { MessageKey } from '../../generated/message_keys';
 import type { StationData } from '../../models/station_model';
 import { DateTimeUtils } from '../../utils/datetime_utils';
 import { doubleText, GeneralUtils, oneDecimal } from '../../utils/general_utils';
+import { reportSwallowed } from '../../utils/report_swallowed';
 
 /** One measurement row of the current-data tab; every row but the temperature has a divider above. */
 export type CurrentDataRow =
@@ -21,7 +22,8 @@ export function updatedText(data: StationData | undefined): string {
   if (text === undefined) return dash;
   try {
     return DateTimeUtils.getDateTimeWithHours(text);
-  } catch {
+  } catch (e) {
+    reportSwallowed('current_data_rows.updatedText', e);
     return dash;
   }
 }

@@ -1,21 +1,20 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { locator } from '../../configuration/locator';
-import { LocalizationsScope } from '../../generated/l10n_react';
 import { AstroMoon } from '../../models/astro_moon';
 import { NearestStationsResponse } from '../../models/nearest_stations_response';
 import { StationLocation } from '../../models/station_location';
 import { StationModel } from '../../models/station_model';
 import { ApiClient } from '../../network/api_client';
 import { HttpClientError } from '../../network/http_client_error';
-import { createMemoryPreferences, openPreferences } from '../../platform/preferences';
 import { overlayProvider } from '../../providers/overlay/overlay_notifier';
 import { speedUnitProvider } from '../../providers/speed_unit/speed_unit_notifier';
 import { ProviderContainer } from '../../state';
-import { StateScope } from '../../state/react';
-import { UiUtils } from '../../utils/ui_utils';
+import { UiUtils } from '../shared/ui_utils';
 import { StationBody } from './StationBody';
+import { installMemoryPreferences } from '../../testing/preferences';
+import { renderWithApp } from '../../testing/render_with_app';
 
 const hvar = StationLocation.create({ name: 'Hvar', url: 'hvar', lat: 43.17, lon: 16.44, type: 'station' });
 
@@ -41,13 +40,7 @@ function fakeApi(
 
 async function show() {
   const container = new ProviderContainer();
-  render(
-    <StateScope container={container}>
-      <LocalizationsScope>
-        <StationBody station={hvar} />
-      </LocalizationsScope>
-    </StateScope>,
-  );
+  renderWithApp(<StationBody station={hvar} />, { app: container });
   await settle();
   return container;
 }
@@ -68,29 +61,10 @@ const currentLines = () =>
   );
 
 beforeEach(async () => {
-  openPreferences.setForTests(await createMemoryPreferences().store);
-  // What the webcam carousel needs from a browser, missing in jsdom.
-  Element.prototype.scrollIntoView = () => {};
-  const media = {
-    matches: false,
-    addListener() {},
-    removeListener() {},
-    addEventListener() {},
-    removeEventListener() {},
-  };
-  window.matchMedia ??= (() => media) as unknown as typeof window.matchMedia;
-  class Observer {
-    observe() {}
-    unobserve() {}
-    disconnect() {}
-  }
-  globalThis.ResizeObserver ??= Observer as unknown as typeof ResizeObserver;
-  globalThis.IntersectionObserver ??= Observer as unknown as typeof IntersectionObserver;
+  await installMemoryPreferences();
 });
 afterEach(() => {
-  cleanup();
   vi.restoreAllMocks();
-  openPreferences.setForTests(undefined);
 });
 
 describe('StationBody', () => {
@@ -164,22 +138,42 @@ describe('StationBody', () => {
     ]);
   });
 
-  it('offline shows the no-connection view with the tab bar; Retry loads the readings', async () => {
-    fakeApi([
-      () => Promise.reject(new HttpClientError('badResponse', '503', 503)),
-      async () => reading({ rh: 1 }, { rh: 50 }),
-    ]);
-    await show();
-    expect(screen.getByText('No internet connection!')).toBeTruthy();
-    fireEvent.click(screen.getAllByRole('tab')[6]);
-    await act(async () => {
-      fireEvent.click(screen.getByRole('button', { name: 'Retry' }));
-    });
-    await settle();
-    // The chosen tab stays chosen for when the pages return.
-    expect(screen.getAllByRole('tab')[6].getAttribute('aria-selected')).toBe('true');
-    expect(screen.getByRole('tabpanel', { name: 'Nearest stations' }).hidden).toBe(false);
-  });
+  it.each<[string, HttpClientError, string, string]>([
+    [
+      'a station that is not sending (503)',
+      new HttpClientError('badResponse', '503', 503),
+      'The station is not sending data right now.',
+      'No internet connection!',
+    ],
+    [
+      'no connection',
+      new HttpClientError('connection', 'refused'),
+      'No internet connection!',
+      'The station is not sending data right now.',
+    ],
+    [
+      'another error status',
+      new HttpClientError('badResponse', '500', 500),
+      'No internet connection!',
+      'The station is not sending data right now.',
+    ],
+  ])(
+    '%s shows its own failure text with the tab bar; Retry loads the readings',
+    async (_l, error, text, not) => {
+      fakeApi([() => Promise.reject(error), async () => reading({ rh: 1 }, { rh: 50 })]);
+      await show();
+      expect(screen.getByText(text)).toBeTruthy();
+      expect(screen.queryByText(not)).toBeNull();
+      fireEvent.click(screen.getAllByRole('tab')[6]);
+      await act(async () => {
+        fireEvent.click(screen.getByRole('button', { name: 'Retry' }));
+      });
+      await settle();
+      // The chosen tab stays chosen for when the pages return.
+      expect(screen.getAllByRole('tab')[6].getAttribute('aria-selected')).toBe('true');
+      expect(screen.getByRole('tabpanel', { name: 'Nearest stations' }).hidden).toBe(false);
+    },
+  );
 
   it('lists the nearest stations; a failed list offers Retry; a tap opens the station', async () => {
     const entries = NearestStationsResponse.fromJson({

@@ -1,28 +1,21 @@
 // @vitest-environment jsdom
-import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { LocalizationsScope } from '../../generated/l10n_react';
-import { createMemoryPreferences, openPreferences } from '../../platform/preferences';
 import { ProviderContainer } from '../../state';
-import { StateScope } from '../../state/react';
-import { UiUtils } from '../../utils/ui_utils';
+import { UiUtils } from '../shared/ui_utils';
 import { TappableWindSpeedLabel } from './TappableWindSpeedLabel';
+import { renderWithApp } from '../../testing/render_with_app';
+import { installMemoryPreferences } from '../../testing/preferences';
 
 function show(view: React.ReactNode) {
   const container = new ProviderContainer();
-  render(
-    <StateScope container={container}>
-      <LocalizationsScope>{view}</LocalizationsScope>
-    </StateScope>,
-  );
+  renderWithApp(view, { app: container });
   return container;
 }
 
-beforeEach(async () => openPreferences.setForTests(await createMemoryPreferences().store));
+beforeEach(async () => void (await installMemoryPreferences()));
 afterEach(() => {
-  cleanup();
   vi.restoreAllMocks();
-  openPreferences.setForTests(undefined);
 });
 
 describe('TappableWindSpeedLabel', () => {

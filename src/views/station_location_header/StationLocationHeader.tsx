@@ -1,6 +1,6 @@
 import { faHeart } from '@fortawesome/free-solid-svg-icons';
 import { memo, useMemo } from 'react';
-import { useS } from '../../generated/l10n_react';
+import { useS } from '../shared/l10n_react';
 import { StationLocation } from '../../models/station_location';
 import { bottomSheetProvider } from '../../providers/bottom_sheet/bottom_sheet_notifier';
 import { myLocationsProvider } from '../../providers/my_locations/my_locations_notifier';
@@ -9,8 +9,7 @@ import { myStationsProvider } from '../../providers/my_stations/my_stations_noti
 import { MyStationsState } from '../../providers/my_stations/my_stations_state';
 import type { Notifier, ProviderDef } from '../../state';
 import { useNotifier, useWatch } from '../../state/react';
-import { useIsLightTheme } from '../../utils/theme_utils';
-import { usePlaceLabels } from '../location_body/place_labels';
+import { useIsLightTheme } from '../shared/theme_utils';
 import { InfoButton } from '../n_info_button/InfoButton';
 import { headerInfoText } from './header_info';
 import { PreviewType } from './preview_type';
@@ -52,7 +51,7 @@ const [heartW, heartH, , , heartPath] = faHeart.icon;
 function FavoriteButton<S>({ source, record }: { source: FavoriteSource<S>; record: StationLocation }) {
   const state = useWatch(source.provider);
   const notifier = useNotifier(source.provider);
-  const labels = usePlaceLabels();
+  const labels = useS().ui;
   const favorite = source.isFavorite(state, record.url);
   const onClick = () => {
     // Decided on the state at the tap; a list still loading counts as "not a favourite".
@@ -101,7 +100,6 @@ function StationLocationHeaderView<S = MyLocationsState>({
 }) {
   const s = useS();
   const light = useIsLightTheme();
-  const labels = usePlaceLabels();
   const sheets = useNotifier(bottomSheetProvider);
   const record = useMemo(() => StationLocation.create({ ...data, source }), [data, source]);
   const favSource = (favorites ??
@@ -111,7 +109,7 @@ function StationLocationHeaderView<S = MyLocationsState>({
       <button
         type="button"
         className="place-header__close"
-        aria-label={labels.close}
+        aria-label={s.zatvori}
         onClick={() => sheets.close()}
       >
         <HighlightOff />

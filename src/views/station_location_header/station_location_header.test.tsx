@@ -1,20 +1,19 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { PrefKeys } from '../../consts/preference_keys';
 import { S } from '../../generated/l10n';
-import { LocalizationsScope } from '../../generated/l10n_react';
 import { StationLocation } from '../../models/station_location';
-import { createMemoryPreferences, openPreferences, type PreferencesStore } from '../../platform/preferences';
 import { myLocationsProvider } from '../../providers/my_locations/my_locations_notifier';
 import { myStationsProvider } from '../../providers/my_stations/my_stations_notifier';
 import { ProviderContainer } from '../../state';
-import { StateScope } from '../../state/react';
-import { UiUtils } from '../../utils/ui_utils';
+import { UiUtils } from '../shared/ui_utils';
 import { MyLocationsScreen } from '../../screens/my_locations/MyLocationsScreen';
 import { headerInfoText, twoDecimals } from './header_info';
 import { PreviewType } from './preview_type';
 import { StationLocationHeader } from './StationLocationHeader';
+import { renderWithApp } from '../../testing/render_with_app';
+import { installDeferredPreferences } from '../../testing/preferences';
 
 const zagreb = StationLocation.create({
   name: 'Zagreb',
@@ -28,23 +27,15 @@ const stored = (url: string) => `{"lat":45.0,"lon":15.0,"name":"${url}","url":"$
 
 /** Renders with a store whose opening waits until `open()`. */
 async function setup(view: React.ReactNode, initial: Record<string, string[]> = {}) {
-  const prefs = await createMemoryPreferences(initial).store;
-  let open!: () => void;
-  openPreferences.setForTests(new Promise<PreferencesStore>((r) => (open = () => r(prefs))));
+  const { prefs, open } = await installDeferredPreferences(initial);
   const container = new ProviderContainer();
-  render(
-    <StateScope container={container}>
-      <LocalizationsScope>{view}</LocalizationsScope>
-    </StateScope>,
-  );
+  renderWithApp(view, { app: container });
   const settle = () => act(() => container.read(myLocationsProvider).ready);
   return { prefs, open, settle, container };
 }
 
 afterEach(() => {
-  cleanup();
   vi.restoreAllMocks();
-  openPreferences.setForTests(undefined);
 });
 
 describe('StationLocationHeader', () => {
@@ -183,7 +174,11 @@ describe('MyLocationsScreen', () => {
     open();
     await settle();
     const rows = screen.getAllByRole('listitem');
-    expect(rows.map((li) => li.textContent)).toEqual(['zagreb', 'split', 'VisNo coordinates, cannot be opened']);
+    expect(rows.map((li) => li.textContent)).toEqual([
+      'zagreb',
+      'split',
+      'VisNo coordinates, cannot be opened',
+    ]);
     expect(screen.queryByRole('button', { name: 'Vis' })).toBeNull();
     expect(screen.getByRole('button', { name: 'zagreb' })).toBeTruthy();
     // Its heart still takes it off the list; one removal drops both copies of a url.

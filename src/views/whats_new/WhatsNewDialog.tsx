@@ -1,5 +1,5 @@
 import { whatsNewFor } from '../../data/whats_new';
-import { useS } from '../../generated/l10n_react';
+import { useS } from '../shared/l10n_react';
 import { localeProvider } from '../../providers/locale/locale_notifier';
 import { useWatch } from '../../state/react';
 import './whats_new.css';

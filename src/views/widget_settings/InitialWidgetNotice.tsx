@@ -1,8 +1,8 @@
-import { useS } from '../../generated/l10n_react';
+import { useS } from '../shared/l10n_react';
 import type { InitialNoticeAnswer, WidgetChoiceUi } from '../../providers/widgets/widget_notifiers';
 import type { Reader } from '../../state';
-import { useIsLightTheme } from '../../utils/theme_utils';
-import { UiUtils } from '../../utils/ui_utils';
+import { useIsLightTheme } from '../shared/theme_utils';
+import { UiUtils } from '../shared/ui_utils';
 import './widget_settings.css';
 
 /** "Note": the widget still has to be placed on the home screen. */

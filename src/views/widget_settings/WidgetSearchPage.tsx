@@ -1,13 +1,12 @@
 import { faArrowLeft } from '@fortawesome/free-solid-svg-icons';
 import { useEffect, useState } from 'react';
-import { useA11y } from '../../data/accessibility_labels';
-import { useS } from '../../generated/l10n_react';
-import { BackNavigation } from '../../main/back_navigation';
+import { useS } from '../shared/l10n_react';
+import { BackNavigation } from '../../providers/navigation/back_navigation';
 import { StationLocation } from '../../models/station_location';
 import { adsProvider } from '../../providers/ads/ads_notifier';
 import { locationWidgetProvider, stationWidgetProvider } from '../../providers/widgets/widget_notifiers';
 import { useContainer } from '../../state/react';
-import { useIsLightTheme } from '../../utils/theme_utils';
+import { useIsLightTheme } from '../shared/theme_utils';
 import { NIcon } from '../n_icon/NIcon';
 import { AppSearchBar } from '../search/AppSearchBar';
 import { widgetChoiceUi } from './InitialWidgetNotice';
@@ -26,7 +25,7 @@ export function WidgetStationLocationSearch({
   onClose: () => void;
 }) {
   const s = useS();
-  const a11y = useA11y();
+  const a11y = useS().ui;
   const light = useIsLightTheme();
   const container = useContainer();
   const [busy, setBusy] = useState(false);

@@ -1,15 +1,15 @@
 import { faMagnifyingGlass, faMobileScreenButton } from '@fortawesome/free-solid-svg-icons';
-import { useA11y } from '../../data/accessibility_labels';
 import { fromFavoriteStation, type FavoriteLike } from '../../models/favorite_location';
 import type { StationLocationWidgetState } from '../../providers/widgets/widget_state';
 import type { WidgetChoiceNotifier } from '../../providers/widgets/widget_notifiers';
 import { useContainer } from '../../state/react';
-import { useIsLightTheme } from '../../utils/theme_utils';
+import { useIsLightTheme } from '../shared/theme_utils';
 import { NIcon } from '../n_icon/NIcon';
 import { NProgressIndicator } from '../n_progress_indicator/NProgressIndicator';
 import { NSubtitle } from '../n_subtitle/NSubtitle';
 import { widgetChoiceUi } from './InitialWidgetNotice';
 import type { WidgetStationLocationSearchType } from './WidgetSearchPage';
+import { useS } from '../shared/l10n_react';
 
 /** The favourites of one kind, as their list holder has them. */
 export type FavouritesView =
@@ -41,7 +41,7 @@ export function WidgetSideSettings({
   favourites: FavouritesView;
   onSearch: () => void;
 }) {
-  const a11y = useA11y();
+  const a11y = useS().ui;
   const light = useIsLightTheme();
   const container = useContainer();
   const chosenUrl = state.kind === 'data' ? state.stationLocation?.url : undefined;

@@ -1,8 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { fmt, turningPoints } from './draw';
 import { precipBars, readForecast, stepsOf, symbolSteps } from './forecast';
-import { readHistory } from './history_data';
-import { DAY, HOUR, timeOfDay, wallNowInZone, wallSeconds } from './time';
+import { historyEndpoint, forecastEndpoint } from '../../../src/contracts/page_endpoints';
+import { DAY_S as DAY, HOUR_S as HOUR } from '../../../src/contracts/zoned_time';
+import { historyView, readHistory } from './history_data';
+import { shownOf } from './meteogram_data';
 
 const T0 = Date.UTC(2026, 11, 19, 14) / 1000;
 
@@ -33,10 +35,14 @@ function answer(hourly: number, six: number) {
   return { data: { detailed, daily }, meta: { tz_offset: 3600 } };
 }
 
+/** The forecast as the page reads it: decoded with the app's record first. */
+const read = (data: unknown, meta: unknown) =>
+  readForecast(forecastEndpoint.decode({ status: 'ok', data, meta }));
+
 describe('the forecast as the meteogram reads it', () => {
   it('reads hourly and six-hourly steps with their own members, on the place clock', () => {
     const { data, meta } = answer(3, 2);
-    const f = readForecast(data, meta)!;
+    const f = read(data, meta)!;
     expect(f.steps.map((s) => [s.t - T0, s.dur, s.precip, s.icon])).toEqual([
       [0, HOUR, 0.5, '3'],
       [HOUR, HOUR, 0.5, '3n'],
@@ -49,31 +55,46 @@ describe('the forecast as the meteogram reads it', () => {
 
   it('nights run from sunset to the next sunrise', () => {
     const { data, meta } = answer(3, 0);
-    const f = readForecast(data, meta)!;
+    const f = read(data, meta)!;
     const day = Date.UTC(2026, 11, 19) / 1000;
     expect(f.nights[1]).toEqual([day + 16.25 * HOUR, day + DAY + 7.5 * HOUR]);
   });
 
   it.each([
-    ['not an object', 'x'],
     ['no steps', { detailed: [] }],
     ['steps without times', { detailed: [{ temp: 1 }, { temp: 2 }] }],
   ])('%s gives nothing to draw', (_label, data) => {
-    expect(readForecast(data, {})).toBeUndefined();
+    expect(read(data, {})).toBeUndefined();
   });
 
-  it('drops steps out of order and keeps values of the wrong type as missing', () => {
+  it('drops steps out of order', () => {
     const { data, meta } = answer(3, 0);
     data.detailed[1].datetime = data.detailed[0].datetime;
-    (data.detailed[2] as Record<string, unknown>).temp = '7';
-    const f = readForecast(data, meta)!;
-    expect(f.steps).toHaveLength(2);
-    expect(f.steps[1].temp).toBeNull();
+    expect(read(data, meta)!.steps).toHaveLength(2);
+  });
+
+  // The demo service's "wrongtypes": integers become fractions, fractions texts. The app refuses
+  // such an answer, so the page must not draw part of it.
+  it.each([
+    [
+      'a text for a number',
+      (d: ReturnType<typeof answer>) => ((d.data.detailed[2] as Record<string, unknown>).temp = '7'),
+    ],
+    ['a fraction for an integer', (d: ReturnType<typeof answer>) => (d.data.detailed[0].ts += 0.5)],
+    ['no data', (d: ReturnType<typeof answer>) => ((d as { data?: unknown }).data = undefined)],
+    [
+      'a text for the steps',
+      (d: ReturnType<typeof answer>) => ((d.data as Record<string, unknown>).detailed = 'x'),
+    ],
+  ])('an answer with %s is refused whole', (_label, spoil) => {
+    const a = answer(3, 0);
+    spoil(a);
+    expect(() => forecastEndpoint.decode({ status: 'ok', ...a })).toThrow();
   });
 
   it('2 days keep 48 hours; 10 days sum precipitation into six-hour blocks on the local clock', () => {
     const { data, meta } = answer(60, 4);
-    const f = readForecast(data, meta)!;
+    const f = read(data, meta)!;
     expect(stepsOf(f, 2)).toHaveLength(48);
     expect(stepsOf(f, 10)).toHaveLength(64);
     const blocks = precipBars(stepsOf(f, 10), 10);
@@ -85,7 +106,7 @@ describe('the forecast as the meteogram reads it', () => {
 
   it('symbols every third hour for 2 days, at noon for 10 days', () => {
     const { data, meta } = answer(60, 0);
-    const f = readForecast(data, meta)!;
+    const f = read(data, meta)!;
     const hours = (list: readonly { t: number }[]) => list.map((s) => (s.t % DAY) / HOUR);
     expect(hours(symbolSteps(stepsOf(f, 2), 2)).slice(0, 4)).toEqual([15, 18, 21, 0]);
     expect(hours(symbolSteps(stepsOf(f, 10), 10))).toEqual([12, 12]);
@@ -115,27 +136,7 @@ describe('turning points', () => {
   });
 });
 
-describe('local clock', () => {
-  it.each([
-    ['2026-12-19T14:00:00', Date.UTC(2026, 11, 19, 14) / 1000],
-    ['2026-12-19 14:30:00', Date.UTC(2026, 11, 19, 14, 30) / 1000],
-    ['2026-11-20', Date.UTC(2026, 10, 20) / 1000],
-    ['19.12.2026', undefined],
-    [12, undefined],
-  ])('%s', (text, wall) => expect(wallSeconds(text)).toBe(wall));
-
-  it('times of day', () => {
-    expect(timeOfDay(0, '07:33')).toBe(7 * HOUR + 33 * 60);
-    expect(timeOfDay(0, '25:00')).toBeUndefined();
-    expect(timeOfDay(0, null)).toBeUndefined();
-  });
-
-  it('now in a zone follows its offset, also across the date line of UTC', () => {
-    const now = Date.UTC(2026, 11, 19, 23, 30);
-    expect(wallNowInZone('Europe/Zagreb', now)).toBe(Date.UTC(2026, 11, 20, 0, 30) / 1000);
-    expect(wallNowInZone('Etc/GMT+1', now)).toBe(Date.UTC(2026, 11, 19, 22, 30) / 1000);
-  });
-
+describe('numbers', () => {
   it('numbers in the page language', () => {
     expect(fmt(-2.46, 'hr', 1)).toBe('\u22122,5');
     expect(fmt(-0.2, 'en')).toBe('0');
@@ -156,17 +157,21 @@ describe('history answers', () => {
     uv: 0,
     solar: 0,
   };
+  /** A history answer as the page reads it: decoded with the endpoint's record first. */
+  const history = (data: unknown, period: Parameters<typeof readHistory>[1]) =>
+    readHistory(historyEndpoint.decode({ status: 'ok', data }), period);
+
   it('reads hourly points and the sensor flags', () => {
-    const h = readHistory(
+    const h = history(
       {
         station,
         series: [
           { datetime: '2026-12-19 13:00:00', temp: 4, dew: 1, rh: 80, press: 1012, wavg: null, precip: 0.2 },
-          { datetime: '2026-12-19 14:00:00', temp: 'x', dew: 1, rh: 81, press: 1013, wavg: null, precip: 0 },
+          { datetime: '2026-12-19 14:00:00', temp: null, dew: 1, rh: 81, press: 1013, wavg: null, precip: 0 },
         ],
       },
       '7days',
-    )!;
+    );
     expect(h.t).toEqual([Date.UTC(2026, 11, 19, 13) / 1000, Date.UTC(2026, 11, 19, 14) / 1000]);
     expect(h.values.temp).toEqual([4, null]);
     expect(h.step).toBe(HOUR);
@@ -175,7 +180,7 @@ describe('history answers', () => {
   });
 
   it('reads daily points under their drawing names', () => {
-    const h = readHistory(
+    const h = history(
       {
         station,
         series: [
@@ -193,7 +198,7 @@ describe('history answers', () => {
         ],
       },
       '30PerDays',
-    )!;
+    );
     expect(h.daily).toBe(true);
     expect(h.values).toMatchObject({ tmin: [1], tmax: [8], rh: [64], press: [1022], wgust: [13] });
     expect(h.step).toBe(DAY);
@@ -203,7 +208,46 @@ describe('history answers', () => {
     ['nothing', null],
     ['no series', { station }],
     ['a text', 'oops'],
+    ['a text for a reading', { station, series: [{ datetime: '2026-12-19 13:00:00', temp: 'x' }] }],
+    ['a fraction for a sensor flag', { station: { ...station, temp: 1.5 }, series: [] }],
   ])('%s is unreadable', (_l, data) => {
-    expect(readHistory(data, '24h')).toBeUndefined();
+    expect(() => historyEndpoint.decode({ status: 'ok', data })).toThrow();
+  });
+
+  it('shows the wind in the chosen unit, and the day values at the middle of their day', () => {
+    const h = history(
+      {
+        station: { ...station, wavg: 1, wgust: 1 },
+        series: [
+          { date: '2026-11-20', wavg: 10, wgustmax: 20, precip: 1 },
+          { date: '2026-11-21', wavg: 5, wgustmax: null, precip: 0 },
+        ],
+      },
+      '30PerDays',
+    );
+    const v = historyView(h, 'kmh');
+    expect(v.values('wavg')).toEqual([36, 18]);
+    expect(v.values('wgust')).toEqual([72, null]);
+    expect(v.values('precip')).toEqual([1, 0]);
+    const day = Date.UTC(2026, 10, 20) / 1000;
+    expect(v.xs).toEqual([day + DAY / 2, day + DAY + DAY / 2]);
+    expect([v.xMin, v.xMax]).toEqual([day, day + 2 * DAY]);
+    expect(v.bars[0]).toEqual({ start: day, end: day + DAY, value: 1 });
+  });
+});
+
+describe('the meteogram\'s "now"', () => {
+  const f = read(answer(3, 0).data, { tz_offset: 3600 })!;
+  const now = Date.UTC(2026, 11, 19, 23, 30);
+  it.each([
+    ['the offset the answer gives', f, Date.UTC(2026, 11, 20, 0, 30) / 1000],
+    // Without it, the place's zone from the page address; not UTC.
+    [
+      'the place zone when the answer gives none',
+      { ...f, offset: undefined },
+      Date.UTC(2026, 11, 19, 22, 30) / 1000,
+    ],
+  ])('follows %s', (_label, forecast, wall) => {
+    expect(shownOf(forecast, 2, 'ms', 'Etc/GMT+1', now).now).toBe(wall);
   });
 });

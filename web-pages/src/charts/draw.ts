@@ -1,6 +1,6 @@
 import uPlot from 'uplot';
 import type { ChartColors } from './theme';
-import { DAY } from './time';
+import { DAY_S as DAY } from '../../../src/contracts/zoned_time';
 
 /** A bar over an interval of wall time. */
 export interface Bar {
@@ -17,9 +17,49 @@ export interface Arrow {
 
 export const px = (n: number): number => Math.round(n * uPlot.pxRatio);
 
+const AXIS_FONT = '11px system-ui, sans-serif';
+
+let measurer: CanvasRenderingContext2D | null | undefined;
+// Axis labels repeat (hours, weekdays) and uPlot asks for them more than once per draw.
+const widths = new Map<string, number>();
+/** The CSS width of a label in the axis font (its widest line); a rough guess where canvas text cannot be measured. */
+export function labelWidth(text: string): number {
+  const known = widths.get(text);
+  if (known !== undefined) return known;
+  measurer ??= document.createElement('canvas').getContext('2d');
+  let widest = 0;
+  for (const line of text.split('\n')) {
+    let w = line.length * 6.5;
+    if (measurer) {
+      measurer.font = AXIS_FONT;
+      w = measurer.measureText(line).width;
+    }
+    widest = Math.max(widest, w);
+  }
+  if (widths.size > 500) widths.clear();
+  widths.set(text, widest);
+  return widest;
+}
+
+/**
+ * Labels whose text would reach past the canvas's left or right edge are left out, so none is cut.
+ * `at` are their centres in CSS px from the canvas's left edge.
+ */
+export function keepInside(texts: readonly string[], at: readonly number[], width: number): string[] {
+  return texts.map((t, i) => {
+    const half = labelWidth(t) / 2;
+    return at[i] - half < 0 || at[i] + half > width ? '' : t;
+  });
+}
+
+/** Round steps for value axes: 1, 2 or 5 times a power of ten (never 2.5, which rounds to uneven labels). */
+export const ROUND_STEPS: readonly number[] = [0.1, 0.2, 0.5, 1, 2, 5, 10, 20, 50, 100, 200, 500, 1000, 2000];
+
 /**
  * Axis labels on wall time: hours, with the weekday and date under midnight (and under the first
- * hour when most of its day is still to come); whole days as "Mo 21." or, over a month, "21.12.".
+ * hour when most of its day is still to come); whole days as "Mo" over "21." or, over a month,
+ * "21.12.". Labels are spaced by their measured width, and a label that would be cut at an edge is
+ * left out.
  */
 export function timeAxis(
   colors: ChartColors,
@@ -29,27 +69,44 @@ export function timeAxis(
 ): uPlot.Axis {
   const day = (d: Date) =>
     long() ? `${d.getUTCDate()}.${d.getUTCMonth() + 1}.` : `${weekdays[d.getUTCDay()]} ${d.getUTCDate()}.`;
+  const dayOnly = (d: Date) => (long() ? day(d) : `${weekdays[d.getUTCDay()]}\n${d.getUTCDate()}.`);
+  // The widest labels of each kind, with room between neighbours.
+  const gap = 8;
   return {
     show,
     stroke: colors.text,
-    font: '11px system-ui, sans-serif',
+    font: AXIS_FONT,
     grid: { stroke: colors.grid, width: 1 },
     ticks: { stroke: colors.grid, width: 1, size: 4 },
-    space: () => (long() ? 46 : 34),
+    // Over a few days the labels are whole days ("Mo" over "21."); over less, hours with a named
+    // midnight ("00" over "Mo 21.") beside a plain hour.
+    space: (_u, _i, min, max) =>
+      long()
+        ? labelWidth('28.12.') + gap
+        : max - min > 3 * DAY
+          ? labelWidth('We') + gap
+          : (labelWidth('We 28.') + labelWidth('00')) / 2 + gap,
     size: show ? 40 : 0,
-    values: (_u, splits, _axis, _space, incr) =>
-      splits.map((t, i) => {
+    values: (u, splits, _axis, _space, incr) => {
+      const texts = splits.map((t, i) => {
         const d = new Date(t * 1000);
-        if (incr >= DAY) return day(d);
+        if (incr >= DAY) return dayOnly(d);
         const hh = String(d.getUTCHours()).padStart(2, '0');
         const within = ((t % DAY) + DAY) % DAY;
         const named = within === 0 || (i === 0 && DAY - within >= 9 * 3600);
         return named ? `${hh}\n${day(d)}` : hh;
-      }),
+      });
+      const left = u.bbox.left / uPlot.pxRatio;
+      return keepInside(
+        texts,
+        splits.map((t) => left + u.valToPos(t, 'x')),
+        u.width,
+      );
+    },
   };
 }
 
-/** A value axis of `scale` on the left (side 3) or right (side 1). */
+/** A value axis of `scale` on the left (side 3) or right (side 1), on round steps. */
 export function valueAxis(
   colors: ChartColors,
   scale: string,
@@ -61,11 +118,12 @@ export function valueAxis(
     scale,
     side,
     stroke: colors.text,
-    font: '11px system-ui, sans-serif',
+    font: AXIS_FONT,
     grid: { show: grid, stroke: colors.grid, width: 1 },
     ticks: { show: false },
     size: 36,
     gap: 3,
+    incrs: ROUND_STEPS as number[],
     values: (_u, splits) => splits.map(format),
   };
 }
@@ -173,24 +231,34 @@ export function arrows(u: uPlot, list: readonly Arrow[], color: string, spacing 
   let last = -Infinity;
   ctx.save();
   ctx.fillStyle = color;
+  // Every arrow in one path, its corners turned here: one fill instead of one per arrow.
+  ctx.beginPath();
   for (const a of list) {
     const x = u.valToPos(a.t, 'x', true);
     if (x < bbox.left + r || x > bbox.left + bbox.width - r || x - last < px(spacing)) continue;
     last = x;
-    ctx.save();
-    ctx.translate(x, y);
-    ctx.rotate(((a.dir + 180) * Math.PI) / 180);
-    ctx.beginPath();
-    ctx.moveTo(0, -r);
-    ctx.lineTo(r * 0.6, r);
-    ctx.lineTo(0, r * 0.5);
-    ctx.lineTo(-r * 0.6, r);
+    const angle = ((a.dir + 180) * Math.PI) / 180;
+    const cos = Math.cos(angle);
+    const sin = Math.sin(angle);
+    for (const [k, [dx, dy]] of ARROW.entries()) {
+      const px_ = x + (dx * cos - dy * sin) * r;
+      const py_ = y + (dx * sin + dy * cos) * r;
+      if (k === 0) ctx.moveTo(px_, py_);
+      else ctx.lineTo(px_, py_);
+    }
     ctx.closePath();
-    ctx.fill();
-    ctx.restore();
   }
+  ctx.fill();
   ctx.restore();
 }
+
+/** The arrow's corners in units of its radius, pointing up (north) before it is turned. */
+const ARROW: readonly (readonly [number, number])[] = [
+  [0, -1],
+  [0.6, 1],
+  [0, 0.5],
+  [-0.6, 1],
+];
 
 /**
  * The indices of a series' turning points (local highs and lows, and the last value), so that two

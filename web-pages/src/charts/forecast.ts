@@ -1,4 +1,5 @@
-import { DAY, HOUR, timeOfDay, wallSeconds } from './time';
+import type { ForecastAnswer, ForecastDay } from '../../../src/contracts/page_endpoints';
+import { DAY_S as DAY, HOUR_S as HOUR, timeOfDay, wallSeconds } from '../../../src/contracts/zoned_time';
 
 /** One step of the forecast on wall time; a value the answer lacks is null. */
 export interface Step {
@@ -17,58 +18,46 @@ export interface Forecast {
   readonly steps: readonly Step[];
   /** Sunset to sunrise, on wall time. */
   readonly nights: readonly (readonly [number, number])[];
-  /** Seconds east of UTC, for the "now" line. */
-  readonly offset: number;
+  /** Seconds east of UTC, for the "now" line; undefined when the answer does not say. */
+  readonly offset: number | undefined;
 }
 
-const num = (v: unknown): number | null => (typeof v === 'number' && Number.isFinite(v) ? v : null);
-const obj = (v: unknown): Record<string, unknown> | undefined =>
-  typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as Record<string, unknown>) : undefined;
+const num = (v: number | undefined): number | null => (v !== undefined && Number.isFinite(v) ? v : null);
 const iconCode = (v: unknown): string | null => {
   const text = typeof v === 'number' ? String(v) : v;
   return typeof text === 'string' && /^\d{1,2}n?$/.test(text) ? text : null;
 };
 
-/** The steps and nights of a forecast answer's `data` and `meta`; undefined when nothing usable is in it. */
-export function readForecast(data: unknown, meta: unknown): Forecast | undefined {
-  const d = obj(data);
-  const offset = num(obj(meta)?.tz_offset) ?? 0;
-  if (!d || !Array.isArray(d.detailed)) return undefined;
+/** The steps and nights of a decoded forecast answer; undefined when it holds fewer than two steps. */
+export function readForecast(answer: ForecastAnswer): Forecast | undefined {
+  const offset = num(answer.meta?.tz_offset) ?? undefined;
   const steps: Step[] = [];
-  for (const raw of d.detailed) {
-    const s = obj(raw);
-    if (!s) continue;
+  for (const s of answer.data.detailed ?? []) {
     const ts = num(s.ts);
-    const t = wallSeconds(s.datetime) ?? (ts !== null ? ts + offset : undefined);
+    const t = wallSeconds(s.datetime) ?? (ts !== null ? ts + (offset ?? 0) : undefined);
     if (t === undefined || (steps.length > 0 && t <= steps[steps.length - 1].t)) continue;
-    const weather = obj(s.weather);
-    const precip = obj(s.precip);
-    const hourly = obj(weather?.['1h']) !== undefined || num(precip?.['1h']) !== null;
-    const key = hourly ? '1h' : '6h';
+    const hourly = s.weather?.elevenH !== undefined || num(s.precip?.d1h) !== null;
     steps.push({
       t,
       dur: hourly ? HOUR : 6 * HOUR,
       temp: num(s.temp),
-      precip: num(precip?.[key]),
-      icon: iconCode(obj(weather?.[key])?.icon),
+      precip: num(hourly ? s.precip?.d1h : s.precip?.d6h),
+      icon: iconCode((hourly ? s.weather?.elevenH : s.weather?.sexteenH)?.icon),
       wspeed: num(s.wspeed),
       wdir: num(s.wdir),
       press: num(s.press),
     });
   }
   if (steps.length < 2) return undefined;
-  return { steps, nights: readNights(d.daily), offset };
+  return { steps, nights: readNights(answer.data.daily ?? []), offset };
 }
 
-function readNights(daily: unknown): [number, number][] {
-  if (!Array.isArray(daily)) return [];
+function readNights(daily: readonly ForecastDay[]): [number, number][] {
   const days: { rise: number | undefined; set: number | undefined }[] = [];
-  for (const raw of daily) {
-    const day = obj(raw);
-    const start = wallSeconds(day?.date);
+  for (const day of daily) {
+    const start = wallSeconds(day.date);
     if (start === undefined) continue;
-    const astro = obj(day?.astro);
-    days.push({ rise: timeOfDay(start, astro?.sunrise), set: timeOfDay(start, astro?.sunset) });
+    days.push({ rise: timeOfDay(start, day.astro?.sunrise), set: timeOfDay(start, day.astro?.sunset) });
   }
   const nights: [number, number][] = [];
   for (let i = 0; i < days.length; i++) {

@@ -1,4 +1,5 @@
-import { callAppHandler } from '../../../src/contracts/embedded_bridge';
+import { fetchPage, type PageEndpoint, type PageResult } from '../../../src/contracts/page_fetch';
+import { pageSettings } from '../../../src/contracts/page_settings';
 
 /** The page's language and theme, from its own file (<html lang data-theme>). */
 export interface PageEnv {
@@ -31,9 +32,6 @@ export function queryText(q: URLSearchParams, key: string): string | undefined {
   return v === null || v === '' || v === 'null' ? undefined : v;
 }
 
-/** Calls a handler of the app (queued until the app's bridge is in place). */
-export const tell = (name: string, ...args: unknown[]): void => callAppHandler(window, name, ...args);
-
 /** Publishes functions the app's statements call. */
 export function expose(fns: Record<string, (...args: unknown[]) => void>): void {
   Object.assign(window, fns);
@@ -44,26 +42,32 @@ export function mark(values: Record<string, string | number>): void {
   for (const [k, v] of Object.entries(values)) document.documentElement.dataset[k] = String(v);
 }
 
-/** The answer's `data`, or why there is none. */
-export type Fetched<T> =
-  | { ok: true; data: T; meta: unknown }
-  | { ok: false; status: number | 'network' | 'decode'; aborted: boolean };
+/** Asks the weather service one of its endpoints; every failure is a value (page_fetch.ts). */
+export const ask = <A, T>(
+  endpoint: PageEndpoint<A, T>,
+  args: A,
+  signal: AbortSignal,
+): Promise<PageResult<T>> => fetchPage(pageSettings.apiBaseUrl, endpoint, args, { signal });
 
-export async function fetchData<T>(url: string, signal: AbortSignal): Promise<Fetched<T>> {
-  let res: Response;
-  try {
-    res = await fetch(url, { signal });
-  } catch {
-    return { ok: false, status: 'network', aborted: signal.aborted };
-  }
-  if (!res.ok) return { ok: false, status: res.status, aborted: signal.aborted };
-  try {
-    const body = (await res.json()) as { data?: T; meta?: unknown };
-    if (typeof body !== 'object' || body === null || body.data === undefined) throw new Error('no data');
-    return { ok: true, data: body.data, meta: body.meta };
-  } catch {
-    return { ok: false, status: 'decode', aborted: signal.aborted };
-  }
+/** The loading state in place of the charts, or over them (dimmed) when there are some already. */
+export function showLoading(host: HTMLElement, text: string): void {
+  host.classList.add('ch-busy');
+  if (host.querySelector(':scope > .ch-loading')) return;
+  const box = document.createElement('div');
+  box.className = 'ch-loading';
+  box.setAttribute('role', 'status');
+  const ring = document.createElement('span');
+  ring.className = 'ch-loading__ring';
+  ring.setAttribute('aria-hidden', 'true');
+  const p = document.createElement('span');
+  p.textContent = text;
+  box.append(ring, p);
+  host.append(box);
+}
+
+export function hideLoading(host: HTMLElement): void {
+  host.classList.remove('ch-busy');
+  host.querySelector(':scope > .ch-loading')?.remove();
 }
 
 /** A calm message with a way out, in place of the charts. */
@@ -82,6 +86,12 @@ export function showMessage(host: HTMLElement, text: string, retryText: string, 
   host.append(box);
 }
 
+/** The start of a draw, for `markDrawn`; also a user-timing mark, which bounds a trace of it. */
+export function drawStarted(): number {
+  performance.mark('tramova:draw');
+  return performance.now();
+}
+
 /**
  * Reports how long a draw took: `buildMs` for the work itself, `drawMs` until just after the next
  * frame was painted (a message posted from the frame callback runs after the paint).
@@ -95,6 +105,7 @@ export function markDrawn(started: number, afterPaint?: () => void): void {
     const ch = new MessageChannel();
     ch.port1.onmessage = () => {
       mark({ drawMs: Math.round(performance.now() - started) });
+      performance.mark('tramova:drawn');
       afterPaint?.();
     };
     ch.port2.postMessage(0);

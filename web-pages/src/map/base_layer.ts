@@ -2,9 +2,11 @@ import {
   geoJSON,
   tileLayer,
   type GeoJSON as GeoJSONLayer,
-  type Layer,
   type Map as LeafletMap,
   type PathOptions,
+  type TileErrorEvent,
+  type TileEvent,
+  type TileLayer,
 } from 'leaflet';
 import atlasUrl from 'virtual:europe-atlas';
 import { decodeOutline } from './outline_data';
@@ -99,6 +101,11 @@ async function fetchAtlas(url: string): Promise<Response> {
   return res;
 }
 
+/** Puts the outline into the worker's cache (when it is not there yet) without drawing it. */
+async function keepAtlas(): Promise<void> {
+  await fetchAtlas(atlasUrl).catch(() => undefined);
+}
+
 /** Countries of Europe and around it, cut to the map's area at build time; fetched once. */
 function loadAtlas(): Promise<GeoJSON.FeatureCollection | undefined> {
   atlas ??= fetchAtlas(atlasUrl)
@@ -108,14 +115,29 @@ function loadAtlas(): Promise<GeoJSON.FeatureCollection | undefined> {
   return atlas;
 }
 
-/** The base map: tiles where the deployment gives them, else the offline outline in the style's look. */
+/** A tile that has not come within this long counts as failed: the outline takes over. */
+const TILE_TIMEOUT_MS = 8000;
+/** An image source that ends a tile's request (Leaflet's own blank). */
+const BLANK = 'data:image/gif;base64,R0lGODlhAQABAAD/ACwAAAAAAQABAAACADs=';
+
+/**
+ * The base map: tiles where the deployment gives them (the demo service's by default), else the
+ * offline outline in the style's look. Tiles that fail or hang give way to the outline without a
+ * word, until the next refresh or change of style tries them again. The outline's data is fetched
+ * only then (and, once tiles are in, kept in the worker's cache for a start without a network).
+ */
 export class BaseLayer {
   #style: MapStyle = 'Reljef';
-  #layer: Layer | undefined;
+  #tiles: TileLayer | undefined;
   #outline: GeoJSONLayer | undefined;
+  #failed = false;
+  #kept = false;
   readonly #sea: HTMLDivElement;
 
-  constructor(private readonly map: LeafletMap) {
+  constructor(
+    private readonly map: LeafletMap,
+    private readonly attribution: string,
+  ) {
     installTextures();
     // The water lies under every pane and does not move with them.
     this.#sea = document.createElement('div');
@@ -129,39 +151,104 @@ export class BaseLayer {
 
   setStyle(style: MapStyle): void {
     this.#style = style;
-    const container = this.map.getContainer();
-    container.dataset.style = style;
+    this.map.getContainer().dataset.style = style;
     const url = tileUrlOf(style);
-    if (url) {
-      this.#layer?.remove();
-      this.#outline = undefined;
-      this.#paint(undefined);
-      this.#layer = tileLayer(url, { maxZoom: 18 }).addTo(this.map);
-      return;
-    }
-    this.#paint(looks[lookOfStyle[style]]);
+    if (url && !this.#failed) this.#showTiles(url);
+    else this.#showOutline();
+  }
+
+  /** Tries the tiles again after they failed (the page's refresh). */
+  retry(): void {
+    if (!this.#failed) return;
+    this.#failed = false;
+    this.setStyle(this.#style);
+  }
+
+  #showTiles(url: string): void {
+    const container = this.map.getContainer();
+    this.#outline?.remove();
+    this.#tiles?.remove();
+    this.#paint(undefined);
+    const layer = tileLayer(url, {
+      minZoom: 4,
+      maxZoom: 13,
+      maxNativeZoom: 13,
+      attribution: this.attribution,
+      pane: 'tilePane',
+    });
+    const timers = new Map<HTMLElement, ReturnType<typeof setTimeout>>();
+    const settle = (tile: HTMLElement) => {
+      clearTimeout(timers.get(tile));
+      timers.delete(tile);
+    };
+    const fail = () => {
+      if (this.#tiles !== layer) return;
+      for (const [tile, timer] of timers) {
+        clearTimeout(timer);
+        if (tile instanceof HTMLImageElement) tile.src = BLANK;
+      }
+      timers.clear();
+      layer.off();
+      layer.remove();
+      this.#tiles = undefined;
+      this.#failed = true;
+      this.#showOutline();
+    };
+    layer.on({
+      tileloadstart: (e: TileEvent) => timers.set(e.tile, setTimeout(fail, TILE_TIMEOUT_MS)),
+      tileload: (e: TileEvent) => {
+        settle(e.tile);
+        if (container.dataset.base !== 'tiles') {
+          container.dataset.base = 'tiles';
+          this.#keepOutlineForLater();
+        }
+      },
+      tileunload: (e: TileEvent) => settle(e.tile),
+      tileerror: (e: TileErrorEvent) => {
+        settle(e.tile);
+        fail();
+      },
+    });
+    this.#tiles = layer.addTo(this.map);
+  }
+
+  #showOutline(): void {
+    const container = this.map.getContainer();
+    this.#paint(looks[lookOfStyle[this.#style]]);
     if (this.#outline) {
-      this.#outline.setStyle(looks[lookOfStyle[style]].land);
+      this.#outline.setStyle(looks[lookOfStyle[this.#style]].land);
+      if (!this.map.hasLayer(this.#outline)) this.#outline.addTo(this.map);
+      container.dataset.base = 'outline';
       return;
     }
-    this.#layer?.remove();
-    this.#layer = undefined;
     void loadAtlas().then((fc) => {
-      if (!fc || this.#layer || tileUrlOf(this.#style)) return;
+      if (!fc || this.#tiles || this.#outline) return;
       this.#outline = geoJSON(fc, {
         style: () => looks[lookOfStyle[this.#style]].land,
         interactive: false,
         pane: 'outline',
       });
       this.#outline.addTo(this.map);
-      this.#layer = this.#outline;
       container.dataset.outline = 'ready';
+      container.dataset.base = 'outline';
     });
+  }
+
+  /**
+   * Once the tiles are in, an installed app keeps the outline in the worker's cache for a start
+   * without a network; well after the first paint, and only when the cache has none yet.
+   */
+  #keepOutlineForLater(): void {
+    if (this.#kept || !navigator.serviceWorker?.controller) return;
+    this.#kept = true;
+    setTimeout(() => void keepAtlas(), KEEP_AFTER_MS);
   }
 
   /** The look's water; tiles bring their own. */
   #paint(look: Look | undefined): void {
-    this.map.getContainer().dataset.look = look ? lookOfStyle[this.#style] : 'tiles';
+    this.map.getContainer().dataset.look = lookOfStyle[this.#style];
     this.#sea.style.background = look?.sea ?? 'transparent';
   }
 }
+
+const KEEP_AFTER_MS = 3000;

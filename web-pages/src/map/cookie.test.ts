@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { cookieText, defaultPageState, parseCookie } from './cookie';
+import { defaultMapPageState as defaultPageState } from '../../../src/contracts/map_page';
+import { cookieText, parseCookie } from './cookie';
 
 describe('map page cookie', () => {
   it.each([

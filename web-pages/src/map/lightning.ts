@@ -1,6 +1,13 @@
-import { circleMarker, layerGroup, type Canvas, type LayerGroup, type Map as LeafletMap } from 'leaflet';
+import {
+  canvas,
+  circleMarker,
+  layerGroup,
+  type Canvas,
+  type LayerGroup,
+  type Map as LeafletMap,
+} from 'leaflet';
 import { getData, isNum } from './api';
-import type { Overlay } from './overlay';
+import { Overlay, type OverlayHost } from './overlay';
 
 interface LightningData {
   readonly strokes: readonly { readonly lat: number; readonly lon: number; readonly age: number }[];
@@ -16,37 +23,47 @@ function lightningColour(age: number): string {
 }
 
 /** Lightning strokes of the last two hours, drawn on a canvas. */
-export class LightningOverlay implements Overlay {
-  #map: LeafletMap | undefined;
+export class LightningOverlay extends Overlay {
   #group: LayerGroup | undefined;
   #request: AbortController | undefined;
+  readonly #renderer: Canvas = canvas({ pane: 'lightning' });
 
-  constructor(private readonly renderer: Canvas) {}
-
-  show(map: LeafletMap): void {
-    this.#map = map;
-    if (this.#group) this.#group.addTo(map);
-    else this.refresh();
+  constructor(private readonly host: OverlayHost) {
+    super();
   }
 
-  hide(): void {
+  override onAdd(map: LeafletMap): this {
+    if (this.#group) this.#group.addTo(map);
+    else this.refresh();
+    return this;
+  }
+
+  override onRemove(): this {
+    this.#request?.abort();
     this.#group?.remove();
-    this.#map = undefined;
+    return this;
   }
 
   refresh(): void {
-    if (!this.#map) return;
+    if (!this._map) return;
     this.#request?.abort();
     const request = (this.#request = new AbortController());
-    void getData<LightningData>('/pages/map/lightning/', request.signal).then((data) => {
-      if (request.signal.aborted || !data || !Array.isArray(data.strokes) || !this.#map) return;
+    void getData<LightningData>('/pages/map/lightning/', request.signal).then((got) => {
+      const map = this._map as LeafletMap | undefined;
+      if (request.signal.aborted || !map) return;
+      if (!got.ok || !Array.isArray(got.data.strokes)) {
+        this.host.failed('Munje');
+        return;
+      }
       this.#group?.remove();
       // Oldest first, so the fresh strokes are drawn on top.
-      const strokes = data.strokes.filter((s) => isNum(s.lat) && isNum(s.lon)).sort((a, b) => b.age - a.age);
+      const strokes = got.data.strokes
+        .filter((s) => isNum(s.lat) && isNum(s.lon))
+        .sort((a, b) => b.age - a.age);
       this.#group = layerGroup(
         strokes.map((s) =>
           circleMarker([s.lat, s.lon], {
-            renderer: this.renderer,
+            renderer: this.#renderer,
             radius: 3.5,
             weight: 1,
             color: '#000000',
@@ -56,8 +73,8 @@ export class LightningOverlay implements Overlay {
             pane: 'lightning',
           }),
         ),
-      ).addTo(this.#map);
-      this.#map.getContainer().dataset.lightning = String(strokes.length);
+      ).addTo(map);
+      map.getContainer().dataset.lightning = String(strokes.length);
     });
   }
 }

@@ -2,7 +2,7 @@ import { divIcon, layerGroup, marker, type LayerGroup, type Map as LeafletMap } 
 import { mapStationParams, type MapStationParam, type MapWindUnit } from '../../../src/contracts/map_page';
 import { getData, isNum } from './api';
 import { tell } from './bridge';
-import type { Overlay } from './overlay';
+import { Overlay, type OverlayHost } from './overlay';
 
 type Station = Record<string, unknown> & {
   name?: unknown;
@@ -39,33 +39,45 @@ function markerClass(value: number, param: MapStationParam): string {
 }
 
 /** Station markers showing the chosen reading; a tap tells the app which station. */
-export class StationsOverlay implements Overlay {
-  #map: LeafletMap | undefined;
+export class StationsOverlay extends Overlay {
   #group: LayerGroup | undefined;
-  #stations: readonly Station[] = [];
+  #stations: readonly Station[] | undefined;
   #request: AbortController | undefined;
   #param: MapStationParam = 'tempToggle';
   #unit: MapWindUnit = 'm/s';
 
-  show(map: LeafletMap): void {
-    this.#map = map;
-    if (this.#group) this.#group.addTo(map);
-    else this.refresh();
+  constructor(private readonly host: OverlayHost) {
+    super();
   }
 
-  hide(): void {
+  override onAdd(): this {
+    if (this.#stations) this.#draw();
+    else this.refresh();
+    return this;
+  }
+
+  override onRemove(): this {
+    this.#request?.abort();
     this.#group?.remove();
-    this.#map?.off('zoomend', this.#onZoom);
-    this.#map = undefined;
+    this.#group = undefined;
+    return this;
+  }
+
+  override getEvents() {
+    return { zoomend: this.#draw };
   }
 
   refresh(): void {
-    if (!this.#map) return;
+    if (!this._map) return;
     this.#request?.abort();
     const request = (this.#request = new AbortController());
-    void getData<readonly Station[]>('/pages/stations/', request.signal).then((data) => {
-      if (request.signal.aborted || !Array.isArray(data)) return;
-      this.#stations = data.filter((s) => isNum(s.lat) && isNum(s.lon));
+    void getData<readonly Station[]>('/pages/stations/', request.signal).then((got) => {
+      if (request.signal.aborted || !this._map) return;
+      if (!got.ok || !Array.isArray(got.data)) {
+        this.host.failed('Postaje');
+        return;
+      }
+      this.#stations = got.data.filter((s) => isNum(s.lat) && isNum(s.lon));
       this.#draw();
     });
   }
@@ -80,23 +92,20 @@ export class StationsOverlay implements Overlay {
     if (windParams.has(this.#param)) this.#draw();
   }
 
-  #onZoom = () => this.#draw();
-
-  #draw(): void {
+  readonly #draw = (): void => {
     this.#group?.remove();
     this.#group = undefined;
-    this.#map?.off('zoomend', this.#onZoom);
-    if (!this.#map) return;
-    this.#map.on('zoomend', this.#onZoom);
+    const map = this._map as LeafletMap | undefined;
+    if (!map) return;
     // Markers that would cover one another at this zoom give way to the first one drawn.
     const taken: { x: number; y: number }[] = [];
     const key = mapStationParams[this.#param];
     const markers = [];
-    for (const s of this.#stations) {
+    for (const s of this.#stations ?? []) {
       const value = s[key];
       const text = formatReading(value, this.#param, this.#unit);
       if (text === undefined) continue;
-      const at = this.#map.latLngToContainerPoint([s.lat as number, s.lon as number]);
+      const at = map.latLngToContainerPoint([s.lat as number, s.lon as number]);
       if (taken.some((t) => Math.abs(t.x - at.x) < 40 && Math.abs(t.y - at.y) < 24)) continue;
       taken.push(at);
       const label = document.createElement('span');
@@ -122,7 +131,7 @@ export class StationsOverlay implements Overlay {
       );
       markers.push(m);
     }
-    this.#group = layerGroup(markers).addTo(this.#map);
-    this.#map.getContainer().dataset.stations = String(markers.length);
-  }
+    this.#group = layerGroup(markers).addTo(map);
+    map.getContainer().dataset.stations = String(markers.length);
+  };
 }

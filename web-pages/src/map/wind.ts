@@ -1,6 +1,6 @@
-import { DomUtil, Layer, type Map as LeafletMap } from 'leaflet';
+import { DomUtil, type Map as LeafletMap } from 'leaflet';
 import { getData, isNum } from './api';
-import type { Overlay } from './overlay';
+import { Overlay, type OverlayHost } from './overlay';
 
 interface WindData {
   readonly points: readonly {
@@ -22,27 +22,54 @@ function windColour(speed: number): string {
 
 const MIN_SPACING = 30;
 
-/** Wind arrows on a canvas over the map, thinned so they stay apart at every zoom. */
-class WindCanvas extends Layer {
+/** 10 m wind from the half-degree grid, as arrows on a canvas over the map, thinned so they stay apart at every zoom. */
+export class WindOverlay extends Overlay {
   #canvas: HTMLCanvasElement | undefined;
-  points: WindData['points'] = [];
+  #points: WindData['points'] | undefined;
+  #request: AbortController | undefined;
+
+  constructor(private readonly host: OverlayHost) {
+    super();
+  }
 
   override onAdd(map: LeafletMap): this {
     // One canvas for the page's life: making a new one on every show costs a frame.
     const canvas = (this.#canvas ??= DomUtil.create('canvas', 'wind-canvas leaflet-zoom-hide'));
     map.getPane('wind')?.appendChild(canvas);
-    map.on('moveend zoomend resize', this.redraw, this);
-    this.redraw();
+    if (this.#points) this.#redraw();
+    else this.refresh();
     return this;
   }
 
-  override onRemove(map: LeafletMap): this {
-    map.off('moveend zoomend resize', this.redraw, this);
+  override onRemove(): this {
+    this.#request?.abort();
     this.#canvas?.remove();
     return this;
   }
 
-  redraw(): void {
+  override getEvents() {
+    return { moveend: this.#redraw, zoomend: this.#redraw, resize: this.#redraw };
+  }
+
+  refresh(): void {
+    if (!this._map) return;
+    this.#request?.abort();
+    const request = (this.#request = new AbortController());
+    void getData<WindData>('/pages/map/wind/', request.signal).then((got) => {
+      if (request.signal.aborted || !this._map) return;
+      if (!got.ok || !Array.isArray(got.data.points)) {
+        this.host.failed('Vjetar');
+        return;
+      }
+      this.#points = got.data.points.filter(
+        (p) => isNum(p.lat) && isNum(p.lon) && isNum(p.wspeed) && isNum(p.wdir),
+      );
+      this.#redraw();
+      this._map.getContainer().setAttribute('data-wind', String(this.#points.length));
+    });
+  }
+
+  readonly #redraw = (): void => {
     const map = this._map as LeafletMap | undefined;
     const canvas = this.#canvas;
     if (!map || !canvas?.isConnected) return;
@@ -60,7 +87,7 @@ class WindCanvas extends Layer {
     ctx.lineJoin = 'round';
     const arrows: { path: Path2D; colour: string }[] = [];
     const taken = new Set<string>();
-    for (const p of this.points) {
+    for (const p of this.#points ?? []) {
       const at = map.latLngToContainerPoint([p.lat, p.lon]);
       if (at.x < -20 || at.y < -20 || at.x > size.x + 20 || at.y > size.y + 20) continue;
       const cell = `${Math.floor(at.x / MIN_SPACING)}:${Math.floor(at.y / MIN_SPACING)}`;
@@ -92,39 +119,5 @@ class WindCanvas extends Layer {
       ctx.strokeStyle = colour;
       ctx.stroke(path);
     }
-  }
-}
-
-/** 10 m wind from the half-degree grid, as arrows. */
-export class WindOverlay implements Overlay {
-  #map: LeafletMap | undefined;
-  readonly #layer = new WindCanvas();
-  #loaded = false;
-  #request: AbortController | undefined;
-
-  show(map: LeafletMap): void {
-    this.#map = map;
-    this.#layer.addTo(map);
-    if (!this.#loaded) this.refresh();
-  }
-
-  hide(): void {
-    this.#layer.remove();
-    this.#map = undefined;
-  }
-
-  refresh(): void {
-    if (!this.#map) return;
-    this.#request?.abort();
-    const request = (this.#request = new AbortController());
-    void getData<WindData>('/pages/map/wind/', request.signal).then((data) => {
-      if (request.signal.aborted || !data || !Array.isArray(data.points)) return;
-      this.#loaded = true;
-      this.#layer.points = data.points.filter(
-        (p) => isNum(p.lat) && isNum(p.lon) && isNum(p.wspeed) && isNum(p.wdir),
-      );
-      this.#layer.redraw();
-      this.#map?.getContainer().setAttribute('data-wind', String(this.#layer.points.length));
-    });
-  }
+  };
 }

@@ -1,12 +1,12 @@
 import { faLocationCrosshairs } from '@fortawesome/free-solid-svg-icons/faLocationCrosshairs';
-import { useA11y } from '../../../data/accessibility_labels';
 import { mapGpsProvider } from '../../../providers/map/map_gps_notifier';
 import { useNotifier, useWatch } from '../../../state/react';
 import { NIcon } from '../../n_icon/NIcon';
+import { useS } from '../../shared/l10n_react';
 
 /** Centres the map on the device; red while locating, when a tap does nothing. */
 export function GpsLocatorButton() {
-  const a11y = useA11y();
+  const a11y = useS().ui;
   const locating = useWatch(mapGpsProvider);
   const gps = useNotifier(mapGpsProvider);
   return (

@@ -1,18 +1,17 @@
 import { faGlobe } from '@fortawesome/free-solid-svg-icons/faGlobe';
-import { useA11y } from '../../../data/accessibility_labels';
 import { mapLayersData } from '../../../data/map_layers_data';
-import { useS } from '../../../generated/l10n_react';
+import { useS } from '../../shared/l10n_react';
 import { mapLayersProvider } from '../../../providers/map/map_layers_notifier';
 import { speedUnitProvider } from '../../../providers/speed_unit/speed_unit_notifier';
 import { useContainer, useNotifier, useWatch } from '../../../state/react';
-import { UiUtils } from '../../../utils/ui_utils';
+import { UiUtils } from '../../shared/ui_utils';
 import { NIcon } from '../../n_icon/NIcon';
 
 /** Opens the sheet of map styles; the current one is bold. */
 export function MapLayerSelector() {
   const scope = useContainer();
   const s = useS();
-  const a11y = useA11y();
+  const a11y = useS().ui;
   const current = useWatch(mapLayersProvider);
   useWatch(speedUnitProvider);
   const layers = useNotifier(mapLayersProvider);

@@ -1,19 +1,18 @@
 import { faSliders } from '@fortawesome/free-solid-svg-icons/faSliders';
-import { useA11y } from '../../../data/accessibility_labels';
 import { mapParametersShown } from '../../../data/map_layers_data';
-import { useS } from '../../../generated/l10n_react';
+import { useS } from '../../shared/l10n_react';
 import { mapFiltersProvider } from '../../../providers/map/map_layers_notifier';
 import { speedUnitProvider } from '../../../providers/speed_unit/speed_unit_notifier';
 import { useContainer, useNotifier, useWatch } from '../../../state/react';
 import { L11nUtils } from '../../../utils/l11n_utils';
-import { UiUtils } from '../../../utils/ui_utils';
+import { UiUtils } from '../../shared/ui_utils';
 import { NIcon } from '../../n_icon/NIcon';
 
 /** Opens the sheet of station parameters (wind ones in the current unit); the current one is bold. */
 export function MapParameterSelector() {
   const scope = useContainer();
   const s = useS();
-  const a11y = useA11y();
+  const a11y = useS().ui;
   const current = useWatch(mapFiltersProvider);
   const unit = useWatch(speedUnitProvider);
   const filters = useNotifier(mapFiltersProvider);

@@ -1,18 +1,17 @@
 import { faPause } from '@fortawesome/free-solid-svg-icons/faPause';
 import { faPlay } from '@fortawesome/free-solid-svg-icons/faPlay';
-import { useA11y } from '../../../data/accessibility_labels';
-import { useS } from '../../../generated/l10n_react';
+import { useS } from '../../shared/l10n_react';
 import { mapRadarProvider } from '../../../providers/map/map_radar_notifier';
 import { MapTopBarOptionsKey, topOptionsProvider } from '../../../providers/map/top_options_notifier';
 import { useContainer, useNotifier, useWatch } from '../../../state/react';
-import { UiUtils } from '../../../utils/ui_utils';
+import { UiUtils } from '../../shared/ui_utils';
 import { NIcon } from '../../n_icon/NIcon';
 
 /** Starts and stops the radar animation; with the precipitation overlay off it says how to start it. */
 export function RadarButton() {
   const scope = useContainer();
   const s = useS();
-  const a11y = useA11y();
+  const a11y = useS().ui;
   useWatch(mapRadarProvider);
   const radar = useNotifier(mapRadarProvider);
   const topOptions = useNotifier(topOptionsProvider);

@@ -1,14 +1,14 @@
 import { faArrowsRotate } from '@fortawesome/free-solid-svg-icons/faArrowsRotate';
 import { MapStatements } from '../../../contracts/map_page';
-import { useA11y } from '../../../data/accessibility_labels';
 import { mapControllerProvider } from '../../../providers/map/map_controller';
 import { useContainer } from '../../../state/react';
 import { NIcon } from '../../n_icon/NIcon';
+import { useS } from '../../shared/l10n_react';
 
 /** Asks the page to fetch its overlays again; the refresh-on-return clock is left alone. */
 export function RefreshButton() {
   const scope = useContainer();
-  const a11y = useA11y();
+  const a11y = useS().ui;
   return (
     <button
       type="button"

@@ -1,12 +1,12 @@
 import { Fragment } from 'react';
-import { useA11y } from '../../../data/accessibility_labels';
 import { MapTopBarOptionsKey } from '../../../providers/map/top_options_notifier';
 import { MapTopBarItem } from './MapTopBarItem';
 import { MapTopBarItemDivider } from './MapTopBarItemDivider';
+import { useS } from '../../shared/l10n_react';
 
 /** One toggle per overlay: Precip, Lightning, Stations, Wind. */
 export function MapTopBar() {
-  const a11y = useA11y();
+  const a11y = useS().ui;
   return (
     <div className="n-map-top-bar" role="toolbar" aria-label={a11y.mapOverlays} data-testid="map-top-bar">
       {MapTopBarOptionsKey.values.map((option, i) => (

@@ -1,4 +1,4 @@
-import { useS } from '../../../generated/l10n_react';
+import { useS } from '../../shared/l10n_react';
 import {
   TopOptionsState,
   topOptionsProvider,
@@ -20,7 +20,7 @@ export function MapTopBarItem({ option }: { option: MapTopBarOptionsKey }) {
       data-overlay={option.key}
       onClick={() => notifier.toggleOption(option, !on)}
     >
-      {s[option.label]}
+      {s.text(option.label)}
     </button>
   );
 }

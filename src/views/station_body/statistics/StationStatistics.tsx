@@ -1,6 +1,5 @@
 import { memo, useEffect } from 'react';
-import { useA11y } from '../../../data/accessibility_labels';
-import { useS } from '../../../generated/l10n_react';
+import { useS } from '../../shared/l10n_react';
 import type { StationLocation } from '../../../models/station_location';
 import { speedUnitProvider } from '../../../providers/speed_unit/speed_unit_notifier';
 import {
@@ -14,7 +13,8 @@ import {
 } from '../../../providers/statistics/statistics_filters_notifier';
 import { statisticsFilterKeys, statisticsPeriod } from '../../../providers/statistics/statistics_period';
 import { useContainer, useNotifier, useWatch } from '../../../state/react';
-import { UiUtils } from '../../../utils/ui_utils';
+import { UiUtils } from '../../shared/ui_utils';
+import { NoInternetConnection } from '../../n_no_internet/NoInternetConnection';
 import { NSubtitle } from '../../n_subtitle/NSubtitle';
 import { placeholderCells, statisticsCells, type StatisticsCell } from './statistics_cells';
 import './station_statistics.css';
@@ -99,17 +99,16 @@ function ValueRow({
 /** The table: a heading with the period title, four value rows, and the totals under their own heading. */
 const StatisticsGrid = memo(function StatisticsGrid({ stationUrl }: { stationUrl: string }) {
   const s = useS();
-  const a11y = useA11y();
   const scope = useContainer();
   const filter = useWatch(statisticsFiltersNotifierProvider(stationUrl));
-  const dataState = useWatch(statisticsDataProvider);
-  const period = useWatch(currentStatisticsFilterProvider);
+  const filters = useNotifier(statisticsFiltersNotifierProvider(stationUrl));
+  const dataState = StatisticsDataState.of(useWatch(statisticsDataProvider(stationUrl)));
+  const period = useWatch(currentStatisticsFilterProvider(stationUrl));
   const unit = useWatch(speedUnitProvider);
   const units = useNotifier(speedUnitProvider);
-  // Only this station's own values; another station's answer shows as placeholders.
-  const data = StatisticsDataState.dataFor(dataState, stationUrl);
+  const data = dataState.kind === 'loaded' ? dataState.data : undefined;
   const cells = data ? statisticsCells(data, period, unit) : placeholderCells;
-  const failed = dataState.kind === 'noConnection' && dataState.station === stationUrl;
+  const failed = dataState.kind === 'noConnection';
   const title =
     filter.kind === 'loaded'
       ? statisticsPeriod(filter.data.filterKey, new Date(filter.data.chosenAt), s).title
@@ -117,6 +116,15 @@ const StatisticsGrid = memo(function StatisticsGrid({ stationUrl }: { stationUrl
   const onWind = () => void UiUtils.onWindSpeedUnitSelector(scope, unit, (u) => void units.setSpeedUnit(u));
   return (
     <>
+      {/* The cells keep their placeholders after a failure; the line above them says why, with Retry. */}
+      {failed && (
+        <NoInternetConnection
+          compact
+          onRetry={() => {
+            if (filter.kind === 'loaded') void filters.setFilter(filter.data.filterKey, s);
+          }}
+        />
+      )}
       <table className="station-stats__grid" aria-busy={!data && !failed}>
         <colgroup>
           <col className="station-stats__col-label" />
@@ -152,10 +160,6 @@ const StatisticsGrid = memo(function StatisticsGrid({ stationUrl }: { stationUrl
           />
         </tbody>
       </table>
-      {/* The cells keep their placeholders after a failure; a screen reader hears why and what to do. */}
-      <p className="n-visually-hidden" role="status">
-        {failed ? `${s.nemaInternetskeVeze} ${a11y.statisticsRetry}` : ''}
-      </p>
     </>
   );
 });

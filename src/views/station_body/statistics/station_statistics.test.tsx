@@ -1,17 +1,16 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { LocalizationsScope } from '../../../generated/l10n_react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { StationLocation } from '../../../models/station_location';
 import { StationStatisticResponse } from '../../../models/station_statistic_response';
 import { HttpClientError } from '../../../network/http_client_error';
-import { createMemoryPreferences, openPreferences } from '../../../platform/preferences';
 import { statisticsDataProvider } from '../../../providers/statistics/statistics_data_notifier';
 import { statisticsFiltersNotifierProvider } from '../../../providers/statistics/statistics_filters_notifier';
 import { containerWithApi, deferred } from '../../../providers/test_api';
 import type { ProviderContainer } from '../../../state';
-import { StateScope } from '../../../state/react';
 import { StationStatistics } from './StationStatistics';
+import { installMemoryPreferences } from '../../../testing/preferences';
+import { renderWithApp } from '../../../testing/render_with_app';
 
 const zagreb = StationLocation.create({ name: 'Zagreb', url: 'zagreb', type: 'station' });
 const answer = StationStatisticResponse.fromJson({
@@ -30,13 +29,7 @@ function show(station = zagreb) {
       return d.promise;
     },
   });
-  render(
-    <StateScope container={container}>
-      <LocalizationsScope>
-        <StationStatistics station={station} />
-      </LocalizationsScope>
-    </StateScope>,
-  );
+  renderWithApp(<StationStatistics station={station} />, { app: container });
 }
 
 const settle = () => act(() => new Promise((r) => setTimeout(r, 0)));
@@ -44,14 +37,9 @@ const rowCells = (label: string) =>
   within(screen.getByRole('row', { name: new RegExp(`^${label}`) }))
     .getAllByRole('cell')
     .map((c) => c.textContent);
-const status = () => screen.getByRole('status').textContent;
 
 beforeEach(async () => {
-  openPreferences.setForTests(await createMemoryPreferences({ language: 'en' }).store);
-});
-afterEach(() => {
-  cleanup();
-  openPreferences.setForTests(undefined);
+  await installMemoryPreferences({ language: 'en' });
 });
 
 describe('StationStatistics', () => {
@@ -86,27 +74,52 @@ describe('StationStatistics', () => {
     expect(screen.getAllByRole('columnheader')[0].textContent).toBe(`${new Date().getFullYear()}.`);
     await act(async () => requests[1].resolve(answer));
     expect(rowCells('Temperature')[0]).toBe('3.4°C\n(16.12.)');
-    // The app-wide holder loads another station's values: this table goes back to its placeholders.
+    // Another station's values and period land in that station's own holders: this table keeps its own.
     const other = container.read(statisticsFiltersNotifierProvider('split'));
     await act(async () => {
       const loading = other.setFilter('danas');
-      requests[2].resolve(answer);
+      requests[2].resolve(StationStatisticResponse.fromJson({ data: { data: { tempL: -9 } } }));
       await loading;
     });
-    expect(container.read(statisticsDataProvider).state).toMatchObject({ kind: 'loaded', station: 'split' });
-    expect(rowCells('Temperature')).toEqual(['\n', '\n', '\n']);
+    expect(container.read(statisticsDataProvider('split')).state).toMatchObject({ kind: 'loaded' });
+    expect(rowCells('Temperature')[0]).toBe('3.4°C\n(16.12.)');
   });
 
-  it('a failure keeps the placeholders and says so to a screen reader; a tap on a period tries again', async () => {
+  it('a failure keeps the placeholders under a visible no-connection line whose Retry asks again', async () => {
     show();
     await settle();
-    expect(status()).toBe('');
+    expect(screen.queryByRole('status')).toBeNull();
     await act(async () => requests[0].reject(new HttpClientError('timeout', 'slow')));
     expect(rowCells('Temperature')).toEqual(['\n', '\n', '\n']);
-    expect(status()).toBe('No internet connection! Tap a period to try again.');
-    fireEvent.click(screen.getByRole('button', { name: 'Today' }));
-    expect(status()).toBe('');
+    expect(within(screen.getByRole('status')).getByText('No internet connection!')).toBeTruthy();
+    fireEvent.click(within(screen.getByRole('status')).getByRole('button', { name: 'Retry' }));
+    expect(requests).toHaveLength(2);
+    expect(screen.queryByRole('status')).toBeNull();
     await act(async () => requests[1].resolve(answer));
     expect(rowCells('Temperature')[0]).toBe('3.4°C\n(06:10h)');
+    // A tap on a period tries again as well.
+    await act(async () => {
+      fireEvent.click(screen.getByRole('button', { name: 'Year' }));
+      requests[2].reject(new HttpClientError('connection', 'refused'));
+    });
+    expect(screen.getByRole('status')).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: 'Year' }));
+    expect(screen.queryByRole('status')).toBeNull();
+  });
+
+  it('closing the tab aborts the request still on its way', async () => {
+    let signal: AbortSignal | undefined;
+    container = containerWithApi({
+      getStationStatistics: (_s, _d, _t, options) => {
+        signal = options?.signal;
+        return new Promise(() => {});
+      },
+    });
+    const view = renderWithApp(<StationStatistics station={zagreb} />, { app: container });
+    await settle();
+    expect(signal?.aborted).toBe(false);
+    view.unmount();
+    await settle();
+    expect(signal?.aborted).toBe(true);
   });
 });
