@@ -35,8 +35,10 @@ function armPaint(page: Page, part: string, shownSel?: string) {
   return page.evaluate(
     ([part, shownSel]) =>
       new Promise<{ fromAnswer: number; painted: number }>((done) => {
+        // Bounded images show a blob address and keep the fetched one in data-address.
+        const address = (img: HTMLImageElement) => img.dataset.address ?? img.src;
         const matches = (img: HTMLImageElement) =>
-          img.src.includes(part as string) &&
+          address(img).includes(part as string) &&
           img.complete &&
           img.naturalWidth > 0 &&
           (!shownSel || img.matches(shownSel as string));
@@ -48,7 +50,7 @@ function armPaint(page: Page, part: string, shownSel?: string) {
               const painted = performance.now();
               const entry = performance
                 .getEntriesByType('resource')
-                .filter((e) => e.name === img.src)
+                .filter((e) => e.name === address(img))
                 .at(-1) as PerformanceResourceTiming | undefined;
               done({ fromAnswer: painted - (entry?.responseEnd ?? painted), painted });
             }),
