@@ -89,6 +89,46 @@ test.describe('first start', () => {
     await expect(page.getByTestId('whats-new')).toHaveCount(0);
   });
 
+  test('on a small screen the notice shows that its list scrolls; Escape closes it as back does', async ({
+    page,
+  }) => {
+    await page.setViewportSize({ width: 320, height: 640 });
+    await page.goto('/');
+    await page.getByTestId('start').click();
+    const notice = page.getByTestId('whats-new');
+    const list = notice.getByRole('list');
+    const last = notice.getByText('Popravak ostalih manjih grešaka');
+    await expect(notice.getByText('Poboljšane performanse mape')).toBeVisible();
+    // At 320 × 640 the fifth note is in view, or the list fades out to say that it lies below.
+    const overflows = () => list.evaluate((e) => e.scrollHeight > e.clientHeight + 1);
+    if (await overflows()) await expect(list).toHaveClass(/n-whats-new__list--more/);
+    else await expect(last).toBeInViewport({ ratio: 1 });
+    await page.screenshot({ path: '/tmp/shots/whats-new-320x640-hr.png' });
+    // Shorter still, the list cannot hold all five: the fifth lies below the fading edge until scrolled to.
+    await page.setViewportSize({ width: 320, height: 480 });
+    await expect.poll(overflows).toBe(true);
+    await expect(list).toHaveClass(/n-whats-new__list--more/);
+    await expect(last).not.toBeInViewport({ ratio: 1 });
+    await page.screenshot({ path: '/tmp/shots/whats-new-320x480-hr.png' });
+    await list.evaluate((e) => e.scrollTo({ top: e.scrollHeight }));
+    await expect(list).not.toHaveClass(/n-whats-new__list--more/);
+    await expect(last).toBeInViewport({ ratio: 1 });
+    // Escape closes it wherever the focus is, though a tap outside does not.
+    await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+    await page.keyboard.press('Escape');
+    await expect(notice).toHaveCount(0);
+    await expect(page.getByTestId('app-bar')).toBeVisible();
+    // A dialog over a place's sheet closes alone, the sheet stays.
+    await page.getByRole('combobox').fill('zagreb');
+    await page.getByRole('option', { name: /^Zagreb, Grad Zagreb/ }).click();
+    const sheet = page.getByTestId('location-screen');
+    await sheet.getByRole('button', { name: 'Informacije' }).click();
+    await expect(page.getByRole('dialog')).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await expect(sheet).toBeVisible();
+  });
+
   test('tapping the logo accepts like START', async ({ page }) => {
     await page.goto('/');
     await page.getByRole('button', { name: 'Kreni', exact: true }).click();

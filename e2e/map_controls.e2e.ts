@@ -172,7 +172,7 @@ test.describe('with a granted position at 45.81, 15.98', () => {
   });
 });
 
-test('with the position refused, the button returns to normal and the map does not move', async ({
+test('with the position refused, a snack bar says so, the button returns to normal and the map does not move', async ({
   page,
   context,
 }) => {
@@ -181,6 +181,9 @@ test('with the position refused, the button returns to normal and the map does n
   const before = await mapData(frame, 'center');
   const locate = button(page, 'Locate me');
   await locate.click();
+  await expect(page.getByTestId('snackbar')).toHaveText(
+    'Location access is not allowed. Allow it in the device settings.',
+  );
   await expect(locate).toHaveAttribute('aria-busy', 'false');
   await page.waitForTimeout(300);
   expect(await mapData(frame, 'center')).toBe(before);

@@ -172,7 +172,7 @@ test('switching the unit to km/h changes the wind column', async ({ page }) => {
   await expect(first.getByRole('button').first()).toContainText('km/h');
 });
 
-test('the heart adds Zagreb to My locations, which survives a reload; removing empties the list', async ({
+test('the heart adds Zagreb to My locations, which survives a reload; removing the last brings back the hint', async ({
   page,
 }) => {
   await start(page);
@@ -188,8 +188,9 @@ test('the heart adds Zagreb to My locations, which survives a reload; removing e
   await page.screenshot({ path: `${SHOTS}/my-locations-en-light.png` });
   await list.getByRole('button', { name: 'Remove from favourites: Zagreb' }).click();
   await expect(list.getByRole('button', { name: 'Zagreb', exact: true })).toHaveCount(0);
-  // Once written, an empty list is an empty page, not the first-start hint.
-  await expect(list.getByText('No saved locations')).toHaveCount(0);
+  // The emptied list shows the hint, as on a first start, and so it does after a reload.
+  await expect(list.getByText(/No saved locations!/)).toBeVisible();
+  await page.screenshot({ path: `${SHOTS}/my-locations-emptied-en-light.png` });
   await page.reload();
   await page.getByTestId('menu-button').click();
   await page.getByTestId('drawer-my-locations').click();
@@ -197,6 +198,7 @@ test('the heart adds Zagreb to My locations, which survives a reload; removing e
     page.getByTestId('my-locations-screen').getByRole('heading', { name: 'My locations' }),
   ).toBeVisible();
   await expect(page.getByTestId('my-locations-screen').getByRole('listitem')).toHaveCount(0);
+  await expect(page.getByTestId('my-locations-screen').getByText(/No saved locations!/)).toBeVisible();
 });
 
 test('first start: My locations shows the hint with its heart', async ({ page }) => {

@@ -134,6 +134,13 @@ test.describe('place screen', () => {
     await expect(title.locator('.place-day__label')).toHaveText(/^(Mon|Tue|Wed|Thu|Fri|Sat|Sun)\s/);
     await expect(windCell).toContainText('kt');
     await expect(first.getByRole('columnheader', { name: 'Wind' })).toBeVisible();
+    // The speed's unit and the compass point stay apart, down to the narrowest phone.
+    for (const width of [320, 390]) {
+      await page.setViewportSize({ width, height: 844 });
+      const speed = (await windCell.locator('.place-hours__speed').boundingBox())!;
+      const direction = (await windCell.locator('.place-hours__dir').boundingBox())!;
+      expect(direction.x - (speed.x + speed.width), `${width} px`).toBeGreaterThanOrEqual(3);
+    }
 
     await page.getByTestId('menu-button').click();
     await page.getByTestId('drawer-app-settings').click();

@@ -56,9 +56,7 @@ test('closing the forecast maps while the catalogue hangs aborts that request', 
   await expect.poll(() => statuses(page, '/models'), { timeout: 5000 }).toEqual(['aborted']);
 });
 
-test('emptying the search field while a search hangs aborts it, and no suggestions open', async ({
-  page,
-}) => {
+test('emptying the search field while a search hangs aborts it, and no results show', async ({ page }) => {
   await startOnMainScreen(page);
   await setFaults(page, { faults: 'timeout=/v2/locations' });
   const field = page.getByRole('combobox');
@@ -67,5 +65,5 @@ test('emptying the search field while a search hangs aborts it, and no suggestio
   await page.getByRole('button', { name: /^(Clear|Obriši)/ }).click();
   await expect(field).toHaveValue('');
   await expect.poll(() => statuses(page, '/v2/locations'), { timeout: 5000 }).toEqual(['aborted']);
-  await expect(page.getByRole('listbox')).toHaveCount(0);
+  await expect(page.getByRole('option', { name: /^Zadar/ })).toHaveCount(0);
 });

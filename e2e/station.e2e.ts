@@ -1,5 +1,5 @@
 import AxeBuilder from '@axe-core/playwright';
-import type { Page } from '@playwright/test';
+import type { Page, Response } from '@playwright/test';
 import { DEMO_SERVICE, expect, setFaults, test, startOnMainScreen } from './support/fixtures';
 
 // The road of a station: search, the seven tabs, a stale or offline station, the nearest stations.
@@ -128,12 +128,40 @@ test('a stale station vibrates and raises the alert, and its readings show', asy
   await page.screenshot({ path: `${SHOTS}/station-stale-en-light.png` });
 });
 
+/** The reading's stated clock time, "14:20", from the station answer. */
+async function readingClock(answer: Promise<Response>) {
+  const body = (await (await answer).json()) as { data: { last: { datetime: string } } };
+  return /[T ](\d{2}:\d{2})/.exec(body.data.last.datetime)![1];
+}
+
+for (const [lang, pattern] of [
+  ['en', (t: string) => new RegExp(`^Readings from ${t} – (\\d+) h( \\d+ min)? ago$`)],
+  ['hr', (t: string) => new RegExp(`^Očitanja od ${t} – prije (\\d+) h( \\d+ min)?$`)],
+] as const) {
+  test(`a station hours late keeps a line with its reading time and age after the alert goes (${lang})`, async ({
+    page,
+  }) => {
+    await start(page, { lang });
+    const answer = page.waitForResponse((r) => r.url().includes('/v2/stations/last/'));
+    const sheet = await openFromSearch(page, 'lastovo', /^Lastovo - Centar, /);
+    const line = sheet.getByTestId('stale-readings');
+    await expect(line).toHaveText(pattern(await readingClock(answer)));
+    const hours = Number(pattern('\\d{2}:\\d{2}').exec((await line.textContent()) ?? '')![1]);
+    expect(hours).toBeGreaterThanOrEqual(3);
+    await page.screenshot({ path: `${SHOTS}/station-stale-line-${lang}.png` });
+    // The snack bar is brief; the line stays.
+    await expect(page.getByTestId('snackbar')).toHaveCount(0, { timeout: 10_000 });
+    await expect(line).toBeVisible();
+  });
+}
+
 test('a fresh station raises no alert', async ({ page }) => {
   await start(page);
   const sheet = await openHvar(page);
   await expect(sheet.getByTestId('station-current-data').getByText('Temperature')).toBeVisible();
   await page.waitForTimeout(500);
   await expect(page.getByText(/has not been updated/)).toHaveCount(0);
+  await expect(sheet.getByTestId('stale-readings')).toHaveCount(0);
 });
 
 const offlineTexts = {
@@ -200,13 +228,19 @@ test('a tap on a wind value chooses km/h for both wind rows', async ({ page }) =
 
 test('a nearest station replaces the open station, starting on its current data', async ({ page }) => {
   await start(page);
+  const answer = page.waitForResponse((r) => r.url().includes('/v2/stations/nearest/'));
   await openHvar(page);
   await page.getByRole('tab', { name: 'Nearest stations' }).click();
   const list = page.getByTestId('nearest-stations');
   const entries = list.getByRole('listitem');
   await expect(entries).toHaveCount(5);
-  // The answer starts with Hvar itself, which the list leaves out.
+  // The answer starts with Hvar itself, which the list leaves out; the next five follow.
   await expect(list.getByText('Hvar - Centar', { exact: true })).toHaveCount(0);
+  const sent = ((await (await answer).json()) as { data: Array<{ name: string }> }).data;
+  expect(sent[0].name).toBe('Hvar - Centar');
+  expect(await entries.locator('.nearest-entry__name').allTextContents()).toEqual(
+    sent.slice(1, 6).map((e) => e.name),
+  );
   const name = (await entries.first().locator('.nearest-entry__name').textContent()) ?? '';
   await entries.first().getByRole('button').click();
   const screens = page.getByTestId('station-screen');
@@ -219,13 +253,21 @@ test('a nearest station replaces the open station, starting on its current data'
 test("the place screen's nearest-stations tab lists stations that open", async ({ page }) => {
   await start(page);
   await page.getByRole('combobox').fill('zagreb');
+  // The list may be asked for as the place opens, before its tab is shown.
+  const answer = page.waitForResponse((r) => r.url().includes('/v2/stations/nearest/'));
   await page.getByRole('option', { name: /^Zagreb, Grad Zagreb/ }).click();
   await expect(page.getByTestId('location-screen')).toBeVisible();
   await page.getByRole('tab', { name: 'Nearest stations' }).click();
   const entries = page.getByTestId('nearest-stations').getByRole('listitem');
   await expect(entries).toHaveCount(5);
-  await expect(entries.first()).toContainText(/\d+\.\d{2} km/);
+  // A place is none of the stations: the list starts at the nearest one and lists the answer's first five.
+  await expect(entries.first()).toContainText('Zagreb - Grič');
+  await expect(entries.first()).toContainText('0.79 km');
   await expect(entries.first()).toContainText(/Temp: /);
+  const sent = ((await (await answer).json()) as { data: Array<{ name: string }> }).data;
+  expect(await entries.locator('.nearest-entry__name').allTextContents()).toEqual(
+    sent.slice(0, 5).map((e) => e.name),
+  );
   await page.screenshot({ path: `${SHOTS}/place-nearest-en-light.png` });
   await entries.first().getByRole('button').click();
   await expect(page.getByTestId('station-screen')).toBeVisible();

@@ -247,3 +247,103 @@ for (const [lang, theme, tab] of [
     ).toEqual([]);
   });
 }
+
+// The widest values the table meets: a cold minimum, a strong gust in km/h, a wet year.
+const wideValues = {
+  tempL: -12.3,
+  tempH: 38.4,
+  tempA: -10.6,
+  rhL: 5,
+  rhH: 100,
+  rhA: 62.5,
+  wavgA: 12.2,
+  wgustH: 28.9,
+  precip: 2005.5,
+};
+
+/**
+ * Every header and value cell, with the number of lines its text has and the number of lines it is
+ * drawn on, whether it spills out of its cell, and whether it can be seen inside the scrolled area.
+ */
+function cellLines(panel: ReturnType<Page['getByRole']>) {
+  return panel.locator('.station-stats__scroll').evaluate((scroller) => {
+    const out: Array<{ text: string; lines: number; drawn: number; spills: boolean }> = [];
+    for (const cell of Array.from(scroller.querySelectorAll('th, td'))) {
+      const text = (cell as HTMLElement).innerText.replace(/\n+$/, '');
+      if (text.trim() === '') continue;
+      const tops = new Set<number>();
+      const walker = document.createTreeWalker(cell, NodeFilter.SHOW_TEXT);
+      for (let n = walker.nextNode(); n; n = walker.nextNode()) {
+        const range = document.createRange();
+        range.selectNodeContents(n);
+        for (const r of Array.from(range.getClientRects())) if (r.width > 0) tops.add(Math.round(r.top));
+      }
+      const box = cell.getBoundingClientRect();
+      const textRange = document.createRange();
+      textRange.selectNodeContents(cell);
+      const content = textRange.getBoundingClientRect();
+      out.push({
+        text,
+        lines: text.split('\n').filter((l) => l.trim() !== '').length,
+        drawn: tops.size,
+        spills: content.left < box.left - 0.5 || content.right > box.right + 0.5,
+      });
+    }
+    return out;
+  });
+}
+
+for (const [lang, tab, periods, knots] of [
+  ['en', 'Statistics', ['Today', 'Month'], 'kt'],
+  ['hr', 'Statistika', ['Danas', 'Mjesec'], 'čv'],
+] as const) {
+  test(`every header and value of the table keeps to whole lines at 320, 360 and 390 px in every unit (${lang})`, async ({
+    page,
+  }) => {
+    await page.route('**/ws/v2/stats/**', async (route: Route) => {
+      const response = await route.fetch();
+      const body = await response.json();
+      Object.assign(body.data.data, wideValues);
+      await route.fulfill({ response, json: body });
+    });
+    await page.setViewportSize({ width: 320, height: 640 });
+    await start(page, { lang, extra: { speedUnit: 'km/h' } });
+    const panel = await openStatistics(page, tab);
+    const gust = panel.getByRole('row', { name: /^(Wind gust|Udari vjetra)/ });
+    await expect(gust).toContainText('104.0 km/h');
+    for (const unit of ['km/h', 'm/s', knots]) {
+      if (unit !== 'km/h') {
+        await gust.getByRole('button').click();
+        await page.getByRole('button', { name: unit, exact: true }).first().click();
+        await expect(gust).toContainText(unit);
+      }
+      for (const period of periods) {
+        await panel.getByRole('button', { name: period, exact: true }).click();
+        await expect(panel.getByRole('row', { name: /^(Precipitation|Oborine)/ })).toContainText('2005.5 mm');
+        for (const width of [320, 360, 390]) {
+          await page.setViewportSize({ width, height: 640 });
+          const cells = await cellLines(panel);
+          expect(cells.length).toBeGreaterThan(15);
+          const broken = cells.filter((c) => c.drawn !== c.lines || c.spills);
+          expect(broken, `${unit}, ${period}, ${width} px`).toEqual([]);
+          // Scrolled to its far end, the labels stay in view beside the last column.
+          const scroller = panel.locator('.station-stats__scroll');
+          await scroller.evaluate((e) => e.scrollTo({ left: e.scrollWidth }));
+          const label = (await panel.getByRole('rowheader').first().boundingBox())!;
+          const scrollerBox = (await scroller.boundingBox())!;
+          const lastHeader = (await panel.getByRole('columnheader').nth(3).boundingBox())!;
+          expect(label.x).toBeGreaterThanOrEqual(scrollerBox.x - 0.5);
+          expect(lastHeader.x + lastHeader.width).toBeLessThanOrEqual(
+            scrollerBox.x + scrollerBox.width + 0.5,
+          );
+          expect(lastHeader.x).toBeGreaterThanOrEqual(label.x + label.width - 0.5);
+          if (width === 320)
+            await page.screenshot({
+              path: `${SHOTS}/station-stats-fit-${lang}-${unit === knots ? 'kt' : unit.replace('/', '')}-${width}.png`,
+            });
+          await scroller.evaluate((e) => e.scrollTo({ left: 0 }));
+        }
+      }
+    }
+  });
+}

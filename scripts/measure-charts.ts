@@ -82,7 +82,7 @@ const KINDS: readonly [string, RegExp][] = [
   ],
   [
     'script',
-    /^(FunctionCall|EvaluateScript|v8|V8|RunMicrotasks|FireAnimationFrame|TimerFire|EventDispatch|MajorGC|MinorGC|BlinkGC|ThreadState|HandlePostMessage)/,
+    /^(BlinkScheduler_PerformMicrotaskCheckpoint|RunMicrotasks|FunctionCall|EvaluateScript|v8|V8|FireAnimationFrame|TimerFire|EventDispatch|MajorGC|MinorGC|BlinkGC|ThreadState|HandlePostMessage)/,
   ],
 ];
 const kindOf = (name: string): string | undefined => KINDS.find(([, re]) => re.test(name))?.[0];

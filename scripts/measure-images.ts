@@ -35,10 +35,10 @@ function armPaint(page: Page, part: string, shownSel?: string) {
   return page.evaluate(
     ([part, shownSel]) =>
       new Promise<{ fromAnswer: number; painted: number }>((done) => {
-        // Bounded images show a blob address and keep the fetched one in data-address.
-        const address = (img: HTMLImageElement) => img.dataset.address ?? img.src;
+        // Pictures load through fetch and show as object URLs; data-address names what was asked for.
+        const addressOf = (img: HTMLImageElement) => img.dataset.address ?? img.src;
         const matches = (img: HTMLImageElement) =>
-          address(img).includes(part as string) &&
+          addressOf(img).includes(part as string) &&
           img.complete &&
           img.naturalWidth > 0 &&
           (!shownSel || img.matches(shownSel as string));
@@ -50,7 +50,7 @@ function armPaint(page: Page, part: string, shownSel?: string) {
               const painted = performance.now();
               const entry = performance
                 .getEntriesByType('resource')
-                .filter((e) => e.name === address(img))
+                .filter((e) => e.name === new URL(addressOf(img), location.href).href)
                 .at(-1) as PerformanceResourceTiming | undefined;
               done({ fromAnswer: painted - (entry?.responseEnd ?? painted), painted });
             }),
@@ -67,7 +67,7 @@ function armPaint(page: Page, part: string, shownSel?: string) {
           subtree: true,
           childList: true,
           attributes: true,
-          attributeFilter: ['class', 'src'],
+          attributeFilter: ['class', 'src', 'data-address'],
         });
       }),
     [part, shownSel ?? ''] as const,
@@ -98,7 +98,8 @@ async function main() {
       await cdp.send('Network.enable');
       cdp.on('Network.requestServedFromCache', (e) => fromCache.add(e.requestId));
       cdp.on('Network.responseReceived', (e) => {
-        if (e.type !== 'Image' || fromCache.has(e.requestId) || e.response.fromDiskCache) return;
+        const picture = e.type === 'Image' || (e.type === 'Fetch' && e.response.url.includes('/images/'));
+        if (!picture || fromCache.has(e.requestId) || e.response.fromDiskCache) return;
         fetched.set(e.response.url, (fetched.get(e.response.url) ?? 0) + 1);
       });
       await page.goto(APP);
@@ -139,16 +140,16 @@ async function main() {
       await page.getByTestId('bottom-sheet').waitFor({ state: 'detached' });
 
       await openDrawerPage(page, 'drawer-models');
-      await armPaint(page, '/temp2m/1.webp', '.models-map__img:not(.models-map__img--pending)');
+      await armPaint(page, '/temp2m/1.webp', '.models-map__img');
       await page.waitForTimeout(300);
-      const stepped = armPaint(page, '/temp2m/2.webp', '.models-map__img:not(.models-map__img--pending)');
+      const stepped = armPaint(page, '/temp2m/2.webp', '.models-map__img');
       // Until the new map has loaded the previous one stays.
       const watchGap = page.evaluate(
         () =>
           new Promise<boolean>((done) => {
             let kept = true;
             const check = () => {
-              if (!document.querySelector('.models-map__img:not(.models-map__img--pending)')) kept = false;
+              if (!document.querySelector('.models-map__img')) kept = false;
             };
             const mo = new MutationObserver(check);
             mo.observe(document.body, { subtree: true, childList: true, attributes: true });

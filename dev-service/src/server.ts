@@ -20,6 +20,7 @@ import { restRoutes } from './http/rest';
 import { widgetRoutes } from './http/widget';
 import { clearImageStore } from './images/products';
 import { ForecastPool } from './products/forecast-pool';
+import { warningRoutes } from './warnings/routes';
 
 export type { FaultConfig, FaultControl } from './faults';
 
@@ -221,6 +222,7 @@ export async function startDemoService(opts: DemoServiceOptions = {}): Promise<D
   await app.register(pageRoutes, { ctx, prefix: '/api/pages' });
   await app.register(imageRoutes, { ctx, prefix: '/images' });
   await app.register(tileRoutes, { ctx, prefix: '/tiles' });
+  await app.register(warningRoutes, { ctx, prefix: '/warnings' });
   await app.register(demoRoutes, { ctx, prefix: '/__demo' });
 
   await app.ready();

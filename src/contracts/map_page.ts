@@ -6,8 +6,8 @@ export const EmbeddedPages = {
 } as const;
 
 /** The overlay keys the map page knows. */
-export type MapOverlayKey = 'Radar' | 'Munje' | 'Postaje' | 'Vjetar';
-export const mapOverlayKeys: readonly MapOverlayKey[] = ['Radar', 'Munje', 'Postaje', 'Vjetar'];
+export type MapOverlayKey = 'Radar' | 'Munje' | 'Postaje' | 'Vjetar' | 'Upozorenja';
+export const mapOverlayKeys: readonly MapOverlayKey[] = ['Radar', 'Munje', 'Postaje', 'Vjetar', 'Upozorenja'];
 
 /** The base map styles. */
 export type MapStyle = 'Reljef' | 'Svjetlo' | 'Tamno';
@@ -42,6 +42,8 @@ export const MapHandlers = {
   setCookies: 'setCookies',
   onGpsRelocateDone: 'onGpsRelocateDone',
   onTramovaMapComplete: 'onTramovaMapComplete',
+  /** A tap on a warning area; the argument is the JSON of `WarningTapPayload`. */
+  onWarningTap: 'onWarningTap',
 } as const;
 
 /** The arguments of each handler the map page calls. */
@@ -53,6 +55,7 @@ export interface MapHandlerArgs {
   readonly setCookies: [text: string];
   readonly onGpsRelocateDone: [];
   readonly onTramovaMapComplete: [];
+  readonly onWarningTap: [json: string];
 }
 
 /** The first argument of "onMarkerTap". */
@@ -62,6 +65,21 @@ export interface MarkerTapPayload {
   readonly lon: number | null;
   readonly url: string | null;
   readonly timezone: string | null;
+}
+
+/** The warning areas the app hands the map page, lowest level first (so red lies on top). */
+export interface MapWarningAreas {
+  readonly areas: readonly {
+    readonly level: 'yellow' | 'orange' | 'red';
+    /** Rings of [lat, lon]. */
+    readonly rings: readonly (readonly (readonly [number, number])[])[];
+    readonly circles: readonly { readonly lat: number; readonly lon: number; readonly radiusKm: number }[];
+  }[];
+}
+
+export interface WarningTapPayload {
+  readonly lat: number;
+  readonly lon: number;
 }
 
 /** The cookie text is NAME "=" JSON; the JSON holds no "=". */
@@ -150,6 +168,7 @@ export const MapPageNames = {
   zoomIn: 'zoomIn',
   zoomOut: 'zoomOut',
   changeWindUnit: 'changeWindUnit',
+  setWarnings: 'setWarnings',
   playStopId: 'playstop',
   refreshId: 'refresh',
   stationParamName: 'stationParam',
@@ -173,4 +192,6 @@ export const MapStatements = {
   zoomIn: js`zoomIn()`,
   zoomOut: js`zoomOut()`,
   changeWindUnit: (unit: string): ScriptStatement => js`changeWindUnit('${unit}')`,
+  /** The JSON of `MapWarningAreas`. */
+  setWarnings: (json: string): ScriptStatement => js`setWarnings('${json}')`,
 } as const;

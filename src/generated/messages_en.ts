@@ -248,6 +248,7 @@ export const messagesEn: Readonly<Record<MessageKey, string>> = {
   udariVjetra: 'Wind gust',
   udariVjetraStatistika: 'Wind gust',
   ukupno: 'Total',
+  upozorenjaPomocniIzbornik: 'Warnings',
   uspjesnoPostavljenaLokacijaPocetnogEkrana:
     'You have successfully set a location for the home screen widget!',
   uspjesnoPostavljenaPostajaPocetnogEkrana:
@@ -326,6 +327,7 @@ export const messagesEn: Readonly<Record<MessageKey, string>> = {
   'ui.widgetSides': 'Widgets',
   'ui.meteogramPeriod': 'Meteogram period',
   'ui.historyPeriod': 'Weather history period',
+  'ui.staleReadings': 'Readings from {time} – {age} ago',
   'ui.addFavourite': 'Add to favourites',
   'ui.removeFavourite': 'Remove from favourites',
   'ui.clearSearch': 'Clear search',

@@ -248,6 +248,7 @@ export const messagesHr: Readonly<Record<MessageKey, string>> = {
   udariVjetra: 'Udari vjetra',
   udariVjetraStatistika: 'Udari vjetra',
   ukupno: 'Ukupno',
+  upozorenjaPomocniIzbornik: 'Upozorenja',
   uspjesnoPostavljenaLokacijaPocetnogEkrana:
     'Uspješno ste postavili lokaciju prognoze na widgetu početnog zaslona!',
   uspjesnoPostavljenaPostajaPocetnogEkrana:
@@ -326,6 +327,7 @@ export const messagesHr: Readonly<Record<MessageKey, string>> = {
   'ui.widgetSides': 'Widgeti',
   'ui.meteogramPeriod': 'Razdoblje meteograma',
   'ui.historyPeriod': 'Razdoblje povijesti vremena',
+  'ui.staleReadings': 'Očitanja od {time} – prije {age}',
   'ui.addFavourite': 'Dodaj u favorite',
   'ui.removeFavourite': 'Ukloni iz favorita',
   'ui.clearSearch': 'Obriši pretraživanje',

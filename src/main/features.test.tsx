@@ -56,7 +56,7 @@ describe('the app features', () => {
     expect(() => new FeatureManifest(appFeatures, true)).not.toThrow();
   });
 
-  it('the drawer: dividers after "My stations" and after "Forecast maps", the last block of five from "Widget settings"', async () => {
+  it('the drawer: dividers after "My stations" and after "Warnings", the last block of five from "Widget settings"', async () => {
     await act(() => container.read(localeProvider).changeLanguage('en'));
     renderWithApp(<AppDrawer />, { app: container });
     const blocks = [...document.querySelectorAll('[data-group]')].map((ul) =>
@@ -66,7 +66,7 @@ describe('the app features', () => {
     );
     expect(blocks).toEqual([
       ['Home map', 'My locations', 'My stations'],
-      ['Weather radar', 'Satellite images', 'Lightning strokes', 'Forecast maps'],
+      ['Weather radar', 'Satellite images', 'Lightning strokes', 'Forecast maps', 'Warnings'],
       ['Widget settings', 'App settings', 'Privacy policy', 'Terms and conditions', 'Contact us'],
     ]);
     // A divider before each block and one before the version row.

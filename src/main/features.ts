@@ -6,7 +6,9 @@ import { meteoModelsFeature } from '../screens/meteo_models/meteo_models_feature
 import { myLocationsFeature } from '../screens/my_locations/my_locations_feature';
 import { myStationsFeature } from '../screens/my_stations/my_stations_feature';
 import { stationFeature } from '../screens/station/station_feature';
+import { warningsFeature } from '../screens/warnings/warnings_feature';
 import { widgetSettingsFeature } from '../screens/widget_settings/widget_settings_feature';
+import { settings } from '../settings/settings';
 import { Features, type FeatureDefinition } from '../views/shared/feature_manifest';
 import { shellFeature } from './shell_feature';
 
@@ -22,6 +24,8 @@ export const appFeatures: readonly FeatureDefinition[] = [
   myStationsFeature,
   imagesFeature,
   meteoModelsFeature,
+  // Official warnings only with a feed to read them from.
+  ...(settings.warningsFeedUrl !== '' ? [warningsFeature] : []),
   widgetSettingsFeature,
   appSettingsFeature,
   contactFeature,

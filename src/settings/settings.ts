@@ -21,6 +21,14 @@ const int = (name: string, fallback: number): number => {
   return Number.isInteger(v) && v > 0 ? v : fallback;
 };
 
+/** Unset gives the fallback; set but empty (or "none") turns the setting off. */
+const optional = (name: string, fallback: string): string => {
+  const v = env[name];
+  if (v === undefined) return fallback;
+  const t = v.trim();
+  return t === 'none' ? '' : t;
+};
+
 const json = <T>(name: string): T | undefined => {
   const v = env[name];
   if (!v) return undefined;
@@ -58,6 +66,8 @@ export interface Settings {
   readonly connectivityProbeHost: string;
   readonly firebaseConfig: FirebaseWebConfig | undefined;
   readonly mapTiles: { readonly streets: string; readonly satellite: string; readonly terrain: string };
+  /** The Atom feed of official warnings (CAP); empty: the app has no warnings. */
+  readonly warningsFeedUrl: string;
   /** Development builds turn on web-contents debugging on Android. */
   readonly development: boolean;
 }
@@ -69,7 +79,10 @@ export const settings: Settings = Object.freeze({
   localServerPort: int('VITE_LOCAL_SERVER_PORT', 8083),
   ads: Object.freeze({
     // Google's published test units; real ids come from the release build's environment.
-    googleInterstitialAndroid: text('VITE_AD_GOOGLE_INTERSTITIAL_ANDROID', 'ca-app-pub-3940256099942544/1033173712'),
+    googleInterstitialAndroid: text(
+      'VITE_AD_GOOGLE_INTERSTITIAL_ANDROID',
+      'ca-app-pub-3940256099942544/1033173712',
+    ),
     googleInterstitialIos: text('VITE_AD_GOOGLE_INTERSTITIAL_IOS', 'ca-app-pub-3940256099942544/4411468910'),
     googleBannerAndroid: text('VITE_AD_GOOGLE_BANNER_ANDROID', 'ca-app-pub-3940256099942544/6300978111'),
     googleBannerIos: text('VITE_AD_GOOGLE_BANNER_IOS', 'ca-app-pub-3940256099942544/2934735716'),
@@ -84,5 +97,6 @@ export const settings: Settings = Object.freeze({
     satellite: tiles('VITE_MAP_TILES_SATELLITE', 'satellite'),
     terrain: tiles('VITE_MAP_TILES_TERRAIN', 'terrain'),
   }),
+  warningsFeedUrl: optional('VITE_WARNINGS_FEED_URL', 'http://127.0.0.1:8084/warnings/feed.atom'),
   development: env.DEV === 'true' || (env.DEV as unknown) === true || env.MODE === 'development',
 });

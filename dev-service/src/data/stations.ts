@@ -33,7 +33,8 @@ const sets: Record<string, Sensor[]> = {
 };
 
 const sources: Record<string, [string, string]> = {
-  T: ['Tramova mreža postaja', 'https://tramova.example/postaje'],
+  // The app's own network goes by its name alone, which reads the same in both of the app's languages.
+  T: ['Tramova', 'https://tramova.example/postaje'],
   A: ['Amaterska meteo mreža', 'https://amateri.example/mreza'],
   L: ['Lučka kapetanija', 'https://luka.example/meteo'],
   G: ['Gradska mreža kvalitete zraka', 'https://grad.example/zrak'],

@@ -119,7 +119,7 @@ export function lastAnswer(s: Station, now: number, c: StationConditions) {
   };
 }
 
-/** Stations nearest a point: the nearest first, then five more, then one extra (the app drops the ends). */
+/** Stations nearest a point, the nearest first: a station's own point gives itself first, then six more. */
 export function nearestAnswer(lat: number, lon: number, now: number, c: StationConditions, count = 7) {
   const list = stations
     .filter((s) => !isOffline(s, c))

@@ -5,13 +5,13 @@ import { reportSwallowed } from '../../utils/report_swallowed';
 
 /**
  * Keeps the map web view's controller where every map holder can reach it without importing
- * `MapNotifier` (which in turn reaches them through its handlers). Its state is a change count.
+ * `MapNotifier` (which in turn reaches them through its handlers). Its state is whether there is one.
  */
-export class MapControllerHolder extends Notifier<number> {
+export class MapControllerHolder extends Notifier<boolean> {
   #controller: EmbeddedWebViewController | undefined;
 
   constructor() {
-    super(0);
+    super(false);
   }
 
   get controller(): EmbeddedWebViewController | undefined {
@@ -20,7 +20,7 @@ export class MapControllerHolder extends Notifier<number> {
 
   set(controller: EmbeddedWebViewController): void {
     this.#controller = controller;
-    this.setState(this.state + 1);
+    this.setState(true);
   }
 
   /** Sends a statement when the controller exists; whether it was sent. */

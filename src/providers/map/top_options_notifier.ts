@@ -1,14 +1,15 @@
 import { MapStatements, type MapOverlayKey } from '../../contracts/map_page';
 import type { MessageKey } from '../../generated/message_keys';
+import { settings } from '../../settings/settings';
 import { Notifier, provider, type Ref } from '../../state';
 import { adsProvider } from '../ads/ads_notifier';
 import { absorbPointProvider } from './absorb_point_notifier';
 import { mapControllerProvider } from './map_controller';
 import { mapRadarProvider } from './map_radar_notifier';
 
-/** The four overlays of the option bar, with the key the page knows and their label. */
+/** The overlays of the option bar (warnings only with a feed), with the page's key and their label. */
 export interface MapTopBarOptionsKey {
-  readonly member: 'radar' | 'munje' | 'postaje' | 'vjetar';
+  readonly member: 'radar' | 'munje' | 'postaje' | 'vjetar' | 'upozorenja';
   readonly key: MapOverlayKey;
   readonly label: MessageKey;
 }
@@ -21,6 +22,7 @@ export const MapTopBarOptionsKey = {
   munje: option('munje', 'Munje', 'munjeOption'),
   postaje: option('postaje', 'Postaje', 'postajeOption'),
   vjetar: option('vjetar', 'Vjetar', 'vjetarOption'),
+  upozorenja: option('upozorenja', 'Upozorenja', 'upozorenjaPomocniIzbornik'),
   /** In the order of the bar. */
   values: [] as readonly MapTopBarOptionsKey[],
 };
@@ -29,6 +31,7 @@ MapTopBarOptionsKey.values = Object.freeze([
   MapTopBarOptionsKey.munje,
   MapTopBarOptionsKey.postaje,
   MapTopBarOptionsKey.vjetar,
+  ...(settings.warningsFeedUrl !== '' ? [MapTopBarOptionsKey.upozorenja] : []),
 ]);
 
 /** One active overlay. `isLoading` is always false and `show` always true. */

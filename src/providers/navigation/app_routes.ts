@@ -10,6 +10,7 @@ export enum AppRoutes {
   satellites = 'satellites',
   lightnings = 'lightnings',
   models = 'models',
+  warnings = 'warnings',
   widgetSettings = 'widgetSettings',
   appSettings = 'appSettings',
   contact = 'contact',

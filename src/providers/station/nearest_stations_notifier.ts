@@ -3,24 +3,32 @@ import type { StationLocation } from '../../models/station_location';
 import { READINGS_MAX_AGE_MS, recordSubject } from '../offline/offline_keeping';
 import { keepLast, remoteDataFamily, UnaskableRequest } from '../remote_data';
 
-/** The entries shown of an answer: the second up to the one before the last; none for fewer than two. */
+/** How many neighbours the tab lists. */
+const shownNeighbourCount = 5;
+
+/**
+ * The entries shown of an answer, nearest first: all but the shown station itself (the entry with
+ * its `url`), at most five; none for an answer without entries. A place is no entry of the answer,
+ * so its nearest station stays in the list.
+ */
 export function shownNeighbours(
   data: readonly NearestStation[] | undefined,
+  shownUrl: string | undefined,
 ): readonly NearestStation[] | null {
-  if (!data || data.length < 2) return null;
-  return data.slice(1, -1);
+  if (!data || data.length === 0) return null;
+  return data.filter((e) => shownUrl === undefined || e.url !== shownUrl).slice(0, shownNeighbourCount);
 }
 
 /**
- * The stations near one place or station, the entries shown of the answer (none to show for
- * fewer than two). Loaded once on creation; Retry asks again. A failed request shows as a failure
+ * The stations near one place or station, the entries shown of the answer (none to show for an
+ * answer without entries). Loaded once on creation; Retry asks again. A failed request shows as a failure
  * with Retry; an answer that cannot be read keeps a list already shown.
  */
 export const nearestStationsNotifierProvider = remoteDataFamily(
   'NearestStationsNotifier',
-  async (api, { lat, lon }: StationLocation, signal) => {
+  async (api, { lat, lon, url }: StationLocation, signal) => {
     if (lat === undefined || lon === undefined) throw new UnaskableRequest();
-    return shownNeighbours((await api.getNearestStations(lat, lon, { signal })).data);
+    return shownNeighbours((await api.getNearestStations(lat, lon, { signal })).data, url);
   },
   keepLast.unlessClientFailure,
   (record) => ({

@@ -5,6 +5,7 @@ import { LocationBody } from '../../views/location_body/LocationBody';
 import { DismissKeyboard } from '../../views/n_dismiss_keyboard/DismissKeyboard';
 import { PreviewType } from '../../views/station_location_header/preview_type';
 import { StationLocationHeader } from '../../views/station_location_header/StationLocationHeader';
+import { WarningBandSlot } from '../../views/warnings/WarningBandSlot';
 
 /** A place's forecast screen, shown in the bottom sheet: the header over the tab body. */
 export function LocationScreen({ data }: { data: StationLocation }) {
@@ -15,6 +16,7 @@ export function LocationScreen({ data }: { data: StationLocation }) {
     <DismissKeyboard className="place-screen">
       <div className="place-screen" data-testid="location-screen">
         <StationLocationHeader data={data} type={PreviewType.location} />
+        <WarningBandSlot place={data} />
         <LocationBody place={data} />
       </div>
     </DismissKeyboard>

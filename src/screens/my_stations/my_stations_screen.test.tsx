@@ -68,7 +68,9 @@ describe('My stations and the station header heart', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Remove from favourites' }));
     await settle();
     expect(storedUrls()).toEqual([]);
-    expect(screen.queryByText(/No saved stations/)).toBeNull();
+    // The emptied list is no blank page: the hint is back.
+    expect(screen.queryByRole('button', { name: 'Zagreb Maksimir' })).toBeNull();
+    expect(screen.getByText(/No saved stations!/)).toBeTruthy();
   });
 
   it('a row opens its station with name, url, coordinates and zone only; its heart removes it', async () => {

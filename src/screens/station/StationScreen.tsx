@@ -6,6 +6,7 @@ import { DismissKeyboard } from '../../views/n_dismiss_keyboard/DismissKeyboard'
 import { StationBody } from '../../views/station_body/StationBody';
 import { PreviewType } from '../../views/station_location_header/preview_type';
 import { StationLocationHeader } from '../../views/station_location_header/StationLocationHeader';
+import { WarningBandSlot } from '../../views/warnings/WarningBandSlot';
 
 /** A station's screen, shown in the bottom sheet: the header over the seven tabs. */
 export function StationScreen({ data }: { data: StationLocation }) {
@@ -16,6 +17,7 @@ export function StationScreen({ data }: { data: StationLocation }) {
     <DismissKeyboard className="place-screen">
       <div className="place-screen" data-testid="station-screen">
         <StationLocationHeader data={data} type={PreviewType.station} source={source} />
+        <WarningBandSlot place={data} />
         <StationBody station={data} />
       </div>
     </DismissKeyboard>

@@ -6,10 +6,8 @@ import { useNotifier, useWatch } from '../../state/react';
 import { useIsLightTheme } from '../../views/shared/theme_utils';
 import { DismissKeyboard } from '../../views/n_dismiss_keyboard/DismissKeyboard';
 import { BasicPageHeader } from '../../views/page_header/BasicPageHeader';
-import {
-  WidgetStationLocationSearch,
-  type WidgetStationLocationSearchType,
-} from '../../views/widget_settings/WidgetSearchPage';
+import { WidgetStationLocationSearch } from '../../views/widget_settings/WidgetSearchPage';
+import type { WidgetStationLocationSearchType } from '../../views/widget_settings/widget_route';
 import { WidgetSideSettings, type FavouritesView } from '../../views/widget_settings/WidgetSideSettings';
 import { useStationFavourites } from './station_favourites';
 import '../../views/widget_settings/widget_settings.css';

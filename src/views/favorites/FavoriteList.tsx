@@ -62,8 +62,8 @@ function shownFavourites<F extends FavoriteLike>(list: readonly F[]): F[] {
 }
 
 /**
- * A favourites screen: progress while the list is read, the hint when nothing was ever stored,
- * else one row per entry that opens it, with a heart that removes it at once.
+ * A favourites screen: progress while the list is read, the hint while it holds nothing (never
+ * stored, or emptied), else one row per entry that opens it, with a heart that removes it at once.
  */
 export function FavoriteList<F extends FavoriteLike>({
   title,
@@ -98,7 +98,8 @@ export function FavoriteList<F extends FavoriteLike>({
   const light = useIsLightTheme();
   let body;
   if (state.kind === 'initial') body = <NProgressIndicator />;
-  else if (state.kind === 'empty')
+  // After the last entry is removed the screen says how to add one again, as on a first start.
+  else if (state.kind === 'empty' || state.list.length === 0)
     body = (
       <p className="favorite-list__hint">
         {`${hint[0]} `}

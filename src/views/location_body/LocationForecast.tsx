@@ -235,7 +235,7 @@ function LocationForecastDetails({ place }: { place: StationLocation }) {
               onToggle={onToggle}
             />
           ))}
-          <p className="place-footer">{footerText(meta)}</p>
+          <p className="place-footer">{footerText(meta, s.izlazPM)}</p>
         </div>
       )}
     </RemoteDataView>

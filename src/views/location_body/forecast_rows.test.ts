@@ -89,7 +89,9 @@ describe('the spring-forward night of the device', () => {
   it('shows each step with the hour it states, also the one inside the gap', () => {
     // The device clock has no 02:00 that night: a local Date of it is 03:00.
     expect(new Date(2026, 2, 29, 2, 0).getHours()).toBe(3);
-    const detailed = ['01', '02', '03', '04'].map((h) => Detailed.fromJson({ datetime: `2026-03-29T${h}:00:00` }));
+    const detailed = ['01', '02', '03', '04'].map((h) =>
+      Detailed.fromJson({ datetime: `2026-03-29T${h}:00:00` }),
+    );
     const hours = stepsOfDay(detailed, Daily.fromJson({ date: '2026-03-29' })).map(
       ({ step }) => hourRow(step, 'm/s').hour,
     );
@@ -124,14 +126,20 @@ describe('symbol files and footer', () => {
     expect(symbolPath(code, light)).toBe(path);
   });
 
-  it.each<[object, string]>([
+  it.each<[string, object, string]>([
     [
+      'hr',
       { model: 'ECMWF', updated: { localtime: '19.12.2026. 08:00' } },
       'Model: ECMWF | Izlaz: 19.12.2026. 08:00',
     ],
-    [{}, 'Model: N/A | Izlaz: N/A'],
-  ])('footer of %j', (meta, text) => {
-    expect(footerText(LocationMeta.fromJson(meta))).toBe(text);
+    [
+      'en',
+      { model: 'ECMWF', updated: { localtime: '19.12.2026. 08:00' } },
+      'Model: ECMWF | Run: 19.12.2026. 08:00',
+    ],
+    ['hr', {}, 'Model: N/A | Izlaz: N/A'],
+  ])('footer in %s of %j', (lang, meta, text) => {
+    expect(footerText(LocationMeta.fromJson(meta), S.load(lang).izlazPM)).toBe(text);
   });
 
   it.each<[number, number]>([

@@ -124,6 +124,9 @@ export function stepsOfDay(
 
 export const sunTime = (text: string | undefined): string => (text === undefined ? '' : `${text}h`);
 
-/** "Model: <model> | Izlaz: <issue time>", each missing value "N/A". */
-export const footerText = (meta: LocationMeta | undefined): string =>
-  `Model: ${meta?.model ?? 'N/A'} | Izlaz: ${meta?.updated?.localtime ?? 'N/A'}`;
+/**
+ * "Model: <model> | Izlaz: <issue time>", each missing value "N/A"; `run` is the catalogue's word for
+ * the model run (`izlazPM`: "Izlaz", in English "Run").
+ */
+export const footerText = (meta: LocationMeta | undefined, run: string): string =>
+  `Model: ${meta?.model ?? 'N/A'} | ${run}: ${meta?.updated?.localtime ?? 'N/A'}`;

@@ -181,7 +181,7 @@ describe('LocationBody', () => {
     expect(second.querySelector('img.place-symbol')?.getAttribute('src')).toBe(
       '/assets/icon/weather/white/9.svg',
     );
-    expect(screen.getByText('Model: ECMWF | Izlaz: N/A')).toBeTruthy();
+    expect(screen.getByText('Model: ECMWF | Run: N/A')).toBeTruthy();
   });
 
   it('without a connection shows the no-connection view; Retry loads the forecast', async () => {

@@ -9,6 +9,7 @@ import { useContainer, useNotifier } from '../../state/react';
 import { UiUtils } from '../shared/ui_utils';
 import { EmbeddedWebView } from '../n_embedded_web_view/EmbeddedWebView';
 import { useS } from '../shared/l10n_react';
+import { useWarningsOverlay } from '../warnings/use_warnings_overlay';
 
 /** How long the map may go without a refresh before a return to the app fetches its data again. */
 const MAP_REFRESH_AFTER_MS = 300_000;
@@ -19,6 +20,7 @@ export function Map() {
   const a11y = useS().ui;
   const map = useNotifier(mapProvider);
   const lastRefresh = useRef(Date.now());
+  useWarningsOverlay();
 
   useEffect(
     () => map.events.on('markerTap', (station) => void UiUtils.showStation(scope, station)),

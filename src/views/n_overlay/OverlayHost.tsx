@@ -24,9 +24,6 @@ function Overlay({ entry, top }: { entry: OverlayEntry; top: boolean }) {
       onClick={(e) => {
         if (e.target === e.currentTarget && entry.barrierDismissible) entry.close();
       }}
-      onKeyDown={(e) => {
-        if (e.key === 'Escape' && entry.barrierDismissible) entry.close();
-      }}
     >
       <div
         ref={panel}
@@ -49,6 +46,20 @@ function Overlay({ entry, top }: { entry: OverlayEntry; top: boolean }) {
 export function OverlayHost({ appContentId }: { appContentId: string }) {
   const entries = useWatch(overlayProvider);
   const any = entries.length > 0;
+
+  // In a browser Escape is the back action while a dialog is shown: it closes the newest one, even
+  // one that a tap outside leaves open, wherever the focus is. A control that uses Escape itself
+  // (a field's suggestion list) keeps it by preventing the default.
+  useEffect(() => {
+    if (!any) return;
+    const onKey = (e: KeyboardEvent) => {
+      if (e.key !== 'Escape' || e.defaultPrevented) return;
+      e.preventDefault();
+      BackNavigation.back();
+    };
+    document.addEventListener('keydown', onKey);
+    return () => document.removeEventListener('keydown', onKey);
+  }, [any]);
 
   useEffect(() => {
     const el = document.getElementById(appContentId);

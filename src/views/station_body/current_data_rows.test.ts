@@ -1,9 +1,15 @@
 import { describe, expect, it } from 'vitest';
 import { S } from '../../generated/l10n';
 import { NearestStation } from '../../models/nearest_stations_response';
-import { StationData } from '../../models/station_model';
+import { StationData, StationModel } from '../../models/station_model';
 import { nearestEntryTexts } from '../nearest_stations/nearest_entry_text';
-import { currentDataRows, trendOf, updatedText, type CurrentDataRow } from './current_data_rows';
+import {
+  currentDataRows,
+  staleReadingsText,
+  trendOf,
+  updatedText,
+  type CurrentDataRow,
+} from './current_data_rows';
 
 const allFlags = { temp: 1, rh: 1, press: 1, wavg: 1, wgust: 1, wdir: 1, precip: 1, uv: 1, solar: 1 };
 const data = (station: object, last: object | undefined) =>
@@ -142,5 +148,39 @@ describe('nearest station entry', () => {
     S.load('en');
     expect(nearestEntryTexts(S.current, unit, NearestStation.fromJson(entry))).toMatchObject(texts);
     S.load('hr');
+  });
+});
+
+describe('the line over old readings', () => {
+  const now = Date.parse('2026-12-20T18:00:00Z');
+  const reading = (datetime: string | undefined) =>
+    StationModel.fromJson({
+      data: {
+        station: { timezone: 'Europe/Zagreb' },
+        last: datetime === undefined ? {} : { datetime },
+      },
+    });
+  const template = 'Readings from {time} – {age} ago';
+  // 18:00 UTC is 19:00 in Zagreb; the service states the station's own clock.
+  it.each<[string, string | undefined, string | undefined]>([
+    ['three hours exactly is not old yet', '2026-12-20 16:00:00', undefined],
+    ['a minute past three hours', '2026-12-20 15:59:00', 'Readings from 15:59 – 3 h 1 min ago'],
+    ['hours and minutes', '2026-12-20 15:20:00', 'Readings from 15:20 – 3 h 40 min ago'],
+    ['whole hours without minutes', '2026-12-20 15:00:00', 'Readings from 15:00 – 4 h ago'],
+    [
+      'from before midnight, still under a day',
+      '2026-12-19 23:50:00',
+      'Readings from 23:50 – 19 h 10 min ago',
+    ],
+    [
+      'a day old or more names the date',
+      '2026-12-18 14:20:00',
+      'Readings from 18.12. 14:20 – 52 h 40 min ago',
+    ],
+    ['fresh readings', '2026-12-20 18:50:00', undefined],
+    ['no reading time', undefined, undefined],
+    ['an unreadable reading time', 'yesterday', undefined],
+  ])('%s', (_label, datetime, expected) => {
+    expect(staleReadingsText(reading(datetime), now, template)).toBe(expected);
   });
 });

@@ -1,6 +1,7 @@
 import type { MessageKey } from '../../generated/message_keys';
-import type { StationData } from '../../models/station_model';
-import { DateTimeUtils } from '../../utils/datetime_utils';
+import type { StationData, StationModel } from '../../models/station_model';
+import { readingAgeMinutes, STALE_AFTER_MINUTES } from '../../providers/station/station_notifier';
+import { DateTimeUtils, readFields } from '../../utils/datetime_utils';
 import { doubleText, GeneralUtils, oneDecimal } from '../../utils/general_utils';
 import { reportSwallowed } from '../../utils/report_swallowed';
 
@@ -26,6 +27,25 @@ export function updatedText(data: StationData | undefined): string {
     reportSwallowed('current_data_rows.updatedText', e);
     return dash;
   }
+}
+
+const pad = (n: number): string => String(n).padStart(2, '0');
+
+/**
+ * The line that keeps readings more than three hours old marked: the template with `{time}`, the
+ * reading's stated clock time (with its date once a day old or more), and `{age}`, "3 h 40 min".
+ * None for fresh readings and for an answer without a readable reading time.
+ */
+export function staleReadingsText(model: StationModel, now: number, template: string): string | undefined {
+  const age = readingAgeMinutes(model, now);
+  const text = model.data?.last?.datetime;
+  if (age === undefined || text === undefined || age <= STALE_AFTER_MINUTES) return undefined;
+  const { day, month, hours, minutes } = readFields(text);
+  const clock = `${pad(hours)}:${pad(minutes)}`;
+  const time = age >= 24 * 60 ? `${pad(day)}.${pad(month)}. ${clock}` : clock;
+  const rest = age % 60;
+  const ago = rest === 0 ? `${Math.floor(age / 60)} h` : `${Math.floor(age / 60)} h ${rest} min`;
+  return template.replace('{time}', time).replace('{age}', ago);
 }
 
 /**

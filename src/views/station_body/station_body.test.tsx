@@ -197,9 +197,11 @@ describe('StationBody', () => {
       await new Promise((r) => setTimeout(r, 5));
     });
     const items = within(page).getAllByRole('listitem');
+    // The station itself is left out; the others stay, the farthest too.
     expect(items.map((li) => li.querySelector('.nearest-entry__name')?.textContent)).toEqual([
       'Split',
       'Makarska',
+      'Far',
     ]);
     const open = vi.spyOn(UiUtils, 'showStation').mockResolvedValue(undefined);
     fireEvent.click(within(items[0]).getByRole('button'));

@@ -134,7 +134,7 @@ it.each<[number, string]>([
 });
 
 describe('MyLocationsScreen', () => {
-  it('first start shows the hint with its heart; a stored empty list shows an empty page', async () => {
+  it('first start shows the hint with its heart; a stored empty list shows the same hint, not a blank page', async () => {
     const first = await setup(<MyLocationsScreen />);
     first.open();
     await first.settle();
@@ -143,8 +143,8 @@ describe('MyLocationsScreen', () => {
     const later = await setup(<MyLocationsScreen />, { [PrefKeys.favouriteLocations]: [] });
     later.open();
     await later.settle();
-    expect(screen.queryByText(/No saved locations/)).toBeNull();
-    expect(screen.getByRole('list').children).toHaveLength(0);
+    expect(screen.getByText(/No saved locations!/).querySelector('svg')).toBeTruthy();
+    expect(screen.queryByRole('list')).toBeNull();
   });
 
   it('lists the favourites in order and removes one with its heart at once', async () => {

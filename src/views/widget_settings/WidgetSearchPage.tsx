@@ -2,7 +2,7 @@ import { faArrowLeft } from '@fortawesome/free-solid-svg-icons';
 import { useEffect, useState } from 'react';
 import { useS } from '../shared/l10n_react';
 import { BackNavigation } from '../../providers/navigation/back_navigation';
-import { StationLocation } from '../../models/station_location';
+import type { StationLocation } from '../../models/station_location';
 import { adsProvider } from '../../providers/ads/ads_notifier';
 import { locationWidgetProvider, stationWidgetProvider } from '../../providers/widgets/widget_notifiers';
 import { useContainer } from '../../state/react';
@@ -10,8 +10,7 @@ import { useIsLightTheme } from '../shared/theme_utils';
 import { NIcon } from '../n_icon/NIcon';
 import { AppSearchBar } from '../search/AppSearchBar';
 import { widgetChoiceUi } from './InitialWidgetNotice';
-
-export type WidgetStationLocationSearchType = 'location' | 'station';
+import { widgetForResult, type WidgetStationLocationSearchType } from './widget_route';
 
 /**
  * The full page that searches places or stations for a widget. A picked result goes to the widget
@@ -37,7 +36,7 @@ export function WidgetStationLocationSearch({
     if (busy) return;
     setBusy(true);
     container.read(adsProvider).addSearchClick();
-    const holder = StationLocation.isStation(record) ? stationWidgetProvider : locationWidgetProvider;
+    const holder = widgetForResult(record) === 'location' ? locationWidgetProvider : stationWidgetProvider;
     try {
       await container.read(holder).setWidgetData(record, widgetChoiceUi(container));
     } finally {

@@ -8,7 +8,7 @@ import { NIcon } from '../n_icon/NIcon';
 import { NProgressIndicator } from '../n_progress_indicator/NProgressIndicator';
 import { NSubtitle } from '../n_subtitle/NSubtitle';
 import { widgetChoiceUi } from './InitialWidgetNotice';
-import type { WidgetStationLocationSearchType } from './WidgetSearchPage';
+import type { WidgetStationLocationSearchType } from './widget_route';
 import { useS } from '../shared/l10n_react';
 
 /** The favourites of one kind, as their list holder has them. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { fmt, turningPoints } from './draw';
+import { fmt, keepInside, labelWidth, turningPoints } from './draw';
 import { precipBars, readForecast, stepsOf, symbolSteps } from './forecast';
 import { historyEndpoint, forecastEndpoint } from '../../../src/contracts/page_endpoints';
 import { DAY_S as DAY, HOUR_S as HOUR } from '../../../src/contracts/zoned_time';
@@ -249,5 +249,18 @@ describe('the meteogram\'s "now"', () => {
     ],
   ])('follows %s', (_label, forecast, wall) => {
     expect(shownOf(forecast, 2, 'ms', 'Etc/GMT+1', now).now).toBe(wall);
+  });
+});
+
+describe('axis labels', () => {
+  it('a label that would reach past either edge of the canvas is left out, the others stay', () => {
+    const half = labelWidth('21.11.') / 2;
+    expect(
+      keepInside(['21.11.', '25.11.', '19.12.', '21.12.'], [half - 1, 100, 390 - half, 390 - half + 1], 390),
+    ).toEqual(['', '25.11.', '19.12.', '']);
+  });
+
+  it('a two-line label is as wide as its wider line', () => {
+    expect(labelWidth('00\nMo 21.')).toBe(labelWidth('Mo 21.'));
   });
 });

@@ -26,7 +26,7 @@ const widths = new Map<string, number>();
 export function labelWidth(text: string): number {
   const known = widths.get(text);
   if (known !== undefined) return known;
-  measurer ??= document.createElement('canvas').getContext('2d');
+  measurer ??= typeof document === 'undefined' ? null : document.createElement('canvas').getContext('2d');
   let widest = 0;
   for (const line of text.split('\n')) {
     let w = line.length * 6.5;

@@ -3,11 +3,13 @@ import { LightningOverlay } from './lightning';
 import type { Overlay, OverlayHost } from './overlay';
 import { RadarOverlay } from './radar';
 import { StationsOverlay } from './stations';
+import { WarningsOverlay } from './warnings';
 import { WindOverlay } from './wind';
 
 /** The map's panes, bottom to top; an overlay draws into its own. */
 export const panes = [
   ['outline', 250],
+  ['warnings', 380],
   ['radar', 390],
   ['wind', 420],
   ['lightning', 440],
@@ -23,6 +25,7 @@ export function createOverlays(host: OverlayHost) {
     Munje: new LightningOverlay(host),
     Postaje: stations,
     Vjetar: new WindOverlay(host),
+    Upozorenja: new WarningsOverlay(),
   };
   return { layers, radar, stations };
 }

@@ -22,6 +22,7 @@ import type { OverlayHost } from './overlay';
 import { createOverlays, panes } from './overlays';
 import { mapInSight } from './seen';
 import { showSnack } from './snack';
+import { setWarningAreas } from './warnings';
 
 const HOME: [number, number] = [44.6, 16.4];
 
@@ -172,6 +173,7 @@ function pageApi(page: MapPage) {
       page.map.once('moveend', () => tell(MapHandlers.onGpsRelocateDone));
       page.map.setView([lat, lon], isNum(zoom) ? zoom : 11);
     },
+    [MapPageNames.setWarnings]: setWarningAreas,
     [MapPageNames.zoomIn]: () => page.map.zoomIn(),
     [MapPageNames.zoomOut]: () => page.map.zoomOut(),
     [MapPageNames.changeWindUnit](unit: unknown) {

@@ -31,7 +31,7 @@ export function RadarButton() {
       data-testid="radar-button"
       onClick={onTap}
     >
-      <NIcon icon={playing ? faPause : faPlay} size={26} />
+      <NIcon icon={playing ? faPause : faPlay} size={38} />
     </button>
   );
 }
