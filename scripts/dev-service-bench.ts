@@ -6,6 +6,7 @@ import { spawn } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { allImagePaths } from '../dev-service/src/images/products';
+import { serviceEnv } from '../dev-service/src/process_env';
 
 interface AutocannonResult {
   latency: { p50: number; p99: number; average: number; max: number };
@@ -37,7 +38,7 @@ async function startService(): Promise<{ url: string; pid: number; stop(): void 
   const workers = process.argv.find((a) => a.startsWith('--forecast-workers='));
   const child = spawn(process.execPath, ['--import', 'tsx', 'dev-service/src/main.ts', '--port', '0', '--clock', clock, ...(workers ? [workers] : [])], {
     stdio: ['ignore', 'pipe', 'inherit'],
-    env: { ...process.env, MALLOC_ARENA_MAX: process.env.MALLOC_ARENA_MAX ?? '2', UV_THREADPOOL_SIZE: process.env.UV_THREADPOOL_SIZE ?? '2' },
+    env: serviceEnv(process.env),
   });
   const url = await new Promise<string>((resolve, reject) => {
     let out = '';
@@ -71,7 +72,7 @@ class Done extends Error {}
 const svc = await startService();
 const api = svc.url + '/api';
 const results: Record<string, string> = {};
-const verdict = (ok: boolean) => (ok ? 'ok' : 'OVER BUDGET');
+const verdict = (ok: boolean) => (ok ? 'within budget' : 'OVER BUDGET');
 
 /**
  * 50 clients, each asking the forecast of a point no one asked before (a new point every request),

@@ -1,5 +1,6 @@
 /**
  * Timing budgets of the image pages and the forecast maps, in Chromium at 2x CPU throttling:
+ * - the tap on the radar in the drawer to its first image painted: median at most 500 ms;
  * - opening the radar screen: the first image painted within 300 ms of its answer;
  * - stepping a forecast-map term: the new map painted within 150 ms of its answer, the previous
  *   one shown until then;
@@ -12,6 +13,7 @@
 import type { Page } from 'playwright-core';
 import {
   budgetLine,
+  budgetMedianMax,
   ensureApp,
   launchChromium,
   numberArg,
@@ -23,7 +25,7 @@ const RUNS = numberArg('--runs', 7);
 const APP_PORT = numberArg('--app-port', 8083);
 const SERVICE_PORT = numberArg('--service-port', 8084);
 const APP = `http://127.0.0.1:${APP_PORT}`;
-const budgets = { radarMs: 300, termMs: 150 };
+const budgets = { navigation: { median: 500 }, radarMs: 300, termMs: 150 };
 
 /**
  * In the page: resolves once an image whose address contains `part` is shown (and, with
@@ -32,7 +34,7 @@ const budgets = { radarMs: 300, termMs: 150 };
 function armPaint(page: Page, part: string, shownSel?: string) {
   return page.evaluate(
     ([part, shownSel]) =>
-      new Promise<number>((done) => {
+      new Promise<{ fromAnswer: number; painted: number }>((done) => {
         // Pictures load through fetch and show as object URLs; data-address names what was asked for.
         const addressOf = (img: HTMLImageElement) => img.dataset.address ?? img.src;
         const matches = (img: HTMLImageElement) =>
@@ -50,7 +52,7 @@ function armPaint(page: Page, part: string, shownSel?: string) {
                 .getEntriesByType('resource')
                 .filter((e) => e.name === new URL(addressOf(img), location.href).href)
                 .at(-1) as PerformanceResourceTiming | undefined;
-              done(painted - (entry?.responseEnd ?? painted));
+              done({ fromAnswer: painted - (entry?.responseEnd ?? painted), painted });
             }),
           );
         };
@@ -81,6 +83,7 @@ async function main() {
   const launched = await ensureApp(APP_PORT, SERVICE_PORT);
   const browser = await launchChromium();
   const radar: number[] = [];
+  const navigation: number[] = [];
   const term: number[] = [];
   const twice: string[] = [];
   let previousKept = true;
@@ -104,8 +107,21 @@ async function main() {
 
       // The radar, opened for the first time in this run (its screen's code is fetched too).
       const painted = armPaint(page, '/radar/latest_hr.webp?q=', '.n-image--loaded img');
-      await openDrawerPage(page, 'drawer-radar');
-      radar.push(await painted);
+      await page.getByRole('button', { name: /^(Izbornik|Menu)$/ }).click();
+      // The tap on the drawer entry starts the navigation.
+      await page.evaluate(() =>
+        document.addEventListener(
+          'pointerdown',
+          (e) => ((window as unknown as { __navTap: number }).__navTap = e.timeStamp),
+          { capture: true, once: true },
+        ),
+      );
+      await page.getByTestId('drawer-radar').click();
+      const shown = await painted;
+      radar.push(shown.fromAnswer);
+      navigation.push(
+        shown.painted - (await page.evaluate(() => (window as unknown as { __navTap: number }).__navTap)),
+      );
       await page.locator('[data-testid=page-croatia] .n-image--loaded').nth(1).waitFor();
       await page
         .getByTestId('bottom-sheet')
@@ -141,7 +157,7 @@ async function main() {
           }),
       );
       await page.getByRole('button', { name: /^(Sljedeći termin|Next time)$/ }).click();
-      term.push(await stepped);
+      term.push((await stepped).fromAnswer);
       previousKept &&= await watchGap;
       // Back to the first term: its map is in the cache.
       await page.getByRole('button', { name: /^(Prethodni termin|Previous time)$/ }).click();
@@ -154,6 +170,7 @@ async function main() {
     if (launched?.pid) process.kill(-launched.pid, 'SIGTERM');
   }
   console.log(`CPU throttling 2x, ${RUNS} runs`);
+  console.log(budgetMedianMax('navigation -> first radar frame painted', navigation, budgets.navigation));
   console.log(budgetLine('radar: latest image answer -> painted', radar, budgets.radarMs));
   console.log(budgetLine('forecast map: next term answer -> painted', term, budgets.termMs));
   console.log(`  previous map shown until then: ${previousKept ? 'yes' : 'NO'}`);

@@ -1,29 +1,44 @@
 /**
  * Timing budgets of the place screen, in Chromium at 2x CPU throttling (about a mid-tier phone):
- * - tap on a search result to the ten day rows painted: at most 150 ms, with no task over 50 ms;
- * - tap on a day row to its hourly rows painted: at most 100 ms;
+ * - tap on a search result to the ten day rows painted: median at most 100 ms, max 130 ms, with no
+ *   task over 50 ms;
+ * - tap on a day row to all 24 hourly rows painted: median at most 100 ms;
  * - the place screen with one day open: under 1,400 elements.
- * Needs the built app on 127.0.0.1:8083 and the demo service (starts `scripts/launch.ts` when the
- * app does not answer). Usage: npx tsx scripts/measure-place.ts [--runs N]
+ * Needs the built app and the demo service (starts `scripts/launch.ts` when the app does not
+ * answer). With --trace, one more run is traced and told as script, style, layout, paint and raster.
+ * Usage: npx tsx scripts/measure-place.ts [--runs N] [--app-port 8083] [--service-port 8084] [--trace]
  */
 import {
   armTimer,
   budgetLine,
+  budgetMedianMax,
   ensureApp,
   fmt,
   launchChromium,
   numberArg,
+  previousVisit,
   returningUserContext,
   throttle,
   verdict,
 } from './support/timing';
+import { describeTrace, startProfile, startTrace, summarize } from './support/trace';
 
-const APP = 'http://127.0.0.1:8083';
+const APP_PORT = numberArg('--app-port', 8083);
+const SERVICE_PORT = numberArg('--service-port', 8084);
+const APP = `http://127.0.0.1:${APP_PORT}`;
 const RUNS = numberArg('--runs', 7);
-const budgets = { openMs: 150, longTaskMs: 50, dayMs: 100, elements: 1400 };
+const TRACE = process.argv.includes('--trace');
+// --first-visit: no earlier visit, so the service worker installs and takes over while measured.
+const FIRST_VISIT = process.argv.includes('--first-visit');
+const budgets = {
+  open: { median: 100, max: 130 },
+  longTaskMs: 50,
+  dayAll: { median: 100 },
+  elements: 1400,
+};
 
 async function main() {
-  const launched = await ensureApp(8083, 8084);
+  const launched = await ensureApp(APP_PORT, SERVICE_PORT);
   const browser = await launchChromium();
   const open: number[] = [];
   const openLong: number[] = [];
@@ -31,11 +46,14 @@ async function main() {
   const dayLong: number[] = [];
   const dayAll: number[] = [];
   let elements = { sheet: 0, document: 0 };
+  const traces: string[] = [];
   try {
-    for (let run = 0; run < RUNS; run++) {
+    for (let run = 0; run < RUNS + (TRACE ? 1 : 0); run++) {
+      const traced = run === RUNS;
       const context = await returningUserContext(browser);
+      if (!FIRST_VISIT) await previousVisit(context, APP);
       const page = await context.newPage();
-      await throttle(page);
+      const cdp = await throttle(page);
       await page.goto(APP);
       const box = page.getByRole('combobox');
       await box.fill('zagreb');
@@ -43,18 +61,33 @@ async function main() {
       await option.waitFor();
       await page.waitForTimeout(300);
 
-      const opening = armTimer(page, '[role="option"]', '[data-testid="day-row"]', 10);
+      const PROFILE = process.argv.includes('--profile');
+      const stopTrace = traced && !PROFILE ? await startTrace(cdp) : undefined;
+      const stopProfile = traced && PROFILE ? await startProfile(cdp) : undefined;
+      const opening = armTimer(page, '[role="option"]', '[data-testid="day-row"]', 10, 'open');
       await option.click();
       const o = await opening;
-      open.push(o.ms);
-      openLong.push(Math.max(0, ...o.longTasks));
       await page.waitForTimeout(600); // the sheet's rise and the other tabs' loads
 
       const first = armTimer(page, '.place-day__title', '[data-testid="day-row"] tbody tr', 6);
-      const all = armTimer(page, '.place-day__title', '[data-testid="day-row"] tbody tr', 24);
+      const all = armTimer(page, '.place-day__title', '[data-testid="day-row"] tbody tr', 24, 'day');
       await page.locator('[data-testid="day-row"] .place-day__title').nth(1).click();
       const d = await first;
       const a = await all;
+      if (stopProfile) {
+        traces.push(`JavaScript self time, both steps: ${await stopProfile()}`);
+        await context.close();
+        continue;
+      }
+      if (stopTrace) {
+        const events = await stopTrace();
+        traces.push(describeTrace('tap on result -> 10 day rows', summarize(events, 'open')));
+        traces.push(describeTrace('tap on day row -> 24 hours', summarize(events, 'day')));
+        await context.close();
+        continue;
+      }
+      open.push(o.ms);
+      openLong.push(Math.max(0, ...o.longTasks));
       day.push(d.ms);
       dayLong.push(Math.max(0, ...d.longTasks));
       dayAll.push(a.ms);
@@ -69,16 +102,15 @@ async function main() {
     if (launched?.pid) process.kill(-launched.pid, 'SIGTERM');
   }
   console.log(`CPU throttling 2x, ${RUNS} runs`);
-  console.log(budgetLine('tap on result -> 10 day rows painted', open, budgets.openMs));
+  console.log(budgetMedianMax('tap on result -> 10 day rows painted', open, budgets.open));
   console.log(budgetLine('  longest task in between', openLong, budgets.longTaskMs));
-  console.log(
-    budgetLine('tap on day row -> first hours (the 6 that fit in view) painted', day, budgets.dayMs),
-  );
-  console.log(`  all 24 hours built and painted: ${fmt(dayAll)}`);
+  console.log(budgetMedianMax('tap on day row -> all 24 hours painted', dayAll, budgets.dayAll));
+  console.log(`  the first hours (the 6 that fit in view) painted: ${fmt(day)}`);
   console.log(`  longest task in between: ${fmt(dayLong)}`);
   console.log(
     `elements with one day open: place screen ${elements.sheet}, whole document ${elements.document} [${verdict(elements.sheet < budgets.elements)} ${budgets.elements}]`,
   );
+  for (const t of traces) console.log(t);
 }
 
 main().catch((e: unknown) => {

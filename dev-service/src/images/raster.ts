@@ -5,6 +5,9 @@ import { borderPath, coastPath, landPath, unproject, type Domain } from '../geo'
 
 // Finished images are kept by the host itself; libvips' own operation cache would only hold memory twice.
 sharp.cache(false);
+// One libvips worker per image: the service renders on its two pool threads already, and each extra
+// worker kept buffers of its own (most of the resident memory, with no faster answers).
+sharp.concurrency(1);
 
 // Node loads gifenc's CommonJS build (everything under `default`), bundlers its ES build.
 const gifenc = ('GIFEncoder' in gifencModule ? gifencModule : (gifencModule as unknown as { default: typeof gifencModule }).default);
