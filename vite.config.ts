@@ -84,8 +84,9 @@ function bootLoaderPlugin(): Plugin {
         if (entry.length !== 1)
           throw new Error(`index.html: expected one entry script, found ${entry.length}`);
         const files = Object.keys(ctx.bundle);
-        // The app's one variable Montserrat (src/main/fonts/): its Latin part for every screen, its
-        // extension where Croatian text needs it.
+        // The app's one variable Montserrat (src/main/fonts/): its Latin part for every screen, the
+        // Croatian letters where Croatian text needs them (the rest of the extension only when a
+        // name needs it).
         const font = (part: string) => {
           const f = files.find((n) => new RegExp(`^static/montserrat-${part}-[\\w-]{8}\\.woff2$`).test(n));
           if (!f) throw new Error(`No Montserrat ${part} in the build`);
@@ -95,7 +96,7 @@ function bootLoaderPlugin(): Plugin {
           entry: entry[0],
           modules,
           css,
-          fonts: { latin: font('latin'), ext: font('latin-ext') },
+          fonts: { latin: font('latin'), croatian: font('croatian') },
         };
         if (!html.includes("getElementById('n-boot-files')"))
           throw new Error('index.html: no loader reads #n-boot-files');

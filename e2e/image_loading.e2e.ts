@@ -79,13 +79,23 @@ const loaded = (page: Page) => page.getByTestId('page-croatia').locator('.n-imag
 const failedRetries = (page: Page) =>
   page.getByTestId('page-croatia').locator('.n-image--failed .n-no-internet__retry');
 
+/**
+ * A DELETE of a switch; once more if the connection it reused was just closed by the service
+ * (its keep-alive ends after 5 s idle, which a long test step can meet exactly).
+ */
+async function reset(page: Page, what: 'faults' | 'requests') {
+  try {
+    await page.request.delete(`${DEMO_SERVICE}/__demo/${what}`);
+  } catch {
+    await page.request.delete(`${DEMO_SERVICE}/__demo/${what}`);
+  }
+}
+
 test.beforeEach(async ({ page }) => {
-  await page.request.delete(`${DEMO_SERVICE}/__demo/faults`);
-  await page.request.delete(`${DEMO_SERVICE}/__demo/requests`);
+  await reset(page, 'faults');
+  await reset(page, 'requests');
 });
-test.afterEach(async ({ page }) => {
-  await page.request.delete(`${DEMO_SERVICE}/__demo/faults`);
-});
+test.afterEach(async ({ page }) => reset(page, 'faults'));
 
 test.describe('hung images', () => {
   test('six hung satellite images end with their screen; once the fault is lifted every image screen loads within 5 s', async ({
@@ -101,7 +111,7 @@ test.describe('hung images', () => {
     await expect.poll(async () => (await imageRequests(page, '/images/sat')).pending).toBe(0);
     expect((await imageRequests(page, '/images/sat')).aborted).toBeGreaterThanOrEqual(6);
 
-    await page.request.delete(`${DEMO_SERVICE}/__demo/faults`);
+    await reset(page, 'faults');
     for (const [drawer, count] of [
       ['drawer-radar', 2],
       ['drawer-lightnings', 3],
@@ -138,7 +148,7 @@ test.describe('hung images', () => {
     // The time-out ended them all (the Europe page's too): nothing holds a connection.
     expect(await imageRequests(page, '/images/lightning')).toEqual({ pending: 0, aborted: 5 });
 
-    await page.request.delete(`${DEMO_SERVICE}/__demo/faults`);
+    await reset(page, 'faults');
     await failedRetries(page).first().click();
     await expect(loaded(page)).toHaveCount(1, PROMPTLY);
     // A pull renews every image of the screen, the failed ones with them.
@@ -164,7 +174,7 @@ test.describe('hung images', () => {
     const dialog = page.getByRole('dialog', { name: 'Full-screen image' });
     await expect(dialog.locator('.n-shimmer')).toBeVisible();
     await expect(dialog.getByRole('button', { name: 'Retry' })).toBeVisible({ timeout: 20_000 });
-    await page.request.delete(`${DEMO_SERVICE}/__demo/faults`);
+    await reset(page, 'faults');
     await dialog.getByRole('button', { name: 'Retry' }).click();
     const img = dialog.locator('img');
     await expect(img).toHaveAttribute('data-address', /\/images\/lightning\/2h_hr\.png\?lang=en$/, PROMPTLY);
@@ -189,7 +199,7 @@ test.describe('forecast maps under faults', () => {
     await expect(mapImg(page)).toHaveCount(0);
     await page.screenshot({ path: `${SHOTS}/models-map-failed-en.png` });
 
-    await page.request.delete(`${DEMO_SERVICE}/__demo/faults`);
+    await reset(page, 'faults');
     await map.getByRole('button', { name: 'Retry' }).click();
     await expect(mapImg(page)).toHaveAttribute(
       'data-address',
@@ -300,7 +310,7 @@ test('Save refuses a radar image cut short and says so; the whole one saves', as
   expect(downloads).toBe(0);
 
   // An image not asked for full size before (the browser keeps the cut copies a minute).
-  await page.request.delete(`${DEMO_SERVICE}/__demo/faults`);
+  await reset(page, 'faults');
   await page.getByRole('tab', { name: 'Europe' }).click();
   await expect(page.getByTestId('page-europe').locator('.n-image--loaded')).toHaveCount(2, {
     timeout: 20_000,

@@ -64,15 +64,6 @@ async function mapBaseReady(page: Page): Promise<string | undefined> {
   );
 }
 
-/** Whether the main screen's map page has drawn its country outline. */
-async function mapOutlineReady(page: Page): Promise<boolean> {
-  const frame = page.frame({ url: /tramova-web\/index\.htm/ });
-  return (
-    (await frame?.evaluate(() => !!document.querySelector('[data-outline=ready]')).catch(() => false)) ??
-    false
-  );
-}
-
 test.describe('the server', () => {
   for (const encoding of ['br', 'gzip']) {
     test(`answers hashed JavaScript with content-encoding ${encoding} when asked, cached for a year`, async ({
@@ -193,8 +184,9 @@ test('after one visit a reload without any network shows the app; a place shows 
   await page.reload();
   await expect(page.getByTestId('app-bar')).toBeVisible();
   await expect(page.getByRole('combobox')).toBeVisible();
-  // The main screen's map, its page and its outline, all from the worker's caches.
-  await expect.poll(() => mapOutlineReady(page)).toBe(true);
+  // The main screen's map and its page from the worker's caches; its base map from the tiles the
+  // browser kept, or else the outline from the worker's cache.
+  await expect.poll(() => mapBaseReady(page)).toMatch(/^(tiles|outline)$/);
 
   await page.getByTestId('menu-button').click();
   await page.getByTestId('drawer-my-locations').click();

@@ -6,7 +6,7 @@ import { spawn } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { allImagePaths } from '../dev-service/src/images/products';
-import { residentMemoryEnv } from '../dev-service/src/memory_env';
+import { serviceEnv } from '../dev-service/src/process_env';
 
 interface AutocannonResult {
   latency: { p50: number; p99: number; average: number; max: number };
@@ -38,7 +38,7 @@ async function startService(): Promise<{ url: string; pid: number; stop(): void 
   const workers = process.argv.find((a) => a.startsWith('--forecast-workers='));
   const child = spawn(process.execPath, ['--import', 'tsx', 'dev-service/src/main.ts', '--port', '0', '--clock', clock, ...(workers ? [workers] : [])], {
     stdio: ['ignore', 'pipe', 'inherit'],
-    env: { ...process.env, ...residentMemoryEnv(process.env) },
+    env: serviceEnv(process.env),
   });
   const url = await new Promise<string>((resolve, reject) => {
     let out = '';
@@ -192,7 +192,7 @@ try {
   const rss = rssMb(svc.pid);
   const health = (await (await fetch(`${svc.url}/__demo/health`)).json()) as { images: { images: number; bytes: number }; memoryMb: Record<string, number> };
   results['kept images / their bytes (file store)'] = `${health.images.images} / ${(health.images.bytes / 1048576).toFixed(0)} MB; V8 heap ${health.memoryMb.heapUsed} MB, buffers ${health.memoryMb.arrayBuffers} MB`;
-  results['resident memory after all images'] = `${rss.toFixed(0)} MB  [budget <= 300 MB: ${verdict(rss <= 300)}]`;
+  results['resident memory after all images'] = `${rss.toFixed(0)} MB  [budget < 300 MB: ${verdict(rss < 300)}]`;
 
   // 4. Forecasts of points never asked before; last, since its thousands of answers raise the
   // service's heap, which the memory figure above is not about.

@@ -177,6 +177,18 @@ function line(name: string, f: Figures): string {
   );
 }
 
+/** Each budget of a scenario with its verdict. */
+function verdicts(name: string, f: Figures): string {
+  const v = (ok: boolean) => (ok ? 'within budget' : 'OVER BUDGET');
+  return (
+    `  ${name}: performance ${f.performance} [${v(f.performance >= budget.performance)} ${budget.performance}], ` +
+    `accessibility ${f.accessibility} [${v(f.accessibility >= budget.accessibility)} ${budget.accessibility}], ` +
+    `FCP ${Math.round(f.fcpMs)} ms [${v(f.fcpMs <= budget.fcpMs)} ${budget.fcpMs} ms], ` +
+    `LCP ${Math.round(f.lcpMs)} ms [${v(f.lcpMs <= budget.lcpMs)} ${budget.lcpMs} ms], ` +
+    `bytes on the wire ${f.kb.toFixed(0)} KB [${v(f.kb <= budget.kb)} ${budget.kb} KB]`
+  );
+}
+
 function misses(name: string, f: Figures): string[] {
   const out: string[] = [];
   if (f.performance < budget.performance)
@@ -267,6 +279,7 @@ async function run(): Promise<number> {
       ) as unknown as Figures;
       report[name] = med;
       console.log(line(name, med));
+      console.log(verdicts(name, med));
     }
     const repeat = await repeatVisit(browser);
     console.log(

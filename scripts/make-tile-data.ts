@@ -134,7 +134,7 @@ const pack = (rings: Ring[]) =>
 
 /** The smallest lake drawn, in square degrees (about a square kilometre here). */
 const HOLE = 1.5e-4;
-const packed: object[] = [];
+const packed: Map<string, { land: number[][]; coast: number[][]; border: number[][] }>[] = [];
 for (const level of LEVELS) {
   const tol = level.tolerance;
   const s = simplify(topo, (tol * tol) / 2);
@@ -217,11 +217,11 @@ for (const level of LEVELS) {
   console.log(
     `level z${level.minZoom}-${level.maxZoom}: ${cells.size} cells, ${landPoints} land and ${points - landPoints} coast and border points`,
   );
-  packed.push({
-    cells: Object.fromEntries(
+  packed.push(
+    new Map(
       [...cells].map(([k, c]) => [k, { land: pack(c.land), coast: pack(c.coast), border: pack(c.border) }]),
     ),
-  });
+  );
 }
 
 // --- places -----------------------------------------------------------------------------------------
@@ -268,5 +268,21 @@ const write = (file: string, data: unknown) => {
   writeFileSync(join(out, file), gzipSync(JSON.stringify(data), { level: 9 }));
   console.log(`${file}: ${(statSync(join(out, file)).size / 1024).toFixed(0)} KB`);
 };
-write('land.json.gz', { levels: packed });
+// The land as one run of 32-bit integers (little-endian), read straight into typed arrays:
+// levels; per level its cells; per cell x, y and how many land rings, coast and border lines; then
+// each ring or line as its number of points and its delta-coded points.
+const ints: number[] = [packed.length];
+for (const cells of packed) {
+  ints.push(cells.size);
+  for (const [key, c] of cells) {
+    ints.push(...key.split('/').map(Number), c.land.length, c.coast.length, c.border.length);
+    for (const r of [...c.land, ...c.coast, ...c.border]) {
+      ints.push(r.length / 2);
+      for (const v of r) ints.push(v);
+    }
+  }
+}
+const bin = Buffer.from(Int32Array.from(ints).buffer);
+writeFileSync(join(out, 'land.bin.gz'), gzipSync(bin, { level: 9 }));
+console.log(`land.bin.gz: ${(statSync(join(out, 'land.bin.gz')).size / 1024).toFixed(0)} KB`);
 write('places.json.gz', rows);

@@ -1,7 +1,7 @@
 /**
  * Timing budgets of the image pages and the forecast maps, in Chromium at 2x CPU throttling:
- * - opening the radar screen: from the tap on its drawer entry to the first frame painted, median at
- *   most 500 ms; the first image painted within 300 ms of its answer;
+ * - the tap on the radar in the drawer to its first image painted: median at most 500 ms;
+ * - opening the radar screen: the first image painted within 300 ms of its answer;
  * - stepping a forecast-map term: the new map painted within 150 ms of its answer, the previous
  *   one shown until then;
  * - no image fetched twice for the same key (radar opened twice, a term stepped forth and back).
@@ -13,9 +13,9 @@
 import type { Page } from 'playwright-core';
 import {
   budgetLine,
+  budgetMedianMax,
   ensureApp,
   launchChromium,
-  medianBudgetLine,
   numberArg,
   returningUserContext,
   throttle,
@@ -25,7 +25,7 @@ const RUNS = numberArg('--runs', 7);
 const APP_PORT = numberArg('--app-port', 8083);
 const SERVICE_PORT = numberArg('--service-port', 8084);
 const APP = `http://127.0.0.1:${APP_PORT}`;
-const budgets = { radarMs: 300, termMs: 150, radarNav: { medianMs: 500 } };
+const budgets = { navigation: { median: 500 }, radarMs: 300, termMs: 150 };
 
 /**
  * In the page: resolves once an image whose address contains `part` is shown (and, with
@@ -34,20 +34,11 @@ const budgets = { radarMs: 300, termMs: 150, radarNav: { medianMs: 500 } };
 function armPaint(page: Page, part: string, shownSel?: string) {
   return page.evaluate(
     ([part, shownSel]) =>
-      new Promise<{ fromAnswer: number; fromTap: number }>((done) => {
-        // The tap that navigates: the next press on a drawer entry.
-        let tap = NaN;
-        document.addEventListener(
-          'pointerdown',
-          (e) => {
-            if (e.target instanceof Element && e.target.closest('[data-testid^="drawer-"]'))
-              tap = e.timeStamp;
-          },
-          { capture: true },
-        );
+      new Promise<{ fromAnswer: number; painted: number }>((done) => {
+        // Pictures load through fetch and show as object URLs; data-address names what was asked for.
+        const addressOf = (img: HTMLImageElement) => img.dataset.address ?? img.src;
         const matches = (img: HTMLImageElement) =>
-          // The bounded image views show a blob: copy and keep the address they fetched beside it.
-          (img.dataset.address ?? img.src).includes(part as string) &&
+          addressOf(img).includes(part as string) &&
           img.complete &&
           img.naturalWidth > 0 &&
           (!shownSel || img.matches(shownSel as string));
@@ -59,10 +50,9 @@ function armPaint(page: Page, part: string, shownSel?: string) {
               const painted = performance.now();
               const entry = performance
                 .getEntriesByType('resource')
-                .filter((e) => e.name === (img.dataset.address ?? img.src))
+                .filter((e) => e.name === new URL(addressOf(img), location.href).href)
                 .at(-1) as PerformanceResourceTiming | undefined;
-              performance.mark('tramova:painted');
-              done({ fromAnswer: painted - (entry?.responseEnd ?? painted), fromTap: painted - tap });
+              done({ fromAnswer: painted - (entry?.responseEnd ?? painted), painted });
             }),
           );
         };
@@ -93,7 +83,7 @@ async function main() {
   const launched = await ensureApp(APP_PORT, SERVICE_PORT);
   const browser = await launchChromium();
   const radar: number[] = [];
-  const radarNav: number[] = [];
+  const navigation: number[] = [];
   const term: number[] = [];
   const twice: string[] = [];
   let previousKept = true;
@@ -108,7 +98,8 @@ async function main() {
       await cdp.send('Network.enable');
       cdp.on('Network.requestServedFromCache', (e) => fromCache.add(e.requestId));
       cdp.on('Network.responseReceived', (e) => {
-        if (e.type !== 'Image' || fromCache.has(e.requestId) || e.response.fromDiskCache) return;
+        const picture = e.type === 'Image' || (e.type === 'Fetch' && e.response.url.includes('/images/'));
+        if (!picture || fromCache.has(e.requestId) || e.response.fromDiskCache) return;
         fetched.set(e.response.url, (fetched.get(e.response.url) ?? 0) + 1);
       });
       await page.goto(APP);
@@ -116,10 +107,21 @@ async function main() {
 
       // The radar, opened for the first time in this run (its screen's code is fetched too).
       const painted = armPaint(page, '/radar/latest_hr.webp?q=', '.n-image--loaded img');
-      await openDrawerPage(page, 'drawer-radar');
-      const r = await painted;
-      radar.push(r.fromAnswer);
-      radarNav.push(r.fromTap);
+      await page.getByRole('button', { name: /^(Izbornik|Menu)$/ }).click();
+      // The tap on the drawer entry starts the navigation.
+      await page.evaluate(() =>
+        document.addEventListener(
+          'pointerdown',
+          (e) => ((window as unknown as { __navTap: number }).__navTap = e.timeStamp),
+          { capture: true, once: true },
+        ),
+      );
+      await page.getByTestId('drawer-radar').click();
+      const shown = await painted;
+      radar.push(shown.fromAnswer);
+      navigation.push(
+        shown.painted - (await page.evaluate(() => (window as unknown as { __navTap: number }).__navTap)),
+      );
       await page.locator('[data-testid=page-croatia] .n-image--loaded').nth(1).waitFor();
       await page
         .getByTestId('bottom-sheet')
@@ -138,16 +140,16 @@ async function main() {
       await page.getByTestId('bottom-sheet').waitFor({ state: 'detached' });
 
       await openDrawerPage(page, 'drawer-models');
-      await armPaint(page, '/temp2m/1.webp', '.models-map__img:not(.models-map__img--pending)');
+      await armPaint(page, '/temp2m/1.webp', '.models-map__img');
       await page.waitForTimeout(300);
-      const stepped = armPaint(page, '/temp2m/2.webp', '.models-map__img:not(.models-map__img--pending)');
+      const stepped = armPaint(page, '/temp2m/2.webp', '.models-map__img');
       // Until the new map has loaded the previous one stays.
       const watchGap = page.evaluate(
         () =>
           new Promise<boolean>((done) => {
             let kept = true;
             const check = () => {
-              if (!document.querySelector('.models-map__img:not(.models-map__img--pending)')) kept = false;
+              if (!document.querySelector('.models-map__img')) kept = false;
             };
             const mo = new MutationObserver(check);
             mo.observe(document.body, { subtree: true, childList: true, attributes: true });
@@ -168,7 +170,7 @@ async function main() {
     if (launched?.pid) process.kill(-launched.pid, 'SIGTERM');
   }
   console.log(`CPU throttling 2x, ${RUNS} runs`);
-  console.log(medianBudgetLine('navigation -> first radar frame painted', radarNav, budgets.radarNav));
+  console.log(budgetMedianMax('navigation -> first radar frame painted', navigation, budgets.navigation));
   console.log(budgetLine('radar: latest image answer -> painted', radar, budgets.radarMs));
   console.log(budgetLine('forecast map: next term answer -> painted', term, budgets.termMs));
   console.log(`  previous map shown until then: ${previousKept ? 'yes' : 'NO'}`);

@@ -2,30 +2,33 @@
  * Timing budget of the station screen, in Chromium at 2x CPU throttling (about a mid-tier phone):
  * - tap on a station search result to its current data painted: median at most 100 ms, max 130 ms,
  *   with no task over 50 ms.
+ * With --trace, one more run is traced and told as script, style, layout, paint and raster.
  * Needs the app built for the ports used (`vite build` with the VITE_* addresses of the service) and
  * starts `scripts/launch.ts` on them when the app does not answer.
  * Usage: npx tsx scripts/measure-station.ts [--runs N] [--app-port 8083] [--service-port 8084] [--trace]
- * With --trace, one more run is recorded as a Chromium trace and summed by where the time goes.
  */
 import {
   armTimer,
   budgetLine,
+  budgetMedianMax,
   ensureApp,
   fmt,
   launchChromium,
-  medianBudgetLine,
   numberArg,
+  previousVisit,
   returningUserContext,
   throttle,
 } from './support/timing';
-import { traced } from './support/trace';
+import { describeTrace, startTrace, summarize } from './support/trace';
 
 const RUNS = numberArg('--runs', 7);
 const APP_PORT = numberArg('--app-port', 8083);
 const SERVICE_PORT = numberArg('--service-port', 8084);
 const APP = `http://127.0.0.1:${APP_PORT}`;
 const TRACE = process.argv.includes('--trace');
-const budgets = { open: { medianMs: 100, maxMs: 130 }, longTaskMs: 50 };
+// --first-visit: no earlier visit, so the service worker installs and takes over while measured.
+const FIRST_VISIT = process.argv.includes('--first-visit');
+const budgets = { open: { median: 100, max: 130 }, longTaskMs: 50 };
 // Hvar measures every quantity: the update row and eleven measurement rows.
 const CURRENT_ROWS = 12;
 
@@ -36,42 +39,34 @@ async function main() {
   const openLong: number[] = [];
   const afterLong: number[] = [];
   let elements = 0;
+  let trace = '';
   try {
     for (let run = 0; run < RUNS + (TRACE ? 1 : 0); run++) {
       const context = await returningUserContext(browser);
+      if (!FIRST_VISIT) await previousVisit(context, APP);
       const page = await context.newPage();
-      await throttle(page);
+      const cdp = await throttle(page);
       await page.goto(APP);
       await page.getByRole('combobox').fill('hvar');
       const option = page.getByRole('option', { name: /^Hvar - Centar/ });
       await option.waitFor();
       await page.waitForTimeout(300);
 
-      const openStep = async () => {
-        const opening = armTimer(
-          page,
-          '[role="option"]',
-          '[data-testid="station-current-data"] .n-data-row',
-          CURRENT_ROWS,
-        );
-        await option.click();
-        return opening;
-      };
-      if (run === RUNS) {
-        const line = await traced(
-          browser,
-          page,
-          'tap on station result -> current data',
-          'tramova:tap',
-          'tramova:painted',
-          openStep,
-          12,
-        );
-        console.log(line);
+      const opening = armTimer(
+        page,
+        '[role="option"]',
+        '[data-testid="station-current-data"] .n-data-row',
+        CURRENT_ROWS,
+        'open',
+      );
+      const stopTrace = run === RUNS ? await startTrace(cdp) : undefined;
+      await option.click();
+      const o = await opening;
+      if (stopTrace) {
+        trace = describeTrace('tap on station result -> current data', summarize(await stopTrace(), 'open'));
         await context.close();
         continue;
       }
-      const o = await openStep();
       open.push(o.ms);
       openLong.push(Math.max(0, ...o.longTasks));
       await page.waitForTimeout(400);
@@ -104,10 +99,11 @@ async function main() {
     if (launched?.pid) process.kill(-launched.pid, 'SIGTERM');
   }
   console.log(`CPU throttling 2x, ${RUNS} runs`);
-  console.log(medianBudgetLine('tap on station result -> current data painted', open, budgets.open));
+  console.log(budgetMedianMax('tap on station result -> current data painted', open, budgets.open));
   console.log(budgetLine('  longest task in between', openLong, budgets.longTaskMs));
   console.log(`  longest task of the whole opening, hidden tabs built too: ${fmt(afterLong)}`);
   console.log(`elements of the station screen with every tab built: ${elements}`);
+  if (trace) console.log(trace);
 }
 
 main().catch((e: unknown) => {

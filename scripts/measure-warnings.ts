@@ -11,7 +11,7 @@ import { resolve } from 'node:path';
 import { build } from 'vite';
 import { places } from '../dev-service/src/data/places';
 import { startDemoService } from '../dev-service/src/server';
-import { budgetLine, launchChromium, numberArg, throttle } from './support/timing';
+import { budgetLine, launchChromium, median, numberArg, throttle } from './support/timing';
 
 const atArg = process.argv.indexOf('--at');
 const AT = atArg > 0 ? process.argv[atArg + 1] : '2026-12-22T12:00:00Z';
@@ -83,7 +83,11 @@ async function main() {
       lookup.push(r.lookupMs);
       count = r.warnings;
     }
-    console.log(`Machine: ${cpus().length} cores, load average ${loadavg().map((l) => l.toFixed(1)).join(' ')}`);
+    console.log(
+      `Machine: ${cpus().length} cores, load average ${loadavg()
+        .map((l) => l.toFixed(1))
+        .join(' ')}`,
+    );
     console.log(
       `Demo feed at ${now.toISOString()}: ${urls.length} documents, ${count} warnings in force or coming, ${(feed.length + docs.reduce((a, d) => a + d.length, 0)) / 1000} kB`,
     );
@@ -91,6 +95,9 @@ async function main() {
     console.log(budgetLine('read the feed and its documents, first run', parse.slice(0, 1), budgets.parseMs));
     console.log(budgetLine('read the feed and its documents, later runs', parse.slice(1), budgets.parseMs));
     console.log(budgetLine(`point lookup (mean of ${LOOKUPS} places)`, lookup, budgets.lookupMs));
+    console.log(
+      `  (a lookup: median ${(median(lookup) * 1000).toFixed(1)} µs, slowest run ${(Math.max(...lookup) * 1000).toFixed(1)} µs)`,
+    );
   } finally {
     await browser?.close();
     await svc.close();

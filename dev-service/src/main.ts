@@ -1,7 +1,7 @@
 // Command line: tsx dev-service/src/main.ts [--port 8084] [--fault TEXT]... [--clock ISO] [--app-origin ORIGIN]... [--forecast-workers N]
 import { spawn } from 'node:child_process';
-import { residentMemoryEnv } from './memory_env';
 import { startDemoService } from './server';
+import { serviceEnv } from './process_env';
 
 function arg(name: string): string | undefined {
   const i = process.argv.indexOf(name);
@@ -59,13 +59,12 @@ async function serve(): Promise<void> {
   console.log(`  REST ${service.url}/api  images ${service.url}/images  switches ${service.url}/__demo/faults`);
 }
 
-// glibc gives every thread that renders a heap of its own and keeps them all resident; two heaps and
-// two pool threads keep the service small. These settings only count from process start, so without
-// them the service runs itself once more with them and passes signals and the exit code through.
+// The memory settings (process_env.ts) only count from process start, so without them the service
+// runs itself once more with them and passes signals and the exit code through.
 if (process.platform === 'linux' && !process.env.MALLOC_ARENA_MAX) {
   const child = spawn(process.execPath, [...process.execArgv, ...process.argv.slice(1)], {
     stdio: ['inherit', 'inherit', 'inherit', 'ipc'],
-    env: { ...process.env, ...residentMemoryEnv(process.env) },
+    env: serviceEnv(process.env),
   });
   for (const sig of ['SIGINT', 'SIGTERM'] as const) process.on(sig, () => child.kill(sig));
   child.on('exit', (code, signal) => process.exit(code ?? (signal ? 0 : 1)));

@@ -1,12 +1,24 @@
 /**
- * The characters each of the app's two Montserrat files carries. Croatian and English texts need
- * little past ASCII; place and station names from the rest of Europe need Latin Extended-A (and
- * Romanian's comma letters). The app never shows Cyrillic, Greek or Vietnamese in this font.
+ * The characters each of the app's Montserrat files carries. Croatian and English texts need
+ * little past ASCII, and Croatian's ten letters have a small file of their own, so a Croatian screen
+ * fetches the first two only; place and station names from the rest of Europe need Latin
+ * Extended-A (and Romanian's comma letters). The app never shows Cyrillic, Greek or Vietnamese in
+ * this font.
  */
 const span = (from: number, to: number): number[] =>
   Array.from({ length: to - from + 1 }, (_, i) => from + i);
 
-export type FontSubset = 'latin' | 'latin-ext';
+export type FontSubset = 'latin' | 'croatian' | 'latin-ext';
+
+/** Ć ć Č č Đ đ Š š Ž ž. */
+const croatian = [0x106, 0x107, 0x10c, 0x10d, 0x110, 0x111, 0x160, 0x161, 0x17d, 0x17e];
+
+/** The file of the font package each subset is cut from. */
+export const fontSource: Record<FontSubset, 'latin' | 'latin-ext'> = {
+  latin: 'latin',
+  croatian: 'latin-ext',
+  'latin-ext': 'latin-ext',
+};
 
 export const fontCoverage: Record<FontSubset, number[]> = {
   latin: [
@@ -32,8 +44,9 @@ export const fontCoverage: Record<FontSubset, number[]> = {
     0x2193,
     0x2212,
   ],
+  croatian,
   'latin-ext': [
-    ...span(0x100, 0x17f).filter((c) => c !== 0x131 && c !== 0x152 && c !== 0x153),
+    ...span(0x100, 0x17f).filter((c) => c !== 0x131 && c !== 0x152 && c !== 0x153 && !croatian.includes(c)),
     ...span(0x218, 0x21b),
   ],
 };
@@ -70,6 +83,7 @@ export function fontsCss(weights: { min: number; max: number } = fontWeights): s
   return (
     `/* Written by scripts/assets/make-fonts.ts: one variable Montserrat, cut to the app's characters. */\n` +
     face('latin-ext') +
+    face('croatian') +
     face('latin')
   );
 }

@@ -57,8 +57,12 @@ export function launchChromium(): Promise<Browser> {
 export async function returningUserContext(
   browser: Browser,
   prefs: Record<string, string> = {},
+  blockServiceWorkers = false,
 ): Promise<BrowserContext> {
-  const context = await browser.newContext(phoneContext);
+  const context = await browser.newContext({
+    ...phoneContext,
+    ...(blockServiceWorkers ? { serviceWorkers: 'block' } : {}),
+  });
   // tsx keeps function names with a helper the page does not have.
   await context.addInitScript('globalThis.__name = (f) => f;');
   await context.addInitScript((more) => {
@@ -67,6 +71,20 @@ export async function returningUserContext(
     for (const [k, v] of Object.entries(more)) localStorage.setItem(`CapacitorStorage.${k}`, v);
   }, prefs);
   return context;
+}
+
+/**
+ * A returning user's earlier visit: the app once opened in `context` until its service worker
+ * controls the page, so the measured visit starts as a returning user's does (worker installed,
+ * its caches and the HTTP cache filled). Without a worker in ten seconds it goes on anyway.
+ */
+export async function previousVisit(context: BrowserContext, app: string): Promise<void> {
+  const page = await context.newPage();
+  await page.goto(app);
+  await page
+    .waitForFunction(() => navigator.serviceWorker?.controller, undefined, { timeout: 10_000 })
+    .catch(() => {});
+  await page.close();
 }
 
 /** The page's CPU slowed 2× (about a mid-tier phone here); the session stays open for more. */
@@ -88,21 +106,13 @@ export const verdict = (ok: boolean): string => (ok ? 'within budget' : 'OVER BU
 export const budgetLine = (label: string, xs: number[], budgetMs: number): string =>
   `${label}: ${fmt(xs)} [${verdict(Math.max(...xs) <= budgetMs)} ${budgetMs} ms]`;
 
-/** "label: median …, max … (…) [within budget: median 100 ms, max 130 ms]": the median and the slowest run. */
-export const medianBudgetLine = (
-  label: string,
-  xs: number[],
-  budget: { medianMs: number; maxMs?: number },
-): string => {
-  const ok = median(xs) <= budget.medianMs && (budget.maxMs === undefined || Math.max(...xs) <= budget.maxMs);
-  const told = `median ${budget.medianMs} ms${budget.maxMs === undefined ? '' : `, max ${budget.maxMs} ms`}`;
-  return `${label}: ${fmt(xs)} [${verdict(ok)}: ${told}]`;
-};
-
-/** In the page: times from the next trusted tap on `clickSel` until `count` of `doneSel` are painted. */
-export function armTimer(page: Page, clickSel: string, doneSel: string, count: number) {
+/**
+ * In the page: times from the next trusted tap on `clickSel` until `count` of `doneSel` are painted.
+ * With `mark`, the two ends are also performance marks `${mark}:start` and `${mark}:end` (for a trace).
+ */
+export function armTimer(page: Page, clickSel: string, doneSel: string, count: number, mark = '') {
   return page.evaluate(
-    ([clickSel, doneSel, count]) =>
+    ([clickSel, doneSel, count, mark]) =>
       new Promise<{ ms: number; longTasks: number[] }>((done) => {
         const longTasks: PerformanceEntry[] = [];
         const po = new PerformanceObserver((l) => longTasks.push(...l.getEntries()));
@@ -111,8 +121,7 @@ export function armTimer(page: Page, clickSel: string, doneSel: string, count: n
           if (!(e.target instanceof Element) || !e.target.closest(clickSel as string)) return;
           document.removeEventListener('pointerdown', onClick, true);
           const t0 = e.timeStamp;
-          // For a trace of the step: the tap and the painted frame as user timing marks.
-          performance.mark('tramova:tap');
+          if (mark) performance.mark(`${mark}:start`);
           // Kept for scripts that time later steps from the same tap.
           (window as unknown as { __tap: number }).__tap = t0;
           const check = () => {
@@ -122,7 +131,7 @@ export function armTimer(page: Page, clickSel: string, doneSel: string, count: n
             requestAnimationFrame(() =>
               setTimeout(() => {
                 const t1 = performance.now();
-                performance.mark('tramova:painted');
+                if (mark) performance.mark(`${mark}:end`);
                 // Long-task entries arrive a little after their task; collect them before stopping.
                 setTimeout(() => {
                   po.disconnect();
@@ -143,6 +152,14 @@ export function armTimer(page: Page, clickSel: string, doneSel: string, count: n
         };
         document.addEventListener('pointerdown', onClick, true);
       }),
-    [clickSel, doneSel, count] as const,
+    [clickSel, doneSel, count, mark] as const,
   );
 }
+
+/** "label: median …, max … (…) [within budget median 100 ms, max 130 ms]": both must hold. */
+export const budgetMedianMax = (
+  label: string,
+  xs: number[],
+  budget: { median: number; max?: number },
+): string =>
+  `${label}: ${fmt(xs)} [${verdict(median(xs) <= budget.median && (budget.max === undefined || Math.max(...xs) <= budget.max))} median ${budget.median} ms${budget.max === undefined ? '' : `, max ${budget.max} ms`}]`;

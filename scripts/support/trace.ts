@@ -1,188 +1,143 @@
-/** A Chromium trace of one measured step, summed by where the main thread and the compositor spend it. */
-import { writeFileSync } from 'node:fs';
-import type { Browser, Page } from 'playwright-core';
+/**
+ * A Chromium trace of one timed step, told as where the renderer's main thread spent the time:
+ * script, style, layout, paint, raster (on the raster threads, beside it), other work and idle.
+ * The step is marked in the page with performance.mark(`${name}:start`) and (`${name}:end`).
+ */
+import type { CDPSession } from 'playwright-core';
 
 interface TraceEvent {
-  readonly name: string;
-  readonly ph: string;
-  readonly ts: number;
-  readonly dur?: number;
-  readonly pid: number;
-  readonly tid: number;
-  readonly id?: string;
-  readonly args?: { name?: string; data?: ProfileChunk };
+  name: string;
+  cat: string;
+  ph: string;
+  ts: number;
+  dur?: number;
+  pid: number;
+  tid: number;
+  args?: { name?: string; data?: Record<string, unknown> };
 }
 
-interface ProfileChunk {
-  startTime?: number;
-  cpuProfile?: {
-    nodes?: { id: number; callFrame: { functionName: string; url: string; lineNumber: number } }[];
-    samples?: number[];
-  };
-  timeDeltas?: number[];
-}
-
-/** JavaScript self time by function between `start` and `end` (µs) on thread `thread`, from the trace's profile chunks. */
-function jsSelfTime(
-  events: readonly TraceEvent[],
-  thread: string,
-  start: number,
-  end: number,
-  top: number,
-): string[] {
-  const self = new Map<string, number>();
-  // One sampling profile per thread, told apart by its id.
-  const profiles = new Map<
-    string,
-    { t: number; frames: Map<number, string>; last?: { t: number; key: string } }
-  >();
-  for (const e of events) {
-    if (`${e.pid}:${e.tid}` !== thread && !(e.name === 'ProfileChunk' && profiles.has(e.id ?? ''))) continue;
-    if (e.name === 'Profile')
-      profiles.set(e.id ?? '', {
-        t: (e.args?.data as { startTime?: number } | undefined)?.startTime ?? 0,
-        frames: new Map(),
-      });
-    if (e.name !== 'ProfileChunk') continue;
-    const p = profiles.get(e.id ?? '');
-    if (!p) continue;
-    const d = e.args?.data;
-    for (const n of d?.cpuProfile?.nodes ?? []) {
-      const f = n.callFrame;
-      p.frames.set(
-        n.id,
-        `${f.functionName || '(anonymous)'} ${(f.url ?? '').split('/').pop() ?? ''}:${(f.lineNumber ?? 0) + 1}`,
-      );
-    }
-    (d?.cpuProfile?.samples ?? []).forEach((id, i) => {
-      p.t += d?.timeDeltas?.[i] ?? 0;
-      if (p.last && p.last.t >= start && p.t <= end)
-        self.set(p.last.key, (self.get(p.last.key) ?? 0) + (p.t - p.last.t) / 1000);
-      p.last = { t: p.t, key: p.frames.get(id) ?? String(id) };
-    });
-  }
-  return [...self]
-    .filter(([k]) => !/^\((idle|program)\)/.test(k))
-    .sort((a, b) => b[1] - a[1])
-    .slice(0, top)
-    .map(([k, ms]) => `    js / ${k} ${ms.toFixed(1)}`);
-}
-
-const KINDS: readonly [string, RegExp][] = [
-  ['raster', /Raster|ImageDecode|Decode Image|TileManager|Canvas|Flush/i],
-  ['style', /^(UpdateLayoutTree|RecalculateStyles|ParseAuthorStyleSheet|StyleInvalidat)/],
-  ['layout', /^(Layout|LocalFrameView::layout|IntersectionObserver|UpdateLayout)/],
-  [
-    'paint',
-    /^(Paint|PrePaint|PaintImage|Layerize|UpdateLayerTree|Commit|CompositeLayers|ProxyMain|LayerTreeHost)/,
-  ],
-  ['parse', /^(ParseHTML|ResourceReceivedData|ResourceFinish|ResourceSendRequest|ResourceReceiveResponse)/],
-  [
-    'script',
-    /^(BlinkScheduler_PerformMicrotaskCheckpoint|RunMicrotasks|FunctionCall|EvaluateScript|v8|V8|FireAnimationFrame|TimerFire|EventDispatch|MajorGC|MinorGC|BlinkGC|ThreadState|HandlePostMessage|XHR|TimerInstall)/,
-  ],
-];
-const kindOf = (name: string): string | undefined => KINDS.find(([, re]) => re.test(name))?.[0];
-
-export const traceCategories = [
+const CATEGORIES = [
   'devtools.timeline',
   'disabled-by-default-devtools.timeline',
+  'disabled-by-default-devtools.timeline.frame',
   'blink.user_timing',
-  'cc',
-  'blink',
-  'v8',
   'toplevel',
-  'disabled-by-default-v8.cpu_profiler',
-];
+  'v8.execute',
+  'disabled-by-default-devtools.timeline.picture',
+].join(',');
 
-/**
- * Milliseconds of self time by kind on the renderer's main and compositor threads between the user
- * timing marks `from` and `to` (the last of each), and with `detail` the names that took the most.
- */
-export function summariseTrace(
-  events: readonly TraceEvent[],
-  from: string,
-  to: string,
-  detail = 0,
-): { kinds: Record<string, number>; top: string[] } {
-  const names = new Map<string, string>();
-  for (const e of events)
-    if (e.ph === 'M' && e.name === 'thread_name') names.set(`${e.pid}:${e.tid}`, e.args?.name ?? '');
-  const last = (n: string) => events.filter((e) => e.name === n).at(-1);
-  const endMark = last(to);
-  const startMark = last(from);
-  if (!endMark || !startMark) return { kinds: { [`no ${from}/${to} marks in the trace`]: 0 }, top: [] };
-  const start = startMark.ts;
-  const end = endMark.ts;
-  const renderer = endMark.pid;
-  const kinds: Record<string, number> = {};
-  const byName = new Map<string, number>();
-  const byThread = new Map<string, TraceEvent[]>();
-  for (const e of events) {
-    if (e.ph !== 'X' || e.pid !== renderer || e.dur === undefined) continue;
-    if (e.ts + e.dur < start || e.ts > end) continue;
-    const key = `${e.pid}:${e.tid}`;
-    if (!/CrRendererMain|Compositor/.test(names.get(key) ?? '')) continue;
-    (byThread.get(key) ?? byThread.set(key, []).get(key)!).push(e);
-  }
-  for (const [key, list] of byThread) {
-    const onMain = /CrRendererMain/.test(names.get(key) ?? '');
-    list.sort((a, b) => a.ts - b.ts || b.dur! - a.dur!);
-    // Self time of each event, given to its own kind or to the nearest enclosing event that has one.
-    const stack: { e: TraceEvent; kind: string | undefined; child: number }[] = [];
-    const close = (upTo: number) => {
-      while (stack.length > 0 && stack[stack.length - 1].e.ts + stack[stack.length - 1].e.dur! <= upTo) {
-        const top = stack.pop()!;
-        const clipped = Math.min(top.e.ts + top.e.dur!, end) - Math.max(top.e.ts, start);
-        const self = Math.max(0, clipped - top.child);
-        const kind = top.kind ?? (onMain ? 'other (main)' : 'other (compositor)');
-        const label = `${onMain ? '' : 'compositor '}${kind}`;
-        kinds[label] = (kinds[label] ?? 0) + self / 1000;
-        const n = `${label} / ${top.e.name}`;
-        byName.set(n, (byName.get(n) ?? 0) + self / 1000);
-        if (stack.length > 0) stack[stack.length - 1].child += Math.max(0, clipped);
-      }
-    };
-    for (const e of list) {
-      close(e.ts);
-      const inherited = stack.length > 0 ? stack[stack.length - 1].kind : undefined;
-      stack.push({ e, kind: kindOf(e.name) ?? inherited, child: 0 });
-    }
-    close(Infinity);
-  }
-  kinds['window'] = (end - start) / 1000;
-  const top = [...byName]
-    .sort((a, b) => b[1] - a[1])
-    .slice(0, detail)
-    .map(([n, ms]) => `    ${n} ${ms.toFixed(1)}`);
-  const main = [...names].find(([k, n]) => k.startsWith(`${renderer}:`) && n === 'CrRendererMain')?.[0];
-  if (detail > 0 && main) top.push(...jsSelfTime(events, main, start, end, detail));
-  return { kinds, top };
+export async function startTrace(cdp: CDPSession): Promise<() => Promise<TraceEvent[]>> {
+  const events: TraceEvent[] = [];
+  const collect = (p: { value: object[] }) => void events.push(...(p.value as TraceEvent[]));
+  cdp.on('Tracing.dataCollected', collect);
+  await cdp.send('Tracing.start', { categories: CATEGORIES, transferMode: 'ReportEvents' });
+  return async () => {
+    const complete = new Promise<void>((done) => cdp.once('Tracing.tracingComplete', () => done()));
+    await cdp.send('Tracing.end');
+    await complete;
+    cdp.off('Tracing.dataCollected', collect);
+    return events;
+  };
 }
 
-/** Runs `step` under a trace and tells the sums between the marks as one line (and the top names). */
-export async function traced(
-  browser: Browser,
-  page: Page,
-  label: string,
-  from: string,
-  to: string,
-  step: () => Promise<unknown>,
-  detail = 0,
-): Promise<string> {
-  await browser.startTracing(page, { categories: traceCategories });
-  await step();
-  const buffer = await browser.stopTracing();
-  const { traceEvents } = JSON.parse(buffer.toString()) as { traceEvents: TraceEvent[] };
-  // TRACE_DUMP=/some/prefix keeps each trace, for chrome://tracing or the DevTools performance panel.
-  if (process.env.TRACE_DUMP)
-    writeFileSync(`${process.env.TRACE_DUMP}-${label.replace(/\W+/g, '_')}.json`, buffer);
-  const { kinds, top } = summariseTrace(traceEvents, from, to, detail);
-  const parts = Object.entries(kinds)
+const KIND: [RegExp, string][] = [
+  [
+    /^(FunctionCall|EvaluateScript|v8\.|V8\.|TimerFire|EventDispatch|FireAnimationFrame|FireIdleCallback|RunMicrotasks|XHRReadyStateChange|XHRLoad|ParseScriptOnBackground|CompileScript|CompileCode|MinorGC|MajorGC|BlinkGC|ThreadState::|RunTask_ScriptStreamer)/,
+    'script',
+  ],
+  [
+    /^(UpdateLayoutTree|RecalculateStyles|ParseAuthorStyleSheet|ScheduleStyleRecalculation|InvalidateLayout)/,
+    'style',
+  ],
+  [/^(Layout|LayoutShift|IntersectionObserverController|LocalFrameView::performLayout)/, 'layout'],
+  [
+    /^(Paint|PaintImage|PrePaint|Layerize|UpdateLayer|UpdateLayerTree|CompositeLayers|Commit|PaintSetup|Decode Image|ImageDecodeTask|Decode LazyPixelRef|IsolatedSVGDocumentHost)/,
+    'paint',
+  ],
+  [
+    /^(ResourceFetcher|ResourceSendRequest|ResourceReceiveResponse|ResourceReceivedData|ResourceFinish)/,
+    'loading',
+  ],
+  [/^(ParseHTML)/, 'parse'],
+];
+
+function kindOf(name: string): string {
+  for (const [re, kind] of KIND) if (re.test(name)) return kind;
+  return 'other';
+}
+
+export interface TraceSummary {
+  readonly windowMs: number;
+  /** Main-thread self time by kind, plus `idle`. */
+  readonly main: Record<string, number>;
+  /** Raster work on the raster and compositor threads, overlapping the main thread. */
+  readonly rasterMs: number;
+  /** The longest main-thread events (self time), to say what the time is. */
+  readonly top: { name: string; ms: number }[];
+}
+
+/** Where the time between the two marks went. */
+export function summarize(events: TraceEvent[], mark: string): TraceSummary | undefined {
+  const start = events.find((e) => e.name === `${mark}:start`);
+  const end = events.find((e) => e.name === `${mark}:end`);
+  if (!start || !end) return undefined;
+  const t0 = start.ts;
+  const t1 = end.ts;
+  const threads = new Map<string, string>();
+  for (const e of events)
+    if (e.ph === 'M' && e.name === 'thread_name') threads.set(`${e.pid}:${e.tid}`, e.args?.name ?? '');
+  const mainKey = `${start.pid}:${start.tid}`;
+  const inWindow = (e: TraceEvent) => e.ph === 'X' && e.dur !== undefined && e.ts < t1 && e.ts + e.dur > t0;
+  const clip = (e: TraceEvent) => Math.min(e.ts + e.dur!, t1) - Math.max(e.ts, t0);
+
+  const main = events
+    .filter((e) => inWindow(e) && `${e.pid}:${e.tid}` === mainKey)
+    .sort((a, b) => a.ts - b.ts || b.dur! - a.dur!);
+  const self = new Map<TraceEvent, number>();
+  const stack: TraceEvent[] = [];
+  let busy = 0;
+  for (const e of main) {
+    while (stack.length && stack[stack.length - 1].ts + stack[stack.length - 1].dur! <= e.ts) stack.pop();
+    const parent = stack[stack.length - 1];
+    self.set(e, clip(e));
+    if (parent) self.set(parent, (self.get(parent) ?? 0) - clip(e));
+    else busy += clip(e);
+    stack.push(e);
+  }
+  const byKind: Record<string, number> = {};
+  const byName = new Map<string, number>();
+  for (const [e, us] of self) {
+    const kind = kindOf(e.name);
+    byKind[kind] = (byKind[kind] ?? 0) + us / 1000;
+    byName.set(e.name, (byName.get(e.name) ?? 0) + us / 1000);
+  }
+  byKind.idle = (t1 - t0 - busy) / 1000;
+  const rasterMs =
+    events
+      .filter(
+        (e) =>
+          inWindow(e) &&
+          /^(RasterTask|RasterizerTaskImpl::RunOnWorkerThread|TileManager::|ImageDecodeTask)/.test(e.name),
+      )
+      .filter((e) =>
+        /Compositor|Raster|CompositorTileWorker|VizCompositor/i.test(threads.get(`${e.pid}:${e.tid}`) ?? ''),
+      )
+      .reduce((sum, e) => sum + clip(e), 0) / 1000;
+  const top = [...byName]
     .sort((a, b) => b[1] - a[1])
-    .map(([k, ms]) => `${k} ${ms.toFixed(1)}`)
+    .slice(0, 6)
+    .map(([name, ms]) => ({ name, ms }));
+  return { windowMs: (t1 - t0) / 1000, main: byKind, rasterMs, top };
+}
+
+export function describeTrace(label: string, s: TraceSummary | undefined): string {
+  if (!s) return `${label}: no trace marks`;
+  const kinds = ['script', 'style', 'layout', 'paint', 'parse', 'loading', 'other', 'idle']
+    .filter((k) => (s.main[k] ?? 0) >= 0.05)
+    .map((k) => `${k} ${s.main[k].toFixed(1)}`)
     .join(', ');
-  return [`trace, ${label} (ms): ${parts}`, ...top].join('\n');
+  const top = s.top.map((t) => `${t.name} ${t.ms.toFixed(1)}`).join(', ');
+  return `${label} (trace, ${s.windowMs.toFixed(1)} ms): main thread ${kinds}; raster ${s.rasterMs.toFixed(1)} ms\n    most: ${top}`;
 }
 
 interface ProfileNode {
@@ -191,34 +146,28 @@ interface ProfileNode {
   children?: number[];
 }
 
-/** Runs `step` under V8's sampling profiler and tells the functions with the most self time. */
-export async function profiled(
-  page: Page,
-  label: string,
-  step: () => Promise<unknown>,
-  top = 15,
-): Promise<string> {
-  const cdp = await page.context().newCDPSession(page);
+/** A sampled JavaScript profile; the stop function tells the functions with the most self time. */
+export async function startProfile(cdp: CDPSession): Promise<() => Promise<string>> {
   await cdp.send('Profiler.enable');
   await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
   await cdp.send('Profiler.start');
-  await step();
-  const { profile } = (await cdp.send('Profiler.stop')) as unknown as {
-    profile: { nodes: ProfileNode[]; samples: number[]; timeDeltas: number[] };
+  return async () => {
+    const { profile } = (await cdp.send('Profiler.stop')) as unknown as {
+      profile: { nodes: ProfileNode[]; samples: number[]; timeDeltas: number[] };
+    };
+    const nodes = new Map(profile.nodes.map((n) => [n.id, n]));
+    const self = new Map<string, number>();
+    profile.samples.forEach((id, i) => {
+      const f = nodes.get(id)!.callFrame;
+      if (f.functionName === '(idle)' || f.functionName === '(program)') return;
+      const where = f.url ? ` ${f.url.split('/').pop()}:${f.lineNumber + 1}` : '';
+      const key = `${f.functionName || '(anonymous)'}${where}`;
+      self.set(key, (self.get(key) ?? 0) + (profile.timeDeltas[i] ?? 0) / 1000);
+    });
+    return [...self]
+      .sort((a, b) => b[1] - a[1])
+      .slice(0, 12)
+      .map(([k, ms]) => `${k} ${ms.toFixed(1)}`)
+      .join('; ');
   };
-  await cdp.detach();
-  const byId = new Map(profile.nodes.map((n) => [n.id, n]));
-  const self = new Map<string, number>();
-  profile.samples.forEach((id, i) => {
-    const f = byId.get(id)!.callFrame;
-    if (f.functionName === '(idle)' || f.functionName === '(program)') return;
-    const file = f.url.split('/').pop() ?? '';
-    const key = `${f.functionName || '(anonymous)'} ${file}:${f.lineNumber + 1}`;
-    self.set(key, (self.get(key) ?? 0) + (profile.timeDeltas[i] ?? 0) / 1000);
-  });
-  const lines = [...self]
-    .sort((a, b) => b[1] - a[1])
-    .slice(0, top)
-    .map(([k, ms]) => `    ${k} ${ms.toFixed(1)}`);
-  return [`profile, ${label} (self ms):`, ...lines].join('\n');
 }

@@ -7,7 +7,7 @@ import { messagesEn } from '../generated/messages_en';
 import { messagesHr } from '../generated/messages_hr';
 import { androidWidgetProviders, nativeHomeWidgetBridge } from '../platform/home_widget';
 import { iosAppGroups, widgetDataAddress } from '../providers/widgets/widget_notifiers';
-import { launchHost } from '../screens/widget_loader/widget_launch';
+import { launchHost } from '../screens/widget_loader/launch_links';
 import contract from './home_widget.json';
 
 // The app's side of the home-screen widgets against the contract that the Java widget classes and
@@ -32,7 +32,7 @@ function recordingPlugin() {
     getInitialLaunchUri: answer('getInitialLaunchUri'),
     saveWidgetData: answer('saveWidgetData'),
     reloadAllTimelines: answer('reloadAllTimelines'),
-    addListener: async (event: 'widgetClicked' | 'backgroundSync', cb: (e: { uri?: string }) => void) => {
+    addListener: async (event: 'widgetClicked', cb: (e: { uri?: string }) => void) => {
       listeners.set(event, cb);
       subscribed.add(event);
       return { remove: async () => void listeners.delete(event) };

@@ -48,7 +48,9 @@ export const webHomeWidgetBridge: HomeWidgetBridge = {
 /**
  * The native side (the `HomeWidget` plugin of the phone projects): `updateWidget({ name })`,
  * `registerBackgroundCallback()`, `getInitialLaunchUri()` → `{ uri? }`, `saveWidgetData({ group,
- * key, value })`, `reloadAllTimelines()`, and the event "widgetClicked" with `{ uri? }`. Each
+ * key, value })`, `reloadAllTimelines()`, and the event "widgetClicked" with `{ uri? }`. The
+ * Android periodic job draws both widgets itself and never runs the app's callback (it would only
+ * fetch both a second time): registering it keeps that job scheduled. Each
  * call resolves `{ ok: boolean }` unless said otherwise; a phone build without the plugin rejects,
  * which the callers treat as "not delivered".
  */
@@ -58,10 +60,7 @@ interface HomeWidgetPlugin {
   getInitialLaunchUri(): Promise<{ uri?: string }>;
   saveWidgetData(o: { group: string; key: string; value: string }): Promise<{ ok: boolean }>;
   reloadAllTimelines(): Promise<{ ok: boolean }>;
-  addListener(
-    event: 'widgetClicked' | 'backgroundSync',
-    cb: (e: { uri?: string }) => void,
-  ): Promise<PluginListenerHandle>;
+  addListener(event: 'widgetClicked', cb: (e: { uri?: string }) => void): Promise<PluginListenerHandle>;
 }
 
 const HomeWidgetNative = registerPlugin<HomeWidgetPlugin>('HomeWidget');
@@ -70,10 +69,7 @@ export function nativeHomeWidgetBridge(plugin: HomeWidgetPlugin = HomeWidgetNati
   return {
     hasWidgetHost: async () => true,
     updateWidget: async (name) => (await plugin.updateWidget({ name })).ok,
-    async registerBackgroundCallback(callback) {
-      await plugin.addListener('backgroundSync', (e) => void callback(e.uri));
-      return (await plugin.registerBackgroundCallback()).ok;
-    },
+    registerBackgroundCallback: async () => (await plugin.registerBackgroundCallback()).ok,
     onWidgetClicked(listener) {
       const handle = plugin.addListener('widgetClicked', (e) => listener(e.uri));
       return () => void handle.then((h) => h.remove());

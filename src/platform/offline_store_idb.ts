@@ -49,6 +49,13 @@ export function idbOfflineStore(db: IDBPDatabase<Schema>, now: () => number = Da
     await tx.done;
   }
 
+  async function touch(subject: string): Promise<void> {
+    const tx = db.transaction('subjects', 'readwrite');
+    const meta = await tx.store.get(subject);
+    if (meta) await tx.store.put({ ...meta, usedAt: now() });
+    await tx.done;
+  }
+
   return {
     async read(subject, kind) {
       const row = await db.get('answers', id(subject, kind));
@@ -62,10 +69,8 @@ export function idbOfflineStore(db: IDBPDatabase<Schema>, now: () => number = Da
         await db.delete('answers', id(subject, kind)).catch(() => undefined);
         return undefined;
       }
-      const tx = db.transaction('subjects', 'readwrite');
-      const meta = await tx.store.get(subject);
-      if (meta) await tx.store.put({ ...meta, usedAt: now() });
-      await tx.done;
+      // Marked as opened after the answer is handed over: the screen does not wait for the write.
+      void touch(subject).catch(() => undefined);
       return answer;
     },
 

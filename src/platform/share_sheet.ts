@@ -20,6 +20,9 @@ export const isShareCancel = (e: unknown): boolean => {
   return /cancel/i.test(message);
 };
 
+/** The cache folder shared files go to: the only one Android's file provider shares (file_paths.xml). */
+export const SHARE_CACHE_FOLDER = 'share';
+
 // The file goes to the app's cache under its name, replacing an older one of that name; the
 // share plugin hands its address to the system sheet.
 const nativeShareSheet: ShareSheet = {
@@ -30,7 +33,7 @@ const nativeShareSheet: ShareSheet = {
       import('@capacitor/share'),
     ]);
     const { uri } = await Filesystem.writeFile({
-      path: `share/${fileName}`,
+      path: `${SHARE_CACHE_FOLDER}/${fileName}`,
       data: bytesToBase64(bytes),
       directory: Directory.Cache,
       recursive: true,

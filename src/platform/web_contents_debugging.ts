@@ -2,7 +2,8 @@ import { registerPlugin } from '@capacitor/core';
 
 /**
  * Android's WebView.setWebContentsDebuggingEnabled. Native side:
- * android/app/src/main/java/app/tramova/WebContentsDebuggingPlugin.java (method `setEnabled`, `{ enabled }`).
+ * android/app/src/main/java/app/tramova/WebContentsDebuggingPlugin.java (method `setEnabled`, `{ enabled }`),
+ * which keeps debugging off in a release build whatever it is asked.
  */
 export interface WebContentsDebuggingPlugin {
   setEnabled(options: { enabled: boolean }): Promise<void>;

@@ -230,6 +230,7 @@ describe('answers kept for offline use', () => {
     await reload;
     expect(holder.state).toMatchObject({ kind: 'loaded', data: 'live' });
     expect(RemoteData.latest(holder.state)?.offline).toBeUndefined();
+    await until(() => store.kept.length > 0);
     expect(store.kept).toEqual([['zagreb/forecast', { v: 'live' }]]);
   });
 

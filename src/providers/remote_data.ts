@@ -110,6 +110,14 @@ export const RemoteData = {
   failedEmpty: <T>(state: RemoteData<T>): boolean => state.kind === 'failed' && state.last === undefined,
 };
 
+/** Runs `work` when the page is idle (soon, where there is no idle callback). */
+function whenIdle(work: () => void): void {
+  const idle = (globalThis as { requestIdleCallback?: (cb: () => void, o?: { timeout: number }) => void })
+    .requestIdleCallback;
+  if (idle) idle(work, { timeout: 2000 });
+  else setTimeout(work, 0);
+}
+
 /** Which failures keep the last answer on show (the others replace it with the failure). */
 export type KeepLastRule = (failure: RemoteFailure) => boolean;
 
@@ -225,8 +233,8 @@ export abstract class RemoteDataNotifier<T, S = RemoteData<T>> extends Notifier<
     this.#set(RemoteData.loaded(data, fetchedAt));
     const keeping = this.offline;
     if (!keeping) return;
-    // Turning the answer into text and writing it waits for the frame that shows it.
-    afterNextFrame(() => {
+    // Written once the screen has painted the answer: encoding a forecast costs a frame.
+    whenIdle(() => {
       try {
         void keeping.store
           .keep(keeping.subject, keeping.kind, keeping.toJson(data), fetchedAt)
@@ -268,13 +276,6 @@ export abstract class RemoteDataNotifier<T, S = RemoteData<T>> extends Notifier<
     this.#inFlight = undefined;
     super.dispose();
   }
-}
-
-/** After the next frame where there are frames (a page), else at once. */
-function afterNextFrame(cb: () => void): void {
-  if (typeof requestAnimationFrame === 'function' && typeof document !== 'undefined' && !document.hidden)
-    requestAnimationFrame(() => setTimeout(cb));
-  else cb();
 }
 
 /** The REST client of the scope `ref` reads. */

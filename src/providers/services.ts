@@ -13,6 +13,7 @@ import { googleAds } from '../platform/google_ads';
 import { hmsAvailability } from '../platform/hms_availability';
 import { homeWidgetBridge } from '../platform/home_widget';
 import { huaweiAds } from '../platform/huawei_ads';
+import { launchLinks } from '../platform/launch_links';
 import { packageInfo } from '../platform/package_info';
 import { platform } from '../platform/platform';
 import { openPreferences, type PreferencesStore } from '../platform/preferences';
@@ -43,6 +44,7 @@ export const huaweiAdsServiceProvider = serviceProvider(() => huaweiAds(), 'huaw
 export const appTrackingProvider = serviceProvider(() => appTracking(), 'appTracking');
 export const packageInfoProvider = serviceProvider(() => packageInfo(), 'packageInfo');
 export const appLifecycleProvider = serviceProvider(() => appLifecycle(), 'appLifecycle');
+export const launchLinksProvider = serviceProvider(() => launchLinks(), 'launchLinks');
 export const locationServiceProvider = serviceProvider(() => locationService(), 'locationService');
 /** The answers kept on the device for offline use (IndexedDB; its code comes with the first use). */
 export const offlineStoreProvider = serviceProvider(() => offlineStore(), 'offlineStore');

@@ -1,5 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { imageFileName, imageKindOf, imageTag, isWholeImage, safeNamePart } from './image_files';
+import {
+  IMAGE_END_BYTES,
+  imageFileName,
+  imageKindOf,
+  imageTag,
+  isWholeImage,
+  isWholeImageEnds,
+  safeNamePart,
+} from './image_files';
 import { urlToPng } from './png_url';
 
 const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0]);
@@ -70,6 +78,14 @@ describe('a whole image, as its format marks its end', () => {
     ['a GIF ending in its trailer', bytes('GIF89a', [1, 0, 1, 0, 0, 0, 0, 9, 9, 0x3b])],
     ['a JPEG ending in its end marker', bytes([0xff, 0xd8, 0xff, 0xe0, 1, 2, 0xff, 0xd9])],
     ['a WebP as long as its RIFF size says', bytes('RIFF', riff(12), 'WEBPVP8 ', [1, 2, 3, 4])],
+    [
+      'a PNG longer than both ends',
+      bytes(
+        SIG,
+        Array.from({ length: 40 }, (_, i) => i),
+        IEND,
+      ),
+    ],
   ] as const;
   const cut = [
     ['a PNG cut to a third', bytes(SIG, [1, 2, 3, 4])],
@@ -84,6 +100,10 @@ describe('a whole image, as its format marks its end', () => {
       const kind = imageKindOf(b);
       expect(kind).toBeDefined();
       expect(isWholeImage(b, kind!)).toBe(expected);
+      // the same from the two ends alone, as a picture's loader reads them
+      const head = b.subarray(0, IMAGE_END_BYTES);
+      const tail = b.subarray(Math.max(0, b.length - IMAGE_END_BYTES));
+      expect(isWholeImageEnds(head, tail, b.length, kind!)).toBe(expected);
     },
   );
 });

@@ -23,28 +23,42 @@ export function imageKindOf(bytes: Uint8Array): ImageKind | undefined {
   return undefined;
 }
 
-const readU32 = (b: Uint8Array, at: number, little: boolean) =>
-  new DataView(b.buffer, b.byteOffset, b.byteLength).getUint32(at, little);
-
 /**
  * Whether the bytes hold the whole file, as its format marks its end: a PNG's last chunk is IEND,
  * a GIF ends with its trailer, a JPEG with its end marker, a WebP's RIFF size is its length. A
  * download cut short passes the signature check but not this one.
  */
 export function isWholeImage(bytes: Uint8Array, kind: ImageKind): boolean {
-  const n = bytes.length;
+  return endsWhole(bytes.length, (i) => bytes[i], kind);
+}
+
+/** How many bytes at each end of a file `isWholeImageEnds` needs. */
+export const IMAGE_END_BYTES = 16;
+
+/**
+ * `isWholeImage` from the file's first and last `IMAGE_END_BYTES` bytes and its size, so that a
+ * large picture need not be copied to be checked.
+ */
+export function isWholeImageEnds(head: Uint8Array, tail: Uint8Array, size: number, kind: ImageKind): boolean {
+  const tailStart = size - tail.length;
+  return endsWhole(size, (i) => (i >= tailStart ? tail[i - tailStart] : head[i]), kind);
+}
+
+function endsWhole(n: number, at: (i: number) => number | undefined, kind: ImageKind): boolean {
+  const has = (sig: readonly number[], from: number) => sig.every((v, i) => at(from + i) === v);
   switch (kind.extension) {
     case 'png':
       // length 0, "IEND", its CRC
-      return (
-        n >= 8 + 12 && startsWith(bytes, [0, 0, 0, 0, 0x49, 0x45, 0x4e, 0x44, 0xae, 0x42, 0x60, 0x82], n - 12)
-      );
+      return n >= 8 + 12 && has([0, 0, 0, 0, 0x49, 0x45, 0x4e, 0x44, 0xae, 0x42, 0x60, 0x82], n - 12);
     case 'gif':
-      return n > 13 && bytes[n - 1] === 0x3b;
+      return n > 13 && at(n - 1) === 0x3b;
     case 'jpg':
-      return n > 4 && bytes[n - 2] === 0xff && bytes[n - 1] === 0xd9;
-    case 'webp':
-      return n >= 12 && readU32(bytes, 4, true) + 8 === n;
+      return n > 4 && at(n - 2) === 0xff && at(n - 1) === 0xd9;
+    case 'webp': {
+      if (n < 12) return false;
+      const riff = (at(4) ?? 0) | ((at(5) ?? 0) << 8) | ((at(6) ?? 0) << 16) | ((at(7) ?? 0) << 24);
+      return (riff >>> 0) + 8 === n;
+    }
   }
 }
 

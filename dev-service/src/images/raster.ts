@@ -5,8 +5,8 @@ import { borderPath, coastPath, landPath, unproject, type Domain } from '../geo'
 
 // Finished images are kept by the host itself; libvips' own operation cache would only hold memory twice.
 sharp.cache(false);
-// One libvips worker per image (for the whole process): each extra worker keeps buffers of its own
-// resident; the images are rendered once each and kept, so their answers do not wait on it.
+// One libvips worker per image: the service renders on its two pool threads already, and each extra
+// worker kept buffers of its own (most of the resident memory, with no faster answers).
 sharp.concurrency(1);
 
 // Node loads gifenc's CommonJS build (everything under `default`), bundlers its ES build.

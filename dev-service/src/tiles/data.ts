@@ -36,17 +36,18 @@ export interface TileData {
 
 const dataUrl = (file: string) => new URL(`./data/${file}`, import.meta.url);
 
-function lineOf(flat: readonly number[]): Line {
-  const pts = new Float32Array(flat.length);
+/** One ring or line of the land's integers from `at`: its points into world coordinates. */
+function lineAt(ints: Int32Array, at: number, count: number): Line {
+  const pts = new Float32Array(count * 2);
   let lon = 0,
     lat = 0;
   let x0 = 1,
     y0 = 1,
     x1 = 0,
     y1 = 0;
-  for (let i = 0; i < flat.length; i += 2) {
-    lon += flat[i];
-    lat += flat[i + 1];
+  for (let i = 0; i < count * 2; i += 2) {
+    lon += ints[at + i];
+    lat += ints[at + i + 1];
     const x = worldX(lon / 1e5),
       y = worldY(lat / 1e5);
     pts[i] = x;
@@ -59,20 +60,43 @@ function lineOf(flat: readonly number[]): Line {
   return { pts, x0, y0, x1, y1 };
 }
 
+/** The land's cells by level, from its run of integers (see scripts/make-tile-data.ts). */
+export function readLand(bytes: Uint8Array): Map<string, Cell>[] {
+  // A copy when the bytes do not start on a 4-byte boundary.
+  const aligned = bytes.byteOffset % 4 === 0 ? bytes : Uint8Array.from(bytes);
+  const ints = new Int32Array(aligned.buffer, aligned.byteOffset, aligned.byteLength >> 2);
+  let at = 0;
+  const lines = (n: number) =>
+    Array.from({ length: n }, () => {
+      const count = ints[at++];
+      const line = lineAt(ints, at, count);
+      at += count * 2;
+      return line;
+    });
+  const levels: Map<string, Cell>[] = [];
+  const levelCount = ints[at++];
+  for (let l = 0; l < levelCount; l++) {
+    const cells = new Map<string, Cell>();
+    const cellCount = ints[at++];
+    for (let c = 0; c < cellCount; c++) {
+      const x = ints[at++],
+        y = ints[at++];
+      const nLand = ints[at++],
+        nCoast = ints[at++],
+        nBorder = ints[at++];
+      cells.set(`${x}/${y}`, { land: lines(nLand), coast: lines(nCoast), border: lines(nBorder) });
+    }
+    levels.push(cells);
+  }
+  return levels;
+}
+
 let loaded: TileData | undefined;
 
 /** Reads the data (once). */
 export function tileData(): TileData {
   if (loaded) return loaded;
-  const land = JSON.parse(gunzipSync(readFileSync(dataUrl('land.json.gz'))).toString('utf8')) as {
-    levels: { cells: Record<string, { land: number[][]; coast: number[][]; border: number[][] }> }[];
-  };
-  const levels = land.levels.map((level) => {
-    const cells = new Map<string, Cell>();
-    for (const [key, c] of Object.entries(level.cells))
-      cells.set(key, { land: c.land.map(lineOf), coast: c.coast.map(lineOf), border: c.border.map(lineOf) });
-    return cells;
-  });
+  const levels = readLand(gunzipSync(readFileSync(dataUrl('land.bin.gz'))));
   const rows = JSON.parse(gunzipSync(readFileSync(dataUrl('places.json.gz'))).toString('utf8')) as [
     string,
     number,

@@ -165,9 +165,10 @@ export function tileSvg(a: TileAddress): string {
   let svg = `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 ${size} ${size}"><rect width="${size}" height="${size}" fill="${look.sea}"/>`;
   if (cell) {
     const land = pathOf(cell.land, a.z, a.x, a.y, size, true);
-    // Neighbouring countries are filled one by one; a hairline of the land's colour hides the seam between them.
+    // Countries are filled one by one: without smoothing no seam shows between neighbours (nor do
+    // the cut edges along the cell's border); the coast's line smooths the shore.
     if (land)
-      svg += `<path d="${land}" fill="${look.land}" fill-rule="nonzero" stroke="${look.land}" stroke-width="${0.6 * a.scale}"/>`;
+      svg += `<path d="${land}" fill="${look.land}" fill-rule="nonzero" shape-rendering="crispEdges"/>`;
     const coast = pathOf(cell.coast, a.z, a.x, a.y, size, false);
     if (coast)
       svg += `<path d="${coast}" fill="none" stroke="${look.coast}" stroke-width="${0.9 * a.scale}" stroke-linejoin="round"/>`;

@@ -19,8 +19,8 @@ const folder = (): string => {
 /** Tiles being drawn or written, so that two requests for one tile draw it once. */
 const pending = new Map<string, Promise<string>>();
 const files = new Map<string, string>();
-/** The last few hundred tiles asked for stay in memory too (a map view is about 20 tiles). */
-let hot = new Lru<string, Buffer>(256);
+/** The last 64 tiles asked for stay in memory too (a map view is about 20 tiles). */
+let hot = new Lru<string, Buffer>(64);
 
 /** The tile under `key`, drawn by `draw` the first time. */
 export async function keptTile(key: string, draw: () => Promise<Buffer>): Promise<Buffer> {
@@ -56,5 +56,5 @@ export function clearTileStore(): void {
   if (dir) rmSync(dir, { recursive: true, force: true });
   dir = undefined;
   files.clear();
-  hot = new Lru<string, Buffer>(256);
+  hot = new Lru<string, Buffer>(64);
 }

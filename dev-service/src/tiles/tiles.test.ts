@@ -3,7 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { tileAddress } from '../http/tiles';
 import { startDemoService, type DemoService } from '../server';
 import { clipRing, tileBounds, worldX, worldY } from './cells';
-import { tileData } from './data';
+import { readLand, tileData } from './data';
 import { zoomOfPlace } from './labels';
 import { looks, prepareTiles, renderTile, type TileStyle } from './render';
 import { keptTile } from './store';
@@ -92,6 +92,26 @@ describe('cutting a ring to a cell', () => {
     expect(out).toContainEqual([6, 4]);
     expect(out).toContainEqual([6, 6]);
     expect(out.filter(([x]) => x === 10)).toHaveLength(4);
+  });
+});
+
+describe('reading the land', () => {
+  it('takes levels, cells and their delta-coded rings and lines, in that order', () => {
+    // One level, one cell 5/6 with a land ring of 3 points, no coast and a border of 2 points.
+    const ints = [
+      1, 1, 5, 6, 1, 0, 1, 3, 1_500_000, 4_500_000, 100, 0, 0, 100, 2, 1_600_000, 4_400_000, -50, 0,
+    ];
+    const bytes = new Uint8Array(Int32Array.from(ints).buffer);
+    const [cells] = readLand(bytes);
+    const cell = cells.get('5/6')!;
+    expect([cell.land.length, cell.coast.length, cell.border.length]).toEqual([1, 0, 1]);
+    const pts = [...cell.land[0].pts];
+    expect(pts[0]).toBeCloseTo(worldX(15), 6);
+    expect(pts[1]).toBeCloseTo(worldY(45), 6);
+    expect(pts[2]).toBeCloseTo(worldX(15.001), 6);
+    expect(pts[5]).toBeCloseTo(worldY(45.001), 6);
+    expect(cell.border[0].x0).toBeCloseTo(worldX(15.9995), 6);
+    expect(cell.border[0].x1).toBeCloseTo(worldX(16), 6);
   });
 });
 

@@ -1,6 +1,7 @@
 // The demo's warnings as CAP 1.2 documents (Croatian and English infos) and the Atom feed that
 // links them. Issued every three hours from the atmosphere; a warning that continues one of the
 // previous issue is an Update that references it.
+import { localParts } from '../time';
 import { regionHazards, type Hazard, type HazardSpan, type Level } from './hazards';
 import { warningRegions, type WarningRegion } from './regions';
 
@@ -57,30 +58,11 @@ const esc = (s: string) =>
 
 /** ISO 8601 with the zone offset CAP asks for (Central European time, +01:00 or +02:00). */
 function capTime(ms: number): string {
-  const parts = new Intl.DateTimeFormat('en-GB', {
-    timeZone: 'Europe/Zagreb',
-    year: 'numeric',
-    month: '2-digit',
-    day: '2-digit',
-    hour: '2-digit',
-    minute: '2-digit',
-    second: '2-digit',
-    hourCycle: 'h23',
-  }).formatToParts(ms);
-  const get = (t: string) => parts.find((p) => p.type === t)?.value ?? '00';
-  const local = Date.UTC(
-    +get('year'),
-    +get('month') - 1,
-    +get('day'),
-    +get('hour'),
-    +get('minute'),
-    +get('second'),
-  );
-  const off = Math.round((local - ms) / 60_000);
-  const sign = off >= 0 ? '+' : '-';
-  const oh = String(Math.floor(Math.abs(off) / 60)).padStart(2, '0'),
-    om = String(Math.abs(off) % 60).padStart(2, '0');
-  return `${get('year')}-${get('month')}-${get('day')}T${get('hour')}:${get('minute')}:${get('second')}${sign}${oh}:${om}`;
+  const p = localParts(ms, 'Europe/Zagreb');
+  const two = (n: number) => String(n).padStart(2, '0');
+  const off = Math.abs(p.offset);
+  const zone = `${p.offset >= 0 ? '+' : '-'}${two(Math.floor(off / 60))}:${two(off % 60)}`;
+  return `${p.year}-${two(p.month)}-${two(p.day)}T${two(p.hour)}:${two(p.minute)}:${two(p.second)}${zone}`;
 }
 
 const levels: Record<Level, { param: string; severity: string; hr: string; en: string }> = {

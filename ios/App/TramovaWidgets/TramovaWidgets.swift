@@ -172,6 +172,7 @@ struct WidgetFrame: View {
             content(p, t, lang).padding(.horizontal, 12).padding(.bottom, 8)
         }
         .widgetBackground(p.background)
+        .widgetURL(WidgetLaunch.bodyTap(entry.choice))
     }
 
     private var title: String {

@@ -9,6 +9,21 @@ enum WidgetGroup {
     static let station = "group.tramova.ios.postaja"
 }
 
+/// The links a tap on a widget opens the app with (the app routes them in
+/// src/screens/widget_loader/launch_links.ts; the hosts are those of src/contracts/home_widget.json).
+enum WidgetLaunch {
+    static let locationOpen = URL(string: "tramova://locationuri")!
+    static let locationSettings = URL(string: "tramova://locationsettings")!
+    static let stationOpen = URL(string: "tramova://stationuri")!
+    static let stationSettings = URL(string: "tramova://stationsettings")!
+
+    /// The chosen place or station, or the widget settings while there is no choice.
+    static func bodyTap(_ choice: WidgetChoice) -> URL {
+        if choice.isStation { return choice.address == nil ? stationSettings : stationOpen }
+        return choice.address == nil ? locationSettings : locationOpen
+    }
+}
+
 struct WidgetChoice {
     let isStation: Bool
     let language: String

@@ -14,7 +14,7 @@ const names = (c: Awaited<ReturnType<typeof mapContainer>>['container']) =>
   c.read(topOptionsProvider).state.topOptions.map((o) => o.name);
 
 describe('MapNotifier handlers', () => {
-  it('registers the seven handlers in the written order', async () => {
+  it('registers the eight handlers in the written order', async () => {
     const { container } = await mapContainer();
     const fake = fakeMapController();
     container.read(mapProvider).initMapController(fake.controller);
@@ -26,7 +26,24 @@ describe('MapNotifier handlers', () => {
       'setCookies',
       'onGpsRelocateDone',
       'onTramovaMapComplete',
+      'onWarningTap',
     ]);
+  });
+
+  it('tells every start of the page and every warning tap as events, the state staying as it was', async () => {
+    const { container } = await mapContainer();
+    const fake = fakeMapController();
+    const map = container.read(mapProvider);
+    map.initMapController(fake.controller);
+    const heard: unknown[] = [];
+    map.events.on('pageStarted', () => heard.push('started'));
+    map.events.on('warningTap', (json) => heard.push(json));
+    fake.call('onTramovaMapComplete');
+    fake.call('onTramovaMapComplete');
+    fake.call('onWarningTap', '{"lat":45.8,"lon":16}');
+    fake.call('onWarningTap', 42);
+    expect(heard).toEqual(['started', 'started', '{"lat":45.8,"lon":16}']);
+    expect(map.state).toEqual(MapState.event('mapInitialized'));
   });
 
   it('tells every marker tap as an event, also a second on the same marker, and keeps it out of the state', async () => {

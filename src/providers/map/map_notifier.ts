@@ -31,6 +31,10 @@ export const MapState = {
 /** What the map page tells once: every tap on a station marker, also a second on the same one. */
 export interface MapPageEvents extends Record<string, unknown> {
   readonly markerTap: StationLocation;
+  /** The page finished a start (every load, also one that reports what the last one did). */
+  readonly pageStarted: null;
+  /** A tap on a warning area: the JSON of `WarningTapPayload`. */
+  readonly warningTap: string;
 }
 
 /**
@@ -71,9 +75,13 @@ export class MapNotifier extends Notifier<MapState> {
       if (typeof text === 'string') void this.ref.read(cookiesProvider).setCookies(text);
     });
     c.addHandler(MapHandlers.onGpsRelocateDone, () => this.ref.read(mapGpsProvider).onGpsRelocateDone());
-    c.addHandler(MapHandlers.onTramovaMapComplete, () =>
-      this.setState(MapState.event(MapEvents.mapInitialized)),
-    );
+    c.addHandler(MapHandlers.onTramovaMapComplete, () => {
+      this.setState(MapState.event(MapEvents.mapInitialized));
+      this.events.emit('pageStarted', null);
+    });
+    c.addHandler(MapHandlers.onWarningTap, (json) => {
+      if (typeof json === 'string') this.events.emit('warningTap', json);
+    });
   }
 
   /** After every finished load: restore the option bar, then start the page from the stored text. */

@@ -1,4 +1,7 @@
+import { useEffect } from 'react';
+import { reportSwallowed } from '../../utils/report_swallowed';
 import { useS } from '../../views/shared/l10n_react';
+import { useIsLightTheme } from '../../views/shared/theme_utils';
 import { fromFavoriteStation, type FavoriteLocation } from '../../models/favorite_location';
 import { placeSubject } from '../../providers/offline/offline_keeping';
 import { myLocationsProvider } from '../../providers/my_locations/my_locations_notifier';
@@ -18,6 +21,18 @@ export function MyLocationsScreen() {
   const container = useContainer();
   const state = useWatch(myLocationsProvider);
   const notifier = useNotifier(myLocationsProvider);
+  const light = useIsLightTheme();
+  // A favourite is about to be opened: its screen's code and decoder are made ready in idle time,
+  // so a kept forecast paints at once.
+  useEffect(() => {
+    const idle = window.requestIdleCallback ?? ((cb: () => void) => setTimeout(cb, 50));
+    idle(
+      () =>
+        void import('../../views/location_body/warm_up')
+          .then((m) => m.warmUpPlaceScreen(light))
+          .catch((e: unknown) => reportSwallowed('MyLocationsScreen.warmUp', e)),
+    );
+  }, [light]);
   return (
     <FavoriteList
       title={s.mojeLokacije}

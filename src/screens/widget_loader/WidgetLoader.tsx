@@ -3,6 +3,7 @@ import { requestTrackingPermission } from '../../providers/ads/tracking_permissi
 import {
   appTrackingProvider,
   homeWidgetProvider,
+  launchLinksProvider,
   platformProvider,
   preferencesProvider,
 } from '../../providers/services';
@@ -10,13 +11,14 @@ import { readService, type Reader } from '../../state';
 import { useContainer } from '../../state/react';
 import { UiUtils } from '../../views/shared/ui_utils';
 import { showWhatsNewOnce } from './whats_new_rule';
+import { followLaunchLinks } from './launch_links';
 import { reportSwallowed } from '../../utils/report_swallowed';
 
 let ranThisProcess = false;
 
 /**
  * The start-up checks of the main screen's first build, started together: widget launches
- * (Android), the what's-new notice, the tracking prompt, and the widgets' background refresh.
+ * (Android through the widget plugin, iOS through the app's links), the what's-new notice, the tracking prompt, and the widgets' background refresh.
  * Each one's failure costs only that check. Returns what stops listening.
  */
 export function runWidgetLoaderChecks(scope: Reader): () => void {
@@ -38,6 +40,13 @@ export function runWidgetLoaderChecks(scope: Reader): () => void {
       const uri = await bridge.initiallyLaunchedFromHomeWidget();
       if (uri) await (await launches()).showWidgetLaunch(scope, uri);
     });
+  }
+  if (platform === 'ios') {
+    cleanups.push(
+      followLaunchLinks(readService(scope, launchLinksProvider), async (uri) =>
+        (await launches()).showWidgetLaunch(scope, uri),
+      ),
+    );
   }
   quietly(async () =>
     showWhatsNewOnce(await readService(scope, preferencesProvider)(), () =>

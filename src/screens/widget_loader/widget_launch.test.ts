@@ -5,7 +5,8 @@ import { platformProvider, preferencesProvider } from '../../providers/services'
 import { overrideService, ProviderContainer } from '../../state';
 import { defineFeature, Features, provide } from '../../views/shared/feature_manifest';
 import { locationOpener, stationOpener, widgetSettingsOpener } from '../../views/shared/openers';
-import { launchHost, showWidgetLaunch } from './widget_launch';
+import { launchHost } from './launch_links';
+import { showWidgetLaunch } from './widget_launch';
 
 const stored = (name: string, url: string, tz: string) =>
   JSON.stringify({ lat: 45, lon: 16, alt: null, tz, url, name });

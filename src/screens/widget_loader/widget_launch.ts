@@ -3,12 +3,7 @@ import type { Reader } from '../../state';
 import { Features } from '../../views/shared/feature_manifest';
 import { widgetSettingsOpener } from '../../views/shared/openers';
 import { UiUtils } from '../../views/shared/ui_utils';
-
-/** The host part of a widget's launch URI ("tramova://stationuri/…" → "stationuri"). */
-export function launchHost(uri: string | undefined): string | undefined {
-  const m = uri?.match(/^[a-z][a-z0-9+.-]*:\/\/([^/?#:]*)/i);
-  return m ? m[1].toLowerCase() : undefined;
-}
+import { launchHost } from './launch_links';
 
 const openSettings = (scope: Reader, side: 0 | 1) => Features.current.open(widgetSettingsOpener, scope, side);
 

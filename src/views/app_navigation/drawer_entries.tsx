@@ -32,7 +32,10 @@ export function openDrawerPage(scope: Reader, entry: DrawerPageEntry): Promise<u
   const navigation = scope.read(navigationProvider);
   const sheets = scope.read(bottomSheetProvider);
   navigation.setCurrentPage(entry.page);
-  return UiUtils.showBottomSheetView(scope, <LazyView component={screenOf(entry)} props={{}} />, () => {
+  // The screen's code comes while the drawer closes, so the sheet is built as soon as it is gone.
+  const screen = screenOf(entry);
+  screen.load().catch(() => {});
+  return UiUtils.showBottomSheetView(scope, <LazyView component={screen} props={{}} />, () => {
     if (sheets.state === null) navigation.setCurrentPage(null);
   });
 }

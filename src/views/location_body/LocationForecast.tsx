@@ -8,13 +8,11 @@ import { useNotifier, useWatch } from '../../state/react';
 import { useIsLightTheme } from '../shared/theme_utils';
 import { RemoteDataView } from '../n_remote_data/RemoteDataView';
 import { NSubtitle } from '../n_subtitle/NSubtitle';
-import { afterNextPaint } from '../shared/after_paint';
 import { NowBlock } from './NowBlock';
 import { Picture } from './picture_copies';
 import { dayTitle, footerText, hourRow, stepsOfDay, sunTime, symbolPath } from './forecast_rows';
 
 const SCROLL_DELAY_MS = 200;
-const FIRST_ROWS = 6;
 
 /** A symbol picture; a code that names no picture, or a file that fails, leaves the cell empty. */
 function WeatherSymbol({ code, light, size }: { code: unknown; light: boolean; size: number }) {
@@ -60,11 +58,8 @@ function DayBody({
     // eslint-disable-next-line react-hooks/exhaustive-deps -- the texts follow the catalogue of `language`
     [detailed, day, unit, language],
   );
-  // The hours that fit below the title come first; the rest follow one frame later, before the
-  // page scrolls to them.
-  const [allRows, setAllRows] = useState(false);
-  useEffect(() => afterNextPaint(() => setAllRows(true)), []);
-  const shown = allRows ? rows : rows.slice(0, FIRST_ROWS);
+  // All hours in the tap's own frame: built in two frames, the second waited a frame for its turn
+  // and laid out and painted the whole day again.
   return (
     <div className="place-day__body">
       <div className="place-sun">
@@ -110,7 +105,7 @@ function DayBody({
           </tr>
         </thead>
         <tbody>
-          {shown.map((r) => (
+          {rows.map((r) => (
             <tr key={r.key}>
               <td>{r.hour}</td>
               <td className="place-hours__symbol">

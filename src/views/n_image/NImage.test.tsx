@@ -13,7 +13,7 @@ class HeldHost implements ImageHost {
   readonly requests: {
     address: string;
     init: RequestInit;
-    answer: (status: number) => void;
+    answer: (status: number, bytes?: Uint8Array<ArrayBuffer>) => void;
   }[] = [];
   readonly live = new Set<string>();
   #urls = 0;
@@ -25,8 +25,8 @@ class HeldHost implements ImageHost {
       this.requests.push({
         address,
         init,
-        answer: (status) =>
-          ok(new Response(status === 200 ? new Uint8Array([82, 73, 70, 70]) : 'error', { status })),
+        answer: (status, bytes = new Uint8Array([82, 73, 70, 70])) =>
+          ok(new Response(status === 200 ? bytes : 'error', { status })),
       });
     });
   }
@@ -66,7 +66,11 @@ function show(key: string) {
 const img = (c: HTMLElement) => c.querySelector('img');
 const shimmer = (c: HTMLElement) => c.querySelector('.n-shimmer');
 const retry = (c: HTMLElement) => c.querySelector<HTMLButtonElement>('.n-no-internet__retry');
-const answer = (status: number) => act(async () => host.last.answer(status));
+const answer = (status: number, bytes?: Uint8Array<ArrayBuffer>) => act(async () => host.last.answer(status, bytes));
+/** A PNG cut off after its first bytes: a browser would draw its top part as if it had loaded. */
+const CUT_PNG = new Uint8Array([
+  0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13, 0x49, 0x48, 0x44, 0x52, 1, 2, 3,
+]);
 
 describe('NImage', () => {
   it('asks for the address with the key as ?q= (and the English captions), shimmering until the picture is drawn', async () => {
@@ -84,6 +88,7 @@ describe('NImage', () => {
 
   it.each([
     ['an error answer', async () => answer(500)],
+    ['a picture cut short', async () => answer(200, CUT_PNG)],
     [
       'bytes that do not decode',
       async () => {

@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { IMAGE_END_BYTES, imageKindOf, isWholeImageEnds } from '../../utils/image_files';
 
 /** The app's time-out for one request. */
 export const IMAGE_TIMEOUT_MS = 15_000;
@@ -39,7 +40,7 @@ const browserHost: ImageHost = {
 
 let host: ImageHost = browserHost;
 
-/** For tests: the host the hooks use from now on; none restores the browser's. */
+/** @internal For tests: the host the hooks use from now on; none restores the browser's. */
 export function setImageHost(next?: ImageHost): void {
   host = next ?? browserHost;
 }
@@ -73,11 +74,25 @@ export async function fetchImage(
     if (!res.ok) throw new Error(`Image answered ${res.status}`);
     const blob = await res.blob();
     if (blob.size === 0) throw new Error('Image is empty');
+    if (!(await endsWhole(blob))) throw new Error('Image is cut short');
     return blob;
   } finally {
     clearTimeout(t);
     signal.removeEventListener('abort', onAbort);
   }
+}
+
+/**
+ * Whether a picture of a known format has its end: a cut one would show its top part as if it
+ * had loaded. Formats it does not know are left to the decoder.
+ */
+async function endsWhole(blob: Blob): Promise<boolean> {
+  const bytes = async (b: Blob) => new Uint8Array(await b.arrayBuffer());
+  const head = await bytes(blob.slice(0, IMAGE_END_BYTES));
+  const kind = imageKindOf(head);
+  if (!kind) return true;
+  const tail = await bytes(blob.slice(Math.max(0, blob.size - IMAGE_END_BYTES)));
+  return isWholeImageEnds(head, tail, blob.size, kind);
 }
 
 interface Shown {

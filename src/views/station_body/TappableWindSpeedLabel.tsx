@@ -28,10 +28,13 @@ export function TappableWindSpeedLabel({
   speed,
   time,
   period,
+  className = 'n-data-value n-data-value--tap',
 }: {
   speed: number | undefined;
   time?: string;
   period?: number;
+  /** How it looks where it stands (a row of the station screen by default, or a table cell). */
+  className?: string;
 }) {
   const unit = useWatch(speedUnitProvider);
   const a11y = useS().ui;
@@ -42,7 +45,7 @@ export function TappableWindSpeedLabel({
   return (
     <button
       type="button"
-      className="n-data-value n-data-value--tap"
+      className={className}
       aria-label={`${text}${at ? ` (${at})` : ''}, ${a11y.chooseWindUnit}`}
       onClick={open}
     >

@@ -1,9 +1,4 @@
-import {
-  MapHandlers,
-  MapStatements,
-  type MapWarningAreas,
-  type WarningTapPayload,
-} from '../../contracts/map_page';
+import { MapStatements, type MapWarningAreas, type WarningTapPayload } from '../../contracts/map_page';
 import { levelRank } from '../../models/warnings/cap';
 import { inForceOrSoon, type WarningIndex } from '../../models/warnings/collect';
 import { localeProvider } from '../../providers/locale/locale_notifier';
@@ -73,24 +68,18 @@ export function startWarningsMapLink(container: ProviderContainer): void {
     if (json === lastSent && !force) return;
     if (controllerHolder.send(MapStatements.setWarnings(json))) lastSent = json;
   };
-  const addTapHandler = () =>
-    controllerHolder.controller?.addHandler(MapHandlers.onWarningTap, (arg) => {
-      const at = readTap(arg);
-      const alerts = RemoteData.data(warnings.state);
-      if (!at || !alerts) return;
-      const now = Date.now();
-      const language = container.read(localeProvider).state;
-      const here = warningsAt(currentWarnings(alerts, language, now), at.lat, at.lon, now);
-      if (here.length > 0) void showWarningDetails(container, warningTexts(language), here, now);
-    });
-  addTapHandler();
-  container.listen(mapControllerProvider, () => {
-    addTapHandler();
-    send(true);
+  const map = container.read(mapProvider);
+  map.events.on('warningTap', (arg) => {
+    const at = readTap(arg);
+    const alerts = RemoteData.data(warnings.state);
+    if (!at || !alerts) return;
+    const now = Date.now();
+    const language = container.read(localeProvider).state;
+    const here = warningsAt(currentWarnings(alerts, language, now), at.lat, at.lon, now);
+    if (here.length > 0) void showWarningDetails(container, warningTexts(language), here, now);
   });
-  container.listen(mapProvider, (_p, next) => {
-    if (next.kind === 'event' && next.event === 'mapInitialized') send(true);
-  });
+  // Every start of the page (a reload too) begins without areas.
+  map.events.on('pageStarted', () => send(true));
   container.listen(topOptionsProvider, () => send(true));
   container.listen(warningsProvider, () => send());
   container.listen(localeProvider, () => send());

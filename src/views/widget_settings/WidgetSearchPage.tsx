@@ -36,8 +36,7 @@ export function WidgetStationLocationSearch({
     if (busy) return;
     setBusy(true);
     container.read(adsProvider).addSearchClick();
-    const holder =
-      widgetForResult(record, type) === 'location' ? locationWidgetProvider : stationWidgetProvider;
+    const holder = widgetForResult(record) === 'location' ? locationWidgetProvider : stationWidgetProvider;
     try {
       await container.read(holder).setWidgetData(record, widgetChoiceUi(container));
     } finally {

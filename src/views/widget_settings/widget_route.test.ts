@@ -11,11 +11,11 @@ describe('the widget a picked search result goes to', () => {
     ['station', 'station', 'station'],
     // Any type other than "location" is the station widget's.
     ['webcam', 'location', 'station'],
-    // Without a type, the kind the page searched for.
-    [undefined, 'location', 'location'],
+    // Without a type it is not a place: the station widget's, from either page.
+    [undefined, 'location', 'station'],
     [undefined, 'station', 'station'],
-  ])('type %s found on the %s page goes to the %s widget', (type, page, widget) => {
+  ])('type %s found on the %s page goes to the %s widget', (type, _page, widget) => {
     const result = StationLocation.create({ name: 'Zagreb', url: 'zagreb', lat: 45.8, lon: 16, type });
-    expect(widgetForResult(result, page)).toBe(widget);
+    expect(widgetForResult(result)).toBe(widget);
   });
 });

@@ -180,7 +180,12 @@ export function startHistoryPage(): void {
         if (below[i]) later.push(show);
         else show();
       }
-      pv.h2.replaceChildren(`${p.title} (${p.unit})`, ...legendSwatches(p));
+      // The same heading again (a period of the same kind) is left as it is: no restyle for it.
+      const heading = `${p.title} (${p.unit})|${p.series.map((x) => x.label).join()}`;
+      if (pv.h2.dataset.heading !== heading) {
+        pv.h2.dataset.heading = heading;
+        pv.h2.replaceChildren(`${p.title} (${p.unit})`, ...legendSwatches(p));
+      }
       const ext = (q: Quantity) => extent(view.values(q));
       const total = (q: Quantity) => view.values(q).reduce<number>((sum, v) => sum + (v ?? 0), 0);
       describeCanvas(pv.u, `${l.periods[h.period]}: ${p.summary(ext, total)}`);

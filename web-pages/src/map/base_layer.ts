@@ -235,11 +235,12 @@ export class BaseLayer {
   }
 
   /**
-   * Once the tiles are in, an installed app keeps the outline in the worker's cache for a start
-   * without a network; well after the first paint, and only when the cache has none yet.
+   * Once the tiles are in, a web app with a worker keeps the outline in the worker's cache for a
+   * start without a network: well after the first paint, and only when the cache has none yet (a
+   * later start fetches nothing).
    */
   #keepOutlineForLater(): void {
-    if (this.#kept || !navigator.serviceWorker?.controller) return;
+    if (this.#kept || !('serviceWorker' in navigator) || typeof caches === 'undefined') return;
     this.#kept = true;
     setTimeout(() => void keepAtlas(), KEEP_AFTER_MS);
   }

@@ -1,5 +1,6 @@
 import { imageOverlay, latLngBounds, type ImageOverlay, type Map as LeafletMap } from 'leaflet';
 import { getData, REQUEST_TIMEOUT_MS, type Bounds } from './api';
+import { instantOfWall } from '../../../src/contracts/zoned_time';
 import { tell } from './bridge';
 import { Overlay, type OverlayHost } from './overlay';
 
@@ -51,6 +52,8 @@ export class RadarOverlay extends Overlay {
   #starting: ReturnType<typeof setTimeout> | undefined;
   #request: AbortController | undefined;
   #early: { at: number; data: Promise<RadarData | undefined> } | undefined;
+  /** The early request for the newest image, before the frames' own. */
+  #warm: AbortController | undefined;
   #poll: ReturnType<typeof setTimeout> | undefined;
   /** Newer frames that a running animation takes at the end of its loop. */
   #next: RadarData | undefined;
@@ -101,7 +104,13 @@ export class RadarOverlay extends Overlay {
     const data = getData<RadarData>(LIST).then((got) => {
       const d = got.ok ? got.data : undefined;
       const newest = d?.frames?.at(-1)?.image;
-      if (typeof newest === 'string') new Image().src = newest;
+      // A fetch rather than an image: an image would hold back the page's load event, which the
+      // app waits for, as long as it is on its way. The frame's own image then finds it in the cache.
+      if (typeof newest === 'string') {
+        const warm = (this.#warm = new AbortController());
+        void fetch(newest, { mode: 'no-cors', signal: warm.signal }).catch(() => undefined);
+        setTimeout(() => this.#endWarm(), REQUEST_TIMEOUT_MS);
+      }
       return d;
     });
     this.#early = { at: Date.now(), data };
@@ -110,7 +119,14 @@ export class RadarOverlay extends Overlay {
   /** Fetches the frames again; the newest shows at once, a running animation goes on with them. */
   refresh(): void {
     this.#said = false;
+    this.#endWarm();
     this.#fetch(false);
+  }
+
+  /** Ends the early request for the newest image if it still hangs: a new one would only wait behind it. */
+  #endWarm(): void {
+    this.#warm?.abort();
+    this.#warm = undefined;
   }
 
   /** Starts or stops the animation (the play/stop control). */
@@ -159,11 +175,9 @@ export class RadarOverlay extends Overlay {
         this.#tellTime();
         return;
       }
-      // The same frames, all well: nothing to fetch again.
-      if (
-        d.frames.at(-1)?.image === this.#frames.at(-1)?.image &&
-        !this.#frames.some((f) => f.state === 'failed')
-      ) {
+      // The same frames, all in (or not asked for yet): nothing to fetch again.
+      const unwell = this.#frames.some((f) => f.state === 'failed' || f.state === 'loading');
+      if (d.frames.at(-1)?.image === this.#frames.at(-1)?.image && !unwell) {
         this.#tellTime();
         return;
       }
@@ -330,27 +344,7 @@ export function instantOf(datetime: string | undefined): number | undefined {
   }
   const asUtc = Date.parse(`${datetime}Z`);
   if (!Number.isFinite(asUtc)) return undefined;
-  // Twice: the first guess can sit on the other side of a clock change.
-  let t = asUtc - zagrebOffset(asUtc);
-  t = asUtc - zagrebOffset(t);
-  return t;
-}
-
-const zagrebParts = new Intl.DateTimeFormat('en-GB', {
-  timeZone: 'Europe/Zagreb',
-  hourCycle: 'h23',
-  year: 'numeric',
-  month: '2-digit',
-  day: '2-digit',
-  hour: '2-digit',
-  minute: '2-digit',
-  second: '2-digit',
-});
-
-/** How far Croatia's clock is ahead of UTC at an instant (ms). */
-function zagrebOffset(t: number): number {
-  const p = Object.fromEntries(zagrebParts.formatToParts(t).map((x) => [x.type, Number(x.value)]));
-  return Date.UTC(p.year, p.month - 1, p.day, p.hour, p.minute, p.second) - Math.floor(t / 1000) * 1000;
+  return instantOfWall(asUtc, 'Europe/Zagreb');
 }
 
 /** Lets a timing script see when the first radar frame was painted. */

@@ -12,8 +12,8 @@ import {
   type StatisticsFiltersNotifier,
 } from '../../../providers/statistics/statistics_filters_notifier';
 import { statisticsFilterKeys, statisticsPeriod } from '../../../providers/statistics/statistics_period';
-import { useContainer, useNotifier, useWatch } from '../../../state/react';
-import { UiUtils } from '../../shared/ui_utils';
+import { useNotifier, useWatch } from '../../../state/react';
+import { TappableWindSpeedLabel } from '../TappableWindSpeedLabel';
 import { NoInternetConnection } from '../../n_no_internet/NoInternetConnection';
 import { NSubtitle } from '../../n_subtitle/NSubtitle';
 import { placeholderCells, statisticsCells, type StatisticsCell } from './statistics_cells';
@@ -61,13 +61,16 @@ function StatisticsFilters({ filters }: { filters: StatisticsFiltersNotifier }) 
   );
 }
 
-function Cell({ cell, onWind }: { cell: StatisticsCell; onWind: () => void }) {
+function Cell({ cell }: { cell: StatisticsCell }) {
   return (
     <td>
       {cell.wind ? (
-        <button type="button" className="station-stats__wind" onClick={onWind}>
-          {cell.text}
-        </button>
+        <TappableWindSpeedLabel
+          speed={cell.wind.speed}
+          time={cell.wind.time}
+          period={cell.wind.period}
+          className="station-stats__wind"
+        />
       ) : (
         cell.text
       )}
@@ -77,20 +80,12 @@ function Cell({ cell, onWind }: { cell: StatisticsCell; onWind: () => void }) {
   );
 }
 
-function ValueRow({
-  label,
-  cells,
-  onWind,
-}: {
-  label: string;
-  cells: readonly StatisticsCell[];
-  onWind: () => void;
-}) {
+function ValueRow({ label, cells }: { label: string; cells: readonly StatisticsCell[] }) {
   return (
     <tr className="station-stats__row">
       <th scope="row">{label}</th>
       {cells.map((cell, i) => (
-        <Cell key={i} cell={cell} onWind={onWind} />
+        <Cell key={i} cell={cell} />
       ))}
     </tr>
   );
@@ -99,13 +94,11 @@ function ValueRow({
 /** The table: a heading with the period title, four value rows, and the totals under their own heading. */
 const StatisticsGrid = memo(function StatisticsGrid({ stationUrl }: { stationUrl: string }) {
   const s = useS();
-  const scope = useContainer();
   const filter = useWatch(statisticsFiltersNotifierProvider(stationUrl));
   const filters = useNotifier(statisticsFiltersNotifierProvider(stationUrl));
   const dataState = StatisticsDataState.of(useWatch(statisticsDataProvider(stationUrl)));
   const period = useWatch(currentStatisticsFilterProvider(stationUrl));
   const unit = useWatch(speedUnitProvider);
-  const units = useNotifier(speedUnitProvider);
   const data = dataState.kind === 'loaded' ? dataState.data : undefined;
   const cells = data ? statisticsCells(data, period, unit) : placeholderCells;
   const failed = dataState.kind === 'noConnection';
@@ -113,7 +106,6 @@ const StatisticsGrid = memo(function StatisticsGrid({ stationUrl }: { stationUrl
     filter.kind === 'loaded'
       ? statisticsPeriod(filter.data.filterKey, new Date(filter.data.chosenAt), s).title
       : '';
-  const onWind = () => void UiUtils.onWindSpeedUnitSelector(scope, unit, (u) => void units.setSpeedUnit(u));
   return (
     <>
       {/* The cells keep their placeholders after a failure; the line above them says why, with Retry. */}
@@ -142,10 +134,10 @@ const StatisticsGrid = memo(function StatisticsGrid({ stationUrl }: { stationUrl
             </tr>
           </thead>
           <tbody>
-            <ValueRow label={s.temperaturaZrakaStatistika} cells={cells.temperature} onWind={onWind} />
-            <ValueRow label={s.relativnaVlaznostStatistika} cells={cells.humidity} onWind={onWind} />
-            <ValueRow label={s.brzinaVjetraStatistika} cells={cells.windAverage} onWind={onWind} />
-            <ValueRow label={s.udariVjetraStatistika} cells={cells.windGust} onWind={onWind} />
+            <ValueRow label={s.temperaturaZrakaStatistika} cells={cells.temperature} />
+            <ValueRow label={s.relativnaVlaznostStatistika} cells={cells.humidity} />
+            <ValueRow label={s.brzinaVjetraStatistika} cells={cells.windAverage} />
+            <ValueRow label={s.udariVjetraStatistika} cells={cells.windGust} />
           </tbody>
           <tbody className="station-stats__sum">
             <tr className="station-stats__heading">
@@ -154,11 +146,7 @@ const StatisticsGrid = memo(function StatisticsGrid({ stationUrl }: { stationUrl
               <td />
               <td />
             </tr>
-            <ValueRow
-              label={s.oborine}
-              cells={[cells.precipitation, { text: '' }, { text: '' }]}
-              onWind={onWind}
-            />
+            <ValueRow label={s.oborine} cells={[cells.precipitation, { text: '' }, { text: '' }]} />
           </tbody>
         </table>
       </div>

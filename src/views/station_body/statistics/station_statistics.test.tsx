@@ -62,8 +62,9 @@ describe('StationStatistics', () => {
     expect(screen.getByRole('table').getAttribute('aria-busy')).toBe('true');
     await act(async () => requests[0].resolve(answer));
     expect(rowCells('Temperature')).toEqual(['3.4°C\n(06:10h)', '-', '-']);
-    expect(rowCells('Wind gust')).toEqual(['', '10.0 m/s\n(11:20h)', '']);
-    expect(screen.getByRole('button', { name: /10\.0 m\/s/ })).toBeTruthy();
+    // The station screen's tappable wind label: the time on its own line, a tap for the unit.
+    expect(rowCells('Wind gust')).toEqual(['', '10.0 m/s(11:20h)', '']);
+    expect(screen.getByRole('button', { name: '10.0 m/s (11:20h), choose the wind unit' })).toBeTruthy();
   });
 
   it("a choice shows its own title; another station's values are never shown", async () => {

@@ -100,8 +100,22 @@ describe('statistics cells', () => {
   });
 
   it('only wind cells with a value are tappable; placeholders hold every row at its height', () => {
-    const cells = statisticsCells(StatisticsData.fromJson({ wavgA: 1 }), 1, 'm/s');
-    expect([cells.windAverage[2].wind, cells.windGust[1].wind]).toEqual([true, undefined]);
+    const cells = statisticsCells(
+      StatisticsData.fromJson({ wavgA: 1, wgustH_t: '2026-12-19 11:20:00' }),
+      1,
+      'm/s',
+    );
+    // The average has no time; a gust without a speed is no label, whatever time it has.
+    expect([cells.windAverage[2].wind, cells.windGust[1].wind]).toEqual([
+      { speed: 1, time: undefined, period: 1 },
+      undefined,
+    ]);
+    const gust = statisticsCells(
+      StatisticsData.fromJson({ wgustH: 10, wgustH_t: '2026-12-19 11:20:00' }),
+      3,
+      'm/s',
+    );
+    expect(gust.windGust[1].wind).toEqual({ speed: 10, time: '2026-12-19 11:20:00', period: 3 });
     expect(texts(placeholderCells)).toEqual({
       temperature: ['\n', '\n', '\n'],
       humidity: ['\n', '\n', ''],

@@ -1,11 +1,15 @@
 import type { StatisticsData } from '../../../models/station_statistic_response';
 import { DateTimeUtils } from '../../../utils/datetime_utils';
 import { doubleText, GeneralUtils } from '../../../utils/general_utils';
+import { reportSwallowed } from '../../../utils/report_swallowed';
 
-/** One cell of the table; a wind cell with a value opens the wind-unit selector on a tap. */
+/**
+ * One cell of the table: its text; a wind cell with a value is shown as the station screen's
+ * tappable wind label (`wind`), which opens the wind-unit selector.
+ */
 export interface StatisticsCell {
   readonly text: string;
-  readonly wind?: boolean;
+  readonly wind?: { readonly speed: number; readonly time?: string; readonly period: number };
 }
 
 /** The four value columns after the label: Minimum, Maximum, Average; the totals row uses the first. */
@@ -34,7 +38,8 @@ export const placeholderCells: StatisticsCells = {
 const time = (text: string | undefined, period: number): string => {
   try {
     return DateTimeUtils.getOnlyTime(text, period);
-  } catch {
+  } catch (e) {
+    reportSwallowed('statisticsCells.time', e);
     return '';
   }
 };
@@ -52,7 +57,11 @@ function windCell(
 ) {
   if (speed === undefined) return c('-');
   const text = GeneralUtils.getWindSpeed(unit, speed);
-  return { text: timed && t !== undefined ? `${text}\n(${time(t, period)})` : text, wind: true };
+  const at = timed ? t : undefined;
+  return {
+    text: at !== undefined ? `${text}\n(${time(at, period)})` : text,
+    wind: { speed, time: at, period },
+  };
 }
 
 /** The cells of one period's values; `period` (0 to 4) decides whether times show the hour or the day. */

@@ -13,29 +13,19 @@ import app.tramova.widget.WidgetKind;
 /**
  * The app's side of the home-screen widgets (src/platform/home_widget.ts): refresh a provider by
  * its class name, the launch URI of a widget tap (at start, and "widgetClicked" while running), and
- * "backgroundSync" when the periodic job has redrawn the widgets while the app runs. The iOS-only
- * calls answer ok: false.
+ * the periodic job behind the app's background callback. That job draws both widgets itself, so it
+ * never runs the app's callback: one fetch per widget each period. The iOS-only calls answer ok: false.
  */
 @CapacitorPlugin(name = "HomeWidget")
 public class HomeWidgetPlugin extends Plugin {
-    /** The running app's plugin, for the background job's event; null without a running app. */
-    private static volatile HomeWidgetPlugin running;
-
     private String initialUri;
     /** BridgeActivity hands the starting intent to handleOnNewIntent too; that one is not a new tap. */
     private Intent startIntent;
-    private volatile boolean backgroundCallback;
 
     @Override
     public void load() {
         startIntent = getActivity().getIntent();
         initialUri = widgetUri(startIntent);
-        running = this;
-    }
-
-    @Override
-    protected void handleOnDestroy() {
-        if (running == this) running = null;
     }
 
     @Override
@@ -62,7 +52,6 @@ public class HomeWidgetPlugin extends Plugin {
 
     @PluginMethod
     public void registerBackgroundCallback(PluginCall call) {
-        backgroundCallback = true;
         WidgetScheduler.schedulePeriodicIfUsed(getContext());
         ok(call, true);
     }
@@ -84,15 +73,6 @@ public class HomeWidgetPlugin extends Plugin {
     @PluginMethod
     public void reloadAllTimelines(PluginCall call) {
         ok(call, false);
-    }
-
-    /** Called by the periodic job once it has drawn the widgets. */
-    static void backgroundSynced() {
-        HomeWidgetPlugin plugin = running;
-        if (plugin == null || !plugin.backgroundCallback) return;
-        JSObject event = new JSObject();
-        event.put("uri", LaunchRoutes.SCHEME + "://sync");
-        plugin.notifyListeners("backgroundSync", event);
     }
 
     private static String widgetUri(Intent intent) {

@@ -22,8 +22,9 @@ import java.util.Locale;
 
 /**
  * Fetches a widget's data address and draws the widget, on WorkManager's background thread. The
- * periodic run (no kind given) draws both and tells a running app ("backgroundSync"). A failed
- * fetch keeps the last answer on screen with a calm line and the refresh button.
+ * periodic run (no kind given) draws both; it does not call a running app back, whose callback would
+ * only ask for both again (a second fetch of each). A failed fetch keeps the last answer on screen
+ * with a calm line and the refresh button.
  */
 public class WidgetUpdateWorker extends Worker {
     /** Widget answers are a few kilobytes; anything past this is not one. */
@@ -45,7 +46,6 @@ public class WidgetUpdateWorker extends Worker {
             if (isStopped()) return Result.success();
             if (WidgetScheduler.ids(getApplicationContext(), kind).length > 0) update(kind);
         }
-        if (only == null) HomeWidgetPlugin.backgroundSynced();
         return Result.success();
     }
 
