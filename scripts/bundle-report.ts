@@ -25,7 +25,8 @@ function firstLoad(htmlFile: string): { js: string[]; css: string[] } {
     js.add(file);
     // Static imports of a chunk load with it; dynamic import() chunks do not.
     const code = readFileSync(file, 'utf8');
-    for (const m of code.matchAll(/(?:^|[;\n}])\s*import\s*(?:[\w*{}\s,$]+from\s*)?["']\.\/([^"']+)["']/g)) visit(`/static/${m[1]}`);
+    for (const m of code.matchAll(/(?:^|[;\n}])\s*import\s*(?:[\w*{}\s,$]+from\s*)?["']\.\/([^"']+)["']/g))
+      visit(`/static/${m[1]}`);
   };
   refs.forEach(visit);
   return { js: [...js], css: [...css] };
@@ -49,6 +50,8 @@ if (!existsSync(join(dist, 'index.html'))) {
 console.log('Gzip size of the first load:');
 report('app (first screen)', join(dist, 'index.html'));
 const pagesDir = join(dist, 'assets/tramova-web');
-for (const page of readdirSync(pagesDir).filter((f) => f.endsWith('.htm')).sort()) {
+for (const page of readdirSync(pagesDir)
+  .filter((f) => f.endsWith('.htm'))
+  .sort()) {
   report(`page ${page}`, join(pagesDir, page));
 }

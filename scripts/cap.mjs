@@ -5,6 +5,8 @@ import { spawnSync } from 'node:child_process';
 const args = process.argv.slice(2);
 const major = Number(process.versions.node.split('.')[0]);
 const [cmd, cmdArgs] =
-  major >= 22 ? ['npx', ['cap', ...args]] : ['npx', ['-y', '-p', 'node@22', '-p', '@capacitor/cli@8.6.2', 'cap', ...args]];
+  major >= 22
+    ? ['npx', ['cap', ...args]]
+    : ['npx', ['-y', '-p', 'node@22', '-p', '@capacitor/cli@8.6.2', 'cap', ...args]];
 const result = spawnSync(cmd, cmdArgs, { stdio: 'inherit' });
 process.exit(result.status ?? 1);

@@ -36,10 +36,23 @@ async function startService(): Promise<{ url: string; pid: number; stop(): void 
   // The launcher would set these and run itself again; setting them here keeps the measured process
   // the service itself.
   const workers = process.argv.find((a) => a.startsWith('--forecast-workers='));
-  const child = spawn(process.execPath, ['--import', 'tsx', 'dev-service/src/main.ts', '--port', '0', '--clock', clock, ...(workers ? [workers] : [])], {
-    stdio: ['ignore', 'pipe', 'inherit'],
-    env: serviceEnv(process.env),
-  });
+  const child = spawn(
+    process.execPath,
+    [
+      '--import',
+      'tsx',
+      'dev-service/src/main.ts',
+      '--port',
+      '0',
+      '--clock',
+      clock,
+      ...(workers ? [workers] : []),
+    ],
+    {
+      stdio: ['ignore', 'pipe', 'inherit'],
+      env: serviceEnv(process.env),
+    },
+  );
   const url = await new Promise<string>((resolve, reject) => {
     let out = '';
     child.stdout.on('data', (b: Buffer) => {
@@ -94,11 +107,14 @@ async function distinctPoints(): Promise<void> {
       url: svc.url,
       connections: 50,
       duration: seconds,
-      requests: [{ method: 'GET', setupRequest: (req: Record<string, unknown>) => ({ ...req, path: nextPath() }) }],
+      requests: [
+        { method: 'GET', setupRequest: (req: Record<string, unknown>) => ({ ...req, path: nextPath() }) },
+      ],
     });
   // The first seconds start the forecast workers (answered in place meanwhile) and warm their code.
   const warm = await run(3);
-  results['forecast of new points, first 3 s (p50 / p99 / max)'] = `${warm.latency.p50} / ${warm.latency.p99} / ${warm.latency.max} ms, ${Math.round(warm.requests.average)} req/s`;
+  results['forecast of new points, first 3 s (p50 / p99 / max)'] =
+    `${warm.latency.p50} / ${warm.latency.p99} / ${warm.latency.max} ms, ${Math.round(warm.requests.average)} req/s`;
   const health: number[] = [];
   let polling = true;
   const poll = (async () => {
@@ -125,15 +141,26 @@ try {
     throw new Done();
   }
   // 1. Forecast, cold (each place once) and warm (the same place again and again).
-  const places = [[45.815, 15.9819, 122], [43.5081, 16.4402, 20], [45.555, 18.6955, 90], [44.1194, 15.2314, 10], [42.6507, 18.0944, 10], [45.3271, 14.4422, 20], [46.3044, 16.3378, 173], [44.8666, 13.8496, 30]];
-  const forecastUrl = (p: number[]) => `${api}/ecmwf/v2/?lat=${p[0]}&lon=${p[1]}&alt=${p[2]}&tz=Europe%2FZagreb`;
+  const places = [
+    [45.815, 15.9819, 122],
+    [43.5081, 16.4402, 20],
+    [45.555, 18.6955, 90],
+    [44.1194, 15.2314, 10],
+    [42.6507, 18.0944, 10],
+    [45.3271, 14.4422, 20],
+    [46.3044, 16.3378, 173],
+    [44.8666, 13.8496, 30],
+  ];
+  const forecastUrl = (p: number[]) =>
+    `${api}/ecmwf/v2/?lat=${p[0]}&lon=${p[1]}&alt=${p[2]}&tz=Europe%2FZagreb`;
   const cold: number[] = [];
   for (const p of places) cold.push(await timed(forecastUrl(p)));
   const warm: number[] = [];
   for (let i = 0; i < 300; i++) warm.push(await timed(forecastUrl(places[i % places.length])));
   const warmMedian = percentile(warm, 50);
   results['forecast, first answer per place (median)'] = `${percentile(cold, 50).toFixed(1)} ms`;
-  results['forecast, warm (median / p99)'] = `${warmMedian.toFixed(2)} / ${percentile(warm, 99).toFixed(2)} ms  [budget < 20 ms median: ${verdict(warmMedian < 20)}]`;
+  results['forecast, warm (median / p99)'] =
+    `${warmMedian.toFixed(2)} / ${percentile(warm, 99).toFixed(2)} ms  [budget < 20 ms median: ${verdict(warmMedian < 20)}]`;
 
   // 2. Every JSON answer under 50 concurrent clients for 10 s.
   const paths = [
@@ -151,7 +178,12 @@ try {
     '/api/pages/stations/history/?station=zagreb-maksimir&period=24h',
   ];
   for (const p of paths) await timed(svc.url + p); // warm every answer once
-  const load = await autocannon({ url: svc.url, connections: 50, duration: quick ? 3 : 10, requests: paths.map((path) => ({ method: 'GET', path })) });
+  const load = await autocannon({
+    url: svc.url,
+    connections: 50,
+    duration: quick ? 3 : 10,
+    requests: paths.map((path) => ({ method: 'GET', path })),
+  });
   results['JSON under 50 clients for 10 s (p50 / p99 / max)'] =
     `${load.latency.p50} / ${load.latency.p99} / ${load.latency.max} ms, ${Math.round(load.requests.average)} req/s, ` +
     `${load.errors} errors, ${load.non2xx} non-2xx  [budget p99 < 50 ms: ${verdict(load.latency.p99 < 50 && load.errors === 0 && load.non2xx === 0)}]`;
@@ -168,7 +200,8 @@ try {
     }),
   );
   const renderS = (performance.now() - t0) / 1000;
-  const again: number[] = [], againServer: number[] = [];
+  const again: number[] = [],
+    againServer: number[] = [];
   for (const u of chosen) {
     again.push(await timed(u));
     againServer.push(lastServerMs);
@@ -177,22 +210,32 @@ try {
   // the pictures the radar, satellite and lightning pages show, asked for again
   const fixed = images.filter((u) => !u.includes('/models/'));
   for (const u of fixed) await timed(u);
-  const fixedAgain: number[] = [], fixedServer: number[] = [];
+  const fixedAgain: number[] = [],
+    fixedServer: number[] = [];
   for (let k = 0; k < 5; k++)
     for (const u of fixed) {
       fixedAgain.push(await timed(u));
       fixedServer.push(lastServerMs);
     }
-  results['page images already rendered, client (median / p99)'] = `${percentile(fixedAgain, 50).toFixed(2)} / ${percentile(fixedAgain, 99).toFixed(2)} ms`;
-  results['page images already rendered, server (median / p99)'] = `${percentile(fixedServer, 50).toFixed(3)} / ${percentile(fixedServer, 99).toFixed(3)} ms  [budget < 5 ms: ${verdict(percentile(fixedServer, 99) < 5)}]`;
-  results['images rendered once'] = `${chosen.length} images in ${renderS.toFixed(0)} s (first fetch median ${percentile(firstTimes, 50).toFixed(0)} ms)`;
-  results['every image again, client (median / p99 / max)'] = `${percentile(again, 50).toFixed(2)} / ${percentile(again, 99).toFixed(2)} / ${Math.max(...again).toFixed(2)} ms`;
+  results['page images already rendered, client (median / p99)'] =
+    `${percentile(fixedAgain, 50).toFixed(2)} / ${percentile(fixedAgain, 99).toFixed(2)} ms`;
+  results['page images already rendered, server (median / p99)'] =
+    `${percentile(fixedServer, 50).toFixed(3)} / ${percentile(fixedServer, 99).toFixed(3)} ms  [budget < 5 ms: ${verdict(percentile(fixedServer, 99) < 5)}]`;
+  results['images rendered once'] =
+    `${chosen.length} images in ${renderS.toFixed(0)} s (first fetch median ${percentile(firstTimes, 50).toFixed(0)} ms)`;
+  results['every image again, client (median / p99 / max)'] =
+    `${percentile(again, 50).toFixed(2)} / ${percentile(again, 99).toFixed(2)} / ${Math.max(...again).toFixed(2)} ms`;
   results['every image again, server (median / p99 / max)'] =
     `${percentile(againServer, 50).toFixed(3)} / ${againP99.toFixed(3)} / ${Math.max(...againServer).toFixed(3)} ms  [budget < 5 ms: ${verdict(againP99 < 5)}]`;
   const rss = rssMb(svc.pid);
-  const health = (await (await fetch(`${svc.url}/__demo/health`)).json()) as { images: { images: number; bytes: number }; memoryMb: Record<string, number> };
-  results['kept images / their bytes (file store)'] = `${health.images.images} / ${(health.images.bytes / 1048576).toFixed(0)} MB; V8 heap ${health.memoryMb.heapUsed} MB, buffers ${health.memoryMb.arrayBuffers} MB`;
-  results['resident memory after all images'] = `${rss.toFixed(0)} MB  [budget < 300 MB: ${verdict(rss < 300)}]`;
+  const health = (await (await fetch(`${svc.url}/__demo/health`)).json()) as {
+    images: { images: number; bytes: number };
+    memoryMb: Record<string, number>;
+  };
+  results['kept images / their bytes (file store)'] =
+    `${health.images.images} / ${(health.images.bytes / 1048576).toFixed(0)} MB; V8 heap ${health.memoryMb.heapUsed} MB, buffers ${health.memoryMb.arrayBuffers} MB`;
+  results['resident memory after all images'] =
+    `${rss.toFixed(0)} MB  [budget < 300 MB: ${verdict(rss < 300)}]`;
 
   // 4. Forecasts of points never asked before; last, since its thousands of answers raise the
   // service's heap, which the memory figure above is not about.

@@ -21,7 +21,10 @@ async function startService(): Promise<{ close(): Promise<void> } | undefined> {
     return undefined;
   }
   const { startDemoService } = (await import(entry)) as {
-    startDemoService(o: { port: number; appOrigins?: string[] }): Promise<{ url: string; close(): Promise<void> }>;
+    startDemoService(o: {
+      port: number;
+      appOrigins?: string[];
+    }): Promise<{ url: string; close(): Promise<void> }>;
   };
   const service = await startDemoService({
     port: servicePort,

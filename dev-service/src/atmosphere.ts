@@ -49,7 +49,10 @@ export function continental(lat: number, lon: number): number {
   const c = continentality;
   if (!c) throw new Error('prepareAtmosphere() has not run');
   const [x, y] = gridIndex(lat, lon);
-  const xi = Math.floor(x), yi = Math.floor(y), fx = x - xi, fy = y - yi;
+  const xi = Math.floor(x),
+    yi = Math.floor(y),
+    fx = x - xi,
+    fy = y - yi;
   const w = grid.width;
   const a = c[yi * w + xi] + (c[yi * w + xi + 1] - c[yi * w + xi]) * fx;
   const b = c[(yi + 1) * w + xi] + (c[(yi + 1) * w + xi + 1] - c[(yi + 1) * w + xi]) * fx;
@@ -63,7 +66,11 @@ export function isLand(lat: number, lon: number): boolean {
 }
 
 const DAY = 86_400_000;
-const S_PRESS = 11, S_WET = 23, S_CONV = 37, S_TEMP = 51, S_GUST = 67;
+const S_PRESS = 11,
+  S_WET = 23,
+  S_CONV = 37,
+  S_TEMP = 51,
+  S_GUST = 67;
 
 /** Day of the year as a fraction, and the seasonal wave (-1 mid-January, +1 mid-July). */
 function season(ms: number): { seasonal: number; summer: number } {
@@ -72,7 +79,8 @@ function season(ms: number): { seasonal: number; summer: number } {
   return { seasonal, summer: (seasonal + 1) / 2 };
 }
 
-const solarHour = (ms: number, lon: number): number => ((((ms / 3_600_000) % 24) + lon / 15) % 24 + 24) % 24;
+const solarHour = (ms: number, lon: number): number =>
+  (((((ms / 3_600_000) % 24) + lon / 15) % 24) + 24) % 24;
 
 /** Pressure pattern (-1 low … +1 high), drifting eastward with the fronts. */
 function pressurePattern(lat: number, lon: number, days: number): number {
@@ -85,21 +93,29 @@ export function seaLevelPressure(lat: number, lon: number, ms: number): number {
 
 /** Large-scale wetness: fronts and lows, about -1 … 1.3. */
 function wetness(lat: number, lon: number, days: number): number {
-  return 0.65 * fbm((lon - 6.5 * days) / 6, lat / 5, days / 1.3, S_WET) - 0.45 * pressurePattern(lat, lon, days) + 0.12;
+  return (
+    0.65 * fbm((lon - 6.5 * days) / 6, lat / 5, days / 1.3, S_WET) -
+    0.45 * pressurePattern(lat, lon, days) +
+    0.12
+  );
 }
 
 /** Showers and storms: round cells that are born, grow and die within a few hours, more of them
  * with warmth and afternoon heating (over land in summer, over the warm sea in winter). About 0 … 1. */
 function convection(lat: number, lon: number, ms: number, cont: number): number {
-  const days = ms / DAY, hours = ms / 3_600_000;
+  const days = ms / DAY,
+    hours = ms / 3_600_000;
   const { summer } = season(ms);
   const heating = Math.cos((2 * Math.PI * (solarHour(ms, lon) - 15)) / 24);
   const land = summer * (0.55 + 0.45 * heating) * cont;
   const sea = (1 - summer) * 0.45 * (1 - cont);
   const instability = Math.max(land, sea);
   if (instability < 0.05) return 0;
-  const X = (lon - 5 * days) / 1.2, Y = lat / 0.9;
-  const ix = Math.floor(X), iy = Math.floor(Y), gen = Math.floor(hours / 3);
+  const X = (lon - 5 * days) / 1.2,
+    Y = lat / 0.9;
+  const ix = Math.floor(X),
+    iy = Math.floor(Y),
+    gen = Math.floor(hours / 3);
   const cells = convectionCells(ix, iy, gen);
   const need = 0.02 + 0.25 * instability * instability;
   let sum = 0;
@@ -118,14 +134,17 @@ function convection(lat: number, lon: number, ms: number, cont: number): number 
 // The 3 × 3 × 2 candidate cells around a point and generation, each as threshold, birth, life,
 // centre x, centre y, radius, strength; they are the same for hours at one point, so they are kept
 // (direct-mapped by a hash of the cell) rather than hashed again for every sample.
-const CELLS = 18, CELL = 7, CELL_SLOTS = 1024;
+const CELLS = 18,
+  CELL = 7,
+  CELL_SLOTS = 1024;
 const cellKeys = new Float64Array(CELL_SLOTS * 3).fill(NaN);
 const cellValues = new Float64Array(CELL_SLOTS * CELLS * CELL);
 
 function convectionCells(ix: number, iy: number, gen: number): Float64Array {
   const slot = hash4(ix, iy, gen, S_CONV + 1) & (CELL_SLOTS - 1);
   const out = cellValues.subarray(slot * CELLS * CELL, (slot + 1) * CELLS * CELL);
-  if (cellKeys[slot * 3] === ix && cellKeys[slot * 3 + 1] === iy && cellKeys[slot * 3 + 2] === gen) return out;
+  if (cellKeys[slot * 3] === ix && cellKeys[slot * 3 + 1] === iy && cellKeys[slot * 3 + 2] === gen)
+    return out;
   let c = 0;
   for (let j = iy - 1; j <= iy + 1; j++)
     for (let i = ix - 1; i <= ix + 1; i++)
@@ -157,7 +176,12 @@ export interface Precipitation {
 }
 
 /** Precipitation rate and cloud at a point: the quantity the radar draws. */
-export function precipitation(lat: number, lon: number, ms: number, cont = continental(lat, lon)): Precipitation {
+export function precipitation(
+  lat: number,
+  lon: number,
+  ms: number,
+  cont = continental(lat, lon),
+): Precipitation {
   const days = ms / DAY;
   const w = wetness(lat, lon, days);
   const strat = Math.max(0, w - 0.3) * 4.5;
@@ -204,15 +228,21 @@ export function sample(lat: number, lon: number, alt: number, ms: number): Weath
   const rh = clamp(60 + 30 * p.cloud + (p.rate > 0.1 ? 10 : 0) - 2.2 * diurnal + 6 * (1 - cont), 18, 100);
 
   // Wind from the pressure gradient: geostrophic flow, slowed and turned toward the low over land.
-  const dLat = 0.5, dLon = 0.5 / Math.cos((lat * Math.PI) / 180);
+  const dLat = 0.5,
+    dLon = 0.5 / Math.cos((lat * Math.PI) / 180);
   const px = (seaLevelPressure(lat, lon + dLon, ms) - seaLevelPressure(lat, lon - dLon, ms)) / 111;
   const py = (seaLevelPressure(lat + dLat, lon, ms) - seaLevelPressure(lat - dLat, lon, ms)) / 111;
   const g = 1000; // m/s per (hPa/km): 1 hPa per 100 km gives about 10 m/s at these latitudes
-  let u = -g * py, v = g * px;
+  let u = -g * py,
+    v = g * px;
   const friction = 0.5 + 0.45 * (1 - cont);
   const turn = (cont * 25 * Math.PI) / 180;
-  [u, v] = [(u * Math.cos(turn) - v * Math.sin(turn)) * friction, (u * Math.sin(turn) + v * Math.cos(turn)) * friction];
-  const wspeed = Math.min(28, Math.hypot(u, v) + 0.6 + 0.4 * noise3(lat * 3, lon * 3, days * 8, S_GUST)) + alt / 1000;
+  [u, v] = [
+    (u * Math.cos(turn) - v * Math.sin(turn)) * friction,
+    (u * Math.sin(turn) + v * Math.cos(turn)) * friction,
+  ];
+  const wspeed =
+    Math.min(28, Math.hypot(u, v) + 0.6 + 0.4 * noise3(lat * 3, lon * 3, days * 8, S_GUST)) + alt / 1000;
   const wdir = ((Math.atan2(-u, -v) * 180) / Math.PI + 360) % 360;
   const wgust = wspeed * (1.4 + 0.25 * (noise3(lat * 5, lon * 5, days * 24, S_GUST + 1) + 1)) + 9 * p.thunder;
 
@@ -240,7 +270,8 @@ export function seaTemperature(lat: number, lon: number, ms: number): number {
 
 /** Dew point by the Magnus formula. */
 export function dewPoint(temp: number, rh: number): number {
-  const a = 17.62, b = 243.12;
+  const a = 17.62,
+    b = 243.12;
   const gamma = Math.log(Math.max(rh, 1) / 100) + (a * temp) / (b + temp);
   return (b * gamma) / (a - gamma);
 }
@@ -253,7 +284,17 @@ export function windChill(temp: number, wspeedMs: number): number {
 
 export function heatIndex(temp: number, rh: number): number {
   if (temp < 26) return temp;
-  const t = temp, r = rh;
-  return -8.784695 + 1.61139411 * t + 2.338549 * r - 0.14611605 * t * r - 0.012308094 * t * t - 0.016424828 * r * r +
-    0.002211732 * t * t * r + 0.00072546 * t * r * r - 0.000003582 * t * t * r * r;
+  const t = temp,
+    r = rh;
+  return (
+    -8.784695 +
+    1.61139411 * t +
+    2.338549 * r -
+    0.14611605 * t * r -
+    0.012308094 * t * t -
+    0.016424828 * r * r +
+    0.002211732 * t * t * r +
+    0.00072546 * t * r * r -
+    0.000003582 * t * t * r * r
+  );
 }

@@ -17,7 +17,8 @@ afterAll(async () => {
 });
 beforeEach(() => svc.faults.clear());
 
-const fetchText = (path: string, init?: RequestInit) => fetch(svc.url + path, init).then(async (r) => ({ status: r.status, text: await r.text() }));
+const fetchText = (path: string, init?: RequestInit) =>
+  fetch(svc.url + path, init).then(async (r) => ({ status: r.status, text: await r.text() }));
 
 describe('parsing the switches', () => {
   it.each([
@@ -27,20 +28,39 @@ describe('parsing the switches', () => {
     ['timeout,malformed=/models', { timeout: true, malformed: ['/models'] }],
     ['wrongtypes, refuse=1500', { wrongtypes: true, refuse: 1500 }],
     ['refuse', { refuse: true }],
-    ['stale=all,offline=zagreb-gric|split-marjan', { stale: 'all', offline: ['zagreb-gric', 'split-marjan'] }],
+    [
+      'stale=all,offline=zagreb-gric|split-marjan',
+      { stale: 'all', offline: ['zagreb-gric', 'split-marjan'] },
+    ],
     ['slow=800@/ws/v2/stats/?type=yearly', { slow: { ms: 800, scope: ['/ws/v2/stats/?type=yearly'] } }],
-    ['timeout=/ws/v2/stats?type=monthly&station=zagreb-maksimir|/v2/widget?alternative', { timeout: ['/ws/v2/stats?type=monthly&station=zagreb-maksimir', '/v2/widget?alternative'] }],
+    [
+      'timeout=/ws/v2/stats?type=monthly&station=zagreb-maksimir|/v2/widget?alternative',
+      { timeout: ['/ws/v2/stats?type=monthly&station=zagreb-maksimir', '/v2/widget?alternative'] },
+    ],
   ])('%s', (text, config) => {
     expect(parseFaults(text)).toEqual(config);
   });
 
-  it.each(['slow=soon', 'explode', 'slow=-5', 'slow=120001', 'refuse=600001', 'timeout=ecmwf'])('rejects %s', (text) => {
-    expect(() => parseFaults(text)).toThrow();
-  });
+  it.each(['slow=soon', 'explode', 'slow=-5', 'slow=120001', 'refuse=600001', 'timeout=ecmwf'])(
+    'rejects %s',
+    (text) => {
+      expect(() => parseFaults(text)).toThrow();
+    },
+  );
 
   it('the JSON form is checked like the text form', () => {
-    expect(toFaults({ slow: { ms: 300, scope: ['/ws/v2/stats?type=yearly'] }, stale: 'all' })).toEqual({ slow: { ms: 300, scope: ['/ws/v2/stats?type=yearly'] }, stale: 'all' });
-    for (const bad of [{ slow: { ms: 1e9, scope: true } }, { status500: '/models' }, { refuse: -1 }, { offline: [1] }, ['slow']]) expect(() => toFaults(bad)).toThrow();
+    expect(toFaults({ slow: { ms: 300, scope: ['/ws/v2/stats?type=yearly'] }, stale: 'all' })).toEqual({
+      slow: { ms: 300, scope: ['/ws/v2/stats?type=yearly'] },
+      stale: 'all',
+    });
+    for (const bad of [
+      { slow: { ms: 1e9, scope: true } },
+      { status500: '/models' },
+      { refuse: -1 },
+      { offline: [1] },
+      ['slow'],
+    ])
+      expect(() => toFaults(bad)).toThrow();
   });
 
   it.each([
@@ -48,8 +68,18 @@ describe('parsing the switches', () => {
     ['/ws/v2/stats/?type=yearly', '/api/ws/v2/stats', { type: 'yearly' }, true],
     ['/ws/v2/stats/?type=yearly', '/api/ws/v2/stats/', { type: 'monthly' }, false],
     ['/ws/v2/stats/?type=yearly', '/api/ws/v2/stats/', {}, false],
-    ['/ws/v2/stats?type=yearly&station=split-marjan', '/api/ws/v2/stats/', { type: 'yearly', station: 'zagreb-maksimir' }, false],
-    ['/ws/v2/stats?type=yearly&station=split-marjan', '/api/ws/v2/stats/', { type: 'yearly', station: 'split-marjan' }, true],
+    [
+      '/ws/v2/stats?type=yearly&station=split-marjan',
+      '/api/ws/v2/stats/',
+      { type: 'yearly', station: 'zagreb-maksimir' },
+      false,
+    ],
+    [
+      '/ws/v2/stats?type=yearly&station=split-marjan',
+      '/api/ws/v2/stats/',
+      { type: 'yearly', station: 'split-marjan' },
+      true,
+    ],
     ['/v2/widget?alternative', '/api/v2/widget/', { station: 'x', alternative: '' }, true],
     ['/v2/widget?alternative', '/api/v2/widget/', { station: 'x' }, false],
     ['/ecmwf/v2?tz=Europe%2FZagreb', '/api/ecmwf/v2/', { tz: 'Europe/Zagreb' }, true],
@@ -59,7 +89,9 @@ describe('parsing the switches', () => {
   });
 
   it('merging joins scopes and lists', () => {
-    expect(mergeFaults(parseFaults('status500=/a,stale=x'), parseFaults('status500=/b,stale=y'))).toMatchObject({ status500: ['/a', '/b'], stale: ['x', 'y'] });
+    expect(
+      mergeFaults(parseFaults('status500=/a,stale=x'), parseFaults('status500=/b,stale=y')),
+    ).toMatchObject({ status500: ['/a', '/b'], stale: ['x', 'y'] });
   });
 });
 
@@ -82,12 +114,20 @@ describe('each switch, at start, per request and at run time', () => {
       const r = await fetchText(path);
       return { status: r.status, ms: performance.now() - t };
     };
-    const [yearly, monthly, daily] = await Promise.all([timed(stats('date=2026&type=yearly')), timed(stats('date=2026-11&type=monthly')), timed(stats('date=2026-12-19'))]);
+    const [yearly, monthly, daily] = await Promise.all([
+      timed(stats('date=2026&type=yearly')),
+      timed(stats('date=2026-11&type=monthly')),
+      timed(stats('date=2026-12-19')),
+    ]);
     expect([yearly.status, monthly.status, daily.status]).toEqual([200, 200, 200]);
     expect(yearly.ms).toBeGreaterThanOrEqual(590);
     expect(Math.max(monthly.ms, daily.ms)).toBeLessThan(450);
     // the JSON form over HTTP, failing only the monthly one
-    await fetch(svc.url + '/__demo/faults', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ faults: { status500: ['/ws/v2/stats?type=monthly'] } }) });
+    await fetch(svc.url + '/__demo/faults', {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ faults: { status500: ['/ws/v2/stats?type=monthly'] } }),
+    });
     expect((await fetchText(stats('date=2026-11&type=monthly'))).status).toBe(500);
     expect((await fetchText(stats('date=2026&type=yearly'))).status).toBe(200);
   });
@@ -102,7 +142,9 @@ describe('each switch, at start, per request and at run time', () => {
 
   it('timeout never answers', async () => {
     svc.faults.set('timeout=/v2/stations');
-    await expect(fetch(svc.url + '/api/v2/stations/last/?station=zagreb-maksimir', { signal: AbortSignal.timeout(300) })).rejects.toThrow(/abort|timeout/i);
+    await expect(
+      fetch(svc.url + '/api/v2/stations/last/?station=zagreb-maksimir', { signal: AbortSignal.timeout(300) }),
+    ).rejects.toThrow(/abort|timeout/i);
   });
 
   it('malformed sends a body that is not JSON; images are cut short', async () => {
@@ -115,12 +157,16 @@ describe('each switch, at start, per request and at run time', () => {
   it('wrongtypes breaks decoding: fractions for integers, texts for numbers', async () => {
     svc.faults.set('wrongtypes=/ecmwf/v2');
     const body = JSON.parse((await fetchText(FORECAST)).text);
-    expect(typeof body.data.detailed[0].temp === 'string' || !Number.isInteger(body.data.detailed[0].rh)).toBe(true);
+    expect(
+      typeof body.data.detailed[0].temp === 'string' || !Number.isInteger(body.data.detailed[0].rh),
+    ).toBe(true);
     expect(() => LocationModel.fromJson(body)).toThrow(DecodeError);
   });
 
   it('per request: a header or the __fault query parameter', async () => {
-    expect((await fetchText('/api/models', { headers: { 'x-demo-fault': 'status500=/models' } })).status).toBe(500);
+    expect(
+      (await fetchText('/api/models', { headers: { 'x-demo-fault': 'status500=/models' } })).status,
+    ).toBe(500);
     expect((await fetchText('/api/models?__fault=status500')).status).toBe(500);
     expect((await fetchText('/api/models')).status).toBe(200);
     expect((await fetchText('/api/models?__fault=bogus')).status).toBe(400);
@@ -130,7 +176,9 @@ describe('each switch, at start, per request and at run time', () => {
 
   it('stale and offline stations', async () => {
     svc.faults.set('stale=zagreb-maksimir,offline=split-marjan');
-    const last = StationModel.fromJson(JSON.parse((await fetchText('/api/v2/stations/last/?station=zagreb-maksimir')).text)).data!.last!;
+    const last = StationModel.fromJson(
+      JSON.parse((await fetchText('/api/v2/stations/last/?station=zagreb-maksimir')).text),
+    ).data!.last!;
     const age = NOW.getTime() - new Date(last.datetime!.replace(' ', 'T') + '+01:00').getTime();
     expect(age).toBeGreaterThan(3 * 3600_000);
     expect((await fetchText('/api/v2/stations/last/?station=split-marjan')).status).toBe(503);
@@ -146,14 +194,22 @@ describe('each switch, at start, per request and at run time', () => {
   });
 
   it('the admin endpoint sets, shows and clears switches; a refusal over HTTP ends by itself', async () => {
-    const set = await fetch(svc.url + '/__demo/faults', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ faults: 'status500=/models' }) });
+    const set = await fetch(svc.url + '/__demo/faults', {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ faults: 'status500=/models' }),
+    });
     expect(set.status).toBe(200);
     expect((await fetchText('/api/models')).status).toBe(500);
     expect(JSON.parse((await fetchText('/__demo/faults')).text).faults.status500).toEqual(['/models']);
     await fetch(svc.url + '/__demo/faults', { method: 'DELETE' });
     expect((await fetchText('/api/models')).status).toBe(200);
 
-    await fetch(svc.url + '/__demo/faults', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ faults: 'refuse=400' }) });
+    await fetch(svc.url + '/__demo/faults', {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ faults: 'refuse=400' }),
+    });
     await new Promise((r) => setTimeout(r, 50));
     await expect(fetch(svc.url + '/api/models')).rejects.toThrow();
     await new Promise((r) => setTimeout(r, 500));
@@ -171,7 +227,14 @@ describe('each switch, at start, per request and at run time', () => {
   });
 
   it('answers the CORS preflight', async () => {
-    const r = await fetch(svc.url + FORECAST, { method: 'OPTIONS', headers: { origin: 'http://127.0.0.1:8083', 'access-control-request-method': 'GET', 'access-control-request-headers': 'x-demo-fault' } });
+    const r = await fetch(svc.url + FORECAST, {
+      method: 'OPTIONS',
+      headers: {
+        origin: 'http://127.0.0.1:8083',
+        'access-control-request-method': 'GET',
+        'access-control-request-headers': 'x-demo-fault',
+      },
+    });
     expect(r.status).toBe(204);
     expect(r.headers.get('access-control-allow-origin')).toBe('*');
     expect(r.headers.get('access-control-allow-headers')).toBe('*');

@@ -33,12 +33,17 @@ export interface FaultControl {
 export const MAX_SLOW_MS = 120_000;
 export const MAX_REFUSE_MS = 600_000;
 
-const list = (v: string): string[] => v.split('|').map((x) => x.trim()).filter(Boolean);
+const list = (v: string): string[] =>
+  v
+    .split('|')
+    .map((x) => x.trim())
+    .filter(Boolean);
 const scope = (v: string | undefined): Scope => (v === undefined || v === '' || v === '*' ? true : list(v));
 
 function milliseconds(text: string, what: string, max: number): number {
   const n = /^\d+(\.\d+)?$/.test(text) ? Number(text) : NaN;
-  if (!Number.isFinite(n) || n > max) throw new Error(`${what} needs milliseconds from 0 to ${max}, got "${text}"`);
+  if (!Number.isFinite(n) || n > max)
+    throw new Error(`${what} needs milliseconds from 0 to ${max}, got "${text}"`);
   return n;
 }
 
@@ -60,7 +65,10 @@ export function parseFaults(text: string): FaultConfig {
       case 'slow': {
         const at = (value ?? '1500').indexOf('@');
         const ms = at < 0 ? (value ?? '1500') : value!.slice(0, at);
-        out.slow = { ms: milliseconds(ms, 'slow', MAX_SLOW_MS), scope: scope(at < 0 ? undefined : value!.slice(at + 1)) };
+        out.slow = {
+          ms: milliseconds(ms, 'slow', MAX_SLOW_MS),
+          scope: scope(at < 0 ? undefined : value!.slice(at + 1)),
+        };
         break;
       }
       case 'status500':
@@ -86,7 +94,8 @@ export function parseFaults(text: string): FaultConfig {
         throw new Error(`unknown fault "${name}"`);
     }
   }
-  for (const s of [out.slow?.scope, out.status500, out.timeout, out.malformed, out.wrongtypes]) checkScope(s, 'scope');
+  for (const s of [out.slow?.scope, out.status500, out.timeout, out.malformed, out.wrongtypes])
+    checkScope(s, 'scope');
   return out;
 }
 
@@ -96,7 +105,8 @@ function checkScope(s: unknown, what: string): void {
   if (s === undefined || s === true) return;
   if (!isStringList(s)) throw new Error(`${what} must be true or a list of paths`);
   for (const entry of s) {
-    if (!entry.startsWith('/') || entry.length > 300) throw new Error(`${what}: "${entry.slice(0, 300)}" is not a path starting with /`);
+    if (!entry.startsWith('/') || entry.length > 300)
+      throw new Error(`${what}: "${entry.slice(0, 300)}" is not a path starting with /`);
   }
 }
 
@@ -104,7 +114,8 @@ function checkScope(s: unknown, what: string): void {
 export function toFaults(input: unknown): FaultConfig {
   if (typeof input === 'string') return parseFaults(input);
   if (input === undefined || input === null) return {};
-  if (typeof input !== 'object' || Array.isArray(input)) throw new Error('faults must be a text or an object');
+  if (typeof input !== 'object' || Array.isArray(input))
+    throw new Error('faults must be a text or an object');
   const f = input as Record<string, unknown>;
   const known = ['slow', 'status500', 'timeout', 'malformed', 'wrongtypes', 'refuse', 'stale', 'offline'];
   for (const k of Object.keys(f)) if (!known.includes(k)) throw new Error(`unknown fault "${k}"`);
@@ -112,7 +123,8 @@ export function toFaults(input: unknown): FaultConfig {
   if (f.slow !== undefined) {
     const slow = f.slow as { ms?: unknown; scope?: unknown } | null;
     const ms = slow?.ms;
-    if (typeof ms !== 'number' || !Number.isFinite(ms) || ms < 0 || ms > MAX_SLOW_MS) throw new Error(`slow.ms must be milliseconds from 0 to ${MAX_SLOW_MS}`);
+    if (typeof ms !== 'number' || !Number.isFinite(ms) || ms < 0 || ms > MAX_SLOW_MS)
+      throw new Error(`slow.ms must be milliseconds from 0 to ${MAX_SLOW_MS}`);
     checkScope(slow!.scope ?? true, 'slow.scope');
     out.slow = { ms, scope: (slow!.scope as Scope | undefined) ?? true };
   }
@@ -128,13 +140,17 @@ export function toFaults(input: unknown): FaultConfig {
   }
   if (f.refuse !== undefined) {
     const r = f.refuse;
-    if (!(typeof r === 'boolean' || (typeof r === 'number' && Number.isFinite(r) && r > 0 && r <= MAX_REFUSE_MS))) {
+    if (!(
+      typeof r === 'boolean' ||
+      (typeof r === 'number' && Number.isFinite(r) && r > 0 && r <= MAX_REFUSE_MS)
+    )) {
       throw new Error(`refuse must be true or milliseconds from 1 to ${MAX_REFUSE_MS}`);
     }
     out.refuse = r;
   }
   if (f.stale !== undefined) {
-    if (f.stale !== 'all' && !isStringList(f.stale)) throw new Error('stale must be "all" or a list of station names');
+    if (f.stale !== 'all' && !isStringList(f.stale))
+      throw new Error('stale must be "all" or a list of station names');
     out.stale = f.stale;
   }
   if (f.offline !== undefined) {
@@ -225,7 +241,12 @@ export function mergeFaults(a: FaultConfig, b: FaultConfig): FaultConfig {
     malformed: join(a.malformed, b.malformed),
     wrongtypes: join(a.wrongtypes, b.wrongtypes),
     refuse: b.refuse ?? a.refuse,
-    stale: a.stale === 'all' || b.stale === 'all' ? 'all' : a.stale || b.stale ? [...(a.stale ?? []), ...((b.stale as string[]) ?? [])] : undefined,
+    stale:
+      a.stale === 'all' || b.stale === 'all'
+        ? 'all'
+        : a.stale || b.stale
+          ? [...(a.stale ?? []), ...((b.stale as string[]) ?? [])]
+          : undefined,
     offline: a.offline || b.offline ? [...(a.offline ?? []), ...(b.offline ?? [])] : undefined,
   };
 }

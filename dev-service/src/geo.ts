@@ -68,12 +68,14 @@ const inBox = (ring: Ring, w: number, e: number, s: number, n: number): boolean 
 
 function ringPath(ring: Ring, d: Domain, close: boolean): string {
   let out = '';
-  let lastX = NaN, lastY = NaN;
+  let lastX = NaN,
+    lastY = NaN;
   for (let i = 0; i < ring.length; i++) {
     // Far-eastern Russia crosses the antimeridian; keep its rings on one side.
     const lon = ring[i][0] < -150 ? ring[i][0] + 360 : ring[i][0];
     const [x, y] = project(d, ring[i][1], lon);
-    const rx = Math.round(x * 10) / 10, ry = Math.round(y * 10) / 10;
+    const rx = Math.round(x * 10) / 10,
+      ry = Math.round(y * 10) / 10;
     if (rx === lastX && ry === lastY) continue;
     out += (out ? 'L' : 'M') + rx + ' ' + ry;
     lastX = rx;

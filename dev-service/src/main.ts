@@ -22,15 +22,24 @@ async function serve(): Promise<void> {
   const origins = [
     ...process.argv.filter((_, i, a) => a[i - 1] === '--app-origin'),
     ...process.argv.filter((a) => a.startsWith('--app-origin=')).map((a) => a.slice('--app-origin='.length)),
-  ].flatMap((o) => o.split(',').map((x) => x.trim()).filter(Boolean));
+  ].flatMap((o) =>
+    o
+      .split(',')
+      .map((x) => x.trim())
+      .filter(Boolean),
+  );
   const workersText = arg('--forecast-workers');
   const forecastWorkers = workersText === undefined ? undefined : Number(workersText);
-  if (forecastWorkers !== undefined && !(Number.isInteger(forecastWorkers) && forecastWorkers >= 0 && forecastWorkers <= 32)) {
+  if (
+    forecastWorkers !== undefined &&
+    !(Number.isInteger(forecastWorkers) && forecastWorkers >= 0 && forecastWorkers <= 32)
+  ) {
     throw new Error(`--forecast-workers: not a number of workers from 0 to 32: ${workersText}`);
   }
   const clockText = arg('--clock');
   const fixed = clockText ? new Date(clockText) : undefined;
-  if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error(`--port: not a port: ${arg('--port')}`);
+  if (!Number.isInteger(port) || port < 0 || port > 65535)
+    throw new Error(`--port: not a port: ${arg('--port')}`);
   if (fixed && Number.isNaN(fixed.getTime())) throw new Error(`--clock: not a date: ${clockText}`);
 
   const running: { service?: Awaited<ReturnType<typeof startDemoService>> } = {};
@@ -56,7 +65,9 @@ async function serve(): Promise<void> {
   running.service = service;
   if (stopping) return void (await service.close());
   console.log(`Demo service on ${service.url}`);
-  console.log(`  REST ${service.url}/api  images ${service.url}/images  switches ${service.url}/__demo/faults`);
+  console.log(
+    `  REST ${service.url}/api  images ${service.url}/images  switches ${service.url}/__demo/faults`,
+  );
 }
 
 // The memory settings (process_env.ts) only count from process start, so without them the service

@@ -35,16 +35,28 @@ const api = (path: string, init?: RequestInit) => get('/api' + path, init);
 describe('REST contract, decoded with the app records', () => {
   it.each([
     ['/models', (j: unknown) => Models.fromJson(j)],
-    ['/ecmwf/v2/?lat=45.815&lon=15.9819&alt=122&tz=Europe%2FZagreb', (j: unknown) => LocationModel.fromJson(j)],
+    [
+      '/ecmwf/v2/?lat=45.815&lon=15.9819&alt=122&tz=Europe%2FZagreb',
+      (j: unknown) => LocationModel.fromJson(j),
+    ],
     ['/ecmwf/v2/?lat=45.0&lon=16.0&alt=null&tz=null', (j: unknown) => LocationModel.fromJson(j)],
     ['/v2/astro/?lat=43.5081&lon=16.4402', (j: unknown) => AstroMoon.fromJson(j)],
     ['/v2/locations/?q=za&type=all', (j: unknown) => SearchResult.fromJson(j)],
     ['/v2/stations/last/?station=zagreb-maksimir', (j: unknown) => StationModel.fromJson(j)],
     ['/v2/stations/nearest/?lat=45.815&lon=15.9819', (j: unknown) => NearestStationsResponse.fromJson(j)],
     ['/webcam/v2/?lat=43.5081&lon=16.4402', (j: unknown) => WebcamData.listFromJson(j)],
-    ['/ws/v2/stats/?station=zagreb-maksimir&date=2026-12-19', (j: unknown) => StationStatisticResponse.fromJson(j)],
-    ['/ws/v2/stats/?station=zagreb-maksimir&date=2026-11&type=monthly', (j: unknown) => StationStatisticResponse.fromJson(j)],
-    ['/ws/v2/stats/?station=split-marjan&date=2026&type=yearly', (j: unknown) => StationStatisticResponse.fromJson(j)],
+    [
+      '/ws/v2/stats/?station=zagreb-maksimir&date=2026-12-19',
+      (j: unknown) => StationStatisticResponse.fromJson(j),
+    ],
+    [
+      '/ws/v2/stats/?station=zagreb-maksimir&date=2026-11&type=monthly',
+      (j: unknown) => StationStatisticResponse.fromJson(j),
+    ],
+    [
+      '/ws/v2/stats/?station=split-marjan&date=2026&type=yearly',
+      (j: unknown) => StationStatisticResponse.fromJson(j),
+    ],
   ])('%s answers JSON the app decodes', async (path, decode) => {
     const { status, body, headers } = await api(path);
     expect(status).toBe(200);
@@ -53,9 +65,13 @@ describe('REST contract, decoded with the app records', () => {
   });
 
   it('forecast: ten days with astro, hourly "1h" steps for three local days, then six-hourly "6h" steps', async () => {
-    const m = LocationModel.fromJson((await api('/ecmwf/v2/?lat=45.815&lon=15.9819&alt=122&tz=Europe%2FZagreb')).body);
+    const m = LocationModel.fromJson(
+      (await api('/ecmwf/v2/?lat=45.815&lon=15.9819&alt=122&tz=Europe%2FZagreb')).body,
+    );
     const daily = m.data!.daily!;
-    expect(daily.map((d) => d.date)).toEqual(['19', '20', '21', '22', '23', '24', '25', '26', '27', '28'].map((d) => `2026-12-${d}`));
+    expect(daily.map((d) => d.date)).toEqual(
+      ['19', '20', '21', '22', '23', '24', '25', '26', '27', '28'].map((d) => `2026-12-${d}`),
+    );
     for (const d of daily) {
       expect(Number.isInteger(d.icon)).toBe(true);
       expect(d.astro!.sunrise).toMatch(/^\d\d:\d\d$/);
@@ -67,13 +83,18 @@ describe('REST contract, decoded with the app records', () => {
     const sixHourly = steps.filter((s) => s.weather!.sexteenH);
     expect(hourly.length + sixHourly.length).toBe(steps.length);
     expect(hourly.at(-1)!.datetime).toBe('2026-12-21T23:00:00');
-    expect(sixHourly.map((s) => s.datetime!.slice(11, 13))).toEqual(expect.arrayContaining(['00', '06', '12', '18']));
+    expect(sixHourly.map((s) => s.datetime!.slice(11, 13))).toEqual(
+      expect.arrayContaining(['00', '06', '12', '18']),
+    );
     expect(sixHourly.every((s) => s.precip!.d6h !== undefined && s.precip!.d1h === undefined)).toBe(true);
     const icons = hourly.map((s) => s.weather!.elevenH!.icon);
     // by day an integer, at night "<code>n"; codes 1..20
     expect(icons.find((i) => typeof i === 'number')).toBeDefined();
-    expect(icons.filter((i) => typeof i === 'string').every((i) => /^([1-9]|1\d|20)n$/.test(i as string))).toBe(true);
-    const at = (h: string) => hourly.find((s) => s.datetime === `2026-12-20T${h}:00:00`)!.weather!.elevenH!.icon;
+    expect(
+      icons.filter((i) => typeof i === 'string').every((i) => /^([1-9]|1\d|20)n$/.test(i as string)),
+    ).toBe(true);
+    const at = (h: string) =>
+      hourly.find((s) => s.datetime === `2026-12-20T${h}:00:00`)!.weather!.elevenH!.icon;
     expect(typeof at('12')).toBe('number');
     expect(typeof at('22')).toBe('string');
     expect(m.meta!.model).toBe('ECMWF');
@@ -81,7 +102,9 @@ describe('REST contract, decoded with the app records', () => {
   });
 
   it('forecast keeps the time zone it is given (London steps start at 13:00)', async () => {
-    const m = LocationModel.fromJson((await api('/ecmwf/v2/?lat=51.5074&lon=-0.1278&alt=11&tz=Europe%2FLondon')).body);
+    const m = LocationModel.fromJson(
+      (await api('/ecmwf/v2/?lat=51.5074&lon=-0.1278&alt=11&tz=Europe%2FLondon')).body,
+    );
     expect(m.data!.detailed![0].datetime).toBe('2026-12-19T13:00:00');
     expect(m.meta!.tz).toBe('Europe/London');
   });
@@ -115,7 +138,10 @@ describe('search', () => {
 
   it('"za" finds Zagreb and Zadar as places, biggest first', async () => {
     const r = await names('za');
-    expect(r.slice(0, 2).map((x) => [x.name, x.type])).toEqual([['Zagreb', 'location'], ['Zadar', 'location']]);
+    expect(r.slice(0, 2).map((x) => [x.name, x.type])).toEqual([
+      ['Zagreb', 'location'],
+      ['Zadar', 'location'],
+    ]);
   });
 
   it.each([
@@ -207,7 +233,9 @@ describe('stations', () => {
   });
 
   it('nearest stations: ordered by distance, the nearest first and one extra at the end', async () => {
-    const r = NearestStationsResponse.fromJson((await api('/v2/stations/nearest/?lat=45.8219&lon=16.0342')).body).data!;
+    const r = NearestStationsResponse.fromJson(
+      (await api('/v2/stations/nearest/?lat=45.8219&lon=16.0342')).body,
+    ).data!;
     expect(r).toHaveLength(7);
     expect(r[0].url).toBe('zagreb-maksimir');
     expect(r[0].distance).toBeLessThan(0.1);
@@ -217,21 +245,40 @@ describe('stations', () => {
   });
 
   it('statistics carry the times of the extremes inside the period', async () => {
-    const s = StationStatisticResponse.fromJson((await api('/ws/v2/stats/?station=zagreb-maksimir&date=2026-11&type=monthly')).body).data!.data!;
+    const s = StationStatisticResponse.fromJson(
+      (await api('/ws/v2/stats/?station=zagreb-maksimir&date=2026-11&type=monthly')).body,
+    ).data!.data!;
     expect(s.tempH_t).toMatch(/^2026-11-/);
     expect(s.tempL!).toBeLessThan(s.tempA!);
     expect(s.tempA!).toBeLessThan(s.tempH!);
     expect(s.precip!).toBeGreaterThanOrEqual(0);
-    const today = StationStatisticResponse.fromJson((await api('/ws/v2/stats/?station=zagreb-maksimir&date=2026-12-19')).body).data!.data!;
+    const today = StationStatisticResponse.fromJson(
+      (await api('/ws/v2/stats/?station=zagreb-maksimir&date=2026-12-19')).body,
+    ).data!.data!;
     // today runs only until now
     expect(today.tempH_t! <= '2026-12-19 14:35:00').toBe(true);
   });
 
   it('map markers: every working station with the thirteen parameters', async () => {
     const { body } = await api('/pages/stations/');
-    const keys = ['temp', 'rh', 'wspeed', 'wgust', 'wgustmax', 'precip1', 'precip3', 'precip24', 'tmin', 'tmax', 'temp1', 'temp3', 'temp24'];
+    const keys = [
+      'temp',
+      'rh',
+      'wspeed',
+      'wgust',
+      'wgustmax',
+      'precip1',
+      'precip3',
+      'precip24',
+      'tmin',
+      'tmax',
+      'temp1',
+      'temp3',
+      'temp24',
+    ];
     expect(body.data).toHaveLength(stations.length - 1);
-    for (const m of body.data) for (const k of ['url', 'lat', 'lon', 'name', ...keys]) expect(m).toHaveProperty(k);
+    for (const m of body.data)
+      for (const k of ['url', 'lat', 'lon', 'name', ...keys]) expect(m).toHaveProperty(k);
     const mak = body.data.find((m: { url: string }) => m.url === 'zagreb-maksimir');
     expect(mak.tmin).toBeLessThanOrEqual(mak.temp);
     expect(mak.tmax).toBeGreaterThanOrEqual(mak.temp);
@@ -248,7 +295,12 @@ describe('stations', () => {
     expect(status).toBe(200);
     expect(body.data.series).toHaveLength(n);
     const last = body.data.series.at(-1);
-    if (period === '30PerDays') expect(last).toMatchObject({ date: '2026-12-19', tmin: expect.any(Number), precip: expect.any(Number) });
+    if (period === '30PerDays')
+      expect(last).toMatchObject({
+        date: '2026-12-19',
+        tmin: expect.any(Number),
+        precip: expect.any(Number),
+      });
     else expect(last.datetime).toMatch(/^2026-12-19 14:[0-3]0:00$/);
   });
 });
@@ -260,9 +312,17 @@ describe('map page overlays', () => {
     expect(frames).toHaveLength(12);
     expect(frames.at(-1).time).toBe('14:30');
     const png = Buffer.from(await (await fetch(frames[0].image)).arrayBuffer());
-    expect(await sharp(png).metadata()).toMatchObject({ format: 'png', width: body.data.size.width, height: body.data.size.height, hasAlpha: true });
+    expect(await sharp(png).metadata()).toMatchObject({
+      format: 'png',
+      width: body.data.size.width,
+      height: body.data.size.height,
+      hasAlpha: true,
+    });
     // A frame an hour past the list is gone (those that have only just left it still answer).
-    const stale = frames[0].image.replace(/\/(\d+)\.png$/, (_: string, s: string) => `/${Number(s) - 4200}.png`);
+    const stale = frames[0].image.replace(
+      /\/(\d+)\.png$/,
+      (_: string, s: string) => `/${Number(s) - 4200}.png`,
+    );
     expect((await fetch(stale)).status).toBe(404);
   });
 
@@ -275,7 +335,11 @@ describe('map page overlays', () => {
     }
     const wind = (await api('/pages/map/wind/')).body.data;
     expect(wind.points.length).toBe(19 * 31);
-    expect(wind.points.every((p: { wdir: number; wspeed: number }) => p.wdir >= 0 && p.wdir < 360 && p.wspeed >= 0)).toBe(true);
+    expect(
+      wind.points.every(
+        (p: { wdir: number; wspeed: number }) => p.wdir >= 0 && p.wdir < 360 && p.wspeed >= 0,
+      ),
+    ).toBe(true);
   });
 });
 
@@ -303,10 +367,18 @@ describe('webcams, catalogue and widget data', () => {
 
   it('widget data for a place and for a station', async () => {
     const loc = (await api('/v2/widget/?location=zagreb')).body;
-    expect(loc.data).toMatchObject({ kind: 'location', location: { url: 'zagreb' }, current: { temp: expect.any(Number) } });
+    expect(loc.data).toMatchObject({
+      kind: 'location',
+      location: { url: 'zagreb' },
+      current: { temp: expect.any(Number) },
+    });
     expect(loc.data.days).toHaveLength(5);
     const st = (await api('/v2/widget/?station=zagreb-maksimir&alternative')).body;
-    expect(st.data).toMatchObject({ kind: 'station', layout: 'alternative', last: { temp: expect.any(Number) } });
+    expect(st.data).toMatchObject({
+      kind: 'station',
+      layout: 'alternative',
+      last: { temp: expect.any(Number) },
+    });
   });
 });
 
@@ -319,7 +391,9 @@ describe('the products agree', () => {
     expect(pairs.length).toBeGreaterThan(30);
     for (const { s, p } of pairs) {
       const last = StationModel.fromJson((await api(`/v2/stations/last/?station=${s.url}`)).body).data!.last!;
-      const f = LocationModel.fromJson((await api(`/ecmwf/v2/?lat=${p!.lat}&lon=${p!.lon}&alt=${p!.alt}&tz=Europe%2FZagreb`)).body);
+      const f = LocationModel.fromJson(
+        (await api(`/ecmwf/v2/?lat=${p!.lat}&lon=${p!.lon}&alt=${p!.alt}&tz=Europe%2FZagreb`)).body,
+      );
       const hour = last.datetime!.slice(0, 13).replace(' ', 'T');
       const step = f.data!.detailed!.find((d) => d.datetime!.startsWith(hour))!;
       expect(Math.abs(step.temp! - last.temp!), s.url).toBeLessThan(3);
@@ -334,7 +408,12 @@ describe('the products agree', () => {
     const echoAt = (lat: number, lon: number) => {
       const [x, y] = project(d, lat, lon).map(Math.round);
       const i = y * d.width + x;
-      return Math.abs(data[i * 3] - base.data[i * 4]) + Math.abs(data[i * 3 + 1] - base.data[i * 4 + 1]) + Math.abs(data[i * 3 + 2] - base.data[i * 4 + 2]) > 60;
+      return (
+        Math.abs(data[i * 3] - base.data[i * 4]) +
+          Math.abs(data[i * 3 + 1] - base.data[i * 4 + 1]) +
+          Math.abs(data[i * 3 + 2] - base.data[i * 4 + 2]) >
+        60
+      );
     };
     const inFrame = places.filter((p) => {
       const [x, y] = project(d, p.lat, p.lon);
@@ -342,10 +421,20 @@ describe('the products agree', () => {
     });
     // one place per square degree, so that the check spreads over the whole frame
     const seen = new Set<string>();
-    const spread = inFrame.filter((p) => !seen.has(`${Math.round(p.lat)},${Math.round(p.lon)}`) && !!seen.add(`${Math.round(p.lat)},${Math.round(p.lon)}`));
-    let wet = 0, wetEcho = 0, dry = 0, dryEcho = 0;
+    const spread = inFrame.filter(
+      (p) =>
+        !seen.has(`${Math.round(p.lat)},${Math.round(p.lon)}`) &&
+        !!seen.add(`${Math.round(p.lat)},${Math.round(p.lon)}`),
+    );
+    let wet = 0,
+      wetEcho = 0,
+      dry = 0,
+      dryEcho = 0;
     for (const p of spread) {
-      const f = LocationModel.fromJson((await api(`/ecmwf/v2/?lat=${p.lat}&lon=${p.lon}&alt=${p.alt}&tz=${encodeURIComponent(p.timezone)}`)).body);
+      const f = LocationModel.fromJson(
+        (await api(`/ecmwf/v2/?lat=${p.lat}&lon=${p.lon}&alt=${p.alt}&tz=${encodeURIComponent(p.timezone)}`))
+          .body,
+      );
       const mm = f.data!.detailed![0].precip!.d1h!;
       if (mm >= 0.5) {
         wet++;
@@ -386,7 +475,11 @@ describe('images', () => {
   ])('%s is an animated GIF of %i frames', async (path, frames) => {
     const { body, status } = await get(`/images${path}`);
     expect(status, JSON.stringify(body)).toBe(200);
-    expect(await sharp(Buffer.from(body as ArrayBuffer), { animated: true }).metadata()).toMatchObject({ format: 'gif', pages: frames, loop: 0 });
+    expect(await sharp(Buffer.from(body as ArrayBuffer), { animated: true }).metadata()).toMatchObject({
+      format: 'gif',
+      pages: frames,
+      loop: 0,
+    });
   });
 
   it('every model path of the catalogue exists; others are 404', async () => {
@@ -405,14 +498,24 @@ describe('determinism', () => {
   it('the same clock gives the same answers and images from a fresh service', async () => {
     const other = await startDemoService({ port: 0, clock: () => NOW });
     try {
-      for (const path of ['/api/ecmwf/v2/?lat=43.5081&lon=16.4402&alt=20&tz=Europe%2FZagreb', '/api/v2/stations/nearest/?lat=45.0&lon=14.5', '/api/ws/v2/stats/?station=osijek-cepin&date=2026-12&type=monthly', '/api/pages/stations/']) {
-        const [a, b] = await Promise.all([fetch(svc.url + path).then((r) => r.text()), fetch(other.url + path).then((r) => r.text())]);
+      for (const path of [
+        '/api/ecmwf/v2/?lat=43.5081&lon=16.4402&alt=20&tz=Europe%2FZagreb',
+        '/api/v2/stations/nearest/?lat=45.0&lon=14.5',
+        '/api/ws/v2/stats/?station=osijek-cepin&date=2026-12&type=monthly',
+        '/api/pages/stations/',
+      ]) {
+        const [a, b] = await Promise.all([
+          fetch(svc.url + path).then((r) => r.text()),
+          fetch(other.url + path).then((r) => r.text()),
+        ]);
         expect(b).toBe(a);
       }
       const later = await startDemoService({ port: 0, clock: () => new Date(NOW.getTime() + 3 * 3600_000) });
       try {
         const path = '/api/v2/stations/last/?station=zagreb-maksimir';
-        expect(await fetch(later.url + path).then((r) => r.text())).not.toBe(await fetch(svc.url + path).then((r) => r.text()));
+        expect(await fetch(later.url + path).then((r) => r.text())).not.toBe(
+          await fetch(svc.url + path).then((r) => r.text()),
+        );
       } finally {
         await later.close();
       }

@@ -120,14 +120,23 @@ export async function startDemoService(opts: DemoServiceOptions = {}): Promise<D
       const body = JSON.stringify(errorBody(err.message));
       reply.hijack();
       reply.raw
-        .writeHead(status, { 'content-type': 'application/json; charset=utf-8', 'access-control-allow-origin': '*', 'content-length': Buffer.byteLength(body) })
+        .writeHead(status, {
+          'content-type': 'application/json; charset=utf-8',
+          'access-control-allow-origin': '*',
+          'content-length': Buffer.byteLength(body),
+        })
         .end(body);
     },
     clientErrorHandler: (err, socket) => {
       const code = (err as NodeJS.ErrnoException).code;
       if (code === 'ECONNRESET' || !socket.writable) return void socket.destroy();
       const status = code === 'HPE_HEADER_OVERFLOW' ? 431 : code === 'ERR_HTTP_REQUEST_TIMEOUT' ? 408 : 400;
-      const message = status === 431 ? 'Request headers too large' : status === 408 ? 'Request timed out' : 'Malformed request';
+      const message =
+        status === 431
+          ? 'Request headers too large'
+          : status === 408
+            ? 'Request timed out'
+            : 'Malformed request';
       socket.end(clientErrorAnswer(status, message));
     },
   });
@@ -204,7 +213,9 @@ export async function startDemoService(opts: DemoServiceOptions = {}): Promise<D
     if (process.env.DEMO_SERVICE_DEBUG) console.error(err);
     return reply.code(500).send(errorBody('Internal server error'));
   });
-  app.setNotFoundHandler((req, reply) => reply.code(404).send(errorBody(`No such endpoint: ${req.url.split('?')[0].slice(0, 200)}`)));
+  app.setNotFoundHandler((req, reply) =>
+    reply.code(404).send(errorBody(`No such endpoint: ${req.url.split('?')[0].slice(0, 200)}`)),
+  );
 
   app.options('/*', async (_req, reply) =>
     reply

@@ -3,8 +3,18 @@ import { localIso, localParts } from './time';
 
 const intl = (ms: number, tz: string) => {
   const p: Record<string, number> = {};
-  const f = new Intl.DateTimeFormat('en-GB', { timeZone: tz, hourCycle: 'h23', year: 'numeric', month: '2-digit', day: '2-digit', hour: '2-digit', minute: '2-digit', second: '2-digit' });
-  for (const part of f.formatToParts(new Date(ms))) if (part.type !== 'literal') p[part.type] = Number(part.value);
+  const f = new Intl.DateTimeFormat('en-GB', {
+    timeZone: tz,
+    hourCycle: 'h23',
+    year: 'numeric',
+    month: '2-digit',
+    day: '2-digit',
+    hour: '2-digit',
+    minute: '2-digit',
+    second: '2-digit',
+  });
+  for (const part of f.formatToParts(new Date(ms)))
+    if (part.type !== 'literal') p[part.type] = Number(part.value);
   return p;
 };
 
@@ -19,8 +29,16 @@ describe('local time from cached zone offsets', () => {
   ])('%s around %s agrees with the runtime every seven minutes', (tz, around) => {
     const t0 = Date.parse(around) - 6 * 3600_000;
     for (let t = t0; t < t0 + 12 * 3600_000; t += 7 * 60_000 + 1000) {
-      const p = intl(t, tz), q = localParts(t, tz);
-      expect([q.year, q.month, q.day, q.hour, q.minute, q.second], new Date(t).toISOString()).toEqual([p.year, p.month, p.day, p.hour, p.minute, p.second]);
+      const p = intl(t, tz),
+        q = localParts(t, tz);
+      expect([q.year, q.month, q.day, q.hour, q.minute, q.second], new Date(t).toISOString()).toEqual([
+        p.year,
+        p.month,
+        p.day,
+        p.hour,
+        p.minute,
+        p.second,
+      ]);
     }
   });
 

@@ -18,4 +18,5 @@ export class EnvProd implements EnvInterface {
   constructor(readonly environmentData: EnvironmentData) {}
 }
 
-export const prodEnvironment = (): EnvProd => new EnvProd(EnvironmentData(settings.appName, settings.apiBaseUrl));
+export const prodEnvironment = (): EnvProd =>
+  new EnvProd(EnvironmentData(settings.appName, settings.apiBaseUrl));

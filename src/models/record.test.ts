@@ -51,7 +51,11 @@ describe('lists are capped in length', () => {
     [`${MAX_FORECAST_DAYS + 1} days`, { data: { daily: days(MAX_FORECAST_DAYS + 1) } }, 'data.daily'],
     ['20,000 days', { data: { daily: days(20_000) } }, 'data.daily'],
     [`${MAX_FORECAST_STEPS} steps`, { data: { detailed: steps(MAX_FORECAST_STEPS) } }, undefined],
-    [`${MAX_FORECAST_STEPS + 1} steps`, { data: { detailed: steps(MAX_FORECAST_STEPS + 1) } }, 'data.detailed'],
+    [
+      `${MAX_FORECAST_STEPS + 1} steps`,
+      { data: { detailed: steps(MAX_FORECAST_STEPS + 1) } },
+      'data.detailed',
+    ],
   ])('a forecast with %s', (_label, json, failingPath) => {
     if (failingPath === undefined) expect(() => LocationModel.fromJson(json)).not.toThrow();
     else expect(decodeFailure(LocationModel, json).path).toBe(failingPath);

@@ -46,8 +46,18 @@ describe('StationLocation', () => {
   it('encodes the twelve keys in table order, absent ones as null', () => {
     const json = StationLocation.toJson(StationLocation.fromJson({ name: 'Hvar', alt: 4 }));
     expect(Object.keys(json)).toEqual([
-      'name', 'url', 'type', 'lat', 'lon', 'admin1', 'admin1_name',
-      'country', 'country_name', 'timezone', 'alt', 'source',
+      'name',
+      'url',
+      'type',
+      'lat',
+      'lon',
+      'admin1',
+      'admin1_name',
+      'country',
+      'country_name',
+      'timezone',
+      'alt',
+      'source',
     ]);
     expect(json).toMatchObject({ name: 'Hvar', alt: 4, url: null, admin1: null, source: null });
   });
@@ -69,7 +79,9 @@ describe('StationLocation', () => {
     expect(StationLocation.equals(a, other)).toBe(false);
     const otherSource = StationLocation.fromJson({ ...zagreb, source: 'DHMZ' });
     expect(StationLocation.equals(a, otherSource)).toBe(false);
-    expect(StationLocation.equals(StationLocation.create({ name: 'X' }), StationLocation.fromJson({ name: 'X' }))).toBe(true);
+    expect(
+      StationLocation.equals(StationLocation.create({ name: 'X' }), StationLocation.fromJson({ name: 'X' })),
+    ).toBe(true);
   });
 
   it.each([
@@ -95,7 +107,14 @@ describe('StationLocation.fromMarkerTap', () => {
   it.each([
     [
       'a full payload',
-      { station: 'Zagreb - Maksimir', lat: 45.82, lon: 16, url: 'zagreb-maksimir', timezone: 'Europe/Zagreb', temp: 3 },
+      {
+        station: 'Zagreb - Maksimir',
+        lat: 45.82,
+        lon: 16,
+        url: 'zagreb-maksimir',
+        timezone: 'Europe/Zagreb',
+        temp: 3,
+      },
       { name: 'Zagreb - Maksimir', lat: 45.82, lon: 16, url: 'zagreb-maksimir', timezone: 'Europe/Zagreb' },
     ],
     ['lat and lon missing', { station: 'Split', url: 'split' }, { name: 'Split', url: 'split' }],

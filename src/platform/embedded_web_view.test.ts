@@ -16,7 +16,11 @@ function setup() {
   return { frame, controller, seen };
 }
 
-const message = (name = 'setCookies', args: unknown[] = ['tramova_map={}']) => ({ type: BRIDGE_MESSAGE, name, args });
+const message = (name = 'setCookies', args: unknown[] = ['tramova_map={}']) => ({
+  type: BRIDGE_MESSAGE,
+  name,
+  args,
+});
 
 afterEach(() => {
   document.body.innerHTML = '';
@@ -25,17 +29,25 @@ afterEach(() => {
 describe('FrameController handlers', () => {
   it('takes a call from its own frame and the page origin', () => {
     const { frame, seen } = setup();
-    window.dispatchEvent(new MessageEvent('message', { data: message(), origin: ORIGIN, source: frame.contentWindow }));
+    window.dispatchEvent(
+      new MessageEvent('message', { data: message(), origin: ORIGIN, source: frame.contentWindow }),
+    );
     expect(seen).toEqual([['tramova_map={}']]);
   });
 
   it.each([
-    ['another frame', () => {
-      const other = document.createElement('iframe');
-      document.body.append(other);
-      return { origin: ORIGIN, source: other.contentWindow };
-    }],
-    ['another origin', (frame: HTMLIFrameElement) => ({ origin: 'http://evil.example', source: frame.contentWindow })],
+    [
+      'another frame',
+      () => {
+        const other = document.createElement('iframe');
+        document.body.append(other);
+        return { origin: ORIGIN, source: other.contentWindow };
+      },
+    ],
+    [
+      'another origin',
+      (frame: HTMLIFrameElement) => ({ origin: 'http://evil.example', source: frame.contentWindow }),
+    ],
     ['no source', () => ({ origin: ORIGIN, source: null })],
   ])('drops a call from %s', (_label, from) => {
     const { frame, seen } = setup();
@@ -50,7 +62,9 @@ describe('FrameController handlers', () => {
       throw new Error('x');
     });
     const send = (data: unknown) =>
-      window.dispatchEvent(new MessageEvent('message', { data, origin: ORIGIN, source: frame.contentWindow }));
+      window.dispatchEvent(
+        new MessageEvent('message', { data, origin: ORIGIN, source: frame.contentWindow }),
+      );
     send({ type: 'other', name: 'setCookies', args: [] });
     send({ type: BRIDGE_MESSAGE, name: 'setCookies', args: 'not a list' });
     send(message('unknown'));
@@ -61,7 +75,9 @@ describe('FrameController handlers', () => {
   it('hears nothing after it is detached', () => {
     const { frame, controller, seen } = setup();
     controller.detach();
-    window.dispatchEvent(new MessageEvent('message', { data: message(), origin: ORIGIN, source: frame.contentWindow }));
+    window.dispatchEvent(
+      new MessageEvent('message', { data: message(), origin: ORIGIN, source: frame.contentWindow }),
+    );
     expect(seen).toEqual([]);
   });
 });

@@ -1,10 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import {
-  createLocalWebServer,
-  embeddedPageUrl,
-  localWebServerFactory,
-} from './local_web_server';
+import { createLocalWebServer, embeddedPageUrl, localWebServerFactory } from './local_web_server';
 import { isNative, platform } from './platform';
 import { createHuaweiAdsSdk, firebaseSdk, googleAdsSdk } from './sdk';
 

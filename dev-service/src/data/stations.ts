@@ -5,7 +5,17 @@ import { slug } from '../util';
 import { places } from './places';
 
 export type Sensor = 'temp' | 'rh' | 'press' | 'wavg' | 'wgust' | 'wdir' | 'precip' | 'uv' | 'solar';
-export const sensorNames: readonly Sensor[] = ['temp', 'rh', 'press', 'wavg', 'wgust', 'wdir', 'precip', 'uv', 'solar'];
+export const sensorNames: readonly Sensor[] = [
+  'temp',
+  'rh',
+  'press',
+  'wavg',
+  'wgust',
+  'wdir',
+  'precip',
+  'uv',
+  'solar',
+];
 
 export interface Station {
   name: string;

@@ -61,6 +61,14 @@ export const webcams: readonly Webcam[] = table
   .map((line) => {
     const [title, lat, lon, size, scene] = line.split('|');
     const [width, height] = size.split('x').map(Number);
-    return { id: slug(title), title, lat: Number(lat), lon: Number(lon), width, height, scene: scene as Webcam['scene'] };
+    return {
+      id: slug(title),
+      title,
+      lat: Number(lat),
+      lon: Number(lon),
+      width,
+      height,
+      scene: scene as Webcam['scene'],
+    };
   });
 export const webcamById = new Map(webcams.map((w) => [w.id, w]));

@@ -41,6 +41,12 @@ export const newCaches = () => ({ forecasts: new AnswerCache(400), stations: new
  * A plugin whose hooks and decorations apply to the whole service instead of its own routes only
  * (what the fastify-plugin package does, without the package).
  */
-export function shared<O extends AreaOptions>(plugin: FastifyPluginAsync<O>, name: string): FastifyPluginAsync<O> {
-  return Object.assign(plugin, { [Symbol.for('skip-override')]: true, [Symbol.for('fastify.display-name')]: name });
+export function shared<O extends AreaOptions>(
+  plugin: FastifyPluginAsync<O>,
+  name: string,
+): FastifyPluginAsync<O> {
+  return Object.assign(plugin, {
+    [Symbol.for('skip-override')]: true,
+    [Symbol.for('fastify.display-name')]: name,
+  });
 }

@@ -8,7 +8,11 @@ import type { AreaOptions } from './context';
 import { errorBody, fail } from './errors';
 import { text, type Query } from './query';
 
-const mime = (req: FastifyRequest) => String(req.headers['content-type'] ?? '').split(';')[0].trim().toLowerCase();
+const mime = (req: FastifyRequest) =>
+  String(req.headers['content-type'] ?? '')
+    .split(';')[0]
+    .trim()
+    .toLowerCase();
 
 export const demoRoutes: FastifyPluginAsync<AreaOptions> = async (app, { ctx }) => {
   const { control } = ctx;
@@ -20,10 +24,14 @@ export const demoRoutes: FastifyPluginAsync<AreaOptions> = async (app, { ctx }) 
     if (allowed) reply.header('access-control-allow-origin', origin);
     if (req.method === 'OPTIONS') return;
     if (origin !== undefined && !allowed && req.method !== 'GET' && req.method !== 'HEAD') {
-      return reply.code(403).send(errorBody(`Origin ${String(origin).slice(0, 100)} may not change the switches`));
+      return reply
+        .code(403)
+        .send(errorBody(`Origin ${String(origin).slice(0, 100)} may not change the switches`));
     }
     if (req.method === 'POST' && mime(req) !== 'application/json') {
-      return reply.code(415).send(errorBody('Send the switches as JSON (content-type: application/json): {"faults": "…"}'));
+      return reply
+        .code(415)
+        .send(errorBody('Send the switches as JSON (content-type: application/json): {"faults": "…"}'));
     }
   });
 
@@ -58,7 +66,8 @@ export const demoRoutes: FastifyPluginAsync<AreaOptions> = async (app, { ctx }) 
 
   app.post('/faults', async (req, reply) => {
     const body = req.body as { faults?: unknown; merge?: unknown } | null;
-    if (!body || typeof body !== 'object' || Array.isArray(body)) return fail(400, 'The body must be an object {"faults": …, "merge": false}');
+    if (!body || typeof body !== 'object' || Array.isArray(body))
+      return fail(400, 'The body must be an object {"faults": …, "merge": false}');
     let f: FaultConfig;
     try {
       f = toFaults(body.faults ?? {});
@@ -71,7 +80,8 @@ export const demoRoutes: FastifyPluginAsync<AreaOptions> = async (app, { ctx }) 
     if (body.merge === true) control.merge(f);
     else control.set(f);
     // Close the listener only once this answer has gone out.
-    if (refuseMs !== undefined) reply.raw.once('finish', () => setTimeout(() => void control.refuse(refuseMs), 10));
+    if (refuseMs !== undefined)
+      reply.raw.once('finish', () => setTimeout(() => void control.refuse(refuseMs), 10));
     return { faults: { ...ctx.faults(), refuse: refuseMs } };
   });
 
@@ -88,7 +98,12 @@ export const demoRoutes: FastifyPluginAsync<AreaOptions> = async (app, { ctx }) 
       now: ctx.clock().toISOString(),
       images: imageCacheStats(),
       forecastWorkers: { running: ctx.pool.workers, answered: ctx.pool.answered },
-      memoryMb: { rss: mb(m.rss), heapUsed: mb(m.heapUsed), external: mb(m.external), arrayBuffers: mb(m.arrayBuffers) },
+      memoryMb: {
+        rss: mb(m.rss),
+        heapUsed: mb(m.heapUsed),
+        external: mb(m.external),
+        arrayBuffers: mb(m.arrayBuffers),
+      },
     };
   });
 
@@ -97,7 +112,17 @@ export const demoRoutes: FastifyPluginAsync<AreaOptions> = async (app, { ctx }) 
     const path = text(req.query as Query, 'path', false);
     if (path !== undefined && !path.startsWith('/')) fail(400, '"path" must start with /');
     const scope = path === undefined ? true : [path];
-    return { requests: ctx.log.list().filter((r) => inScope(scope, r.url.split('?')[0], Object.fromEntries(new URLSearchParams(r.url.split('?')[1] ?? '')))) };
+    return {
+      requests: ctx.log
+        .list()
+        .filter((r) =>
+          inScope(
+            scope,
+            r.url.split('?')[0],
+            Object.fromEntries(new URLSearchParams(r.url.split('?')[1] ?? '')),
+          ),
+        ),
+    };
   });
 
   app.delete('/requests', async () => {

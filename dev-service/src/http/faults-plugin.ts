@@ -2,7 +2,14 @@
 // for one request, and the request log. Applies to every area but /__demo itself.
 import { setTimeout as sleep } from 'node:timers/promises';
 import type { FastifyReply, FastifyRequest } from 'fastify';
-import { inScope, mergeFaults, parseFaults, wrongTypes, type FaultConfig, type RequestQuery } from '../faults';
+import {
+  inScope,
+  mergeFaults,
+  parseFaults,
+  wrongTypes,
+  type FaultConfig,
+  type RequestQuery,
+} from '../faults';
 import type { StationConditions } from '../products/stations';
 import { errorBody, fail } from './errors';
 import { shared, type AreaOptions } from './context';
@@ -24,7 +31,8 @@ export function stationConditions(req: FastifyRequest): StationConditions {
 }
 
 /** Whether the `wrongtypes` switch rewrites this request's answer (it needs the answer as an object). */
-export const rewritesValues = (req: FastifyRequest): boolean => !!req.demoFaults && inScope(req.demoFaults.wrongtypes, pathOf(req), queryOf(req));
+export const rewritesValues = (req: FastifyRequest): boolean =>
+  !!req.demoFaults && inScope(req.demoFaults.wrongtypes, pathOf(req), queryOf(req));
 
 const originOf = (address: string): string | undefined => {
   try {
@@ -75,7 +83,8 @@ export const faultsPlugin = shared<AreaOptions>(async (app, { ctx }) => {
     const header = req.headers['x-demo-fault'];
     const param = queryOf(req).__fault;
     let own: FaultConfig = {};
-    const asked = (typeof header === 'string' && header !== '') || (typeof param === 'string' && param !== '');
+    const asked =
+      (typeof header === 'string' && header !== '') || (typeof param === 'string' && param !== '');
     if (asked && !fromAppOrNoPage(req, ctx.appOrigins)) {
       return reply.code(403).send(errorBody('Only the app, a test or a script may set per-request faults'));
     }
@@ -109,7 +118,9 @@ export const faultsPlugin = shared<AreaOptions>(async (app, { ctx }) => {
     }
   });
 
-  app.addHook('preSerialization', async (req, _reply, payload) => (rewritesValues(req) ? wrongTypes(payload) : payload));
+  app.addHook('preSerialization', async (req, _reply, payload) =>
+    rewritesValues(req) ? wrongTypes(payload) : payload,
+  );
 
   app.addHook('onSend', async (req, reply, payload) => {
     const f = req.demoFaults;

@@ -11,7 +11,10 @@ export const imageRoutes: FastifyPluginAsync<AreaOptions> = async (app, { ctx })
     const m = /^(\d{1,12})\.png$/.exec((req.params as { file: string }).file);
     const body = m ? radarOverlay(Number(m[1]), ctx.now()) : undefined;
     if (!body) return fail(404, 'No such radar frame');
-    return reply.type('image/png').header('cache-control', 'public, max-age=600').send(await body);
+    return reply
+      .type('image/png')
+      .header('cache-control', 'public, max-age=600')
+      .send(await body);
   });
 
   app.get('/*', async (req, reply) => {

@@ -33,7 +33,8 @@ export function coordinate(q: Query, key: 'lat' | 'lon'): number {
   const raw = text(q, key)!;
   const v = /^-?\d+(\.\d+)?(e-?\d+)?$/i.test(raw) ? Number(raw) : NaN;
   const limit = key === 'lat' ? 90 : 180;
-  if (!Number.isFinite(v) || Math.abs(v) > limit) fail(400, `"${key}" must be a number between -${limit} and ${limit}`);
+  if (!Number.isFinite(v) || Math.abs(v) > limit)
+    fail(400, `"${key}" must be a number between -${limit} and ${limit}`);
   return v;
 }
 
@@ -48,7 +49,8 @@ export function altitude(q: Query): number | null {
   if (raw === 'null') return null;
   if (!/^-?\d{1,9}$/.test(raw)) fail(400, '"alt" must be whole metres or null');
   const v = Number(raw);
-  if (v < ALTITUDE_RANGE[0] || v > ALTITUDE_RANGE[1]) fail(400, `"alt" must be between ${ALTITUDE_RANGE[0]} and ${ALTITUDE_RANGE[1]} metres`);
+  if (v < ALTITUDE_RANGE[0] || v > ALTITUDE_RANGE[1])
+    fail(400, `"alt" must be between ${ALTITUDE_RANGE[0]} and ${ALTITUDE_RANGE[1]} metres`);
   return v;
 }
 
@@ -68,4 +70,5 @@ export function oneOf<T extends string>(q: Query, key: string, allowed: readonly
 }
 
 /** Points the simulation covers: Europe and its seas. */
-export const covered = (lat: number, lon: number): boolean => lat >= 27 && lat <= 72 && lon >= -32 && lon <= 50;
+export const covered = (lat: number, lon: number): boolean =>
+  lat >= 27 && lat <= 72 && lon >= -32 && lon <= 50;

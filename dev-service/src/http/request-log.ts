@@ -23,7 +23,14 @@ export class RequestLog {
   /** Records a request and follows its response to the end. */
   track(method: string, url: string, res: ServerResponse): LoggedRequest {
     const t0 = performance.now();
-    const entry: LoggedRequest = { id: this.nextId++, method, url, received: new Date().toISOString(), status: 'pending', ms: null };
+    const entry: LoggedRequest = {
+      id: this.nextId++,
+      method,
+      url,
+      received: new Date().toISOString(),
+      status: 'pending',
+      ms: null,
+    };
     this.entries.push(entry);
     if (this.entries.length > this.max) this.entries.shift();
     // 'close' follows both a finished answer and a connection that went away first.

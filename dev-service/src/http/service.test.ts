@@ -20,7 +20,8 @@ beforeEach(async () => {
 
 const json = async (r: Response) => ({ status: r.status, body: await r.json(), headers: r.headers });
 const requests = async (path?: string): Promise<LoggedRequest[]> =>
-  (await (await fetch(`${svc.url}/__demo/requests${path ? `?path=${encodeURIComponent(path)}` : ''}`)).json()).requests;
+  (await (await fetch(`${svc.url}/__demo/requests${path ? `?path=${encodeURIComponent(path)}` : ''}`)).json())
+    .requests;
 
 /** Sends raw bytes and returns what came back before the server closed (or `ms` passed). */
 function raw(request: string, ms = 2000): Promise<string> {
@@ -39,7 +40,11 @@ describe('every area answers through its plugin', () => {
     ['REST', '/api/models', 'application/json'],
     ['REST forecast', '/api/ecmwf/v2/?lat=45.815&lon=15.9819&alt=122&tz=Europe%2FZagreb', 'application/json'],
     ['page endpoints', '/api/pages/map/wind/', 'application/json'],
-    ['page endpoints, history', '/api/pages/stations/history/?station=zagreb-maksimir&period=24h', 'application/json'],
+    [
+      'page endpoints, history',
+      '/api/pages/stations/history/?station=zagreb-maksimir&period=24h',
+      'application/json',
+    ],
     ['widget data', '/api/v2/widget/?location=zagreb', 'application/json'],
     ['images', '/images/radar/latest_hr.webp', 'image/webp'],
     ['switches', '/__demo/health', 'application/json'],
@@ -57,8 +62,14 @@ describe('every area answers through its plugin', () => {
     ['a forecast map', '/images/models/icon/hr/latest/gust10m/1.png'],
     ['a radar still of Croatia', '/images/radar/latest_hr.webp'],
   ])('%s draws its captions in English for lang=en, the same picture every time', async (_, path) => {
-    const bytes = async (q: string) => Buffer.from(await (await fetch(`${svc.url}${path}${q}`)).arrayBuffer());
-    const [hr, en, enAgain, hrByName] = [await bytes(''), await bytes('?lang=en'), await bytes('?q=5&lang=en'), await bytes('?lang=hr')];
+    const bytes = async (q: string) =>
+      Buffer.from(await (await fetch(`${svc.url}${path}${q}`)).arrayBuffer());
+    const [hr, en, enAgain, hrByName] = [
+      await bytes(''),
+      await bytes('?lang=en'),
+      await bytes('?q=5&lang=en'),
+      await bytes('?lang=hr'),
+    ];
     expect(en.equals(hr)).toBe(false);
     expect(en.equals(enAgain)).toBe(true);
     expect(hrByName.equals(hr)).toBe(true);
@@ -89,8 +100,14 @@ describe('every area answers through its plugin', () => {
   it('forecasts from the worker processes are the same text as those made in place', async () => {
     const inPlace = await startDemoService({ port: 0, clock: () => NOW, forecastWorkers: 0 });
     try {
-      for (const q of ['lat=45.815&lon=15.9819&alt=122&tz=Europe%2FZagreb', 'lat=51.5&lon=-0.12&alt=null&tz=null', 'lat=60.1&lon=24.9&alt=17&tz=Europe%2FHelsinki']) {
-        const [a, b] = await Promise.all([svc.url, inPlace.url].map((u) => fetch(`${u}/api/ecmwf/v2/?${q}`).then((r) => r.text())));
+      for (const q of [
+        'lat=45.815&lon=15.9819&alt=122&tz=Europe%2FZagreb',
+        'lat=51.5&lon=-0.12&alt=null&tz=null',
+        'lat=60.1&lon=24.9&alt=17&tz=Europe%2FHelsinki',
+      ]) {
+        const [a, b] = await Promise.all(
+          [svc.url, inPlace.url].map((u) => fetch(`${u}/api/ecmwf/v2/?${q}`).then((r) => r.text())),
+        );
         expect(a).toBe(b);
       }
     } finally {
@@ -101,7 +118,14 @@ describe('every area answers through its plugin', () => {
 
 describe('the switches take orders from the app only', () => {
   const preflight = (origin: string) =>
-    fetch(`${svc.url}/__demo/faults`, { method: 'OPTIONS', headers: { origin, 'access-control-request-method': 'POST', 'access-control-request-headers': 'content-type' } });
+    fetch(`${svc.url}/__demo/faults`, {
+      method: 'OPTIONS',
+      headers: {
+        origin,
+        'access-control-request-method': 'POST',
+        'access-control-request-headers': 'content-type',
+      },
+    });
 
   it('answers the preflight of the app origin and refuses any other', async () => {
     const ok = await preflight(APP);
@@ -116,25 +140,43 @@ describe('the switches take orders from the app only', () => {
   });
 
   it('a page cannot set switches with a simple request: text/plain and foreign origins are refused', async () => {
-    const post = (headers: Record<string, string>, body: string) => fetch(`${svc.url}/__demo/faults`, { method: 'POST', headers, body });
+    const post = (headers: Record<string, string>, body: string) =>
+      fetch(`${svc.url}/__demo/faults`, { method: 'POST', headers, body });
     const plain = await json(await post({ 'content-type': 'text/plain' }, 'status500'));
     expect(plain.status).toBe(415);
     expect(plain.body).toMatchObject({ status: 'error', message: expect.stringContaining('JSON') });
-    expect((await json(await post({ 'content-type': 'application/x-www-form-urlencoded' }, 'faults=status500'))).status).toBe(415);
-    const foreign = await post({ 'content-type': 'application/json', origin: 'http://evil.example' }, JSON.stringify({ faults: 'status500' }));
+    expect(
+      (await json(await post({ 'content-type': 'application/x-www-form-urlencoded' }, 'faults=status500')))
+        .status,
+    ).toBe(415);
+    const foreign = await post(
+      { 'content-type': 'application/json', origin: 'http://evil.example' },
+      JSON.stringify({ faults: 'status500' }),
+    );
     expect(foreign.status).toBe(403);
-    const del = await fetch(`${svc.url}/__demo/faults`, { method: 'DELETE', headers: { origin: 'http://evil.example' } });
+    const del = await fetch(`${svc.url}/__demo/faults`, {
+      method: 'DELETE',
+      headers: { origin: 'http://evil.example' },
+    });
     expect(del.status).toBe(403);
     expect(svc.faults.get()).toEqual({});
     expect((await fetch(`${svc.url}/api/models`)).status).toBe(200);
   });
 
   it('JSON from the app (or from a test without an origin) sets them, and reads carry the app origin', async () => {
-    const fromApp = await fetch(`${svc.url}/__demo/faults`, { method: 'POST', headers: { 'content-type': 'application/json', origin: APP }, body: JSON.stringify({ faults: 'status500=/models' }) });
+    const fromApp = await fetch(`${svc.url}/__demo/faults`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', origin: APP },
+      body: JSON.stringify({ faults: 'status500=/models' }),
+    });
     expect(fromApp.status).toBe(200);
     expect(fromApp.headers.get('access-control-allow-origin')).toBe(APP);
     expect((await fetch(`${svc.url}/api/models`)).status).toBe(500);
-    const noOrigin = await fetch(`${svc.url}/__demo/faults`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ faults: { status500: ['/v2/astro'] }, merge: true }) });
+    const noOrigin = await fetch(`${svc.url}/__demo/faults`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ faults: { status500: ['/v2/astro'] }, merge: true }),
+    });
     expect(noOrigin.status).toBe(200);
     expect(svc.faults.get().status500).toEqual(['/models', '/v2/astro']);
   });
@@ -142,12 +184,17 @@ describe('the switches take orders from the app only', () => {
   it('the default app origins are those of the launcher', async () => {
     const other = await startDemoService({ port: 0, clock: () => NOW, forecastWorkers: 0 });
     try {
-      const r = await fetch(`${other.url}/__demo/faults`, { method: 'OPTIONS', headers: { origin: 'http://localhost:8083', 'access-control-request-method': 'POST' } });
+      const r = await fetch(`${other.url}/__demo/faults`, {
+        method: 'OPTIONS',
+        headers: { origin: 'http://localhost:8083', 'access-control-request-method': 'POST' },
+      });
       expect(r.status).toBe(204);
     } finally {
       await other.close();
     }
-    await expect(startDemoService({ port: 0, appOrigins: ['http://127.0.0.1:8083/app'] })).rejects.toThrow(/origin/);
+    await expect(startDemoService({ port: 0, appOrigins: ['http://127.0.0.1:8083/app'] })).rejects.toThrow(
+      /origin/,
+    );
   });
 });
 
@@ -156,10 +203,22 @@ describe('per-request faults obey only the app, tests and scripts', () => {
   it.each([
     ['no page (a test or a script), by header', { 'x-demo-fault': 'status500' }, 500],
     ['the app, by header', { 'x-demo-fault': 'status500', origin: APP }, 500],
-    ['an image of the app (Referer only)', { 'x-demo-fault': 'status500', referer: `${APP}/meteo-radar` }, 500],
+    [
+      'an image of the app (Referer only)',
+      { 'x-demo-fault': 'status500', referer: `${APP}/meteo-radar` },
+      500,
+    ],
     ['another site, by header', { 'x-demo-fault': 'status500', origin: 'http://evil.example' }, 403],
-    ['another site on the app host but another port', { 'x-demo-fault': 'timeout', origin: 'http://127.0.0.1:8083' }, 403],
-    ['an image on another site (Referer only)', { 'x-demo-fault': 'timeout', referer: 'http://evil.example/page' }, 403],
+    [
+      'another site on the app host but another port',
+      { 'x-demo-fault': 'timeout', origin: 'http://127.0.0.1:8083' },
+      403,
+    ],
+    [
+      'an image on another site (Referer only)',
+      { 'x-demo-fault': 'timeout', referer: 'http://evil.example/page' },
+      403,
+    ],
     ['an opaque origin', { 'x-demo-fault': 'timeout', origin: 'null' }, 403],
   ])('%s', async (_, headers, status) => {
     const r = await fetch(svc.url + MODELS, { headers: headers as Record<string, string> });
@@ -171,8 +230,13 @@ describe('per-request faults obey only the app, tests and scripts', () => {
   });
 
   it('the query switch is held to the same origins, and a plain request from anywhere still answers', async () => {
-    expect((await fetch(`${svc.url}${MODELS}?__fault=timeout`, { headers: { origin: 'http://evil.example' } })).status).toBe(403);
-    expect((await fetch(`${svc.url}${MODELS}?__fault=status500`, { headers: { origin: APP } })).status).toBe(500);
+    expect(
+      (await fetch(`${svc.url}${MODELS}?__fault=timeout`, { headers: { origin: 'http://evil.example' } }))
+        .status,
+    ).toBe(403);
+    expect((await fetch(`${svc.url}${MODELS}?__fault=status500`, { headers: { origin: APP } })).status).toBe(
+      500,
+    );
     expect((await fetch(svc.url + MODELS, { headers: { origin: 'http://evil.example' } })).status).toBe(200);
     // nothing was left hanging by the refused timeout
     expect((await requests('/models')).every((r) => r.status !== 'pending')).toBe(true);
@@ -204,7 +268,13 @@ describe('input outside plausible ranges is a 400 in the error shape, with the C
     ['a scope that is no path', { faults: { timeout: ['ecmwf'] } }],
     ['an unknown switch', { faults: { explode: true } }],
   ])('fault timings and shapes: %s', async (_, body) => {
-    const r = await json(await fetch(`${svc.url}/__demo/faults`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) }));
+    const r = await json(
+      await fetch(`${svc.url}/__demo/faults`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify(body),
+      }),
+    );
     expect(r.status).toBe(400);
     expect(r.body).toMatchObject({ status: 'error' });
     expect(svc.faults.get()).toEqual({});
@@ -231,7 +301,13 @@ describe('input outside plausible ranges is a 400 in the error shape, with the C
   });
 
   it("the server's own answers: bad JSON, a URL that does not decode, headers too large", async () => {
-    const bad = await json(await fetch(`${svc.url}/__demo/faults`, { method: 'POST', headers: { 'content-type': 'application/json', origin: APP }, body: '{"faults": ' }));
+    const bad = await json(
+      await fetch(`${svc.url}/__demo/faults`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json', origin: APP },
+        body: '{"faults": ',
+      }),
+    );
     expect(bad.status).toBe(400);
     expect(bad.body).toMatchObject({ status: 'error' });
     expect(bad.headers.get('access-control-allow-origin')).toBe(APP);
@@ -296,7 +372,9 @@ describe('the request log sees clients that go away', () => {
   it('filters by path and query', async () => {
     await fetch(`${svc.url}/api/ws/v2/stats/?station=zagreb-maksimir&date=2026&type=yearly`);
     await fetch(`${svc.url}/api/ws/v2/stats/?station=zagreb-maksimir&date=2026-11&type=monthly`);
-    expect((await requests('/ws/v2/stats?type=yearly')).map((r) => r.url)).toEqual(['/api/ws/v2/stats/?station=zagreb-maksimir&date=2026&type=yearly']);
+    expect((await requests('/ws/v2/stats?type=yearly')).map((r) => r.url)).toEqual([
+      '/api/ws/v2/stats/?station=zagreb-maksimir&date=2026&type=yearly',
+    ]);
     expect(await requests('/ws/v2/stats')).toHaveLength(2);
   });
 });

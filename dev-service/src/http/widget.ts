@@ -24,8 +24,17 @@ export const widgetRoutes: FastifyPluginAsync<AreaOptions> = async (app, { ctx }
         data: {
           kind: 'location',
           location: placeJson(p),
-          current: { datetime: step.datetime, temp: step.temp, icon: step.weather['1h']?.icon ?? null, wspeed: step.wspeed, wdir: step.wdir, precip: step.precip['1h'] },
-          days: f.data.daily.slice(0, 5).map((d) => ({ date: d.date, icon: d.icon, tmin: d.tmin, tmax: d.tmax, precip: d.precip })),
+          current: {
+            datetime: step.datetime,
+            temp: step.temp,
+            icon: step.weather['1h']?.icon ?? null,
+            wspeed: step.wspeed,
+            wdir: step.wdir,
+            precip: step.precip['1h'],
+          },
+          days: f.data.daily
+            .slice(0, 5)
+            .map((d) => ({ date: d.date, icon: d.icon, tmin: d.tmin, tmax: d.tmax, precip: d.precip })),
           meta: { model: f.meta.model, updated: f.meta.updated.localtime },
         },
       };
@@ -42,7 +51,18 @@ export const widgetRoutes: FastifyPluginAsync<AreaOptions> = async (app, { ctx }
         data: {
           kind: 'station',
           station: stationJson(s),
-          last: full ? r : { datetime: r.datetime, temp: r.temp, rh: r.rh, wavg: r.wavg, wgust: r.wgust, wdir: r.wdir, precip24: r.precip24, temp1: r.temp1 },
+          last: full
+            ? r
+            : {
+                datetime: r.datetime,
+                temp: r.temp,
+                rh: r.rh,
+                wavg: r.wavg,
+                wgust: r.wgust,
+                wdir: r.wdir,
+                precip24: r.precip24,
+                temp1: r.temp1,
+              },
           layout: full ? 'full' : 'alternative',
         },
       };

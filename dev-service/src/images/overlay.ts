@@ -10,8 +10,11 @@ export const overlayBounds = { south: 40, west: 9, north: 49, east: 24 };
 const WIDTH = 750;
 
 const mercY = (lat: number): number => Math.log(Math.tan(Math.PI / 4 + (lat * Math.PI) / 360));
-const yTop = mercY(overlayBounds.north), yBottom = mercY(overlayBounds.south);
-const HEIGHT = Math.round((WIDTH * (yTop - yBottom)) / (((overlayBounds.east - overlayBounds.west) * Math.PI) / 180));
+const yTop = mercY(overlayBounds.north),
+  yBottom = mercY(overlayBounds.south);
+const HEIGHT = Math.round(
+  (WIDTH * (yTop - yBottom)) / (((overlayBounds.east - overlayBounds.west) * Math.PI) / 180),
+);
 const rowLat = (row: number): number => {
   const y = yTop - ((row + 0.5) / HEIGHT) * (yTop - yBottom);
   return (Math.atan(Math.exp(y)) * 360) / Math.PI - 90;
@@ -21,18 +24,31 @@ const cache = new Lru<number, Promise<Buffer>>(16);
 
 async function draw(t: number): Promise<Buffer> {
   const cell = 5;
-  const gw = Math.ceil(WIDTH / cell) + 1, gh = Math.ceil(HEIGHT / cell) + 1;
+  const gw = Math.ceil(WIDTH / cell) + 1,
+    gh = Math.ceil(HEIGHT / cell) + 1;
   const g = new Float32Array(gw * gh);
   for (let j = 0; j < gh; j++) {
     const lat = rowLat(Math.min(HEIGHT - 1, j * cell));
-    for (let i = 0; i < gw; i++) g[j * gw + i] = precipitation(lat, overlayBounds.west + ((i * cell) / WIDTH) * (overlayBounds.east - overlayBounds.west), t).rate;
+    for (let i = 0; i < gw; i++)
+      g[j * gw + i] = precipitation(
+        lat,
+        overlayBounds.west + ((i * cell) / WIDTH) * (overlayBounds.east - overlayBounds.west),
+        t,
+      ).rate;
   }
   const data = new Uint8Array(WIDTH * HEIGHT * 4);
   for (let y = 0; y < HEIGHT; y++) {
-    const gy = y / cell, j = Math.floor(gy), fy = gy - j;
+    const gy = y / cell,
+      j = Math.floor(gy),
+      fy = gy - j;
     for (let x = 0; x < WIDTH; x++) {
-      const gx = x / cell, i = Math.floor(gx), fx = gx - i;
-      const a = g[j * gw + i], b = g[j * gw + i + 1], c = g[(j + 1) * gw + i], e = g[(j + 1) * gw + i + 1];
+      const gx = x / cell,
+        i = Math.floor(gx),
+        fx = gx - i;
+      const a = g[j * gw + i],
+        b = g[j * gw + i + 1],
+        c = g[(j + 1) * gw + i],
+        e = g[(j + 1) * gw + i + 1];
       const v = (a + (b - a) * fx) * (1 - fy) + (c + (e - c) * fx) * fy;
       let k = -1;
       for (let s = 0; s < radarScale.length; s++) if (v >= radarScale[s].at) k = s;
@@ -40,7 +56,9 @@ async function draw(t: number): Promise<Buffer> {
       data.set(radarScale[k].rgba, (y * WIDTH + x) * 4);
     }
   }
-  return sharp(data, { raw: { width: WIDTH, height: HEIGHT, channels: 4 } }).png({ palette: true, colours: 16, effort: 1 }).toBuffer();
+  return sharp(data, { raw: { width: WIDTH, height: HEIGHT, channels: 4 } })
+    .png({ palette: true, colours: 16, effort: 1 })
+    .toBuffer();
 }
 
 /** The 12 frames of the last two hours, oldest first. */
@@ -74,7 +92,12 @@ export function lightningStrokes(now: number) {
   const b = overlayBounds;
   return strokesBetween(to - 2 * HOUR, to)
     .filter((s) => s.lat >= b.south && s.lat <= b.north && s.lon >= b.west && s.lon <= b.east)
-    .map((s) => ({ lat: Math.round(s.lat * 1e4) / 1e4, lon: Math.round(s.lon * 1e4) / 1e4, datetime: localIso(s.t, 'Europe/Zagreb'), age: Math.floor((to - s.t) / MINUTE) }));
+    .map((s) => ({
+      lat: Math.round(s.lat * 1e4) / 1e4,
+      lon: Math.round(s.lon * 1e4) / 1e4,
+      datetime: localIso(s.t, 'Europe/Zagreb'),
+      age: Math.floor((to - s.t) / MINUTE),
+    }));
 }
 
 /** Wind at 10 m on a half-degree grid over the map's bounds. */

@@ -10,7 +10,10 @@ sharp.cache(false);
 sharp.concurrency(1);
 
 // Node loads gifenc's CommonJS build (everything under `default`), bundlers its ES build.
-const gifenc = ('GIFEncoder' in gifencModule ? gifencModule : (gifencModule as unknown as { default: typeof gifencModule }).default);
+const gifenc =
+  'GIFEncoder' in gifencModule
+    ? gifencModule
+    : (gifencModule as unknown as { default: typeof gifencModule }).default;
 const { GIFEncoder, applyPalette, quantize } = gifenc;
 
 export interface Raster {
@@ -19,7 +22,11 @@ export interface Raster {
   data: Uint8Array; // RGBA
 }
 
-export const copyRaster = (r: Raster): Raster => ({ width: r.width, height: r.height, data: new Uint8Array(r.data) });
+export const copyRaster = (r: Raster): Raster => ({
+  width: r.width,
+  height: r.height,
+  data: new Uint8Array(r.data),
+});
 
 async function svgRaster(svg: string, width: number, height: number): Promise<Raster> {
   const { data } = await sharp(Buffer.from(svg)).ensureAlpha().raw().toBuffer({ resolveWithObject: true });
@@ -74,12 +81,17 @@ export const lines = (d: Domain, colour: string): Promise<Raster> =>
 /** Land mask of a frame (alpha 255 on land). */
 export const landMask = (d: Domain): Promise<Raster> =>
   once(`mask:${d.id}`, () =>
-    svgRaster(`<svg xmlns="http://www.w3.org/2000/svg" width="${d.width}" height="${d.height}"><path d="${landPath(d)}" fill="#fff"/></svg>`, d.width, d.height),
+    svgRaster(
+      `<svg xmlns="http://www.w3.org/2000/svg" width="${d.width}" height="${d.height}"><path d="${landPath(d)}" fill="#fff"/></svg>`,
+      d.width,
+      d.height,
+    ),
   );
 
 /** Values of a function over a frame, computed every `cell` pixels and interpolated between. */
 export function field(d: Domain, cell: number, fn: (lat: number, lon: number) => number): Float32Array {
-  const gw = Math.ceil(d.width / cell) + 1, gh = Math.ceil(d.height / cell) + 1;
+  const gw = Math.ceil(d.width / cell) + 1,
+    gh = Math.ceil(d.height / cell) + 1;
   const g = new Float32Array(gw * gh);
   for (let j = 0; j < gh; j++)
     for (let i = 0; i < gw; i++) {
@@ -88,10 +100,17 @@ export function field(d: Domain, cell: number, fn: (lat: number, lon: number) =>
     }
   const out = new Float32Array(d.width * d.height);
   for (let y = 0; y < d.height; y++) {
-    const gy = y / cell, j = Math.floor(gy), fy = gy - j;
+    const gy = y / cell,
+      j = Math.floor(gy),
+      fy = gy - j;
     for (let x = 0; x < d.width; x++) {
-      const gx = x / cell, i = Math.floor(gx), fx = gx - i;
-      const a = g[j * gw + i], b = g[j * gw + i + 1], c = g[(j + 1) * gw + i], e = g[(j + 1) * gw + i + 1];
+      const gx = x / cell,
+        i = Math.floor(gx),
+        fx = gx - i;
+      const a = g[j * gw + i],
+        b = g[j * gw + i + 1],
+        c = g[(j + 1) * gw + i],
+        e = g[(j + 1) * gw + i + 1];
       out[y * d.width + x] = (a + (b - a) * fx) * (1 - fy) + (c + (e - c) * fx) * fy;
     }
   }
@@ -113,7 +132,12 @@ const bandOf = (scale: Scale, v: number): number => {
 };
 
 /** Paints banded values over a raster; band edges get a thin darker line when `edges` is set. */
-export function paint(r: Raster, values: Float32Array, scale: Scale, opts: { edges?: boolean; mask?: Raster; maskLand?: boolean } = {}): void {
+export function paint(
+  r: Raster,
+  values: Float32Array,
+  scale: Scale,
+  opts: { edges?: boolean; mask?: Raster; maskLand?: boolean } = {},
+): void {
   const { width, height, data } = r;
   const bands = new Int8Array(width * height);
   for (let i = 0; i < bands.length; i++) bands[i] = bandOf(scale, values[i]);
@@ -147,7 +171,8 @@ export function blendPixel(data: Uint8Array, o: number, r: number, g: number, b:
 
 /** Draws one raster over another (source-over). */
 export function over(dst: Raster, src: Raster): void {
-  const d = dst.data, s = src.data;
+  const d = dst.data,
+    s = src.data;
   for (let o = 0; o < d.length; o += 4) if (s[o + 3]) blendPixel(d, o, s[o], s[o + 1], s[o + 2], s[o + 3]);
 }
 
@@ -156,21 +181,38 @@ const esc = (t: string): string => t.replace(/&/g, '&amp;').replace(/</g, '&lt;'
 /** A label box with one or two lines of text at the top left. */
 export function labelSvg(title: string, subtitle: string): string {
   const w = Math.max(title.length, subtitle.length) * 8.2 + 20;
-  return `<rect x="8" y="8" rx="5" width="${w}" height="${subtitle ? 44 : 26}" fill="#000" fill-opacity="0.62"/>` +
+  return (
+    `<rect x="8" y="8" rx="5" width="${w}" height="${subtitle ? 44 : 26}" fill="#000" fill-opacity="0.62"/>` +
     `<text x="16" y="26" font-family="DejaVu Sans, sans-serif" font-size="14" font-weight="bold" fill="#fff">${esc(title)}</text>` +
-    (subtitle ? `<text x="16" y="44" font-family="DejaVu Sans, sans-serif" font-size="12" fill="#e8e8e8">${esc(subtitle)}</text>` : '');
+    (subtitle
+      ? `<text x="16" y="44" font-family="DejaVu Sans, sans-serif" font-size="12" fill="#e8e8e8">${esc(subtitle)}</text>`
+      : '')
+  );
 }
 
 /** A horizontal legend of a scale at the bottom of the frame. */
-export function legendSvg(width: number, height: number, scale: Scale, unit: string, label = (v: number) => String(v)): string {
-  const n = scale.length, bw = Math.min(42, (width - 40) / n), x0 = width - 12 - bw * n - 40, y = height - 30;
+export function legendSvg(
+  width: number,
+  height: number,
+  scale: Scale,
+  unit: string,
+  label = (v: number) => String(v),
+): string {
+  const n = scale.length,
+    bw = Math.min(42, (width - 40) / n),
+    x0 = width - 12 - bw * n - 40,
+    y = height - 30;
   let s = `<rect x="${x0 - 6}" y="${y - 6}" width="${bw * n + 52}" height="30" rx="4" fill="#fff" fill-opacity="0.8"/>`;
   scale.forEach((st, i) => {
     const [r, g, b] = st.rgba;
-    s += `<rect x="${x0 + i * bw}" y="${y}" width="${bw}" height="9" fill="rgb(${r},${g},${b})"/>` +
+    s +=
+      `<rect x="${x0 + i * bw}" y="${y}" width="${bw}" height="9" fill="rgb(${r},${g},${b})"/>` +
       `<text x="${x0 + i * bw}" y="${y + 20}" font-family="DejaVu Sans, sans-serif" font-size="9" fill="#222">${esc(label(st.at))}</text>`;
   });
-  return s + `<text x="${x0 + bw * n + 6}" y="${y + 9}" font-family="DejaVu Sans, sans-serif" font-size="10" fill="#222">${esc(unit)}</text>`;
+  return (
+    s +
+    `<text x="${x0 + bw * n + 6}" y="${y + 9}" font-family="DejaVu Sans, sans-serif" font-size="10" fill="#222">${esc(unit)}</text>`
+  );
 }
 
 /** A drawn frame: the pixels and the SVG (labels, legend, arrows) that goes on top. */
@@ -181,10 +223,15 @@ export interface Frame {
 
 const withSvg = (f: Frame) =>
   sharp(f.raster.data, { raw: { width: f.raster.width, height: f.raster.height, channels: 4 } }).composite([
-    { input: Buffer.from(`<svg xmlns="http://www.w3.org/2000/svg" width="${f.raster.width}" height="${f.raster.height}">${f.svg}</svg>`) },
+    {
+      input: Buffer.from(
+        `<svg xmlns="http://www.w3.org/2000/svg" width="${f.raster.width}" height="${f.raster.height}">${f.svg}</svg>`,
+      ),
+    },
   ]);
 
-export const toWebp = (f: Frame): Promise<Buffer> => withSvg(f).removeAlpha().webp({ quality: 72, effort: 3 }).toBuffer();
+export const toWebp = (f: Frame): Promise<Buffer> =>
+  withSvg(f).removeAlpha().webp({ quality: 72, effort: 3 }).toBuffer();
 
 export const toPng = (f: Frame): Promise<Buffer> =>
   withSvg(f).removeAlpha().png({ palette: true, colours: 96, effort: 1, compressionLevel: 8 }).toBuffer();
@@ -192,7 +239,11 @@ export const toPng = (f: Frame): Promise<Buffer> =>
 /** The frame flattened into plain pixels (for GIF frames). */
 export async function flatten(f: Frame): Promise<Raster> {
   const data = await withSvg(f).ensureAlpha().raw().toBuffer();
-  return { width: f.raster.width, height: f.raster.height, data: new Uint8Array(data.buffer, data.byteOffset, data.length) };
+  return {
+    width: f.raster.width,
+    height: f.raster.height,
+    data: new Uint8Array(data.buffer, data.byteOffset, data.length),
+  };
 }
 
 /** An endlessly looping GIF with one shared palette; the last frame holds longer. */
@@ -202,13 +253,18 @@ export function toGif(frames: Raster[], delayMs: number): Buffer {
   const sampleLen = Math.floor(frames[0].data.length / stride);
   const pool = new Uint8Array(sampleLen * 4 * frames.length);
   frames.forEach((f, k) => {
-    for (let i = 0; i < sampleLen; i++) pool.set(f.data.subarray(i * stride, i * stride + 4), (k * sampleLen + i) * 4);
+    for (let i = 0; i < sampleLen; i++)
+      pool.set(f.data.subarray(i * stride, i * stride + 4), (k * sampleLen + i) * 4);
   });
   const palette = quantize(pool, 256, { format: 'rgb565' });
   const gif = GIFEncoder();
   frames.forEach((f, k) => {
     const index = applyPalette(f.data, palette, 'rgb565');
-    gif.writeFrame(index, width, height, { palette: k === 0 ? palette : undefined, delay: k === frames.length - 1 ? delayMs * 3 : delayMs, repeat: 0 });
+    gif.writeFrame(index, width, height, {
+      palette: k === 0 ? palette : undefined,
+      delay: k === frames.length - 1 ? delayMs * 3 : delayMs,
+      repeat: 0,
+    });
   });
   gif.finish();
   return Buffer.from(gif.bytes());

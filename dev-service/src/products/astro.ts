@@ -37,7 +37,8 @@ export function astroDays(lat: number, lon: number): (midnight: number) => DayAs
   return (midnight) => {
     const end = midnight + DAY;
     const noon = midnight + 12 * HOUR;
-    const pick = (cands: (number | undefined)[]): number | undefined => cands.find((t) => t !== undefined && t >= midnight && t < end);
+    const pick = (cands: (number | undefined)[]): number | undefined =>
+      cands.find((t) => t !== undefined && t >= midnight && t < end);
     const around = [noon - DAY, noon, noon + DAY];
     const sun = around.map(sunAt);
     const moon = around.map(moonAt);
@@ -54,7 +55,8 @@ export function astroDays(lat: number, lon: number): (midnight: number) => DayAs
 }
 
 /** Sun and moon events inside the local day that starts at `midnight`. */
-export const dayAstro = (midnight: number, lat: number, lon: number): DayAstro => astroDays(lat, lon)(midnight);
+export const dayAstro = (midnight: number, lat: number, lon: number): DayAstro =>
+  astroDays(lat, lon)(midnight);
 
 export const phaseNames = ['New Moon', 'First quarter', 'Full moon', 'Last quarter'] as const;
 
@@ -70,10 +72,12 @@ export function nextPhases(from: number, count = 4): { phase: number; at: number
     for (let k = 0; k < 4; k++) {
       const target = k / 4;
       // unwrap so that the new moon (phase 1 -> 0) is found as a crossing of 1
-      const a = prev, b = cur < prev ? cur + 1 : cur;
+      const a = prev,
+        b = cur < prev ? cur + 1 : cur;
       const tgt = target <= a ? target + 1 : target;
       if (a < tgt && b >= tgt) {
-        let lo = t, hi = next;
+        let lo = t,
+          hi = next;
         for (let i = 0; i < 30; i++) {
           const mid = (lo + hi) / 2;
           let pm = phaseAt(mid);
@@ -106,11 +110,16 @@ export function astroAnswer(lat: number, lon: number, tz: string, now: number) {
       moonset: iso(a.moonset),
       moonillumination: Math.round(ill.fraction * 1000) / 1000,
       moonphase: Math.round(ill.phase * 1000) / 1000,
-      moonphases: nextPhases(now).map((p) => ({ phase: p.phase, name: phaseNames[p.phase], datetime: localIso(p.at, tz) })),
+      moonphases: nextPhases(now).map((p) => ({
+        phase: p.phase,
+        name: phaseNames[p.phase],
+        datetime: localIso(p.at, tz),
+      })),
     },
     meta: { datetime: localIso(now, tz), timezone: tz, execution: 0.004 },
   };
 }
 
 /** "HH:mm" of an event, or null. */
-export const hm = (t: number | undefined, tz: string): string | null => (t === undefined ? null : localHm(t, tz));
+export const hm = (t: number | undefined, tz: string): string | null =>
+  t === undefined ? null : localHm(t, tz);

@@ -45,11 +45,22 @@ interface Entry {
 }
 
 const wordsOf = (folded: string) => folded.split(/[\s\-–(),.]+/).filter(Boolean);
-const names = (...all: string[]) => [...new Set(all.map(fold))].map((full) => ({ full, words: wordsOf(full) }));
+const names = (...all: string[]) =>
+  [...new Set(all.map(fold))].map((full) => ({ full, words: wordsOf(full) }));
 
 const index: Entry[] = [
-  ...places.map((p) => ({ kind: 'location' as const, names: names(p.name, ...p.aliases), weight: p.weight, json: placeJson(p) })),
-  ...stations.map((s) => ({ kind: 'station' as const, names: names(s.name), weight: 5, json: stationJson(s) })),
+  ...places.map((p) => ({
+    kind: 'location' as const,
+    names: names(p.name, ...p.aliases),
+    weight: p.weight,
+    json: placeJson(p),
+  })),
+  ...stations.map((s) => ({
+    kind: 'station' as const,
+    names: names(s.name),
+    weight: 5,
+    json: stationJson(s),
+  })),
 ];
 
 export const searchTypes = ['all', 'location', 'station'] as const;
@@ -67,7 +78,14 @@ export function search(query: string, type: (typeof searchTypes)[number], limit 
     if (type !== 'all' && e.kind !== type) continue;
     let score = 0;
     for (const n of e.names) {
-      const s = n.full === q ? 3000 : n.full.startsWith(q) ? 2000 : qWords.every((w) => n.words.some((x) => x.startsWith(w))) ? 1000 : 0;
+      const s =
+        n.full === q
+          ? 3000
+          : n.full.startsWith(q)
+            ? 2000
+            : qWords.every((w) => n.words.some((x) => x.startsWith(w)))
+              ? 1000
+              : 0;
       score = Math.max(score, s);
     }
     if (!score) continue;
@@ -79,7 +97,8 @@ export function search(query: string, type: (typeof searchTypes)[number], limit 
 
 /** The known place nearest a point, and its distance in km. */
 export function nearestPlace(lat: number, lon: number): { place: Place; km: number } {
-  let best = places[0], bestD = Infinity;
+  let best = places[0],
+    bestD = Infinity;
   for (const p of places) {
     const d = distanceKm(lat, lon, p.lat, p.lon);
     if (d < bestD) [best, bestD] = [p, d];
@@ -95,7 +114,12 @@ export function webcamsNear(lat: number, lon: number, imageBase: string, now: nu
     .filter((x) => x.d <= 35)
     .sort((a, b) => a.d - b.d)
     .slice(0, 6)
-    .map(({ w }) => ({ title: w.title, image: `${imageBase}/webcams/${w.id}.webp?t=${slot / 1000}`, width: w.width, height: w.height }));
+    .map(({ w }) => ({
+      title: w.title,
+      image: `${imageBase}/webcams/${w.id}.webp?t=${slot / 1000}`,
+      width: w.width,
+      height: w.height,
+    }));
 }
 
 export interface ModelDef {
@@ -111,15 +135,108 @@ export interface ModelDef {
 }
 
 export const modelDefs: readonly ModelDef[] = [
-  { key: 'gfs', name: 'GFS', every: 6, delay: 5, step: 6, terms: 12, domains: ['hr', 'eu'],
-    params: ['temp2m', 'precip3h_wind10m', 'precip3h', 'totalprecip', 'wind10m', 'gust10m', 'pressure', 'pressure_geo500hpa', 'temp850hpa', 'temp850hpa_anomaly', 'cloud', 'rh2m', 'cape_li', 'height0c', 'snow3h', 'totalsnow', 'snowdepth', 'heightsnow'] },
-  { key: 'ecmwf', name: 'ECMWF', every: 12, delay: 7, step: 6, terms: 12, domains: ['hr', 'eu'],
-    params: ['temp2m', 'precip3h_wind10m', 'totalprecip', 'wind10m', 'gust10m', 'pressure', 'pressure_geo500hpa', 'temp850hpa', 'cloud', 'snow3h'] },
-  { key: 'icon', name: 'ICON', every: 6, delay: 4, step: 3, terms: 12, domains: ['hr', 'eu'],
-    params: ['temp2m', 'precip3h_wind10m', 'precip3h', 'wind10m', 'gust10m', 'wind850hpa', 'pressure', 'cloud', 'rh2m', 'cape_li', 'snow3h', 'totalsnow'] },
-  { key: 'arpege', name: 'ARPEGE', every: 12, delay: 5, step: 6, terms: 12, domains: ['hr', 'eu'],
-    params: ['temp2m', 'precip3h_wind10m', 'wind10m', 'gust10m', 'pressure', 'temp850hpa', 'cloud', 'seatemp'] },
-  { key: 'ewam', name: 'EWAM', every: 12, delay: 6, step: 6, terms: 12, domains: ['hr', 'eu'], params: ['waveheight', 'waveperiod'] },
+  {
+    key: 'gfs',
+    name: 'GFS',
+    every: 6,
+    delay: 5,
+    step: 6,
+    terms: 12,
+    domains: ['hr', 'eu'],
+    params: [
+      'temp2m',
+      'precip3h_wind10m',
+      'precip3h',
+      'totalprecip',
+      'wind10m',
+      'gust10m',
+      'pressure',
+      'pressure_geo500hpa',
+      'temp850hpa',
+      'temp850hpa_anomaly',
+      'cloud',
+      'rh2m',
+      'cape_li',
+      'height0c',
+      'snow3h',
+      'totalsnow',
+      'snowdepth',
+      'heightsnow',
+    ],
+  },
+  {
+    key: 'ecmwf',
+    name: 'ECMWF',
+    every: 12,
+    delay: 7,
+    step: 6,
+    terms: 12,
+    domains: ['hr', 'eu'],
+    params: [
+      'temp2m',
+      'precip3h_wind10m',
+      'totalprecip',
+      'wind10m',
+      'gust10m',
+      'pressure',
+      'pressure_geo500hpa',
+      'temp850hpa',
+      'cloud',
+      'snow3h',
+    ],
+  },
+  {
+    key: 'icon',
+    name: 'ICON',
+    every: 6,
+    delay: 4,
+    step: 3,
+    terms: 12,
+    domains: ['hr', 'eu'],
+    params: [
+      'temp2m',
+      'precip3h_wind10m',
+      'precip3h',
+      'wind10m',
+      'gust10m',
+      'wind850hpa',
+      'pressure',
+      'cloud',
+      'rh2m',
+      'cape_li',
+      'snow3h',
+      'totalsnow',
+    ],
+  },
+  {
+    key: 'arpege',
+    name: 'ARPEGE',
+    every: 12,
+    delay: 5,
+    step: 6,
+    terms: 12,
+    domains: ['hr', 'eu'],
+    params: [
+      'temp2m',
+      'precip3h_wind10m',
+      'wind10m',
+      'gust10m',
+      'pressure',
+      'temp850hpa',
+      'cloud',
+      'seatemp',
+    ],
+  },
+  {
+    key: 'ewam',
+    name: 'EWAM',
+    every: 12,
+    delay: 6,
+    step: 6,
+    terms: 12,
+    domains: ['hr', 'eu'],
+    params: ['waveheight', 'waveperiod'],
+  },
 ];
 
 /** Latest published run of a model at `now`. */

@@ -18,7 +18,9 @@ it('answers in place while its workers start, then from the workers, the same te
   expect((await pool.run(point(0), NOW)).json).toBe(JSON.stringify(forecastAnswer(point(0), NOW)));
   expect(pool.answered).toBe(0);
   expect(pool.workers).toBe(2);
-  await expect.poll(async () => (await pool!.run(point(1), NOW), pool!.answered), { timeout: 10_000, interval: 100 }).toBeGreaterThan(0);
+  await expect
+    .poll(async () => (await pool!.run(point(1), NOW), pool!.answered), { timeout: 10_000, interval: 100 })
+    .toBeGreaterThan(0);
   const many = await Promise.all([2, 3, 4, 5].map((i) => pool!.run(point(i), NOW)));
   many.forEach((f, k) => expect(f.json).toBe(JSON.stringify(forecastAnswer(point(k + 2), NOW))));
   expect(many[0].answer.data.daily).toHaveLength(10);
@@ -27,7 +29,9 @@ it('answers in place while its workers start, then from the workers, the same te
 it('ends idle workers; with no workers it answers in place', async () => {
   pool = new ForecastPool(1, 300);
   await pool.run(point(0), NOW);
-  await expect.poll(async () => (await pool!.run(point(1), NOW), pool!.answered), { timeout: 10_000, interval: 100 }).toBeGreaterThan(0);
+  await expect
+    .poll(async () => (await pool!.run(point(1), NOW), pool!.answered), { timeout: 10_000, interval: 100 })
+    .toBeGreaterThan(0);
   await expect.poll(() => pool!.workers, { timeout: 3000 }).toBe(0);
   const zero = new ForecastPool(0);
   expect((await zero.run(point(2), NOW)).json).toBe(JSON.stringify(forecastAnswer(point(2), NOW)));

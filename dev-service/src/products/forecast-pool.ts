@@ -38,7 +38,9 @@ interface Slot {
 const entry = fileURLToPath(new URL('./forecast-worker.mjs', import.meta.url));
 const WORKER_ENV = 'DEMO_FORECAST_WORKER';
 
-type ToWorker = { grids: { continentality: Float32Array; landMask: Uint8Array } } | { id: number; point: Point; now: number };
+type ToWorker =
+  | { grids: { continentality: Float32Array; landMask: Uint8Array } }
+  | { id: number; point: Point; now: number };
 
 /**
  * The worker's side, run when forecast-worker.mjs loads this module in a worker process: the grids
@@ -123,7 +125,11 @@ export class ForecastPool {
     let worker: ChildProcess;
     try {
       // Typed arrays cross as such with the advanced serialization.
-      worker = fork(entry, [], { serialization: 'advanced', stdio: ['ignore', 'ignore', 'inherit', 'ipc'], env: { ...process.env, [WORKER_ENV]: '1' } });
+      worker = fork(entry, [], {
+        serialization: 'advanced',
+        stdio: ['ignore', 'ignore', 'inherit', 'ipc'],
+        env: { ...process.env, [WORKER_ENV]: '1' },
+      });
     } catch {
       return this.fallBack();
     }
@@ -132,25 +138,27 @@ export class ForecastPool {
     worker.channel?.unref();
     const slot: Slot = { worker, ready: false };
     this.slots.push(slot);
-    worker.on('message', (m: { started?: boolean; ready?: boolean; id?: number; json?: string; error?: string }) => {
-      if (m.started) {
-        worker.send({ grids: atmosphereGrids() });
-        return;
-      }
-      if (m.ready) {
-        slot.ready = true;
-      } else if (slot.task && m.id === slot.task.id) {
-        const t = slot.task;
-        slot.task = undefined;
-        if (m.json !== undefined) {
-          this.answered++;
-          t.resolve(new ForecastText(m.json));
+    worker.on(
+      'message',
+      (m: { started?: boolean; ready?: boolean; id?: number; json?: string; error?: string }) => {
+        if (m.started) {
+          worker.send({ grids: atmosphereGrids() });
+          return;
         }
-        else t.reject(new Error(m.error ?? 'forecast failed'));
-      }
-      if (this.queue.length) this.give(slot, this.queue.shift()!);
-      else slot.idleTimer = setTimeout(() => this.retire(slot), this.idleMs).unref();
-    });
+        if (m.ready) {
+          slot.ready = true;
+        } else if (slot.task && m.id === slot.task.id) {
+          const t = slot.task;
+          slot.task = undefined;
+          if (m.json !== undefined) {
+            this.answered++;
+            t.resolve(new ForecastText(m.json));
+          } else t.reject(new Error(m.error ?? 'forecast failed'));
+        }
+        if (this.queue.length) this.give(slot, this.queue.shift()!);
+        else slot.idleTimer = setTimeout(() => this.retire(slot), this.idleMs).unref();
+      },
+    );
     worker.on('error', () => this.lost(slot));
     worker.on('exit', () => this.lost(slot));
   }

@@ -1,6 +1,16 @@
 // The forecast of a place: 10 days, hourly steps for the first three local days, then six-hourly.
 import { precipitation, sample, type Weather } from '../atmosphere';
-import { DAY, HOUR, floorTo, fromLocal, localCro, localDate, localIso, localMidnight, localParts } from '../time';
+import {
+  DAY,
+  HOUR,
+  floorTo,
+  fromLocal,
+  localCro,
+  localDate,
+  localIso,
+  localMidnight,
+  localParts,
+} from '../time';
 import { round } from '../util';
 import { astroDays, hm, type DayAstro } from './astro';
 import { isNight, stepIcon, symbolCode, type StepWeather } from './symbols';
@@ -16,7 +26,13 @@ export interface Point {
 export const modelRun = (now: number): number => floorTo(now - 6 * HOUR, 12 * HOUR);
 
 /** Precipitation that falls between two instants, mm (sampled every 10 minutes). */
-export function precipBetween(lat: number, lon: number, from: number, to: number, rateAt = (t: number) => precipitation(lat, lon, t).rate): number {
+export function precipBetween(
+  lat: number,
+  lon: number,
+  from: number,
+  to: number,
+  rateAt = (t: number) => precipitation(lat, lon, t).rate,
+): number {
   let sum = 0;
   const step = 10 * 60_000;
   for (let t = from; t < to; t += step) sum += rateAt(t + step / 2) * (Math.min(step, to - t) / HOUR);
@@ -71,7 +87,12 @@ class PointSeries {
 /** Mean weather of an interval, for its symbol. */
 function stepWeather(s: PointSeries, from: number, to: number): StepWeather & { total: number } {
   const n = Math.max(1, Math.round((to - from) / HOUR));
-  let cloud = 0, showery = 0, thunder = 0, temp = 0, rh = 0, wspeed = 0;
+  let cloud = 0,
+    showery = 0,
+    thunder = 0,
+    temp = 0,
+    rh = 0,
+    wspeed = 0;
   for (let i = 0; i < n; i++) {
     const w = s.sample(from + (i + 0.5) * ((to - from) / n));
     cloud += w.cloud / n;
@@ -113,7 +134,11 @@ function detailedStep(s: PointSeries, t: number, span: 1 | 6) {
 
 function daily(s: PointSeries, midnight: number) {
   const p = s.p;
-  let tmin = Infinity, tmax = -Infinity, wsum = 0, u = 0, v = 0;
+  let tmin = Infinity,
+    tmax = -Infinity,
+    wsum = 0,
+    u = 0,
+    v = 0;
   for (let h = 0; h < 24; h++) {
     const w = s.sample(midnight + (h + 0.5) * HOUR);
     tmin = Math.min(tmin, w.temp);
@@ -157,7 +182,8 @@ export function forecastAnswer(p: Point, now: number) {
   // neither repeats nor skips a step.
   for (let d = 3; d < 10; d++) {
     const day = localParts(midnights[d] + HOUR, p.tz);
-    for (const hour of [0, 6, 12, 18]) detailed.push(detailedStep(series, fromLocal(day.year, day.month, day.day, hour, p.tz), 6));
+    for (const hour of [0, 6, 12, 18])
+      detailed.push(detailedStep(series, fromLocal(day.year, day.month, day.day, hour, p.tz), 6));
   }
   const run = modelRun(now);
   return {
@@ -166,7 +192,10 @@ export function forecastAnswer(p: Point, now: number) {
       tz: p.tz,
       tz_offset: localParts(now, p.tz).offset * 60,
       model: 'ECMWF',
-      updated: { datetime: new Date(run).toISOString().replace('.000Z', 'Z'), localtime: localCro(run + 6 * HOUR, p.tz) },
+      updated: {
+        datetime: new Date(run).toISOString().replace('.000Z', 'Z'),
+        localtime: localCro(run + 6 * HOUR, p.tz),
+      },
       execution: 0.011,
     },
   };

@@ -56,10 +56,19 @@ function geometry(ms: number): Geometry {
   const base = Math.floor(ms / HOUR) * HOUR;
   if (base === ms) return hourGeometry(ms);
   const x = (ms - base) / HOUR;
-  const g0 = hourGeometry(base - HOUR), g1 = hourGeometry(base), g2 = hourGeometry(base + HOUR), g3 = hourGeometry(base + 2 * HOUR);
+  const g0 = hourGeometry(base - HOUR),
+    g1 = hourGeometry(base),
+    g2 = hourGeometry(base + HOUR),
+    g3 = hourGeometry(base + 2 * HOUR);
   // unwrap the hour angle, which grows by about 0.25 rad an hour
-  const a0 = g0.h0, a1 = near(g1.h0, a0), a2 = near(g2.h0, a1), a3 = near(g3.h0, a2);
-  const w0 = -(x * (x - 1) * (x - 2)) / 6, w1 = ((x + 1) * (x - 1) * (x - 2)) / 2, w2 = -((x + 1) * x * (x - 2)) / 2, w3 = ((x + 1) * x * (x - 1)) / 6;
+  const a0 = g0.h0,
+    a1 = near(g1.h0, a0),
+    a2 = near(g2.h0, a1),
+    a3 = near(g3.h0, a2);
+  const w0 = -(x * (x - 1) * (x - 2)) / 6,
+    w1 = ((x + 1) * (x - 1) * (x - 2)) / 2,
+    w2 = -((x + 1) * x * (x - 2)) / 2,
+    w3 = ((x + 1) * x * (x - 1)) / 6;
   return {
     h0: a0 * w0 + a1 * w1 + a2 * w2 + a3 * w3,
     dec: g0.dec * w0 + g1.dec * w1 + g2.dec * w2 + g3.dec * w3,
@@ -100,7 +109,9 @@ export function moonTimes(date: Date, lat: number, lng: number): { rise?: Date; 
     const b = (h2 - h0) / 2;
     const xe = -b / (2 * a);
     const d = b * b - 4 * a * h1;
-    let roots = 0, x1 = 0, x2 = 0;
+    let roots = 0,
+      x1 = 0,
+      x2 = 0;
     const ye = (a * xe + b) * xe + h1;
     if (d >= 0) {
       const dx = Math.sqrt(d) / (Math.abs(a) * 2);

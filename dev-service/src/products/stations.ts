@@ -3,7 +3,17 @@ import { getPosition } from 'suncalc';
 import { dewPoint, heatIndex, precipitation, sample, windChill } from '../atmosphere';
 import type { Sensor, Station } from '../data/stations';
 import { stations } from '../data/stations';
-import { DAY, HOUR, MINUTE, floorTo, fromLocal, localHm, localMidnight, localParts, localSpaced } from '../time';
+import {
+  DAY,
+  HOUR,
+  MINUTE,
+  floorTo,
+  fromLocal,
+  localHm,
+  localMidnight,
+  localParts,
+  localSpaced,
+} from '../time';
 import { distanceKm, hashText, rand01, round } from '../util';
 import { dayAstro } from './astro';
 import { precipBetween } from './forecast';
@@ -14,7 +24,8 @@ export interface StationConditions {
   offline: ReadonlySet<string>;
 }
 
-export const isOffline = (s: Station, c: StationConditions): boolean => s.condition === 'offline' || c.offline.has(s.url);
+export const isOffline = (s: Station, c: StationConditions): boolean =>
+  s.condition === 'offline' || c.offline.has(s.url);
 const isStale = (s: Station, c: StationConditions): boolean =>
   s.condition === 'stale' || c.stale === 'all' || c.stale.has(s.url);
 
@@ -29,13 +40,20 @@ export function readingTime(s: Station, now: number, c: StationConditions): numb
 function air(s: Station, t: number) {
   const w = sample(s.lat, s.lon, s.alt, t);
   const seed = hashText(s.url);
-  return { ...w, temp: w.temp + (rand01(seed, 1, 2) - 0.5) * 0.6, rh: Math.min(100, w.rh + (rand01(seed, 3, 4) - 0.5) * 4) };
+  return {
+    ...w,
+    temp: w.temp + (rand01(seed, 1, 2) - 0.5) * 0.6,
+    rh: Math.min(100, w.rh + (rand01(seed, 3, 4) - 0.5) * 4),
+  };
 }
 
 function sunValues(s: Station, t: number, cloud: number) {
   const alt = getPosition(new Date(t), s.lat, s.lon).altitude;
   const sinA = Math.max(0, Math.sin((alt * Math.PI) / 180));
-  return { uv: round(10 * sinA ** 1.6 * (1 - 0.7 * cloud)), solar: Math.round(1050 * sinA * (1 - 0.72 * cloud)) };
+  return {
+    uv: round(10 * sinA ** 1.6 * (1 - 0.7 * cloud)),
+    solar: Math.round(1050 * sinA * (1 - 0.72 * cloud)),
+  };
 }
 
 const has = (s: Station, x: Sensor) => s.sensors.has(x);
@@ -148,7 +166,9 @@ export function mapStationsAnswer(now: number, c: StationConditions) {
         const t = readingTime(s, now, c);
         const r = reading(s, t);
         const midnight = localMidnight(t, s.timezone);
-        let tmin = Infinity, tmax = -Infinity, gmax = 0;
+        let tmin = Infinity,
+          tmax = -Infinity,
+          gmax = 0;
         for (let x = midnight; x <= t; x += 30 * MINUTE) {
           const w = air(s, x);
           tmin = Math.min(tmin, w.temp);
@@ -190,9 +210,14 @@ export type StatsType = 'daily' | 'monthly' | 'yearly';
 export const STATS_YEARS = [1900, 2100] as const;
 
 /** Parses the statistics period; returns the instants it spans or an error text. */
-export function statsPeriod(date: string, type: string | undefined, tz: string): { from: number; to: number; kind: StatsType } | string {
+export function statsPeriod(
+  date: string,
+  type: string | undefined,
+  tz: string,
+): { from: number; to: number; kind: StatsType } | string {
   const year = Number(date.slice(0, 4));
-  if (/^\d{4}/.test(date) && (year < STATS_YEARS[0] || year > STATS_YEARS[1])) return `the year must be from ${STATS_YEARS[0]} to ${STATS_YEARS[1]}`;
+  if (/^\d{4}/.test(date) && (year < STATS_YEARS[0] || year > STATS_YEARS[1]))
+    return `the year must be from ${STATS_YEARS[0]} to ${STATS_YEARS[1]}`;
   if (type === undefined) {
     const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(date);
     if (!m) return 'date must be YYYY-MM-DD without a type';
@@ -204,7 +229,11 @@ export function statsPeriod(date: string, type: string | undefined, tz: string):
     const m = /^(\d{4})-(\d{2})$/.exec(date);
     if (!m || Number(m[2]) < 1 || Number(m[2]) > 12) return 'date must be YYYY-MM for type monthly';
     const [y, mo] = [Number(m[1]), Number(m[2])];
-    return { from: fromLocal(y, mo, 1, 0, tz), to: fromLocal(mo === 12 ? y + 1 : y, mo === 12 ? 1 : mo + 1, 1, 0, tz), kind: 'monthly' };
+    return {
+      from: fromLocal(y, mo, 1, 0, tz),
+      to: fromLocal(mo === 12 ? y + 1 : y, mo === 12 ? 1 : mo + 1, 1, 0, tz),
+      kind: 'monthly',
+    };
   }
   if (type === 'yearly') {
     if (!/^\d{4}$/.test(date)) return 'date must be YYYY for type yearly';
@@ -215,16 +244,45 @@ export function statsPeriod(date: string, type: string | undefined, tz: string):
 }
 
 /** Extremes, averages and totals over a period, up to `now`. */
-export function statsAnswer(s: Station, period: { from: number; to: number; kind: StatsType }, date: string, now: number) {
+export function statsAnswer(
+  s: Station,
+  period: { from: number; to: number; kind: StatsType },
+  date: string,
+  now: number,
+) {
   const step = period.kind === 'daily' ? 10 * MINUTE : period.kind === 'monthly' ? HOUR : 3 * HOUR;
   const end = Math.min(period.to, floorTo(now, 10 * MINUTE) + 1);
   const tz = s.timezone;
   const acc = {
-    tempH: -Infinity, tempH_t: 0, tempL: Infinity, tempL_t: 0, tempSum: 0,
-    rhH: -Infinity, rhH_t: 0, rhL: Infinity, rhL_t: 0, rhSum: 0,
-    pressH: -Infinity, pressH_t: 0, pressL: Infinity, pressL_t: 0, pressSum: 0,
-    wgustH: -Infinity, wgustH_t: 0, wgustdirH: 0, wavgSum: 0, u: 0, v: 0,
-    precip: 0, prateH: -Infinity, prateH_t: 0, uvH: -Infinity, uvH_t: 0, solarH: -Infinity, solarH_t: 0, n: 0,
+    tempH: -Infinity,
+    tempH_t: 0,
+    tempL: Infinity,
+    tempL_t: 0,
+    tempSum: 0,
+    rhH: -Infinity,
+    rhH_t: 0,
+    rhL: Infinity,
+    rhL_t: 0,
+    rhSum: 0,
+    pressH: -Infinity,
+    pressH_t: 0,
+    pressL: Infinity,
+    pressL_t: 0,
+    pressSum: 0,
+    wgustH: -Infinity,
+    wgustH_t: 0,
+    wgustdirH: 0,
+    wavgSum: 0,
+    u: 0,
+    v: 0,
+    precip: 0,
+    prateH: -Infinity,
+    prateH_t: 0,
+    uvH: -Infinity,
+    uvH_t: 0,
+    solarH: -Infinity,
+    solarH_t: 0,
+    n: 0,
   };
   for (let t = period.from; t < end; t += step) {
     const w = air(s, t);
@@ -257,22 +315,33 @@ export function statsAnswer(s: Station, period: { from: number; to: number; kind
     message: null,
     data: {
       data: {
-        tempH: on('temp', round(acc.tempH)), tempH_t: on('temp', at(acc.tempH_t)),
-        tempL: on('temp', round(acc.tempL)), tempL_t: on('temp', at(acc.tempL_t)),
+        tempH: on('temp', round(acc.tempH)),
+        tempH_t: on('temp', at(acc.tempH_t)),
+        tempL: on('temp', round(acc.tempL)),
+        tempL_t: on('temp', at(acc.tempL_t)),
         tempA: on('temp', round(acc.tempSum / n)),
-        rhH: on('rh', acc.rhH), rhH_t: on('rh', at(acc.rhH_t)),
-        rhL: on('rh', acc.rhL), rhL_t: on('rh', at(acc.rhL_t)),
+        rhH: on('rh', acc.rhH),
+        rhH_t: on('rh', at(acc.rhH_t)),
+        rhL: on('rh', acc.rhL),
+        rhL_t: on('rh', at(acc.rhL_t)),
         rhA: on('rh', round(acc.rhSum / n)),
-        pressH: on('press', round(acc.pressH)), pressH_t: on('press', at(acc.pressH_t)),
-        pressL: on('press', round(acc.pressL)), pressL_t: on('press', at(acc.pressL_t)),
+        pressH: on('press', round(acc.pressH)),
+        pressH_t: on('press', at(acc.pressH_t)),
+        pressL: on('press', round(acc.pressL)),
+        pressL_t: on('press', at(acc.pressL_t)),
         pressA: on('press', round(acc.pressSum / n)),
-        wgustH: on('wgust', round(acc.wgustH)), wgustdirH: on('wgust', Math.round(acc.wgustdirH)), wgustH_t: on('wgust', at(acc.wgustH_t)),
+        wgustH: on('wgust', round(acc.wgustH)),
+        wgustdirH: on('wgust', Math.round(acc.wgustdirH)),
+        wgustH_t: on('wgust', at(acc.wgustH_t)),
         wavgA: on('wavg', round(acc.wavgSum / n)),
         wdirA: on('wdir', Math.round(((Math.atan2(acc.u, acc.v) * 180) / Math.PI + 360) % 360) % 360),
         precip: on('precip', round(acc.precip)),
-        prateH: on('precip', round(acc.prateH)), prateH_t: on('precip', at(acc.prateH_t)),
-        uvH: on('uv', round(acc.uvH)), uvH_t: on('uv', at(acc.uvH_t)),
-        solarH: on('solar', acc.solarH), solarH_t: on('solar', at(acc.solarH_t)),
+        prateH: on('precip', round(acc.prateH)),
+        prateH_t: on('precip', at(acc.prateH_t)),
+        uvH: on('uv', round(acc.uvH)),
+        uvH_t: on('uv', at(acc.uvH_t)),
+        solarH: on('solar', acc.solarH),
+        solarH_t: on('solar', at(acc.solarH_t)),
       },
       meta: { type: period.kind, date, cached: 'no', execution: 0.02 },
     },
@@ -298,24 +367,45 @@ export function historyAnswer(s: Station, period: HistoryPeriod, now: number, c:
     for (let i = 29; i >= 0; i--) {
       const p = localParts(today - i * DAY + 12 * HOUR, s.timezone);
       const from = fromLocal(p.year, p.month, p.day, 0, s.timezone);
-      const st = statsAnswer(s, { from, to: from + DAY, kind: 'monthly' }, '', Math.min(now, last + 1)).data.data;
+      const st = statsAnswer(s, { from, to: from + DAY, kind: 'monthly' }, '', Math.min(now, last + 1)).data
+        .data;
       series.push({
         date: `${p.year}-${String(p.month).padStart(2, '0')}-${String(p.day).padStart(2, '0')}`,
-        tmin: st.tempL, tmax: st.tempH, tavg: st.tempA, rhavg: st.rhA, pressavg: st.pressA,
-        wavg: st.wavgA, wgustmax: st.wgustH, precip: st.precip,
+        tmin: st.tempL,
+        tmax: st.tempH,
+        tavg: st.tempA,
+        rhavg: st.rhA,
+        pressavg: st.pressA,
+        wavg: st.wavgA,
+        wgustmax: st.wgustH,
+        precip: st.precip,
       });
     }
   } else {
     for (let t = floorTo(last - span + step, step); t <= last; t += step) {
       const r = reading(s, t);
       series.push({
-        datetime: r.datetime, temp: r.temp, dew: r.dew, rh: r.rh, press: r.press, wavg: r.wavg, wgust: r.wgust,
-        wdir: r.wdir, precip: maybe(r.precip1 !== null, round(precipBetween(s.lat, s.lon, t - step, t))), uv: r.uv, solar: r.solar,
+        datetime: r.datetime,
+        temp: r.temp,
+        dew: r.dew,
+        rh: r.rh,
+        press: r.press,
+        wavg: r.wavg,
+        wgust: r.wgust,
+        wdir: r.wdir,
+        precip: maybe(r.precip1 !== null, round(precipBetween(s.lat, s.lon, t - step, t))),
+        uv: r.uv,
+        solar: r.solar,
       });
     }
   }
   return {
     status: 'ok',
-    data: { station: stationInfo(s), period, step: period === '30PerDays' ? 'day' : `${step / MINUTE}min`, series },
+    data: {
+      station: stationInfo(s),
+      period,
+      step: period === '30PerDays' ? 'day' : `${step / MINUTE}min`,
+      series,
+    },
   };
 }

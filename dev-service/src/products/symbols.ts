@@ -31,7 +31,8 @@ export function symbolCode(w: StepWeather): number {
 }
 
 /** Whether the sun is below the horizon at an instant and place. */
-export const isNight = (ms: number, lat: number, lon: number): boolean => getPosition(new Date(ms), lat, lon).altitude < -0.833;
+export const isNight = (ms: number, lat: number, lon: number): boolean =>
+  getPosition(new Date(ms), lat, lon).altitude < -0.833;
 
 /** The hourly form: the integer by day, "<code>n" at night. */
 export const stepIcon = (code: number, night: boolean): number | string => (night ? `${code}n` : code);

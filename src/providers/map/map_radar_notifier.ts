@@ -39,7 +39,9 @@ export class MapRadarNotifier extends Notifier<MapRadarState> {
    */
   toggle(): boolean {
     if (!this.ref.read(mapControllerProvider).send(MapStatements.playStop)) return false;
-    this.setState(Object.freeze({ value: Object.freeze({ time: this.state.value?.time, isPlaying: !this.isPlaying }) }));
+    this.setState(
+      Object.freeze({ value: Object.freeze({ time: this.state.value?.time, isPlaying: !this.isPlaying }) }),
+    );
     return true;
   }
 
@@ -50,7 +52,9 @@ export class MapRadarNotifier extends Notifier<MapRadarState> {
   /** A freshly loaded page does not animate, whatever the app believed before. */
   pageLoaded(): void {
     if (!this.isPlaying) return;
-    this.setState(Object.freeze({ value: Object.freeze({ time: this.state.value?.time, isPlaying: false }) }));
+    this.setState(
+      Object.freeze({ value: Object.freeze({ time: this.state.value?.time, isPlaying: false }) }),
+    );
   }
 }
 

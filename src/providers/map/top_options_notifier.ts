@@ -89,7 +89,9 @@ export class TopOptionsNotifier extends Notifier<TopOptionsState> {
       controller.send(MapStatements.addOverlay(option.key));
       const added = TopOption.create(option.key);
       const at = list.findIndex((o) => o.name === option.key);
-      this.setState(TopOptionsState.of(at >= 0 ? list.map((o, i) => (i === at ? added : o)) : [...list, added]));
+      this.setState(
+        TopOptionsState.of(at >= 0 ? list.map((o, i) => (i === at ? added : o)) : [...list, added]),
+      );
     } else {
       controller.send(MapStatements.removeOverlay(option.key));
       if (!list.some((o) => o.name === option.key)) return;

@@ -20,9 +20,12 @@ export const recordSubject = (record: StationLocation): string =>
 /** "YYYY-MM-DD" of `now` in `timeZone` (device time for an unknown zone). */
 function localDate(now: number, timeZone: string | undefined): string {
   const format = (tz?: string) =>
-    new Intl.DateTimeFormat('en-CA', { timeZone: tz, year: 'numeric', month: '2-digit', day: '2-digit' }).format(
-      now,
-    );
+    new Intl.DateTimeFormat('en-CA', {
+      timeZone: tz,
+      year: 'numeric',
+      month: '2-digit',
+      day: '2-digit',
+    }).format(now);
   try {
     return format(timeZone);
   } catch {
@@ -36,9 +39,13 @@ function localDate(now: number, timeZone: string | undefined): string {
  */
 export function trimForecast(model: LocationModel, now: number): LocationModel | undefined {
   const hourStart = Math.floor(now / 3600_000) * 3600;
-  const detailed = (model.data?.detailed ?? []).filter((step) => step.ts !== undefined && step.ts >= hourStart);
+  const detailed = (model.data?.detailed ?? []).filter(
+    (step) => step.ts !== undefined && step.ts >= hourStart,
+  );
   if (!detailed.length) return undefined;
   const today = localDate(now, model.meta?.tz);
-  const daily = (model.data?.daily ?? []).filter((day) => day.date !== undefined && day.date.slice(0, 10) >= today);
+  const daily = (model.data?.daily ?? []).filter(
+    (day) => day.date !== undefined && day.date.slice(0, 10) >= today,
+  );
   return { ...model, data: { ...model.data, daily, detailed } };
 }

@@ -8,8 +8,6 @@ import { settings } from '../../settings/settings';
 import { provider, readService, serviceProvider, type Reader } from '../../state';
 import { keepLast, RemoteDataNotifier } from '../remote_data';
 
-
-
 export const textFetchProvider = serviceProvider<TextFetch>(() => textFetch(), 'textFetch');
 /** The feed's address; empty when the app has no warnings. A test overrides it. */
 export const warningsFeedUrlProvider = serviceProvider<string>(

@@ -43,4 +43,3 @@ export function openDrawerPage(scope: Reader, entry: DrawerPageEntry): Promise<u
 /** What a tap on `entry` does. */
 export const tapDrawerEntry = (scope: Reader, entry: DrawerEntry): void | Promise<unknown> =>
   'load' in entry ? openDrawerPage(scope, entry) : entry.onTap(scope);
-

@@ -1,5 +1,9 @@
 import { mapRadarProvider } from '../../providers/map/map_radar_notifier';
-import { MapTopBarOptionsKey, TopOptionsState, topOptionsProvider } from '../../providers/map/top_options_notifier';
+import {
+  MapTopBarOptionsKey,
+  TopOptionsState,
+  topOptionsProvider,
+} from '../../providers/map/top_options_notifier';
 import { useWatch } from '../../state/react';
 import { useS } from '../shared/l10n_react';
 

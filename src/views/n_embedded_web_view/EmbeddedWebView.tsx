@@ -17,7 +17,14 @@ export interface EmbeddedWebViewProps {
 }
 
 /** An embedded page in a same-origin frame, driven through its controller. */
-export function EmbeddedWebView({ page, title, className, onCreated, onLoadStop, testId }: EmbeddedWebViewProps) {
+export function EmbeddedWebView({
+  page,
+  title,
+  className,
+  onCreated,
+  onLoadStop,
+  testId,
+}: EmbeddedWebViewProps) {
   const frame = useRef<HTMLIFrameElement>(null);
   const [url] = useState(() => embeddedPageUrl(page));
   const callbacks = useRef({ onCreated, onLoadStop });

@@ -66,7 +66,8 @@ function show(key: string) {
 const img = (c: HTMLElement) => c.querySelector('img');
 const shimmer = (c: HTMLElement) => c.querySelector('.n-shimmer');
 const retry = (c: HTMLElement) => c.querySelector<HTMLButtonElement>('.n-no-internet__retry');
-const answer = (status: number, bytes?: Uint8Array<ArrayBuffer>) => act(async () => host.last.answer(status, bytes));
+const answer = (status: number, bytes?: Uint8Array<ArrayBuffer>) =>
+  act(async () => host.last.answer(status, bytes));
 /** A PNG cut off after its first bytes: a browser would draw its top part as if it had loaded. */
 const CUT_PNG = new Uint8Array([
   0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13, 0x49, 0x48, 0x44, 0x52, 1, 2, 3,
