@@ -57,6 +57,10 @@ const rewriteKept = (page: Page, change: { text?: string; fetchedAt?: number }) 
     [FORECAST, change] as const,
   );
 
+// The service worker would answer the app's files itself and is not what is tried here; requests
+// of the page alone are then the ones routed.
+test.use({ serviceWorkers: 'block' });
+
 /** The REST service cannot be reached (the app's own files still can). */
 const serviceOffline = (page: Page) => page.route('**/api/**', (r) => r.abort('internetdisconnected'));
 
