@@ -157,10 +157,18 @@ test.describe('image pages', () => {
     const column = page.getByTestId('page-croatia').locator('.n-image-column');
     const c = await centre(column);
     await touchDrag(page, { x: c.x, y: c.y - 250 }, { x: c.x, y: c.y + 150 });
+    // While they reload, a page shows fewer pictures: wait until all four stand again, each renewed.
+    const current = async () => [
+      ...(await imgSrcs(page, 'page-croatia')),
+      ...(await imgSrcs(page, 'page-europe')),
+    ];
     await expect
-      .poll(async () => (await imgSrcs(page, 'page-croatia')).map(qOf))
-      .not.toEqual(first.slice(0, 2).map(qOf));
-    const renewed = [...(await imgSrcs(page, 'page-croatia')), ...(await imgSrcs(page, 'page-europe'))];
+      .poll(async () => {
+        const now = await current();
+        return now.length === 4 && now.every((src, i) => qOf(src) !== qOf(first[i]));
+      }, IMAGE_WAIT)
+      .toBe(true);
+    const renewed = await current();
     for (let i = 0; i < 4; i++) {
       expect(new URL(renewed[i]).pathname).toBe(new URL(first[i]).pathname);
       expect(qOf(renewed[i])).not.toBe(qOf(first[i]));
