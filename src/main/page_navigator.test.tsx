@@ -10,6 +10,8 @@ import { PageNavigator } from './page_navigator';
 import { installMemoryPreferences } from '../testing/preferences';
 import { renderWithApp } from '../testing/render_with_app';
 
+// A pushed page's code is imported on first use; a loaded machine takes more than the default second.
+const lazy = { timeout: 10_000 };
 const wait = (ms: number) => act(() => new Promise((r) => setTimeout(r, ms)));
 const routesShown = () =>
   [...document.querySelectorAll('[data-route]')].map((e) => e.getAttribute('data-route'));
@@ -36,11 +38,11 @@ afterEach(() => {
 describe('PageNavigator', () => {
   it('a closed page slides away and is gone, even when another page is opened right after', async () => {
     act(() => nav.push('appSettings'));
-    await screen.findByTestId('app-settings');
+    await screen.findByTestId('app-settings', {}, lazy);
     act(() => nav.pop());
     expect(routesShown()).toEqual(['onboarding', 'appSettings']);
     act(() => nav.push('contact'));
-    await screen.findByTestId('send');
+    await screen.findByTestId('send', {}, lazy);
     await wait(400);
     expect(routesShown()).toEqual(['onboarding', 'contact']);
   });
