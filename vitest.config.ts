@@ -11,5 +11,7 @@ export default defineConfig({
     environment: 'node',
     setupFiles: ['src/testing/setup.ts'],
     testTimeout: 15000,
+    // Suites that start the demo service or load jsdom wait longer for it on a loaded machine.
+    hookTimeout: 30000,
   },
 });

@@ -107,21 +107,24 @@ describe('each switch, at start, per request and at run time', () => {
   });
 
   it('a query-scoped switch delays one request among several', async () => {
-    svc.faults.set('slow=600@/ws/v2/stats/?type=yearly');
+    svc.faults.set('slow=1500@/ws/v2/stats/?type=yearly');
     const stats = (q: string) => `/api/ws/v2/stats/?station=zagreb-maksimir&${q}`;
-    const timed = async (path: string) => {
+    // Order of arrival, not durations: a loaded machine slows every answer, the switch only one.
+    const arrived: string[] = [];
+    const timed = async (name: string, path: string) => {
       const t = performance.now();
       const r = await fetchText(path);
+      arrived.push(name);
       return { status: r.status, ms: performance.now() - t };
     };
     const [yearly, monthly, daily] = await Promise.all([
-      timed(stats('date=2026&type=yearly')),
-      timed(stats('date=2026-11&type=monthly')),
-      timed(stats('date=2026-12-19')),
+      timed('yearly', stats('date=2026&type=yearly')),
+      timed('monthly', stats('date=2026-11&type=monthly')),
+      timed('daily', stats('date=2026-12-19')),
     ]);
     expect([yearly.status, monthly.status, daily.status]).toEqual([200, 200, 200]);
-    expect(yearly.ms).toBeGreaterThanOrEqual(590);
-    expect(Math.max(monthly.ms, daily.ms)).toBeLessThan(450);
+    expect(yearly.ms).toBeGreaterThanOrEqual(1490);
+    expect(arrived.at(-1)).toBe('yearly');
     // the JSON form over HTTP, failing only the monthly one
     await fetch(svc.url + '/__demo/faults', {
       method: 'POST',

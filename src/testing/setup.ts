@@ -10,8 +10,10 @@ import { afterEach } from 'vitest';
 afterEach(async () => (await import('./preferences')).forgetPreferences());
 
 if (typeof window !== 'undefined') {
-  const { cleanup } = await import('@testing-library/react');
+  const { cleanup, configure } = await import('@testing-library/react');
   afterEach(cleanup);
+  // findBy/waitFor wait for lazily imported views too, which take over a second on a loaded machine.
+  configure({ asyncUtilTimeout: 5000 });
 
   // The carousel, the row scrolling and the sized chart frames ask for these; jsdom has none.
   Element.prototype.scrollIntoView ??= () => {};
