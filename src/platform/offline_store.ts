@@ -18,6 +18,8 @@ export interface OfflineStore {
   keep(subject: string, kind: string, json: unknown, fetchedAt: number): Promise<void>;
   /** The subjects with anything kept. */
   subjects(): Promise<ReadonlySet<string>>;
+  /** Drops everything kept of a subject. */
+  forget(subject: string): Promise<void>;
 }
 
 /** A store that keeps nothing: where the device has no IndexedDB, and the start of every test. */
@@ -25,6 +27,7 @@ export const noOfflineStore: OfflineStore = {
   read: async () => undefined,
   keep: async () => {},
   subjects: async () => new Set(),
+  forget: async () => {},
 };
 
 // IndexedDB's code (the wrapper) is fetched when the first answer is kept or read, not with the first screen.
@@ -38,6 +41,7 @@ const lazyStore = (): OfflineStore => {
     read: async (...args) => (await get()).read(...args),
     keep: async (...args) => (await get()).keep(...args),
     subjects: async () => (await get()).subjects(),
+    forget: async (subject) => (await get()).forget(subject),
   };
 };
 

@@ -52,6 +52,17 @@ describe('the offline store', () => {
     expect([...(await store.subjects())]).toEqual(['c']);
   });
 
+  it("forgetting a subject drops all its answers and no other subject's", async () => {
+    const { store } = await fresh();
+    await store.keep('position', 'forecast', { v: 1 }, 1);
+    await store.keep('position', 'astro', { v: 1 }, 1);
+    await store.keep('zagreb', 'forecast', { v: 2 }, 2);
+    await store.forget('position');
+    expect([...(await store.subjects())]).toEqual(['zagreb']);
+    expect(await store.read('position', 'astro')).toBeUndefined();
+    expect(await store.read('zagreb', 'forecast')).toEqual({ json: { v: 2 }, fetchedAt: 2 });
+  });
+
   it.each([
     ['text that is not JSON', { text: '{"cut', fetchedAt: 1 }],
     ['no text', { fetchedAt: 1 }],

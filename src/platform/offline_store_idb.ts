@@ -1,4 +1,4 @@
-import { openDB, type DBSchema, type IDBPDatabase } from 'idb';
+import { openDB, type DBSchema, type IDBPDatabase, type IDBPTransaction } from 'idb';
 import type { KeptAnswer, OfflineStore } from './offline_store';
 
 /** At most this many places and stations are kept … */
@@ -34,6 +34,15 @@ const logDropped = (what: string, error: unknown) => {
 
 /** The store on an open database; `now` is the clock that orders subjects by their last use. */
 export function idbOfflineStore(db: IDBPDatabase<Schema>, now: () => number = Date.now): OfflineStore {
+  async function drop(
+    tx: IDBPTransaction<Schema, ('subjects' | 'answers')[], 'readwrite'>,
+    subject: string,
+  ): Promise<void> {
+    await tx.objectStore('subjects').delete(subject);
+    for (const key of await tx.objectStore('answers').index('subject').getAllKeys(subject))
+      await tx.objectStore('answers').delete(key);
+  }
+
   async function evict(): Promise<void> {
     const tx = db.transaction(['subjects', 'answers'], 'readwrite');
     const subjects = (await tx.objectStore('subjects').getAll()).sort((a, b) => b.usedAt - a.usedAt);
@@ -42,9 +51,7 @@ export function idbOfflineStore(db: IDBPDatabase<Schema>, now: () => number = Da
       bytes += row.bytes;
       if (i < MAX_SUBJECTS && (bytes <= MAX_BYTES || i === 0)) continue;
       bytes -= row.bytes;
-      await tx.objectStore('subjects').delete(row.subject);
-      for (const key of await tx.objectStore('answers').index('subject').getAllKeys(row.subject))
-        await tx.objectStore('answers').delete(key);
+      await drop(tx, row.subject);
     }
     await tx.done;
   }
@@ -91,6 +98,12 @@ export function idbOfflineStore(db: IDBPDatabase<Schema>, now: () => number = Da
 
     async subjects() {
       return new Set(await db.getAllKeys('subjects'));
+    },
+
+    async forget(subject) {
+      const tx = db.transaction(['subjects', 'answers'], 'readwrite');
+      await drop(tx, subject);
+      await tx.done;
     },
   };
 }

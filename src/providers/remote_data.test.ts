@@ -187,6 +187,7 @@ function memoryStore(entries: Record<string, { json: unknown; fetchedAt: number 
     read: async (subject, kind) => entries[`${subject}/${kind}`],
     keep: async (subject, kind, json) => void kept.push([`${subject}/${kind}`, json]),
     subjects: async () => new Set(),
+    forget: async () => {},
   };
 }
 
@@ -274,6 +275,7 @@ describe('answers kept for offline use', () => {
       read: () => Promise.reject(new Error('quota')),
       keep: () => Promise.reject(new Error('quota')),
       subjects: async () => new Set(),
+      forget: async () => {},
     };
     const holder = new Keeping(keepLast.never, [async () => 'live'], broken);
     await holder.reload();

@@ -64,6 +64,8 @@ export interface OfflineKeeping<T> {
   readonly maxAgeMs: number;
   /** What of a kept answer still holds at `now` (past steps dropped); none when nothing does. */
   readonly trim?: (data: T, now: number) => T | undefined;
+  /** Asked when an answer is to be written; no keeps it out of the store. */
+  readonly keepIf?: () => boolean;
 }
 
 /**
@@ -236,6 +238,7 @@ export abstract class RemoteDataNotifier<T, S = RemoteData<T>> extends Notifier<
     // Written once the screen has painted the answer: encoding a forecast costs a frame.
     whenIdle(() => {
       try {
+        if (keeping.keepIf?.() === false) return;
         void keeping.store
           .keep(keeping.subject, keeping.kind, keeping.toJson(data), fetchedAt)
           .catch((error: unknown) => reportSwallowed(`offline keep ${keeping.kind}`, error));
@@ -285,7 +288,7 @@ export const apiOf = (ref: Reader): ApiClient => readService(ref, apiClientProvi
 export type KeyedRequest<K, T> = (api: ApiClient, key: K, signal: AbortSignal) => Promise<T>;
 
 /** How a family's holder keeps its key's answers for offline use (the store is the app's). */
-export type KeyedKeeping<K, T> = (key: K) => Omit<OfflineKeeping<T>, 'store'> | undefined;
+export type KeyedKeeping<K, T> = (key: K, ref: Reader) => Omit<OfflineKeeping<T>, 'store'> | undefined;
 
 /** A holder of one key's data: asks on creation, and again on `reload()`. */
 export class KeyedRemoteData<K, T> extends RemoteDataNotifier<T> {
@@ -301,7 +304,7 @@ export class KeyedRemoteData<K, T> extends RemoteDataNotifier<T> {
     keeping?: KeyedKeeping<K, T>,
   ) {
     super(rule);
-    const kept = keeping?.(key);
+    const kept = keeping?.(key, ref);
     this.#keeping = kept && { ...kept, store: readService(ref, offlineStoreProvider) };
     this.firstFetch = this.reload();
   }

@@ -57,7 +57,7 @@ export class FavoriteListNotifier<F extends FavoriteEntry> extends Notifier<Favo
   private readonly backupKey: string;
 
   constructor(
-    private readonly ref: Reader,
+    protected readonly ref: Reader,
     keys: FavoriteListKeys,
     private readonly codec: FavoriteCodec<F>,
   ) {

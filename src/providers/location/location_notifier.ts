@@ -2,6 +2,7 @@ import { LocationModel } from '../../models/location_model';
 import type { StationLocation } from '../../models/station_location';
 import { autoDisposeFamily, readService, type Reader } from '../../state';
 import { FORECAST_MAX_AGE_MS, placeSubject, trimForecast } from '../offline/offline_keeping';
+import { keepPlaceIf } from '../offline/position_keeping';
 import { offlineStoreProvider } from '../services';
 import { apiOf, keepLast, RemoteDataNotifier, UnaskableRequest, type OfflineKeeping } from '../remote_data';
 import { LocationState } from './location_state';
@@ -33,6 +34,7 @@ export class LocationNotifier extends RemoteDataNotifier<LocationModel> {
       fromJson: LocationModel.fromJson,
       maxAgeMs: FORECAST_MAX_AGE_MS,
       trim: trimForecast,
+      keepIf: keepPlaceIf(this.ref, this.stationLocation),
     };
   }
 

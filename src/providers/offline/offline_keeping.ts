@@ -6,9 +6,11 @@ export const FORECAST_MAX_AGE_MS = 3 * 24 * 3600_000;
 /** Kept readings (a station's, its neighbours') older than this are not shown. */
 export const READINGS_MAX_AGE_MS = 24 * 3600_000;
 
+export const placeUrlSubject = (url: string): string => `place:${url}`;
+
 /** The subject a place's answers are kept under. */
 export function placeSubject(place: StationLocation): string {
-  return `place:${place.url ?? `${place.lat},${place.lon}`}`;
+  return place.url !== undefined ? placeUrlSubject(place.url) : `place:${place.lat},${place.lon}`;
 }
 
 export const stationSubject = (url: string): string => `station:${url}`;

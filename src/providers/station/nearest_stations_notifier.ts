@@ -1,6 +1,7 @@
 import { NearestStationsResponse, type NearestStation } from '../../models/nearest_stations_response';
 import type { StationLocation } from '../../models/station_location';
 import { READINGS_MAX_AGE_MS, recordSubject } from '../offline/offline_keeping';
+import { keepPlaceIf } from '../offline/position_keeping';
 import { keepLast, remoteDataFamily, UnaskableRequest } from '../remote_data';
 
 /** How many neighbours the tab lists. */
@@ -31,8 +32,9 @@ export const nearestStationsNotifierProvider = remoteDataFamily(
     return shownNeighbours((await api.getNearestStations(lat, lon, { signal })).data, url);
   },
   keepLast.unlessClientFailure,
-  (record) => ({
+  (record, ref) => ({
     subject: recordSubject(record),
+    keepIf: keepPlaceIf(ref, record),
     kind: 'nearest',
     toJson: (list) => NearestStationsResponse.toJson({ data: list ?? undefined }),
     fromJson: (json) => NearestStationsResponse.fromJson(json).data ?? null,

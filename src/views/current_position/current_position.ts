@@ -3,6 +3,7 @@ import { StationLocation } from '../../models/station_location';
 import { positionFailureText, readDevicePosition } from '../../providers/position/device_position';
 import { nearestPlace, positionName } from '../../providers/position/nearby_places';
 import { nearbyPlacesProvider } from '../../providers/position/nearby_places_source';
+import { positionUrl } from '../../providers/position/position_url';
 import { locationServiceProvider } from '../../providers/services';
 import { readService, type Reader } from '../../state';
 import { UiUtils } from '../shared/ui_utils';
@@ -16,14 +17,15 @@ export function positionPlace(lat: number, lon: number, name: string): StationLo
     name,
     lat: Math.round(lat * 1e4) / 1e4,
     lon: Math.round(lon * 1e4) / 1e4,
-    url: `position-${lat.toFixed(4)}-${lon.toFixed(4)}`,
+    url: positionUrl(lat, lon),
     type: 'location',
   });
 }
 
 /**
  * Opens the forecast where the device is. Refused, switched off or no fix in time each end in a
- * snack bar that says which, and the app stays where it was. The position is kept nowhere.
+ * snack bar that says which, and the app stays where it was. Its answers are kept for offline use
+ * only while the place is a favourite.
  */
 export async function openCurrentPosition(scope: Reader): Promise<void> {
   const outcome = await readDevicePosition(readService(scope, locationServiceProvider));
