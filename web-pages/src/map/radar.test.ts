@@ -206,13 +206,31 @@ describe('failures and removal', () => {
     expect(host.failed).toHaveBeenCalledTimes(1);
   });
 
-  it('a newest image that hangs fails after the time-out; Refresh asks for it again', async () => {
+  it('a newest image that hangs fails after the time-out; Refresh asks for it again under a new address', async () => {
     await shown();
     vi.advanceTimersByTime(15_000);
     expect(host.failed).toHaveBeenCalledWith('Radar');
     expect(image('a11')).toBeUndefined();
     radar.refresh();
-    await vi.waitFor(() => expect(requested()).toEqual(['a11.png']));
+    await vi.waitFor(() => expect(requested()).toEqual(['a11.png?retry=1']));
+  });
+
+  // The browser would join an image of the same address to the hung request and wait out its hang.
+  it('Refresh while the newest image still hangs asks for it under a new address each time', async () => {
+    await shown();
+    radar.refresh();
+    await vi.waitFor(() => expect(requested()).toEqual(['a11.png?retry=1']));
+    radar.refresh();
+    await vi.waitFor(() => expect(requested()).toEqual(['a11.png?retry=2']));
+  });
+
+  it('Refresh after the newest image came in keeps its address', async () => {
+    await shown();
+    settle(['a11']);
+    vi.mocked(getData).mockResolvedValue(data('b'));
+    radar.refresh();
+    await vi.waitFor(() => expect(requested()).toContain('b11.png'));
+    expect(requested().every((n) => !n?.includes('retry'))).toBe(true);
   });
 
   it('taken off the map, it ends its image requests and says nothing about them', async () => {

@@ -32,6 +32,12 @@ const LIST = '/pages/map/radar/';
 /** An image source that ends a frame's request. */
 const BLANK = 'data:image/gif;base64,R0lGODlhAQABAAD/ACwAAAAAAQABAAACADs=';
 
+/**
+ * An address asked for again after its request hung or failed. Chromium joins a new image of the
+ * same address to a request still on its way, so a Refresh would wait out the old one's hang.
+ */
+const again = (image: string, n: number) => `${image}${image.includes('?') ? '&' : '?'}retry=${n}`;
+
 const valid = (d: RadarData | undefined): d is RadarData =>
   !!d && typeof d.bounds === 'object' && Array.isArray(d.frames) && d.frames.length > 0;
 
@@ -55,6 +61,8 @@ export class RadarOverlay extends Overlay {
   /** The early request for the newest image, before the frames' own. */
   #warm: AbortController | undefined;
   #poll: ReturnType<typeof setTimeout> | undefined;
+  /** How many frames have been asked for again (see `again`). */
+  #retries = 0;
   /** Newer frames that a running animation takes at the end of its loop. */
   #next: RadarData | undefined;
   /** Whether this try's failure has been said. */
@@ -283,6 +291,9 @@ export class RadarOverlay extends Overlay {
     // The frames shown stay until the newest of the new ones is in; the rest go now.
     const shown = this.#frames[this.#index];
     this.#leaving = shown?.state === 'ready' ? [shown] : [];
+    const unfinished = new Set(
+      this.#frames.filter((f) => f.state === 'loading' || f.state === 'failed').map((f) => f.image),
+    );
     for (const f of this.#frames) {
       this.#abortFrame(f);
       if (!this.#leaving.includes(f)) f.layer.remove();
@@ -290,7 +301,8 @@ export class RadarOverlay extends Overlay {
     const b = data.bounds;
     const bounds = latLngBounds([b.south, b.west], [b.north, b.east]);
     this.#frames = data.frames.map((f) => {
-      const layer = imageOverlay(f.image, bounds, {
+      const address = unfinished.has(f.image) ? again(f.image, ++this.#retries) : f.image;
+      const layer = imageOverlay(address, bounds, {
         opacity: 0,
         interactive: false,
         pane: 'radar',
