@@ -302,6 +302,8 @@ for (const [lang, tab, periods, knots] of [
   test(`every header and value of the table keeps to whole lines at 320, 360 and 390 px in every unit (${lang})`, async ({
     page,
   }) => {
+    // Eighteen layouts measured in one test.
+    test.slow();
     await page.route('**/ws/v2/stats/**', async (route: Route) => {
       const response = await route.fetch();
       const body = await response.json();
