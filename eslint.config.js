@@ -17,4 +17,28 @@ export default tseslint.config(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },
   },
+  {
+    // A failure the app goes on after is still seen in a development build. The contracts are
+    // shared with the pages, which have no reportSwallowed.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: [
+      'src/contracts/**',
+      'src/testing/**',
+      '**/*.test.{ts,tsx}',
+      '**/*test_support.ts',
+      '**/test_api.ts',
+    ],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        ...[
+          "[body.type='BlockStatement'][body.body.length=0]",
+          "[body.type='Identifier'][body.name='undefined']",
+        ].map((handler) => ({
+          selector: `CallExpression[callee.property.name='catch'] > ArrowFunctionExpression${handler}`,
+          message: 'A failure dropped without a trace: hand it to reportSwallowed(where, error).',
+        })),
+      ],
+    },
+  },
 );

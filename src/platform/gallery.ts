@@ -2,6 +2,7 @@ import type { MediaPlugin } from '@capacitor-community/media';
 import { facility } from './facility';
 import { bytesToBase64, downloadInBrowser } from './file_bytes';
 import { platform, type PlatformName } from './platform';
+import { reportSwallowed } from '../utils/report_swallowed';
 
 export interface Gallery {
   /**
@@ -31,7 +32,7 @@ async function androidAlbum(media: Media): Promise<string> {
   const found = await find();
   if (found) return found;
   // A save running beside this one may have made it meanwhile: look again either way.
-  await media.createAlbum({ name: GALLERY_ALBUM }).catch(() => {});
+  await media.createAlbum({ name: GALLERY_ALBUM }).catch((e: unknown) => reportSwallowed('gallery album', e));
   const made = await find();
   if (!made) throw new Error(`The album ${GALLERY_ALBUM} could not be made`);
   return made;

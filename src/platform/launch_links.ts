@@ -1,5 +1,6 @@
 import { App } from '@capacitor/app';
 import { facility } from './facility';
+import { reportSwallowed } from '../utils/report_swallowed';
 
 /**
  * Links that open the app (iOS: the `tramova://` links of the home-screen widgets). Values come
@@ -17,7 +18,8 @@ export interface LaunchLinks {
 const capacitorLaunchLinks: LaunchLinks = {
   onOpen(listener) {
     const handle = App.addListener('appUrlOpen', (e) => listener(e?.url));
-    return () => void handle.then((h) => h.remove()).catch(() => {});
+    return () =>
+      void handle.then((h) => h.remove()).catch((e: unknown) => reportSwallowed('launch links remove', e));
   },
   launchUrl: async () => (await App.getLaunchUrl())?.url,
 };

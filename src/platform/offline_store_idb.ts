@@ -1,5 +1,6 @@
 import { openDB, type DBSchema, type IDBPDatabase, type IDBPTransaction } from 'idb';
 import type { KeptAnswer, OfflineStore } from './offline_store';
+import { reportSwallowed } from '../utils/report_swallowed';
 
 /** At most this many places and stations are kept … */
 export const MAX_SUBJECTS = 40;
@@ -73,11 +74,13 @@ export function idbOfflineStore(db: IDBPDatabase<Schema>, now: () => number = Da
         answer = { json: JSON.parse(row.text), fetchedAt: row.fetchedAt };
       } catch (error) {
         logDropped(`${kind} of ${subject}`, error);
-        await db.delete('answers', id(subject, kind)).catch(() => undefined);
+        await db
+          .delete('answers', id(subject, kind))
+          .catch((e: unknown) => reportSwallowed('offline store drop', e));
         return undefined;
       }
       // Marked as opened after the answer is handed over: the screen does not wait for the write.
-      void touch(subject).catch(() => undefined);
+      void touch(subject).catch((e: unknown) => reportSwallowed('offline store touch', e));
       return answer;
     },
 

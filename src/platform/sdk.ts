@@ -2,6 +2,7 @@ import { registerPlugin } from '@capacitor/core';
 import { AdMob } from '@capacitor-community/admob';
 import { settings } from '../settings/settings';
 import { platform } from './platform';
+import { reportSwallowed } from '../utils/report_swallowed';
 
 /** Start-up calls of the three SDKs. Each browser implementation does what a browser can. */
 export interface HuaweiAdsSdk {
@@ -33,9 +34,8 @@ export const HuaweiAdsBridge = registerPlugin<HuaweiAdsPlugin>('HuaweiAds', {
 export const createHuaweiAdsSdk = (bridge: HuaweiAdsPlugin = HuaweiAdsBridge): HuaweiAdsSdk => ({
   init() {
     if (platform() !== 'android') return;
-    bridge.init().catch(() => {
-      // Devices without Huawei services simply have no Huawei ads.
-    });
+    // Devices without Huawei services simply have no Huawei ads.
+    bridge.init().catch((e: unknown) => reportSwallowed('Huawei ads init', e));
   },
 });
 

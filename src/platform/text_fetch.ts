@@ -1,6 +1,7 @@
 import { CapacitorHttp } from '@capacitor/core';
 import { facility } from './facility';
 import { isNative } from './platform';
+import { reportSwallowed } from '../utils/report_swallowed';
 
 export type TextFetchFailure = 'connection' | 'timeout' | 'badResponse' | 'tooLarge';
 
@@ -53,7 +54,7 @@ export function webTextFetch(fetchImpl: typeof fetch = (...a) => fetch(...a)): T
         if (done) break;
         text += decoder.decode(value, { stream: true });
         if (text.length > maxChars) {
-          void reader.cancel().catch(() => {});
+          void reader.cancel().catch((e: unknown) => reportSwallowed('text fetch cancel', e));
           throw new TextFetchError('tooLarge', `over ${maxChars} characters`);
         }
       }

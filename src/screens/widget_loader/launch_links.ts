@@ -1,4 +1,5 @@
 import type { LaunchLinks } from '../../platform/launch_links';
+import { reportSwallowed } from '../../utils/report_swallowed';
 
 // Kept apart from widget_launch.ts, which brings the widget holders: this part runs at every start.
 
@@ -40,7 +41,7 @@ export function widgetLaunchLink(url: unknown): string | undefined {
 export function followLaunchLinks(links: LaunchLinks, open: (uri: string) => Promise<void>): () => void {
   let firstEvent: { url: string | undefined } | undefined;
   let fromLaunch: string | undefined;
-  const go = (uri: string) => void open(uri).catch(() => {});
+  const go = (uri: string) => void open(uri).catch((e: unknown) => reportSwallowed('launch link open', e));
   const stop = links.onOpen((value) => {
     const uri = widgetLaunchLink(value);
     if (!firstEvent) {
@@ -57,6 +58,6 @@ export function followLaunchLinks(links: LaunchLinks, open: (uri: string) => Pro
       fromLaunch = uri;
       go(uri);
     })
-    .catch(() => {});
+    .catch((e: unknown) => reportSwallowed('launch link at start', e));
   return stop;
 }

@@ -34,7 +34,8 @@ export function openDrawerPage(scope: Reader, entry: DrawerPageEntry): Promise<u
   navigation.setCurrentPage(entry.page);
   // The screen's code comes while the drawer closes, so the sheet is built as soon as it is gone.
   const screen = screenOf(entry);
-  screen.load().catch(() => {});
+  // A failed fetch is the sheet's to show (LazyView asks again with Retry).
+  screen.load().catch((e: unknown) => reportSwallowed('drawer page preload', e));
   return UiUtils.showBottomSheetView(scope, <LazyView component={screen} props={{}} />, () => {
     if (sheets.state === null) navigation.setCurrentPage(null);
   });

@@ -1,11 +1,10 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import { useLayoutEffect } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PrefKeys } from '../../consts/preference_keys';
-import { LocalizationsScope } from '../shared/l10n_react';
 import { StationLocation } from '../../models/station_location';
-import { createMemoryPreferences, openPreferences, type PreferencesStore } from '../../platform/preferences';
+import type { PreferencesStore } from '../../platform/preferences';
 import { localeProvider } from '../../providers/locale/locale_notifier';
 import { mapControllerProvider } from '../../providers/map/map_controller';
 import { fakeMapController } from '../../providers/map/map_test_support';
@@ -17,8 +16,8 @@ import {
   weatherHistoryProvider,
 } from '../../providers/weather_history/weather_history_notifier';
 import { ProviderContainer } from '../../state';
-import { StateScope } from '../../state/react';
-import { AppSharedPreference } from '../../utils/app_shared_preferences';
+import { installMemoryPreferences } from '../../testing/preferences';
+import { renderWithApp } from '../../testing/render_with_app';
 import type { EmbeddedWebViewProps } from '../n_embedded_web_view/EmbeddedWebView';
 import { StationWeatherHistory } from '../weather_history/StationWeatherHistory';
 import { Meteogram } from './Meteogram';
@@ -52,17 +51,11 @@ const station = StationLocation.create({
 
 let prefs: PreferencesStore;
 async function show(ui: (c: ProviderContainer) => React.ReactNode, initial: Record<string, string> = {}) {
-  prefs = await createMemoryPreferences({ language: 'en', ...initial }).store;
-  openPreferences.setForTests(prefs);
-  await AppSharedPreference.init();
+  prefs = await installMemoryPreferences({ language: 'en', ...initial }, { shared: true });
   const container = new ProviderContainer();
   await container.read(speedUnitProvider).ready;
   await container.read(localeProvider).changeLanguage('en');
-  render(
-    <StateScope container={container}>
-      <LocalizationsScope>{ui(container)}</LocalizationsScope>
-    </StateScope>,
-  );
+  renderWithApp(ui(container), { app: container });
   return container;
 }
 
@@ -70,18 +63,8 @@ beforeEach(() => {
   built.length = 0;
   vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockImplementation(() => 390);
   vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockImplementation(() => 600);
-  class Observer {
-    observe() {}
-    disconnect() {}
-  }
-  globalThis.ResizeObserver ??= Observer as unknown as typeof ResizeObserver;
 });
-afterEach(() => {
-  cleanup();
-  vi.restoreAllMocks();
-  openPreferences.setForTests(undefined);
-  AppSharedPreference.sharedPreference = undefined;
-});
+afterEach(() => vi.restoreAllMocks());
 
 describe('the meteogram view drives its page', () => {
   it('loading on a new frame, "locationforecast();" after each load, drawn at "loadDone"; no empty handlers', async () => {

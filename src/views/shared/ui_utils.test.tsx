@@ -1,14 +1,12 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppConstants, type ScaffoldHandle } from '../../consts/app_constants';
-import { LocalizationsScope } from './l10n_react';
 import { bottomSheetProvider } from '../../providers/bottom_sheet/bottom_sheet_notifier';
 import { overlayProvider } from '../../providers/overlay/overlay_notifier';
 import { snackbarProvider } from '../../providers/snackbar/snackbar_notifier';
 import { overrideService, ProviderContainer } from '../../state';
 import { vibrationProvider } from '../../providers/services';
-import { StateScope } from '../../state/react';
 import { BackNavigation } from '../../providers/navigation/back_navigation';
 import { BottomSheetHost } from '../n_bottom_sheet/BottomSheetHost';
 import { OverlayHost } from '../n_overlay/OverlayHost';
@@ -17,22 +15,26 @@ import { UiUtils } from './ui_utils';
 import { localeProvider } from '../../providers/locale/locale_notifier';
 import { mapLayersData } from '../../data/map_layers_data';
 import { installMemoryPreferences } from '../../testing/preferences';
+import { renderWithApp } from '../../testing/render_with_app';
 
 let container: ProviderContainer;
 
-function Harness() {
-  return (
-    <StateScope container={container}>
-      <LocalizationsScope>
-        <div id="app">
-          <BottomSheetHost />
-        </div>
-        <OverlayHost appContentId="app" />
-        <SnackbarHost />
-      </LocalizationsScope>
-    </StateScope>
+// The app's content with the bottom sheet in it, and the overlays and snack bars beside it.
+const showHosts = () =>
+  renderWithApp(
+    <div id="app">
+      <BottomSheetHost />
+    </div>,
+    {
+      app: container,
+      hosts: (
+        <>
+          <OverlayHost appContentId="app" />
+          <SnackbarHost />
+        </>
+      ),
+    },
   );
-}
 
 const sheets = () => container.read(bottomSheetProvider);
 
@@ -57,7 +59,7 @@ const setScaffold = (s: ScaffoldHandle | null) => {
 
 beforeEach(() => {
   container = new ProviderContainer();
-  render(<Harness />);
+  showHosts();
 });
 
 afterEach(() => {
@@ -66,7 +68,6 @@ afterEach(() => {
     container.read(snackbarProvider).hide();
     container.read(overlayProvider).closeAll();
   });
-  cleanup();
   setScaffold(null);
   vi.useRealTimers();
 });

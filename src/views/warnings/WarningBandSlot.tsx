@@ -2,6 +2,7 @@ import { useEffect, useState, type ComponentType } from 'react';
 import { settings } from '../../settings/settings';
 import type { StationLocation } from '../../models/station_location';
 import type { WarningBandProps } from './WarningBand';
+import { reportSwallowed } from '../../utils/report_swallowed';
 
 let loaded: ComponentType<WarningBandProps> | undefined;
 let loading: Promise<ComponentType<WarningBandProps>> | undefined;
@@ -26,7 +27,8 @@ function whenIdle(cb: () => void): () => void {
 
 /** Fetches the band's code ahead (a user about to open a place), so the tap does not pay for it. */
 export function preloadWarningBand(): void {
-  if (settings.warningsFeedUrl !== '') load().catch(() => {});
+  if (settings.warningsFeedUrl !== '')
+    load().catch((e: unknown) => reportSwallowed('warning band preload', e));
 }
 
 /**
