@@ -33,6 +33,14 @@ async function openStatistics(page: Page, tabName = 'Statistics') {
 }
 
 const two = (n: number) => String(n).padStart(2, '0');
+/** Today on the phone's clock (the browser runs in Zagreb), whatever zone runs the test: near midnight they differ. */
+const zagrebToday = () => {
+  const [y, m, d] = new Intl.DateTimeFormat('en-CA', { timeZone: 'Europe/Zagreb' })
+    .format(new Date())
+    .split('-')
+    .map(Number);
+  return new Date(y, m - 1, d);
+};
 const dayTitle = (d: Date) => `${two(d.getDate())}.${two(d.getMonth() + 1)}.${d.getFullYear()}.`;
 const shortest = (v: number) => (Number.isInteger(v) ? `${v}.0` : String(v));
 
@@ -74,7 +82,7 @@ test("today's statistics without a tap, then each period with its own title and 
   await start(page);
   const answers = statsAnswers(page);
   const panel = await openStatistics(page);
-  const now = new Date();
+  const now = zagrebToday();
   await expect(panel.getByRole('button', { name: 'Today' })).toHaveAttribute('aria-pressed', 'true');
   await expect(panel.getByRole('columnheader').first()).toHaveText(dayTitle(now));
   await expect.poll(() => answers.length).toBe(1);
@@ -178,7 +186,7 @@ test('quick choices with the first answer held back end on the last choice, its 
     'aria-pressed',
     'true',
   );
-  const now = new Date();
+  const now = zagrebToday();
   await expect(panel.getByRole('columnheader').first()).toHaveText(new RegExp(` ${now.getFullYear()}\\.$`));
   expect((await rowCells(panel, 'Temperature'))[1]).toContain(`${shortest(month.tempH)}°C`);
   await expect(panel).not.toContainText('99.9');
