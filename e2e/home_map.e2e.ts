@@ -118,6 +118,9 @@ for (const [label, faults] of [
     expect(await frame.evaluate(() => document.querySelectorAll('.leaflet-tile-pane img').length)).toBe(0);
     expect(await pageSnack(frame)).toBeNull();
     await expect(page.getByTestId('snackbar')).toHaveCount(0);
+    // The tile layer that gave way hears no more of the map: zooming raises no error.
+    await page.getByRole('button', { name: 'Zoom in' }).click();
+    await expect.poll(() => frame.evaluate(() => document.getElementById('map')?.dataset.zoom)).toBe('7');
 
     await page.request.delete(`${DEMO_SERVICE}/__demo/faults`);
     await page.getByRole('button', { name: 'Refresh' }).click();

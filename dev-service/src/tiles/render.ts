@@ -197,7 +197,9 @@ export function tileSvg(a: TileAddress): string {
 /** The tile as a PNG. */
 export async function renderTile(a: TileAddress): Promise<Buffer> {
   await prepareTiles();
+  // No dithering: a tile with names has a palette of its own, and a dithered fill would show that
+  // tile as a stippled square among its flat neighbours.
   return sharp(Buffer.from(tileSvg(a)))
-    .png({ palette: true, colours: 64, effort: 1, compressionLevel: 6 })
+    .png({ palette: true, colours: 64, effort: 1, compressionLevel: 6, dither: 0 })
     .toBuffer();
 }

@@ -186,6 +186,26 @@ describe('drawing tiles', () => {
     expect(at(43.2, 16.42)).toBe('sea');
   });
 
+  // Tiles with names north of Split (Primorski Dolac, Prgomet; Lećevica) beside the name of Zagreb.
+  it.each([
+    ['terrain', 11, 1116, 747],
+    ['terrain', 11, 1117, 747],
+    ['terrain', 10, 558, 372],
+  ] as const)('%s %i/%i/%i: the land is one flat colour, not a dithered pattern', async (style, z, x, y) => {
+    const png = await renderTile({ style, z, x, y, scale: 1 });
+    const { data } = await sharp(png).removeAlpha().raw().toBuffer({ resolveWithObject: true });
+    const land = new Map<string, number>();
+    for (let i = 0; i < data.length; i += 3) {
+      const px = data.subarray(i, i + 3);
+      if (colourOf(style, px) === 'land') land.set(px.join(), (land.get(px.join()) ?? 0) + 1);
+    }
+    const counts = [...land.values()].sort((a, b) => b - a);
+    const all = counts.reduce((s, n) => s + n, 0);
+    expect(all).toBeGreaterThan(data.length / 3 / 2);
+    // The glyphs' soft edges may land near the fill; a dither would make a second fill colour.
+    expect(counts[0] / all).toBeGreaterThan(0.99);
+  });
+
   it('the retina tile is twice the size', async () => {
     const png = await renderTile({ style: 'streets', ...tileAt(45.815, 15.982, 9), scale: 2 });
     expect((await sharp(png).metadata()).width).toBe(512);

@@ -188,8 +188,10 @@ export class BaseLayer {
         if (tile instanceof HTMLImageElement) tile.src = BLANK;
       }
       timers.clear();
-      layer.off();
+      // Removed first: the layer's own 'remove' listener is what unbinds its map events, so
+      // clearing its listeners before would leave a layer without a map on every later zoom.
       layer.remove();
+      layer.off();
       this.#tiles = undefined;
       this.#failed = true;
       this.#showOutline();
