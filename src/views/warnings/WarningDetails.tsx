@@ -1,3 +1,4 @@
+import { S } from '../../generated/l10n';
 import type { Warning } from '../../models/warnings/collect';
 import { levelLabel, timeSpan, typeLabel, type WarningTexts } from './warning_texts';
 import { WarningIcon } from './WarningIcon';
@@ -69,7 +70,7 @@ export function WarningDetails({
         ))}
       </div>
       <button type="button" className="n-warning-details__close" onClick={onClose}>
-        {t.close}
+        {S.current.zatvori}
       </button>
     </div>
   );
