@@ -2,8 +2,8 @@
 import { readAtomFeed, readCapDocument } from '../../src/models/warnings/cap';
 import { collectWarnings, inForceOrSoon, WarningIndex } from '../../src/models/warnings/collect';
 
-export const entries = (feed: string, feedUrl: string): string[] =>
-  readAtomFeed(feed, feedUrl).map((e) => e.capUrl);
+export const entries = async (feed: string, feedUrl: string): Promise<string[]> =>
+  (await readAtomFeed(feed, feedUrl)).map((e) => e.capUrl);
 
 export function measure(
   feed: string,
