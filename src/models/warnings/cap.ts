@@ -326,7 +326,7 @@ class FeedFull extends Error {}
 export async function readAtomFeed(
   text: string,
   feedUrl: string,
-  { chunkChars = 16_384, sliceMs = 8 }: FeedReadOptions = {},
+  { chunkChars = 4_096, sliceMs = 8 }: FeedReadOptions = {},
 ): Promise<FeedEntry[]> {
   if (text.length > capLimits.feedChars) throw new CapReadError('feed too large');
   const out: FeedEntry[] = [];
