@@ -133,10 +133,19 @@ export default {
       name: 'records-use-zod',
       comment:
         'Records are plain schemas: they import zod, each other and the value equality of the state ' +
-        'core (canonical.ts, which imports nothing).',
+        'core (canonical.ts, which imports nothing). The warnings reader streams its feed through saxes.',
       severity: 'error',
       from: { path: '^src/models/', pathNot: TEST_CODE },
-      to: { pathNot: ['^src/models/', 'node_modules/zod/', '^src/state/canonical\\.ts$'] },
+      to: {
+        pathNot: ['^src/models/', 'node_modules/(zod|saxes)/', '^src/state/canonical\\.ts$'],
+      },
+    },
+    {
+      name: 'only-the-warnings-reader-streams-xml',
+      comment: 'Of the records, only the warnings reader (src/models/warnings/) uses saxes.',
+      severity: 'error',
+      from: { path: '^src/models/', pathNot: ['^src/models/warnings/', ...TEST_CODE] },
+      to: { path: 'node_modules/saxes/' },
     },
     {
       name: 'dev-service-uses-records-and-contracts',

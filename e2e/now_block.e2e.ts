@@ -80,6 +80,15 @@ test.describe('at 320 px', () => {
       ),
     );
     expect(overflow).toBe(false);
+    // The station's name may wrap; its distance ("0.8 km ›") stays on one line.
+    const distanceLines = await block.locator('.now-block__where').evaluate((el) => {
+      const text = el.firstChild as Text;
+      const range = document.createRange();
+      range.setStart(text, text.data.lastIndexOf(' · ') + 3);
+      range.setEnd(text, text.data.length);
+      return new Set([...range.getClientRects()].map((r) => Math.round(r.top))).size;
+    });
+    expect(distanceLines).toBe(1);
     await page.screenshot({ path: `${SHOTS}/now-zagreb-320-hr.png` });
   });
 });

@@ -33,7 +33,7 @@ async function readAll(query = ''): Promise<CapAlert[]> {
   const feedUrl = `${svc.url}/warnings/feed.atom${query}`;
   const res = await fetch(feedUrl);
   expect(res.status).toBe(200);
-  const entries = readAtomFeed(await res.text(), feedUrl, xml);
+  const entries = await readAtomFeed(await res.text(), feedUrl);
   return Promise.all(
     entries.map(async (e) => {
       const doc = await fetch(e.capUrl);
@@ -118,6 +118,6 @@ describe('demo warnings', () => {
   it('cuts the feed under the malformed switch so that it no longer reads', async () => {
     const feedUrl = `${svc.url}/warnings/feed.atom?__fault=malformed`;
     const text = await (await fetch(feedUrl)).text();
-    expect(() => readAtomFeed(text, feedUrl, xml)).toThrow();
+    await expect(readAtomFeed(text, feedUrl)).rejects.toThrow();
   });
 });

@@ -323,11 +323,13 @@ describe('readAtomFeed', () => {
   const feedUrl = 'https://feeds.example.org/warnings/feed.atom';
   const entry = (id: string, link: string) =>
     `<entry><id>${id}</id><title>t</title><updated>2026-12-19T08:00:00Z</updated>${link}</entry>`;
-  const feed = (entries: string) =>
-    `<?xml version="1.0"?><feed xmlns="http://www.w3.org/2005/Atom"><id>f</id><title>Warnings</title>${entries}</feed>`;
+  const feed = (entries: string, tail = '</feed>') =>
+    `<?xml version="1.0"?><feed xmlns="http://www.w3.org/2005/Atom"><id>f</id><title>Warnings</title>${entries}${tail}`;
+  const many = (n: number) =>
+    Array.from({ length: n }, (_, k) => entry(`e${k}`, `<link href="cap/${k}.xml"/>`)).join('');
 
-  it("takes each entry's CAP link, resolved against the feed, and skips entries without a usable one", () => {
-    const entries = readAtomFeed(
+  it("takes each entry's CAP link, resolved against the feed, and skips entries without a usable one", async () => {
+    const entries = await readAtomFeed(
       feed(
         entry(
           'e1',
@@ -336,12 +338,29 @@ describe('readAtomFeed', () => {
           entry('e2', '<link href="/warnings/cap/e2.xml"/>') +
           entry('e3', '') +
           entry('e4', '<link href="javascript:alert(1)"/>') +
-          entry('e5', '<link href="cap/e1.xml" type="application/cap+xml"/>'),
+          entry('e5', '<link href="cap/e1.xml" type="application/cap+xml"/>') +
+          // No id: the address stands for it; a nested entry is not one of the feed's.
+          '<entry><link rel="alternate" href="cap/e6.xml"/><x><entry><link href="cap/e7.xml"/></entry></x></entry>',
       ),
       feedUrl,
-      xml,
     );
     expect(entries).toEqual([
+      { id: 'e1', capUrl: 'https://feeds.example.org/warnings/cap/e1.xml' },
+      { id: 'e2', capUrl: 'https://feeds.example.org/warnings/cap/e2.xml' },
+      {
+        id: 'https://feeds.example.org/warnings/cap/e6.xml',
+        capUrl: 'https://feeds.example.org/warnings/cap/e6.xml',
+      },
+    ]);
+  });
+
+  it('reads a feed whose Atom namespace has a prefix, with CDATA in an id, as the same entries', async () => {
+    const text =
+      '<a:feed xmlns:a="http://www.w3.org/2005/Atom"><a:id>f</a:id>' +
+      '<a:entry><a:id><![CDATA[e1]]></a:id><a:link href="cap/e1.xml"/></a:entry>' +
+      '<a:entry><a:id> e2 </a:id><a:link rel="self" href="https://x.org/e2"/><a:link type="application/cap+xml" href="cap/e2.xml"/></a:entry>' +
+      '</a:feed>';
+    expect(await readAtomFeed(text, feedUrl)).toEqual([
       { id: 'e1', capUrl: 'https://feeds.example.org/warnings/cap/e1.xml' },
       { id: 'e2', capUrl: 'https://feeds.example.org/warnings/cap/e2.xml' },
     ]);
@@ -349,18 +368,40 @@ describe('readAtomFeed', () => {
 
   it.each([
     ['not XML', 'garbage'],
+    ['empty', ''],
     ['another root', '<rss version="2.0"><channel/></rss>'],
+    ['broken before its entry limit', feed(many(3), '<entry><id>x</feed>')],
+    ['cut short before its entry limit', feed(many(3), '')],
+    ['using an unbound prefix', '<a:feed><a:entry/></a:feed>'],
     ['over the size limit', feed(' '.repeat(capLimits.feedChars))],
-  ])('refuses a feed that is %s', (_what, text) => {
-    expect(() => readAtomFeed(text, feedUrl, xml)).toThrow(CapReadError);
+  ])('refuses a feed that is %s', async (_what, text) => {
+    await expect(readAtomFeed(text, feedUrl)).rejects.toThrow(CapReadError);
   });
 
-  it('takes at most the entry limit of a 10,000-entry feed', () => {
-    const many = Array.from({ length: 10_000 }, (_, k) => entry(`e${k}`, `<link href="cap/${k}.xml"/>`)).join(
-      '',
-    );
-    const entries = readAtomFeed(feed(many), feedUrl, xml);
+  it('takes at most the entry limit of a 10,000-entry feed', async () => {
+    const entries = await readAtomFeed(feed(many(10_000)), feedUrl);
     expect(entries).toHaveLength(capLimits.feedEntries);
     expect(entries[0].capUrl).toBe('https://feeds.example.org/warnings/cap/0.xml');
+    expect(entries.at(-1)?.id).toBe(`e${capLimits.feedEntries - 1}`);
+  });
+
+  it('yields to the event loop between chunks while it reads', async () => {
+    let timerRan = false;
+    setTimeout(() => (timerRan = true), 0);
+    const reading = readAtomFeed(feed(many(10_000)), feedUrl, { chunkChars: 4_096, sliceMs: 0 }).then(
+      (entries) => ({ entries, timerRanFirst: timerRan }),
+    );
+    const { entries, timerRanFirst } = await reading;
+    expect(entries).toHaveLength(capLimits.feedEntries);
+    expect(timerRanFirst).toBe(true);
+  });
+
+  it('keeps the entries taken when the feed breaks after the entry limit', async () => {
+    const text = feed(many(capLimits.feedEntries), '<entry><id>broken</feed> & <<');
+    const entries = await readAtomFeed(text, feedUrl);
+    expect(entries).toHaveLength(capLimits.feedEntries);
+    expect(entries.at(-1)?.capUrl).toBe(
+      `https://feeds.example.org/warnings/cap/${capLimits.feedEntries - 1}.xml`,
+    );
   });
 });

@@ -1,8 +1,10 @@
 /**
  * Reads official warnings: an Atom feed that links CAP 1.2 alerts, and the alerts themselves.
- * Parsing goes through DOMParser (the platform's, or jsdom's in the unit tests); every value is
- * read from elements by local name, so the namespace prefixes a publisher chooses do not matter.
+ * The feed, which may be long, is streamed through saxes; each alert (small, and limited in size)
+ * goes through DOMParser (the platform's, or jsdom's in the unit tests). Every value is read from
+ * elements by local name, so the namespace prefixes a publisher chooses do not matter.
  */
+import { SaxesParser } from 'saxes';
 
 export type WarningLevel = 'yellow' | 'orange' | 'red';
 
@@ -279,12 +281,13 @@ export interface FeedEntry {
   readonly capUrl: string;
 }
 
-function entryLink(entry: Element): string | undefined {
-  const links = children(entry, 'link').map((l) => ({
-    href: l.getAttribute('href') ?? '',
-    type: l.getAttribute('type') ?? '',
-    rel: l.getAttribute('rel') ?? 'alternate',
-  }));
+interface FeedLink {
+  readonly href: string;
+  readonly type: string;
+  readonly rel: string;
+}
+
+function entryLink(links: readonly FeedLink[]): string | undefined {
   const usable = links.filter((l) => l.href !== '');
   return (
     usable.find((l) => l.type.includes('cap')) ??
@@ -293,32 +296,101 @@ function entryLink(entry: Element): string | undefined {
   )?.href;
 }
 
-/** The entries of an Atom feed, each with the address of its CAP document. */
-export function readAtomFeed(
+function capAddress(href: string | undefined, feedUrl: string): string | undefined {
+  if (!href) return undefined;
+  try {
+    const u = new URL(href, feedUrl);
+    return u.protocol === 'http:' || u.protocol === 'https:' ? u.href : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+export interface FeedReadOptions {
+  /** Characters handed to the parser at a time. */
+  readonly chunkChars?: number;
+  /** Reading time after which it yields to the event loop before the next chunk. */
+  readonly sliceMs?: number;
+}
+
+const yieldToLoop = () => new Promise<void>((r) => setTimeout(r, 0));
+
+/** Thrown from the parser's handlers once the entry limit is reached: the rest is never read. */
+class FeedFull extends Error {}
+
+/**
+ * The entries of an Atom feed, each with the address of its CAP document. The feed is read as a
+ * stream in chunks, yielding between them, and left once the entry limit is reached, so neither a
+ * huge feed nor a broken tail after the last entry taken holds the main thread or loses entries.
+ */
+export async function readAtomFeed(
   text: string,
   feedUrl: string,
-  parser: XmlParser = platformXmlParser,
-): FeedEntry[] {
+  { chunkChars = 4_096, sliceMs = 8 }: FeedReadOptions = {},
+): Promise<FeedEntry[]> {
   if (text.length > capLimits.feedChars) throw new CapReadError('feed too large');
-  const root = parse(text, parser);
-  if (root.localName !== 'feed') throw new CapReadError(`not an Atom feed: <${root.localName}>`);
   const out: FeedEntry[] = [];
   const seen = new Set<string>();
-  for (const entry of children(root, 'entry')) {
-    if (out.length >= capLimits.feedEntries) break;
-    const href = entryLink(entry);
-    if (!href) continue;
-    let capUrl: string;
-    try {
-      const u = new URL(href, feedUrl);
-      if (u.protocol !== 'http:' && u.protocol !== 'https:') continue;
-      capUrl = u.href;
-    } catch {
-      continue;
+  // Elements are told apart by local name, as in the CAP documents; xmlns resolves the prefixes.
+  const parser = new SaxesParser({ xmlns: true });
+  let depth = 0;
+  let entry: { links: FeedLink[]; id: string | undefined } | undefined;
+  let idText: string | undefined;
+
+  parser.on('opentag', (tag) => {
+    depth++;
+    if (depth === 1) {
+      if (tag.local !== 'feed') throw new CapReadError(`not an Atom feed: <${tag.local}>`);
+    } else if (depth === 2) {
+      if (tag.local === 'entry') entry = { links: [], id: undefined };
+    } else if (depth === 3 && entry) {
+      if (tag.local === 'link') {
+        const a = tag.attributes;
+        entry.links.push({
+          href: a.href?.value ?? '',
+          type: a.type?.value ?? '',
+          rel: a.rel?.value ?? 'alternate',
+        });
+      } else if (tag.local === 'id' && entry.id === undefined) {
+        idText = '';
+      }
     }
-    if (seen.has(capUrl)) continue;
-    seen.add(capUrl);
-    out.push({ id: childText(entry, 'id') || capUrl, capUrl });
+  });
+  const onText = (t: string) => {
+    if (idText !== undefined) idText += t;
+  };
+  parser.on('text', onText);
+  parser.on('cdata', onText);
+  parser.on('closetag', () => {
+    if (depth === 3 && entry && idText !== undefined) {
+      entry.id = idText.trim().slice(0, capLimits.textChars);
+      idText = undefined;
+    } else if (depth === 2 && entry) {
+      const capUrl = capAddress(entryLink(entry.links), feedUrl);
+      if (capUrl !== undefined && !seen.has(capUrl)) {
+        seen.add(capUrl);
+        out.push({ id: entry.id || capUrl, capUrl });
+        if (out.length >= capLimits.feedEntries) throw new FeedFull();
+      }
+      entry = undefined;
+    }
+    depth--;
+  });
+
+  try {
+    let sliceStart = performance.now();
+    for (let at = 0; at < text.length; at += chunkChars) {
+      parser.write(text.slice(at, at + chunkChars));
+      if (at + chunkChars < text.length && performance.now() - sliceStart >= sliceMs) {
+        await yieldToLoop();
+        sliceStart = performance.now();
+      }
+    }
+    parser.close();
+  } catch (e) {
+    if (e instanceof FeedFull) return out;
+    if (e instanceof CapReadError) throw e;
+    throw new CapReadError(`not well-formed XML: ${(e as Error).message}`);
   }
   return out;
 }

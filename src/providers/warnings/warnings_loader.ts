@@ -32,7 +32,7 @@ export async function loadAlerts(
   parser?: XmlParser,
 ): Promise<LoadedAlerts> {
   const feed = await fetchText(feedUrl, { signal, timeoutMs: TIMEOUT_MS, maxChars: capLimits.feedChars });
-  const entries = readAtomFeed(feed, feedUrl, parser);
+  const entries = await readAtomFeed(feed, feedUrl, { sliceMs: SLICE_MS });
   const alerts: CapAlert[] = [];
   let skipped = 0;
   let lastFailure: unknown;

@@ -11,7 +11,7 @@ import { useIsLightTheme } from '../shared/theme_utils';
 import { UiUtils } from '../shared/ui_utils';
 import { hourRow, roundHalfAway, symbolPath } from './forecast_rows';
 import { Picture } from './picture_copies';
-import { forecastNow, measuredNow } from './now_summary';
+import { forecastNow, measuredNow, measuredWindText } from './now_summary';
 import './now_block.css';
 
 const fill = (template: string, values: Record<string, string>) =>
@@ -42,9 +42,7 @@ export function NowBlock({ place }: { place: StationLocation }) {
   const station = measured?.station;
   const stationTemp = station?.temp === undefined ? '-' : `${doubleText(station.temp)}°C`;
   const stationRh = station?.rh === undefined ? '-' : `${roundHalfAway(station.rh)}%`;
-  const stationWind = station
-    ? `${GeneralUtils.getWindSpeed(unit, station.wspeed)} ${GeneralUtils.calculateWindDirection(station.wdir)}`
-    : '';
+  const stationWind = station ? measuredWindText(station, unit) : '';
   const km = station?.distance === undefined ? '' : oneDecimal(station.distance);
   return (
     <section
@@ -89,7 +87,8 @@ export function NowBlock({ place }: { place: StationLocation }) {
           </span>
           <span className="now-block__line" aria-hidden="true">{`${stationRh} · ${stationWind}`}</span>
           <span className="now-block__line now-block__where" aria-hidden="true">
-            {`${station.name ?? ''} · ${km} km ›`}
+            {/* The distance and its unit stay on one line when a narrow screen wraps the name. */}
+            {`${station.name ?? ''} · ${km}\u00a0km\u00a0›`}
           </span>
         </button>
       )}

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Detailed } from '../../models/location_model';
 import type { NearestStation } from '../../models/nearest_stations_response';
-import { forecastNow, measuredNow } from './now_summary';
+import { forecastNow, measuredNow, measuredWindText } from './now_summary';
 
 // 20.12.2026 21:00 in Zagreb (CET) is 20:00 UTC.
 const T21 = Date.UTC(2026, 11, 20, 20, 0) / 1000;
@@ -56,5 +56,17 @@ describe('the station that measures now', () => {
     ],
   ])('%s', (_what, list, name) => {
     expect(measuredNow(list, now)?.station.name).toBe(name);
+  });
+});
+
+describe("the measuring station's wind", () => {
+  it.each<[string, { wspeed?: number; wdir?: number }, string]>([
+    ['speed and direction', { wspeed: 2.8, wdir: 270 }, '2.8 m/s W'],
+    ['a direction of 0 is north', { wspeed: 2.8, wdir: 0 }, '2.8 m/s N'],
+    ['no direction: no compass point', { wspeed: 2.8 }, '2.8 m/s'],
+    ['no speed', { wdir: 270 }, '-'],
+    ['neither', {}, '-'],
+  ])('%s', (_what, reading, text) => {
+    expect(measuredWindText(reading as NearestStation, 'm/s')).toBe(text);
   });
 });

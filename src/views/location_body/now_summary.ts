@@ -1,5 +1,6 @@
 import type { Detailed } from '../../models/location_model';
 import type { NearestStation } from '../../models/nearest_stations_response';
+import { GeneralUtils } from '../../utils/general_utils';
 import { parseInstant } from '../../utils/zoned_time';
 
 /** A station farther than this does not measure the place. */
@@ -69,4 +70,15 @@ export function measuredNow(
     if (!best || station.distance < best.station.distance!) best = { station, ageMinutes };
   }
   return best;
+}
+
+/**
+ * A station's wind as the block writes it, "2.8 m/s W": "-" when the station reads no speed, and
+ * no compass point without a direction (an unknown direction is not north).
+ */
+export function measuredWindText(station: Pick<NearestStation, 'wspeed' | 'wdir'>, unit: string): string {
+  if (station.wspeed === undefined || station.wspeed === null) return '-';
+  const speed = GeneralUtils.getWindSpeed(unit, station.wspeed);
+  if (station.wdir === undefined || station.wdir === null) return speed;
+  return `${speed} ${GeneralUtils.calculateWindDirection(station.wdir)}`;
 }
