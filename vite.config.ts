@@ -174,13 +174,14 @@ const pwa = VitePWA({
   },
   workbox: {
     // The app shell: the page, every script and stylesheet of the app and the pictures of the
-    // first screens, and the map page of the main screen (small; with its revision). Hashed names
-    // need no revision, so files the page has just loaded come from the HTTP cache, not the network.
-    // The map's outline data is kept in `tramova-static` by the map page itself.
+    // first screens, and the map page of the main screen (small; with its revision) with the
+    // outline it draws when tiles fail (the page itself fetches it only then). Hashed names need
+    // no revision, so files the page has just loaded come from the HTTP cache, not the network.
     globPatterns: [
       'index.html',
       'assets/tramova-web/index.htm',
       'static/*.{js,css}',
+      'static/europe-atlas-*.json',
       'assets/imgs/{logo,logo-placeholder}.svg',
       'assets/imgs/icon-192.png',
       'assets/flags/*.svg',
@@ -218,8 +219,7 @@ const pwa = VitePWA({
         },
       },
       {
-        // Hashed files (fonts and the pages' scripts): they never change. The map page writes
-        // its outline data here itself (web-pages/src/map/base_layer.ts), under this name.
+        // Hashed files (fonts and the pages' scripts): they never change.
         urlPattern: ({ url, sameOrigin }) => sameOrigin && url.pathname.startsWith('/static/'),
         handler: 'CacheFirst',
         options: { cacheName: 'tramova-static', expiration: { maxEntries: 200 } },
@@ -267,6 +267,10 @@ export default defineConfig(({ mode }) => ({
     // /assets/ holds only the app's own asset files; hashed output goes elsewhere.
     assetsDir: 'static',
     target: 'es2022',
+    // Leaflet's stylesheet names the pictures of its layers control and default marker, which the
+    // map uses neither of: as files they are never fetched, inlined they weighed on the map's start.
+    assetsInlineLimit: (file: string) =>
+      /[\\/]node_modules[\\/]leaflet[\\/]dist[\\/]images[\\/]/.test(file) ? false : undefined,
     sourcemap: false,
     chunkSizeWarningLimit: 1024,
     rollupOptions: {

@@ -167,18 +167,16 @@ test('after one visit a reload without any network shows the app; a place shows 
   const zadar =
     '{"lat":44.1194,"lon":15.2314,"name":"Zadar","country":"HR","url":"zadar","alt":10.5,"inWidget":false,"timezone":"Europe/Zagreb"}';
   await seedPreferences(page, { ...returning, favouriteLocations: `\u0001l:${JSON.stringify([zadar])}` });
+  const atlasAsked: string[] = [];
+  page.on('request', (r) => {
+    if (/europe-atlas-/.test(r.url()) && !r.serviceWorker()) atlasAsked.push(r.url());
+  });
   await page.goto('/');
   await expect(page.getByTestId('app-bar')).toBeVisible();
   await serviceWorkerInControl(page);
   await expect.poll(() => mapBaseReady(page)).toBe('tiles');
-  // Once its tiles are in, the map page keeps its outline in the worker's cache for a start without a network.
-  await expect
-    .poll(() =>
-      page.evaluate(async () =>
-        (await (await caches.open('tramova-static')).keys()).some((r) => /europe-atlas-/.test(r.url)),
-      ),
-    )
-    .toBe(true);
+  // With tiles the page itself never asks for the outline: the worker has it for later.
+  expect(atlasAsked).toEqual([]);
 
   await context.setOffline(true);
   await page.reload();
@@ -187,6 +185,11 @@ test('after one visit a reload without any network shows the app; a place shows 
   // The main screen's map and its page from the worker's caches; its base map from the tiles the
   // browser kept, or else the outline from the worker's cache.
   await expect.poll(() => mapBaseReady(page)).toMatch(/^(tiles|outline)$/);
+  // Tiles the browser did not keep (another view): the outline, from the worker's cache.
+  const frame = page.frame({ url: /tramova-web\/index\.htm/ })!;
+  await frame.evaluate(() => (window as unknown as { zoomIn(): void }).zoomIn());
+  await expect.poll(() => mapBaseReady(page), { timeout: 20_000 }).toBe('outline');
+  await expect.poll(() => frame.locator('.leaflet-outline-pane path').count()).toBeGreaterThan(10);
 
   await page.getByTestId('menu-button').click();
   await page.getByTestId('drawer-my-locations').click();

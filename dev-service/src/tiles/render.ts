@@ -194,12 +194,15 @@ export function tileSvg(a: TileAddress): string {
   return `${svg}</svg>`;
 }
 
-/** The tile as a PNG. */
+/**
+ * The tile as a PNG of 16 colours: a tile has a handful of flat colours and their edges, so the
+ * 4-bit palette looks the same as 64 colours at half the bytes (an effort under 4 keeps 8 bits).
+ */
 export async function renderTile(a: TileAddress): Promise<Buffer> {
   await prepareTiles();
   // No dithering: a tile with names has a palette of its own, and a dithered fill would show that
   // tile as a stippled square among its flat neighbours.
   return sharp(Buffer.from(tileSvg(a)))
-    .png({ palette: true, colours: 64, effort: 1, compressionLevel: 6, dither: 0 })
+    .png({ palette: true, colours: 16, effort: 7, compressionLevel: 9, dither: 0 })
     .toBuffer();
 }

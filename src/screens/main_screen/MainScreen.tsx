@@ -4,7 +4,7 @@ import { AppConstants, type ScaffoldHandle } from '../../consts/app_constants';
 import { BackNavigation } from '../../providers/navigation/back_navigation';
 import { usePageActive } from '../../views/shared/page_context';
 import { setKeyboardOverlaysContent } from '../../platform/keyboard_resize';
-import { afterFirstScreen } from '../../utils/after_first_screen';
+import { onFirstUse } from '../../utils/on_first_use';
 import { Features } from '../../views/shared/feature_manifest';
 import { locationOpener, stationOpener } from '../../views/shared/openers';
 import { AppBar } from '../../views/app_navigation/AppBar';
@@ -70,11 +70,11 @@ export function MainScreen() {
     return () => setKeyboardOverlaysContent(false);
   }, [active]);
 
-  // Fetch the place and station screens once the main screen is complete (its map included), so
-  // the first opens at once without taking the link from the first screen's own requests.
+  // Fetch the place and station screens when the user starts doing something (a search, a tap on
+  // the map), so the first opens at once; a start the user only looks at does without them.
   useEffect(
     () =>
-      afterFirstScreen(() => {
+      onFirstUse(() => {
         Features.current.preload(locationOpener);
         Features.current.preload(stationOpener);
       }),

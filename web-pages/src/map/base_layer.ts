@@ -72,43 +72,12 @@ const tileUrlOf = (style: MapStyle): string => pageSettings.mapTiles[lookOfStyle
 
 let atlas: Promise<GeoJSON.FeatureCollection | undefined> | undefined;
 
-/** The service worker's cache of hashed files (its `tramova-static` route in vite.config.ts). */
-const STATIC_CACHE = 'tramova-static';
-
 /**
- * The outline data, kept in the service worker's cache by the page itself: a first visit fetches
- * it before the worker is in control, and a later one (or one without a network) finds it there.
+ * Countries of Europe and around it, cut to the map's area at build time; fetched once, and only
+ * when tiles fail. The web app's service worker precaches it, for a start without a network.
  */
-async function fetchAtlas(url: string): Promise<Response> {
-  const address = new URL(url, location.href);
-  const cache =
-    /^https?:$/.test(address.protocol) && 'serviceWorker' in navigator && typeof caches !== 'undefined'
-      ? await caches.open(STATIC_CACHE).catch(() => undefined)
-      : undefined;
-  const kept = await cache?.match(address.href).catch(() => undefined);
-  if (kept) return kept;
-  const res = await fetch(address.href);
-  if (cache && res.ok) {
-    const copy = res.clone();
-    void (async () => {
-      await cache.put(address.href, copy);
-      // An outline of an earlier build is of no more use.
-      for (const old of await cache.keys())
-        if (/\/europe-atlas-[^/]*\.json$/.test(new URL(old.url).pathname) && old.url !== address.href)
-          await cache.delete(old);
-    })().catch(() => undefined);
-  }
-  return res;
-}
-
-/** Puts the outline into the worker's cache (when it is not there yet) without drawing it. */
-async function keepAtlas(): Promise<void> {
-  await fetchAtlas(atlasUrl).catch(() => undefined);
-}
-
-/** Countries of Europe and around it, cut to the map's area at build time; fetched once. */
 function loadAtlas(): Promise<GeoJSON.FeatureCollection | undefined> {
-  atlas ??= fetchAtlas(atlasUrl)
+  atlas ??= fetch(atlasUrl)
     .then((r) => (r.ok ? (r.json() as Promise<unknown>) : undefined))
     .then((data) => (data === undefined ? undefined : decodeOutline(data)))
     .catch(() => undefined);
@@ -124,14 +93,13 @@ const BLANK = 'data:image/gif;base64,R0lGODlhAQABAAD/ACwAAAAAAQABAAACADs=';
  * The base map: tiles where the deployment gives them (the demo service's by default), else the
  * offline outline in the style's look. Tiles that fail or hang give way to the outline without a
  * word, until the next refresh or change of style tries them again. The outline's data is fetched
- * only then (and, once tiles are in, kept in the worker's cache for a start without a network).
+ * only then.
  */
 export class BaseLayer {
   #style: MapStyle = 'Reljef';
   #tiles: TileLayer | undefined;
   #outline: GeoJSONLayer | undefined;
   #failed = false;
-  #kept = false;
   readonly #sea: HTMLDivElement;
 
   constructor(
@@ -200,10 +168,7 @@ export class BaseLayer {
       tileloadstart: (e: TileEvent) => timers.set(e.tile, setTimeout(fail, TILE_TIMEOUT_MS)),
       tileload: (e: TileEvent) => {
         settle(e.tile);
-        if (container.dataset.base !== 'tiles') {
-          container.dataset.base = 'tiles';
-          this.#keepOutlineForLater();
-        }
+        container.dataset.base = 'tiles';
       },
       tileunload: (e: TileEvent) => settle(e.tile),
       tileerror: (e: TileErrorEvent) => {
@@ -236,22 +201,9 @@ export class BaseLayer {
     });
   }
 
-  /**
-   * Once the tiles are in, a web app with a worker keeps the outline in the worker's cache for a
-   * start without a network: well after the first paint, and only when the cache has none yet (a
-   * later start fetches nothing).
-   */
-  #keepOutlineForLater(): void {
-    if (this.#kept || !('serviceWorker' in navigator) || typeof caches === 'undefined') return;
-    this.#kept = true;
-    setTimeout(() => void keepAtlas(), KEEP_AFTER_MS);
-  }
-
   /** The look's water; tiles bring their own. */
   #paint(look: Look | undefined): void {
     this.map.getContainer().dataset.look = lookOfStyle[this.#style];
     this.#sea.style.background = look?.sea ?? 'transparent';
   }
 }
-
-const KEEP_AFTER_MS = 3000;
