@@ -86,10 +86,12 @@ export function startHistoryPage(): void {
     typeof IntersectionObserver === 'undefined'
       ? undefined
       : new IntersectionObserver((entries) => {
-          for (const e of entries)
-            if (!e.isIntersecting && e.boundingClientRect.top >= (e.rootBounds?.bottom ?? innerHeight))
-              belowFold.add(e.target);
+          for (const e of entries) {
+            // A hidden page (no fold) draws every panel at once, as a shown one does those in view.
+            const fold = e.rootBounds?.bottom ?? 0;
+            if (!e.isIntersecting && fold > 0 && e.boundingClientRect.top >= fold) belowFold.add(e.target);
             else belowFold.delete(e.target);
+          }
         });
 
   const done = () => {
