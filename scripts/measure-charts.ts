@@ -6,7 +6,8 @@
  * - 30 days of hourly history (720 points, every panel of a full station): the same;
  * - a period switch once its data is there: at most 100 ms.
  * With --trace, one more draw of each is recorded as a Chromium trace and summed by where the time
- * went (script, style, layout, paint, canvas and tile raster), on the page's threads.
+ * went (script, style, layout, paint, canvas and tile raster), on the page's threads, with the
+ * script functions that took the most of it (V8's samples in the trace, between the draw marks).
  * Needs the built app and the demo service (starts `scripts/launch.ts` when the app does not answer).
  * Usage: npx tsx scripts/measure-charts.ts [--runs N] [--app-port 8083] [--service-port 8084] [--trace [--trace-detail]]
  */
@@ -68,7 +69,60 @@ interface TraceEvent {
   readonly pid: number;
   readonly tid: number;
   readonly cat?: string;
-  readonly args?: { name?: string };
+  readonly id?: string;
+  readonly args?: { name?: string; data?: ProfileData };
+}
+
+/** A piece of V8's sampled profile as the trace carries it. */
+interface ProfileData {
+  readonly startTime?: number;
+  readonly cpuProfile?: {
+    nodes?: {
+      id: number;
+      parent?: number;
+      callFrame: { functionName: string; url: string; lineNumber: number };
+    }[];
+    samples?: number[];
+  };
+  readonly timeDeltas?: number[];
+}
+
+/** Self time by script function (name, file and line) in the samples between `start` and `end`. */
+function topFunctions(events: readonly TraceEvent[], pid: number, start: number, end: number): string {
+  const frames = new Map<number, string>();
+  const self = new Map<string, number>();
+  let interval = 0;
+  // Each profile's chunks in order: their samples are timed by deltas from the profile's start.
+  const clock = new Map<string, number>();
+  for (const e of events) {
+    if (e.pid !== pid) continue;
+    // The chunks come from the profiler's own thread: the id ties them to their profile.
+    const key = e.id ?? '';
+    if (e.name === 'Profile') clock.set(key, e.args?.data?.startTime ?? e.ts);
+    if (e.name !== 'ProfileChunk') continue;
+    const data = e.args?.data;
+    for (const n of data?.cpuProfile?.nodes ?? []) {
+      const f = n.callFrame;
+      const file = f.url ? ` ${f.url.split('/').pop()}:${f.lineNumber + 1}` : '';
+      frames.set(n.id, `${f.functionName || '(anonymous)'}${file}`);
+    }
+    let t = clock.get(key) ?? e.ts;
+    const samples = data?.cpuProfile?.samples ?? [];
+    samples.forEach((id, i) => {
+      const dt = data?.timeDeltas?.[i] ?? 0;
+      t += dt;
+      if (dt > 0) interval = dt;
+      const name = frames.get(id) ?? '?';
+      if (t < start || t > end || /^\((idle|program|root)\)/.test(name)) return;
+      self.set(name, (self.get(name) ?? 0) + interval / 1000);
+    });
+    clock.set(key, t);
+  }
+  return [...self]
+    .sort((a, b) => b[1] - a[1])
+    .slice(0, 10)
+    .map(([n, ms]) => `${n} ${ms.toFixed(1)}`)
+    .join('; ');
 }
 
 const KINDS: readonly [string, RegExp][] = [
@@ -88,7 +142,10 @@ const KINDS: readonly [string, RegExp][] = [
 const kindOf = (name: string): string | undefined => KINDS.find(([, re]) => re.test(name))?.[0];
 
 /** Milliseconds of self time by kind on the page's renderer threads between the page's draw marks. */
-function summarise(events: readonly TraceEvent[], drawMs: number): Record<string, number> {
+function summarise(
+  events: readonly TraceEvent[],
+  drawMs: number,
+): { sums: Record<string, number>; functions: string } {
   const detail = new Map<string, number>();
   const names = new Map<string, string>();
   for (const e of events)
@@ -96,7 +153,7 @@ function summarise(events: readonly TraceEvent[], drawMs: number): Record<string
   // The page's own marks; a build without them is bounded by the draw time it reports instead.
   const endMark =
     events.find((e) => e.name === 'tramova:drawn') ?? events.find((e) => e.name === 'tramova:drawn-seen');
-  if (endMark === undefined) return { 'no draw mark in the trace': 0 };
+  if (endMark === undefined) return { sums: { 'no draw mark in the trace': 0 }, functions: '' };
   const end = endMark.ts;
   const start = events.find((e) => e.name === 'tramova:draw')?.ts ?? end - drawMs * 1000;
   const renderer = endMark.pid;
@@ -145,14 +202,14 @@ function summarise(events: readonly TraceEvent[], drawMs: number): Record<string
         .map(([n, ms]) => `${n} ${ms.toFixed(1)}`)
         .join('\n'),
     );
-  return out;
+  return { sums: out, functions: topFunctions(events, renderer, start, end) };
 }
 
 async function traceDraw(
   browser: Browser,
   kind: 'meteogram' | 'history',
   dark: boolean,
-): Promise<Record<string, number>> {
+): Promise<{ sums: Record<string, number>; functions: string }> {
   const context = await browser.newContext({ ...phoneContext });
   const page = await context.newPage();
   try {
@@ -173,6 +230,7 @@ async function traceDraw(
         'blink',
         'v8',
         'toplevel',
+        'disabled-by-default-v8.cpu_profiler',
       ],
     });
     const drawMs = await timed(page, ...drawStatement[kind]);
@@ -224,12 +282,13 @@ async function main() {
     if (TRACE)
       for (const kind of ['meteogram', 'history'] as const)
         for (const dark of themes) {
-          const sums = await traceDraw(browser, kind, dark);
+          const { sums, functions } = await traceDraw(browser, kind, dark);
           const parts = Object.entries(sums)
             .sort((a, b) => b[1] - a[1])
             .map(([k, ms]) => `${k} ${ms.toFixed(1)}`)
             .join(', ');
           traces.push(`trace, ${kind} ${dark ? 'dark' : 'light'} (ms): ${parts}`);
+          traces.push(`  most script self time (ms): ${functions}`);
         }
   } finally {
     await browser.close();

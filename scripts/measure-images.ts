@@ -8,7 +8,9 @@
  * "Painted" is the frame after the image's load event has been handled; "its answer" is the
  * image's responseEnd in resource timing.
  * Needs the built app and the demo service (starts `scripts/launch.ts` on the ports given when
- * the app does not answer). Usage: npx tsx scripts/measure-images.ts [--runs N] [--app-port 8083] [--service-port 8084]
+ * the app does not answer). With --trace, one more navigation is recorded as a Chromium trace and told
+ * as where the main thread spent it (scripts/support/trace.ts).
+ * Usage: npx tsx scripts/measure-images.ts [--runs N] [--app-port 8083] [--service-port 8084] [--trace]
  */
 import type { Page } from 'playwright-core';
 import {
@@ -20,11 +22,13 @@ import {
   returningUserContext,
   throttle,
 } from './support/timing';
+import { describeTrace, startTrace, summarize } from './support/trace';
 
 const RUNS = numberArg('--runs', 7);
 const APP_PORT = numberArg('--app-port', 8083);
 const SERVICE_PORT = numberArg('--service-port', 8084);
 const APP = `http://127.0.0.1:${APP_PORT}`;
+const TRACE = process.argv.includes('--trace');
 const budgets = { navigation: { median: 500 }, radarMs: 300, termMs: 150 };
 
 /**
@@ -48,6 +52,7 @@ function armPaint(page: Page, part: string, shownSel?: string) {
           requestAnimationFrame(() =>
             setTimeout(() => {
               const painted = performance.now();
+              performance.mark('nav:end');
               const entry = performance
                 .getEntriesByType('resource')
                 .filter((e) => e.name === new URL(addressOf(img), location.href).href)
@@ -87,8 +92,11 @@ async function main() {
   const term: number[] = [];
   const twice: string[] = [];
   let previousKept = true;
+  let trace: string | undefined;
   try {
-    for (let run = 0; run < RUNS; run++) {
+    // With --trace, one more run that is traced up to the first radar frame and not counted.
+    for (let run = 0; run < RUNS + (TRACE ? 1 : 0); run++) {
+      const traced = run === RUNS;
       const context = await returningUserContext(browser);
       const page = await context.newPage();
       const cdp = await throttle(page);
@@ -112,12 +120,21 @@ async function main() {
       await page.evaluate(() =>
         document.addEventListener(
           'pointerdown',
-          (e) => ((window as unknown as { __navTap: number }).__navTap = e.timeStamp),
+          (e) => {
+            (window as unknown as { __navTap: number }).__navTap = e.timeStamp;
+            performance.mark('nav:start');
+          },
           { capture: true, once: true },
         ),
       );
+      const stopTrace = traced ? await startTrace(cdp) : undefined;
       await page.getByTestId('drawer-radar').click();
       const shown = await painted;
+      if (stopTrace) {
+        trace = describeTrace('navigation -> first radar frame', summarize(await stopTrace(), 'nav'));
+        await context.close();
+        continue;
+      }
       radar.push(shown.fromAnswer);
       navigation.push(
         shown.painted - (await page.evaluate(() => (window as unknown as { __navTap: number }).__navTap)),
@@ -175,6 +192,7 @@ async function main() {
   console.log(budgetLine('forecast map: next term answer -> painted', term, budgets.termMs));
   console.log(`  previous map shown until then: ${previousKept ? 'yes' : 'NO'}`);
   console.log(`images fetched twice for one address: ${twice.length === 0 ? 'none' : twice.join(', ')}`);
+  if (trace) console.log(trace);
 }
 
 main().catch((e: unknown) => {

@@ -1,4 +1,4 @@
-import { useRef } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import type { ImageProduct, ImageProductScreen } from '../../data/image_products';
 import { useS } from '../shared/l10n_react';
 import { settings } from '../../settings/settings';
@@ -23,19 +23,27 @@ function ImageColumn({
   region,
   screenTitle,
   onRefresh,
+  leads = false,
+  held,
+  onLeadSettled,
 }: {
   items: readonly ImageProduct[];
   keys: ImageKeys;
   region: string;
   screenTitle: string;
   onRefresh: () => void;
+  /** Its first picture is the screen's first: the others wait for it. */
+  leads?: boolean;
+  held: boolean;
+  onLeadSettled: () => void;
 }) {
   const s = useS();
   const scroller = useRef<HTMLDivElement>(null);
   return (
     <PullToRefresh onRefresh={onRefresh} scroller={() => scroller.current}>
       <div className="n-image-column" ref={scroller}>
-        {items.map((item) => {
+        {items.map((item, i) => {
+          const lead = leads && i === 0;
           const subtitle = s.text(item.subtitleKey);
           return (
             <section key={item.slot} className="n-image-column__item">
@@ -48,6 +56,8 @@ function ImageColumn({
                 imageKey={keys[item.slot] ?? '0'}
                 alt={`${screenTitle}, ${region}, ${subtitle.toLocaleLowerCase()}`}
                 slot={item.slot}
+                hold={held && !lead}
+                onSettled={lead ? onLeadSettled : undefined}
               />
             </section>
           );
@@ -79,6 +89,14 @@ export function ImageScreen({
   const keys = useWatch(keysProvider);
   const notifier = useNotifier(keysProvider);
   const reload = () => void notifier.reloadKeys();
+  // The first picture of the Croatia page is fetched and decoded alone: the others (the animations,
+  // the Europe page) start once it stands or has failed, or after a second at most.
+  const [held, setHeld] = useState(true);
+  const release = useCallback(() => setHeld(false), []);
+  useEffect(() => {
+    const t = setTimeout(release, 1000);
+    return () => clearTimeout(t);
+  }, [release]);
   return (
     <DismissKeyboard className={`n-image-screen${light ? '' : ' n-image-screen--dark'}`}>
       <div className="n-image-screen__inner" data-testid={testId}>
@@ -91,6 +109,9 @@ export function ImageScreen({
               region={s.hrvatska}
               screenTitle={title}
               onRefresh={reload}
+              leads
+              held={held}
+              onLeadSettled={release}
             />
           }
           europe={
@@ -100,6 +121,8 @@ export function ImageScreen({
               region={s.europa}
               screenTitle={title}
               onRefresh={reload}
+              held={held}
+              onLeadSettled={release}
             />
           }
         />

@@ -141,6 +141,31 @@ describe('NImage', () => {
     expect(img(container)).toBeNull();
   });
 
+  it('held: shimmers without asking until let go; tells once its picture is drawn or has failed', async () => {
+    const settled = vi.fn();
+    const view = (hold: boolean) => (
+      <NImage url={URL_} title="Latest" imageKey="7" alt="Radar" hold={hold} onSettled={settled} />
+    );
+    const r = renderWithApp(view(true), { app: new ProviderContainer() });
+    expect(host.requests).toHaveLength(0);
+    expect(shimmer(r.container)).not.toBeNull();
+    r.rerenderWithApp(view(false));
+    expect(host.last.address).toBe(`${URL_}?q=7&lang=en`);
+    await answer(200);
+    // bytes here but not drawn yet
+    expect(settled).not.toHaveBeenCalled();
+    fireEvent.load(img(r.container)!);
+    expect(settled).toHaveBeenCalledTimes(1);
+
+    cleanup();
+    const failing = vi.fn();
+    renderWithApp(<NImage url={URL_} title="Latest" imageKey="8" alt="Radar" onSettled={failing} />, {
+      app: new ProviderContainer(),
+    });
+    await answer(500);
+    expect(failing).toHaveBeenCalledTimes(1);
+  });
+
   it('going away ends a pending request and frees a loaded picture', async () => {
     const pending = show('7');
     const held = host.last;

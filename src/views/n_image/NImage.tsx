@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { useS } from '../shared/l10n_react';
 import { useContainer } from '../../state/react';
 import { withImageLanguage } from '../../utils/image_language';
@@ -21,17 +21,26 @@ export interface NImageProps {
   readonly alt: string;
   /** Names saved and shared files apart from others of the same title. */
   readonly slot?: string;
+  /** Not fetched yet (the shimmer stands) while another picture goes first. */
+  readonly hold?: boolean;
+  /** Once the picture is drawn or has failed. */
+  readonly onSettled?: () => void;
 }
 
 /** The address loaded for a key: a new key asks for the image afresh, the same key hits the cache. */
 export const keyedAddress = (url: string, key: string): string => `${url}?q=${Number(key)}`;
 
-function NImageView({ url, title, imageKey, alt, slot }: NImageProps) {
+function NImageView({ url, title, imageKey, alt, slot, hold = false, onSettled }: NImageProps) {
   const s = useS();
-  const image = useBoundedImage(withImageLanguage(keyedAddress(url, imageKey), s.localeName));
+  const image = useBoundedImage(
+    hold ? undefined : withImageLanguage(keyedAddress(url, imageKey), s.localeName),
+  );
   // Loaded once the picture is drawn, not when its bytes are here.
   const [painted, setPainted] = useState(false);
   const status = image.status === 'failed' ? 'failed' : painted ? 'loaded' : 'loading';
+  useEffect(() => {
+    if (status !== 'loading') onSettled?.();
+  }, [status, onSettled]);
   const light = useIsLightTheme();
   const container = useContainer();
   const press = useLongPress(() => void showShareDialog({ url, title, context: container, slot }));

@@ -77,6 +77,23 @@ export function startHistoryPage(): void {
     tell(HistoryHandlers.onWindUnitChange, code);
   });
 
+  // The page's width and which panels lie below the fold are kept as they change: read in draw(),
+  // after the loading state was written, they would force a layout before the draw.
+  let width = document.documentElement.clientWidth || innerWidth;
+  addEventListener('resize', () => (width = document.documentElement.clientWidth || innerWidth));
+  const belowFold = new WeakSet<Element>();
+  const fold =
+    typeof IntersectionObserver === 'undefined'
+      ? undefined
+      : new IntersectionObserver((entries) => {
+          for (const e of entries) {
+            // A hidden page (no fold) draws every panel at once, as a shown one does those in view.
+            const fold = e.rootBounds?.bottom ?? 0;
+            if (!e.isIntersecting && fold > 0 && e.boundingClientRect.top >= fold) belowFold.add(e.target);
+            else belowFold.delete(e.target);
+          }
+        });
+
   const done = () => {
     if (reported) return;
     reported = true;
@@ -114,6 +131,7 @@ export function startHistoryPage(): void {
   }
 
   function destroy(): void {
+    fold?.disconnect();
     for (const v of views) v.u.destroy();
     views = [];
   }
@@ -131,10 +149,8 @@ export function startHistoryPage(): void {
     if (!h) return;
     const started = drawStarted();
     const drawNumber = ++draws;
-    // Layout is read before anything is written, so it is not forced twice.
-    const width = document.documentElement.clientWidth || innerWidth;
-    const fold = scrollY + innerHeight;
-    const below = views.map((v) => (v.h2.parentElement?.offsetTop ?? 0) > fold);
+    // A panel the observer has not told of yet counts as in view.
+    const below = views.map((v) => v.h2.parentElement !== null && belowFold.has(v.h2.parentElement));
     hideLoading(body);
     title.name.textContent = h.name ?? '';
     title.period.textContent = l.periods[h.period];
@@ -164,6 +180,7 @@ export function startHistoryPage(): void {
       const pv = reuse
         ? views[i]
         : mountPanel(body, p, sig(p), st, data, (get) => panelOptions(p, get, look, width));
+      if (!reuse && pv.h2.parentElement) fold?.observe(pv.h2.parentElement);
       // Dashes and wide strokes cost a lot to rasterise on dense lines; there thinner lines do, and
       // a still thinner solid one tells a dashed series apart.
       const dense = view.xs.length > 300;

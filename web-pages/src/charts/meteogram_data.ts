@@ -99,8 +99,7 @@ export const windTop = (s: Shown): number => Math.ceil(Math.max(5 * windFactor[s
  * into the hidden charts while the real one is on its way: the first real draw then runs on code
  * that has already run, instead of paying for its first run in front of the user.
  */
-export function sampleForecast(): Forecast {
-  const start = Date.UTC(2026, 0, 1, 13) / 1000;
+export function sampleForecast(start = Date.UTC(2026, 0, 1, 13) / 1000): Forecast {
   const steps: Step[] = [];
   for (let i = 0, t = start; t < start + 10 * DAY; i++) {
     const dur = i < 48 ? HOUR : 6 * HOUR;

@@ -113,7 +113,10 @@ export function startMeteogramPage(): void {
   function warmUp(): void {
     if (warmed || !charts || charts.drawn) return;
     warmed = true;
-    const sample = shownOf(sampleForecast(), period, unit);
+    // From today's midday on: the days it labels are those of the forecast, so their label widths
+    // are measured here (labelWidth keeps them) and not in the first real draw.
+    const today = Math.floor(Date.now() / 86_400_000) * 86_400 + 13 * 3600;
+    const sample = shownOf(sampleForecast(today), period, unit, place.tz);
     shown = sample;
     charts.warm(sample);
     // uPlot draws in a microtask queued by the line above; the sample goes after it.

@@ -1,9 +1,11 @@
 /**
  * The weather symbols, loaded once per code and turned into bitmaps of the size they are drawn at,
- * so a draw copies pixels instead of rendering SVG; `onReady` runs each time another one is ready.
+ * so a draw copies pixels instead of rendering SVG. `onReady` runs once those asked for together
+ * are all ready (or failed): the charts are drawn again once for them, not once per symbol.
  */
 export class SymbolImages {
   readonly #images = new Map<string, ImageBitmap | HTMLImageElement | null>();
+  #pending = 0;
   constructor(
     private readonly folder: string,
     private readonly sizePx: number,
@@ -17,13 +19,25 @@ export class SymbolImages {
 
   /** Starts fetching the symbols not asked for yet. */
   want(codes: Iterable<string>): void {
+    const before = this.#pending;
     for (const code of codes) if (!this.#images.has(code)) this.#load(code);
+    // A symbol that hangs holds the others back only so long.
+    if (this.#pending > before)
+      setTimeout(() => {
+        if (this.#pending > 0) this.onReady();
+      }, 3000);
   }
 
   #load(code: string): void {
     this.#images.set(code, null);
+    this.#pending++;
+    const settled = () => {
+      if (--this.#pending === 0) this.onReady();
+    };
     const img = new Image();
     img.decoding = 'async';
+    // A symbol that cannot be loaded is left out; the others are drawn.
+    img.addEventListener('error', settled);
     img.addEventListener('load', async () => {
       let ready: ImageBitmap | HTMLImageElement = img;
       try {
@@ -36,7 +50,7 @@ export class SymbolImages {
         // Where SVG cannot become a bitmap the image itself is drawn.
       }
       this.#images.set(code, ready);
-      this.onReady();
+      settled();
     });
     img.src = `${this.folder}${code}.svg`;
   }
