@@ -210,7 +210,12 @@ test.describe('image pages', () => {
     const dialog = page.getByRole('dialog', { name: 'Full-screen image' });
     await expect(dialog).toBeVisible();
     const img = dialog.locator('img');
-    await expect(img).toHaveAttribute('data-address', /\/images\/sat\/latest_vis_hr\.png\?lang=en$/);
+    // Its picture may wait behind the page's others, which start once the first one stands.
+    await expect(img).toHaveAttribute(
+      'data-address',
+      /\/images\/sat\/latest_vis_hr\.png\?lang=en$/,
+      IMAGE_WAIT,
+    );
     await expect
       .poll(() => img.evaluate((i) => (i as HTMLImageElement).naturalWidth), IMAGE_WAIT)
       .toBeGreaterThan(0);
