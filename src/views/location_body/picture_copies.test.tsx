@@ -13,6 +13,8 @@ afterEach(() => {
 interface Browser {
   /** Files that do not decode as a picture. */
   broken?: string[];
+  /** Files whose decoding waits for this. */
+  held?: Record<string, Promise<void>>;
   /** Each file's drawn size; 64 × 64 unless given. */
   sizes?: Record<string, [number, number]>;
   noContext?: boolean;
@@ -23,7 +25,7 @@ interface Browser {
  * The module fresh, in a browser whose pictures, canvas and blob addresses are fakes: every
  * picture drawn into a canvas is recorded, every bitmap made gets the next blob: address.
  */
-async function withBrowser({ broken = [], sizes = {}, noContext, noBlob }: Browser = {}) {
+async function withBrowser({ broken = [], held = {}, sizes = {}, noContext, noBlob }: Browser = {}) {
   const loads: string[] = [];
   const draws: { canvas: [number, number]; at: number[] }[] = [];
   class FakeImage {
@@ -34,7 +36,7 @@ async function withBrowser({ broken = [], sizes = {}, noContext, noBlob }: Brows
       loads.push(this.src);
       if (broken.includes(this.src)) return Promise.reject(new Error('EncodingError'));
       [this.naturalWidth, this.naturalHeight] = sizes[this.src] ?? [64, 64];
-      return Promise.resolve();
+      return held[this.src] ?? Promise.resolve();
     }
   }
   vi.stubGlobal('Image', FakeImage);
@@ -106,6 +108,21 @@ describe('pictures as the backgrounds of classes', () => {
     const { m } = await withBrowser();
     await m.copyPicture('/a.svg', 50);
     await m.copyPicture('/b.svg', 50);
+    expect([shown(boxOf('/a.svg', 50, m)), shown(boxOf('/b.svg', 50, m))]).toEqual([
+      'url("blob:copy-1")',
+      'url("blob:copy-2")',
+    ]);
+  });
+
+  it('switches the classes together, once every drawing asked for is done', async () => {
+    let release = () => {};
+    const { m } = await withBrowser({ held: { '/b.svg': new Promise<void>((r) => (release = r)) } });
+    const a = m.copyPicture('/a.svg', 50);
+    const b = m.copyPicture('/b.svg', 50);
+    await a;
+    expect(shown(boxOf('/a.svg', 50, m))).toBe('url("/a.svg")');
+    release();
+    await b;
     expect([shown(boxOf('/a.svg', 50, m)), shown(boxOf('/b.svg', 50, m))]).toEqual([
       'url("blob:copy-1")',
       'url("blob:copy-2")',

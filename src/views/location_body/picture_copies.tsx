@@ -19,6 +19,10 @@ interface Entry {
 
 const entries = new Map<string, Entry>();
 const drawn = new Map<string, Promise<void>>();
+// Each change of a rule restyles the page's classes: the classes switch to their bitmaps together,
+// once every drawing asked for is done, so a tap during the drawing pays for it once at most.
+const switches: (() => void)[] = [];
+let drawing = 0;
 let sheet: CSSStyleSheet | undefined;
 let holder: HTMLElement | undefined;
 
@@ -80,8 +84,10 @@ async function drawCopy(path: string, size: number): Promise<void> {
   const url = URL.createObjectURL(blob);
   // Decoded before the class switches to it, so no row shows the box empty meanwhile.
   await loaded(url);
-  entry.rule.style.setProperty('background-image', background(url));
-  entry.sharpTo = size;
+  switches.push(() => {
+    entry.rule.style.setProperty('background-image', background(url));
+    entry.sharpTo = size;
+  });
 }
 
 /**
@@ -92,7 +98,13 @@ export function copyPicture(path: string, size: number): Promise<void> {
   const known = drawn.get(path);
   if (known) return known;
   if (typeof Image === 'undefined') return Promise.resolve();
-  const made = drawCopy(path, size).catch((e: unknown) => reportSwallowed('picture_copies.copyPicture', e));
+  drawing++;
+  const made = drawCopy(path, size)
+    .catch((e: unknown) => reportSwallowed('picture_copies.copyPicture', e))
+    .finally(() => {
+      if (--drawing > 0) return;
+      for (const done of switches.splice(0)) done();
+    });
   drawn.set(path, made);
   return made;
 }
