@@ -70,6 +70,8 @@ for (const lang of ['en', 'hr'] as const) {
     test(`a station opens from search on its current data; every tab passes axe (${lang}, ${theme})`, async ({
       page,
     }) => {
+      // An axe scan of each of the seven tabs.
+      test.slow();
       await start(page, { lang, theme });
       const sheet = await openHvar(page);
       await expect(sheet.getByText(lang === 'en' ? 'Weather station' : 'Meteorološka postaja')).toBeVisible();
