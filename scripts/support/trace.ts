@@ -3,7 +3,6 @@
  * script, style, layout, paint, raster (on the raster threads, beside it), other work and idle.
  * The step is marked in the page with performance.mark(`${name}:start`) and (`${name}:end`).
  */
-import { writeFileSync } from 'node:fs';
 import type { CDPSession } from 'playwright-core';
 
 interface TraceEvent {
@@ -12,11 +11,8 @@ interface TraceEvent {
   ph: string;
   ts: number;
   dur?: number;
-  /** Thread (CPU) time of the event, where the trace has it. */
-  tdur?: number;
   pid: number;
   tid: number;
-  id?: string;
   args?: { name?: string; data?: Record<string, unknown> };
 }
 
@@ -28,7 +24,6 @@ const CATEGORIES = [
   'toplevel',
   'v8.execute',
   'disabled-by-default-devtools.timeline.picture',
-  'disabled-by-default-v8.cpu_profiler',
 ].join(',');
 
 export async function startTrace(cdp: CDPSession): Promise<() => Promise<TraceEvent[]>> {
@@ -41,9 +36,6 @@ export async function startTrace(cdp: CDPSession): Promise<() => Promise<TraceEv
     await cdp.send('Tracing.end');
     await complete;
     cdp.off('Tracing.dataCollected', collect);
-    // TRACE_FILE=x.json keeps the whole trace, to open in the browser's performance panel.
-    if (process.env.TRACE_FILE)
-      writeFileSync(process.env.TRACE_FILE, JSON.stringify({ traceEvents: events }));
     return events;
   };
 }
@@ -78,74 +70,14 @@ export interface TraceSummary {
   readonly windowMs: number;
   /** Main-thread self time by kind, plus `idle`. */
   readonly main: Record<string, number>;
-  /**
-   * The same in the thread's CPU time: on a loaded machine the wall time of an event also holds
-   * the time the thread waited for a core, so this is what a change can be compared by.
-   */
-  readonly mainCpu: Record<string, number>;
   /** Raster work on the raster and compositor threads, overlapping the main thread. */
   readonly rasterMs: number;
   /** The longest main-thread events (self time), to say what the time is. */
   readonly top: { name: string; ms: number }[];
-  /** The JavaScript functions with the most sampled self time on the main thread. */
-  readonly functions: { name: string; ms: number }[];
-}
-
-interface CpuProfileNode {
-  id: number;
-  parent?: number;
-  callFrame: { functionName: string; url?: string; lineNumber?: number; columnNumber?: number };
-}
-
-/** Sampled self time per function ("name file:line") between t0 and t1, from the trace's profile chunks. */
-function sampledFunctions(
-  events: TraceEvent[],
-  pid: number,
-  tid: number,
-  t0: number,
-  t1: number,
-  count: number,
-) {
-  const nodes = new Map<number, CpuProfileNode>();
-  const self = new Map<string, number>();
-  // The profile is announced on the thread it samples; its chunks come from the profiler's thread.
-  const starts = new Map(
-    events
-      .filter((e) => e.name === 'Profile' && e.pid === pid && e.tid === tid)
-      .map((e) => [e.id, (e.args?.data as { startTime?: number } | undefined)?.startTime ?? e.ts]),
-  );
-  const chunks = events.filter((e) => e.name === 'ProfileChunk' && e.pid === pid && starts.has(e.id));
-  const clock = new Map<string | undefined, number>();
-  for (const c of chunks) {
-    const data = c.args?.data as
-      { cpuProfile?: { nodes?: CpuProfileNode[]; samples?: number[] }; timeDeltas?: number[] } | undefined;
-    for (const n of data?.cpuProfile?.nodes ?? []) nodes.set(n.id, n);
-    const samples = data?.cpuProfile?.samples ?? [];
-    const deltas = data?.timeDeltas ?? [];
-    let t = clock.get(c.id) ?? starts.get(c.id) ?? c.ts;
-    samples.forEach((id, i) => {
-      const dt = deltas[i] ?? 0;
-      t += dt;
-      if (t < t0 || t > t1) return;
-      const f = nodes.get(id)?.callFrame;
-      if (!f || ['(idle)', '(program)', '(root)'].includes(f.functionName)) return;
-      const file = f.url
-        ? ` ${f.url.split('/').pop()}:${(f.lineNumber ?? 0) + 1}:${(f.columnNumber ?? 0) + 1}`
-        : '';
-      const key = `${f.functionName || '(anonymous)'}${file}`;
-      const next = samples[i + 1] === undefined ? dt : (deltas[i + 1] ?? dt);
-      self.set(key, (self.get(key) ?? 0) + next / 1000);
-    });
-    clock.set(c.id, t);
-  }
-  return [...self]
-    .sort((a, b) => b[1] - a[1])
-    .slice(0, count)
-    .map(([name, ms]) => ({ name, ms }));
 }
 
 /** Where the time between the two marks went. */
-export function summarize(events: TraceEvent[], mark: string, functionCount = 8): TraceSummary | undefined {
+export function summarize(events: TraceEvent[], mark: string): TraceSummary | undefined {
   const start = events.find((e) => e.name === `${mark}:start`);
   const end = events.find((e) => e.name === `${mark}:end`);
   if (!start || !end) return undefined;
@@ -162,29 +94,21 @@ export function summarize(events: TraceEvent[], mark: string, functionCount = 8)
     .filter((e) => inWindow(e) && `${e.pid}:${e.tid}` === mainKey)
     .sort((a, b) => a.ts - b.ts || b.dur! - a.dur!);
   const self = new Map<TraceEvent, number>();
-  const selfCpu = new Map<TraceEvent, number>();
-  // An event cut by the window's edges counts the part of its CPU time that its cut wall time is.
-  const clipCpu = (e: TraceEvent) => ((e.tdur ?? e.dur!) * clip(e)) / Math.max(1, e.dur!);
   const stack: TraceEvent[] = [];
   let busy = 0;
   for (const e of main) {
     while (stack.length && stack[stack.length - 1].ts + stack[stack.length - 1].dur! <= e.ts) stack.pop();
     const parent = stack[stack.length - 1];
     self.set(e, clip(e));
-    selfCpu.set(e, clipCpu(e));
-    if (parent) {
-      self.set(parent, (self.get(parent) ?? 0) - clip(e));
-      selfCpu.set(parent, (selfCpu.get(parent) ?? 0) - clipCpu(e));
-    } else busy += clip(e);
+    if (parent) self.set(parent, (self.get(parent) ?? 0) - clip(e));
+    else busy += clip(e);
     stack.push(e);
   }
   const byKind: Record<string, number> = {};
-  const cpuByKind: Record<string, number> = {};
   const byName = new Map<string, number>();
   for (const [e, us] of self) {
     const kind = kindOf(e.name);
     byKind[kind] = (byKind[kind] ?? 0) + us / 1000;
-    cpuByKind[kind] = (cpuByKind[kind] ?? 0) + Math.max(0, selfCpu.get(e) ?? 0) / 1000;
     byName.set(e.name, (byName.get(e.name) ?? 0) + us / 1000);
   }
   byKind.idle = (t1 - t0 - busy) / 1000;
@@ -203,8 +127,7 @@ export function summarize(events: TraceEvent[], mark: string, functionCount = 8)
     .sort((a, b) => b[1] - a[1])
     .slice(0, 6)
     .map(([name, ms]) => ({ name, ms }));
-  const functions = sampledFunctions(events, start.pid, start.tid, t0, t1, functionCount);
-  return { windowMs: (t1 - t0) / 1000, main: byKind, mainCpu: cpuByKind, rasterMs, top, functions };
+  return { windowMs: (t1 - t0) / 1000, main: byKind, rasterMs, top };
 }
 
 export function describeTrace(label: string, s: TraceSummary | undefined): string {
@@ -213,15 +136,8 @@ export function describeTrace(label: string, s: TraceSummary | undefined): strin
     .filter((k) => (s.main[k] ?? 0) >= 0.05)
     .map((k) => `${k} ${s.main[k].toFixed(1)}`)
     .join(', ');
-  const cpuKinds = ['script', 'style', 'layout', 'paint', 'parse', 'loading', 'other'];
-  const cpuTotal = cpuKinds.reduce((sum, k) => sum + (s.mainCpu[k] ?? 0), 0);
-  const cpu = cpuKinds
-    .filter((k) => (s.mainCpu[k] ?? 0) >= 0.05)
-    .map((k) => `${k} ${s.mainCpu[k].toFixed(1)}`)
-    .join(', ');
   const top = s.top.map((t) => `${t.name} ${t.ms.toFixed(1)}`).join(', ');
-  const fns = s.functions.map((t) => `${t.name} ${t.ms.toFixed(1)}`).join(', ');
-  return `${label} (trace, ${s.windowMs.toFixed(1)} ms): main thread ${kinds}; raster ${s.rasterMs.toFixed(1)} ms\n    main thread CPU time ${cpuTotal.toFixed(1)} ms: ${cpu}\n    most: ${top}${fns ? `\n    functions: ${fns}` : ''}`;
+  return `${label} (trace, ${s.windowMs.toFixed(1)} ms): main thread ${kinds}; raster ${s.rasterMs.toFixed(1)} ms\n    most: ${top}`;
 }
 
 interface ProfileNode {

@@ -18,7 +18,14 @@ const SCROLL_DELAY_MS = 200;
 function WeatherSymbol({ code, light, size }: { code: unknown; light: boolean; size: number }) {
   const src = symbolPath(code, light);
   if (!src) return null;
-  return <Picture className="place-symbol" path={src} size={size} />;
+  return (
+    <Picture
+      className="place-symbol"
+      path={src}
+      size={size}
+      onError={(e) => (e.currentTarget.style.visibility = 'hidden')}
+    />
+  );
 }
 
 function WindArrow({ wdir, size, light }: { wdir: number; size: number; light: boolean }) {

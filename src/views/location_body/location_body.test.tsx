@@ -160,9 +160,7 @@ describe('LocationBody', () => {
       ['13h', '', '3.0°C', '4.3\nmm', '2\nm/sE', '80%', '1015.0\nhPa'],
       ['19h', '', '3.0°C', '', '2\nm/sE', '', ''],
     ]);
-    const symbols = [...first.querySelectorAll('tbody .place-symbol')].map((i) =>
-      i.getAttribute('data-picture'),
-    );
+    const symbols = [...first.querySelectorAll('tbody img.place-symbol')].map((i) => i.getAttribute('src'));
     expect(symbols).toEqual([
       '/assets/icon/weather/3n.svg',
       '/assets/icon/weather/9.svg',
@@ -180,7 +178,7 @@ describe('LocationBody', () => {
     fireEvent.click(within(second).getByRole('button'));
     expect(within(second).getAllByRole('row')).toHaveLength(1);
     expect(within(second).getByText('Sunrise:', { exact: false }).textContent).toBe(' Sunrise: ');
-    expect(second.querySelector('.place-symbol')?.getAttribute('data-picture')).toBe(
+    expect(second.querySelector('img.place-symbol')?.getAttribute('src')).toBe(
       '/assets/icon/weather/white/9.svg',
     );
     expect(screen.getByText('Model: ECMWF | Run: N/A')).toBeTruthy();

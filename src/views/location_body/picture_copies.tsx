@@ -1,135 +1,107 @@
 import type { CSSProperties } from 'react';
 import { reportSwallowed } from '../../utils/report_swallowed';
-import './picture_copies.css';
 
-// Every SVG file an <img> shows gets a document of its own, built on the main thread (for each new
-// answer, under the service worker), and a <use> of a symbol clones the drawing into a tree of
-// its own for each row, styled, laid out and painted with it (about half the layout of a day's
-// hours). So each picture is the background of one class of a style sheet: a row's picture is a
-// box of fixed size, with no image of its own to load and no tree to lay out. The class shows the
-// file at once and, from the moment it is drawn (while the user searches), a bitmap of it in the
-// device's pixels, which a row paints as one image, decoded off the main thread.
+// Every SVG file an <img> shows gets a document of its own, built on the main thread; under the
+// service worker a file shown again on a later render is fetched and built again. The place
+// screen shows a few dozen of them per tap, so the files are read once, while the user is still
+// searching, into symbols of one hidden <svg> in the page, and drawn from there.
 
-interface Entry {
-  readonly className: string;
-  readonly rule: CSSStyleRule;
-  /** The largest size in CSS pixels the class's bitmap is sharp at; 0 while it shows the file. */
-  sharpTo: number;
+const ids = new Map<string, string>();
+const pending = new Map<string, Promise<void>>();
+let sprite: SVGSVGElement | undefined;
+let next = 0;
+const SVG = 'http://www.w3.org/2000/svg';
+
+function spriteElement(): SVGSVGElement {
+  if (sprite?.isConnected) return sprite;
+  sprite = document.createElementNS(SVG, 'svg');
+  sprite.setAttribute('aria-hidden', 'true');
+  // Not display:none, where Chromium draws no gradient that a symbol refers to.
+  sprite.style.cssText = 'position:absolute;width:0;height:0;overflow:hidden';
+  document.body.append(sprite);
+  return sprite;
 }
 
-const entries = new Map<string, Entry>();
-const drawn = new Map<string, Promise<void>>();
-// Each change of a rule restyles the page's classes: the classes switch to their bitmaps together,
-// once every drawing asked for is done, so a tap during the drawing pays for it once at most.
-const switches: (() => void)[] = [];
-let drawing = 0;
-let sheet: CSSStyleSheet | undefined;
-let holder: HTMLElement | undefined;
+/** The file's drawing as a symbol, its ids made unique in the page under `prefix`. */
+export function symbolOf(text: string, prefix: string): SVGSymbolElement | undefined {
+  const doc = new DOMParser().parseFromString(text, 'image/svg+xml');
+  const root = doc.documentElement;
+  if (root.localName !== 'svg' || root.namespaceURI !== SVG) return undefined;
+  const viewBox =
+    root.getAttribute('viewBox') ??
+    `0 0 ${root.getAttribute('width') ?? 0} ${root.getAttribute('height') ?? 0}`;
+  const symbol = doc.createElementNS(SVG, 'symbol');
+  symbol.setAttribute('viewBox', viewBox);
+  for (const el of root.querySelectorAll('[id]')) el.id = `${prefix}-${el.id}`;
+  for (const el of [root, ...root.querySelectorAll('*')])
+    for (const attr of [...el.attributes]) {
+      if (/url\(#/.test(attr.value))
+        el.setAttribute(attr.name, attr.value.replace(/url\(#/g, `url(#${prefix}-`));
+      else if (attr.localName === 'href' && attr.value.startsWith('#'))
+        el.setAttributeNS(attr.namespaceURI, attr.name, `#${prefix}-${attr.value.slice(1)}`);
+    }
+  for (const el of root.querySelectorAll('script, foreignObject')) el.remove();
+  symbol.append(...root.childNodes);
+  return symbol;
+}
 
-const background = (url: string) => `url("${url.replace(/["\\]/g, '\\$&')}")`;
-
-/**
- * The class of `path`, made on first use. An element of each class stays in the page, out of
- * sight: the class's image is then loaded once and kept, not again for each row that shows it.
- */
-function entryOf(path: string): Entry | undefined {
-  const known = entries.get(path);
+/** Reads `path` into the page's symbols (once); a file that cannot be read stays an <img>. */
+export function copyPicture(path: string): Promise<void> {
+  const known = pending.get(path);
   if (known) return known;
-  if (typeof document === 'undefined') return undefined;
-  if (!sheet) {
-    const style = document.createElement('style');
-    document.head.append(style);
-    sheet = style.sheet ?? undefined;
-    if (!sheet) return undefined;
-  }
-  const className = `picture-copy-${entries.size + 1}`;
-  const at = sheet.insertRule(`.${className}{background-image:${background(path)}}`, sheet.cssRules.length);
-  const entry: Entry = { className, rule: sheet.cssRules[at] as CSSStyleRule, sharpTo: 0 };
-  entries.set(path, entry);
-  if (!holder?.isConnected) {
-    holder = document.createElement('div');
-    holder.setAttribute('aria-hidden', 'true');
-    holder.style.cssText = 'position:absolute;width:0;height:0;overflow:hidden;visibility:hidden';
-    document.body.append(holder);
-  }
-  const keeper = document.createElement('span');
-  keeper.className = `picture-copy ${className}`;
-  holder.append(keeper);
-  return entry;
-}
-
-function loaded(src: string): Promise<HTMLImageElement> {
-  const image = new Image();
-  image.src = src;
-  return image.decode().then(() => image);
-}
-
-async function drawCopy(path: string, size: number): Promise<void> {
-  const entry = entryOf(path);
-  if (!entry || typeof URL.createObjectURL !== 'function') return;
-  const drawing = await loaded(path);
-  const { naturalWidth: w, naturalHeight: h } = drawing;
-  if (!w || !h) return;
-  const px = Math.ceil(size * (window.devicePixelRatio || 1));
-  const canvas = document.createElement('canvas');
-  canvas.width = px;
-  canvas.height = px;
-  const context = canvas.getContext('2d');
-  if (!context) return;
-  // As the file shows in its box: the whole drawing, centred, its proportions kept.
-  const scale = Math.min(px / w, px / h);
-  context.drawImage(drawing, (px - w * scale) / 2, (px - h * scale) / 2, w * scale, h * scale);
-  const blob = await new Promise<Blob | null>((done) => canvas.toBlob(done, 'image/png'));
-  if (!blob) return;
-  const url = URL.createObjectURL(blob);
-  // Decoded before the class switches to it, so no row shows the box empty meanwhile.
-  await loaded(url);
-  switches.push(() => {
-    entry.rule.style.setProperty('background-image', background(url));
-    entry.sharpTo = size;
-  });
-}
-
-/**
- * Makes the class of `path` and draws its bitmap, sharp up to `size` CSS pixels (once; safe to
- * call often). A file that cannot be drawn keeps showing the file.
- */
-export function copyPicture(path: string, size: number): Promise<void> {
-  const known = drawn.get(path);
-  if (known) return known;
-  if (typeof Image === 'undefined') return Promise.resolve();
-  drawing++;
-  const made = drawCopy(path, size)
-    .catch((e: unknown) => reportSwallowed('picture_copies.copyPicture', e))
-    .finally(() => {
-      if (--drawing > 0) return;
-      for (const done of switches.splice(0)) done();
-    });
-  drawn.set(path, made);
+  if (typeof document === 'undefined' || typeof DOMParser === 'undefined') return Promise.resolve();
+  const made = (async () => {
+    const res = await fetch(path);
+    if (!res.ok || !/svg/.test(res.headers.get('content-type') ?? '')) return;
+    const id = `pic-${++next}`;
+    const symbol = symbolOf(await res.text(), id);
+    if (!symbol) return;
+    symbol.id = id;
+    spriteElement().append(document.importNode(symbol, true));
+    ids.set(path, id);
+  })().catch((e: unknown) => reportSwallowed('picture_copies.copyPicture', e));
+  pending.set(path, made);
   return made;
 }
 
-/** The picture of `path` in a box of `size`: its class's bitmap where that is sharp, else the file. */
+/** The picture of `path`: drawn from the page's symbol once it has been read, else an <img>. */
 export function Picture({
   path,
   className,
   size,
   style,
+  onError,
 }: {
   path: string;
   className?: string;
   size: number;
   style?: CSSProperties;
+  onError?: (e: React.SyntheticEvent<HTMLImageElement>) => void;
 }) {
-  const entry = entryOf(path);
-  // The file itself where there is no class, or where the class's bitmap would be enlarged.
-  const own = !entry || (entry.sharpTo > 0 && entry.sharpTo < size) ? background(path) : undefined;
+  const id = ids.get(path);
+  if (id)
+    return (
+      <svg
+        className={className}
+        width={size}
+        height={size}
+        style={style}
+        aria-hidden="true"
+        focusable="false"
+      >
+        <use href={`#${id}`} />
+      </svg>
+    );
   return (
-    <span
-      className={`picture-copy${entry ? ` ${entry.className}` : ''}${className ? ` ${className}` : ''}`}
-      style={{ width: size, height: size, backgroundImage: own, ...style }}
-      data-picture={path}
-      aria-hidden="true"
+    <img
+      className={className}
+      src={path}
+      width={size}
+      height={size}
+      alt=""
+      decoding="async"
+      style={style}
+      onError={onError}
     />
   );
 }

@@ -75,13 +75,11 @@ export function warmUpPlaceScreen(light: boolean): void {
   if (warmedThemes.has(light) || typeof Image === 'undefined') return;
   warmedThemes.add(light);
   const dir = `/assets/icon/weather/${light ? '' : 'white/'}`;
-  // Each at the largest size the screen shows it: the symbols in the rows, the sun's and the
-  // wind's pictures in the day titles.
-  const files: [string, number][] = [
-    ...codes.map((c): [string, number] => [`${dir}${c}.svg`, 50]),
-    [`${dir}sunrise.svg`, 30],
-    [`${dir}sunset.svg`, 30],
-    [light ? '/assets/icon/wind-icon.svg' : '/assets/icon/wind-icon-white.svg', 30],
+  const files = [
+    ...codes.map((c) => `${dir}${c}.svg`),
+    `${dir}sunrise.svg`,
+    `${dir}sunset.svg`,
+    light ? '/assets/icon/wind-icon.svg' : '/assets/icon/wind-icon-white.svg',
   ];
-  for (const [src, size] of files) void copyPicture(src, size);
+  for (const src of files) void copyPicture(src);
 }
