@@ -16,6 +16,8 @@ export class SpeedUnitNotifier extends Notifier<SpeedUnit> {
   constructor(private readonly ref: Ref) {
     super(speedUnitValues[0]);
     this.ready = this.init();
+    // A unit set while the stored one is still being read is applied after it, not overwritten by it.
+    this.#queue = this.ready;
   }
 
   /** The stored unit; "m/s" when none is stored or the stored text is not a unit we know. */
