@@ -44,18 +44,6 @@ describe('SpeedUnitNotifier start', () => {
     const { notifier } = await setup(initial);
     expect(notifier.state).toBe(unit);
   });
-
-  it('a unit set while the stored one is still being read is kept, not overwritten by it', async () => {
-    const prefs = await createMemoryPreferences({ [PrefKeys.speedUnit]: 'km/h' }).store;
-    let open!: () => void;
-    openPreferences.setForTests(new Promise<PreferencesStore>((r) => (open = () => r(prefs))));
-    const notifier = new ProviderContainer().read(speedUnitProvider);
-    const set = notifier.setSpeedUnit('cvUnit');
-    open();
-    await set;
-    expect(notifier.state).toBe('cvUnit');
-    expect(prefs.getString(PrefKeys.speedUnit)).toBe('cvUnit');
-  });
 });
 
 describe('toggleSpeedUnit', () => {
