@@ -92,6 +92,10 @@ test.describe('the station screen', () => {
     await openHvarTab(page, 'Weather history');
     const frame = await drawnFrame(page, /station-graphs-en\.htm/, '24h');
     await frame.getByRole('button', { name: 'kt' }).click();
+    // The app has taken the page's choice once it is stored; only then is the tab left.
+    await expect
+      .poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.speedUnit')))
+      .toBe('cvUnit');
     await page.getByRole('tab', { name: 'Current data' }).click();
     const current = page.getByTestId('station-current-data');
     await expect(current.getByRole('button', { name: /^\d+\.\d kt, choose the wind unit$/ })).toHaveCount(2);
