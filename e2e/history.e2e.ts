@@ -33,7 +33,11 @@ const appCalls = (page: Page) => page.evaluate(() => (window as unknown as { app
 
 async function openHvarTab(page: Page, tab: 'Weather history' | 'Meteogram', lang: 'en' | 'hr' = 'en') {
   await startOnMainScreen(page, { lang });
+  // The warnings come while the user searches, so a band is there when the screen opens; a band
+  // arriving later would move the screen under the test's clicks as it would under a finger.
+  const feed = page.waitForResponse((r) => r.url().includes('/warnings/feed.atom'));
   await page.getByRole('combobox').fill('hvar');
+  await feed;
   await page.getByRole('option', { name: /^Hvar - Centar, .*(Station|Postaja)$/ }).click();
   await expect(page.getByTestId('station-screen')).toBeVisible();
   await page
@@ -86,10 +90,7 @@ test.describe('the station screen', () => {
     await expect(page.getByRole('button', { name: '24 hours' })).toHaveAttribute('aria-pressed', 'true');
   });
 
-  // Known fault, not yet found: after another test in the same worker, the app does not take a unit
-  // picked in the station's history page (the page shows it pressed; the app never stores it). The
-  // page's side is held by the page test below; this one stays until the app's side is mended.
-  test.fixme('a unit chosen in the page reaches the wind rows; one chosen in the app relabels the page', async ({
+  test('a unit chosen in the page reaches the wind rows; one chosen in the app relabels the page', async ({
     page,
   }) => {
     await openHvarTab(page, 'Weather history');

@@ -124,6 +124,31 @@ test.describe('a place inside an orange area', () => {
   }
 });
 
+test("a band already known is in the screen's first frame, so nothing moves under a tap", async ({
+  page,
+}) => {
+  await start(page);
+  let sheet = await openPlace(page, 'zagreb', /^Zagreb, Grad Zagreb/);
+  await expect(sheet.getByTestId('warning-band')).toBeVisible();
+  await sheet.getByRole('button', { name: 'Close' }).first().click();
+  await expect(sheet).toBeHidden();
+  // Whether the band was in the document when the screen first was.
+  await page.evaluate(() => {
+    const w = window as unknown as { bandWithScreen?: boolean };
+    const seen = new MutationObserver(() => {
+      if (!document.querySelector('[data-testid=location-screen]')) return;
+      w.bandWithScreen = document.querySelector('[data-testid=warning-band]') !== null;
+      seen.disconnect();
+    });
+    seen.observe(document.body, { childList: true, subtree: true });
+  });
+  sheet = await openPlace(page, 'zagreb', /^Zagreb, Grad Zagreb/);
+  await expect(sheet.getByTestId('warning-band')).toBeVisible();
+  expect(await page.evaluate(() => (window as unknown as { bandWithScreen?: boolean }).bandWithScreen)).toBe(
+    true,
+  );
+});
+
 test('a place outside every area shows no band', async ({ page }) => {
   await start(page);
   const feed = page.waitForResponse(/\/warnings\/feed\.atom/);

@@ -4,6 +4,7 @@ import { HttpClientError, type HttpClientErrorKind } from '../network/http_clien
 import { autoDisposeFamily, Notifier, readService, type Reader } from '../state';
 import type { OfflineStore } from '../platform/offline_store';
 import { reportSwallowed } from '../utils/report_swallowed';
+import { whenIdle } from '../utils/when_idle';
 import { apiClientProvider, offlineStoreProvider } from './services';
 
 /**
@@ -111,14 +112,6 @@ export const RemoteData = {
   /** Whether the state is a failure with nothing kept to show instead. */
   failedEmpty: <T>(state: RemoteData<T>): boolean => state.kind === 'failed' && state.last === undefined,
 };
-
-/** Runs `work` when the page is idle (soon, where there is no idle callback). */
-function whenIdle(work: () => void): void {
-  const idle = (globalThis as { requestIdleCallback?: (cb: () => void, o?: { timeout: number }) => void })
-    .requestIdleCallback;
-  if (idle) idle(work, { timeout: 2000 });
-  else setTimeout(work, 0);
-}
 
 /** Which failures keep the last answer on show (the others replace it with the failure). */
 export type KeepLastRule = (failure: RemoteFailure) => boolean;
@@ -236,16 +229,20 @@ export abstract class RemoteDataNotifier<T, S = RemoteData<T>> extends Notifier<
     const keeping = this.offline;
     if (!keeping) return;
     // Written once the screen has painted the answer: encoding a forecast costs a frame.
-    whenIdle(() => {
-      try {
-        if (keeping.keepIf?.() === false) return;
-        void keeping.store
-          .keep(keeping.subject, keeping.kind, keeping.toJson(data), fetchedAt)
-          .catch((error: unknown) => reportSwallowed(`offline keep ${keeping.kind}`, error));
-      } catch (error) {
-        reportSwallowed(`offline keep ${keeping.kind}`, error);
-      }
-    });
+    whenIdle(
+      () => {
+        try {
+          if (keeping.keepIf?.() === false) return;
+          void keeping.store
+            .keep(keeping.subject, keeping.kind, keeping.toJson(data), fetchedAt)
+            .catch((error: unknown) => reportSwallowed(`offline keep ${keeping.kind}`, error));
+        } catch (error) {
+          reportSwallowed(`offline keep ${keeping.kind}`, error);
+        }
+      },
+      2000,
+      0,
+    );
   }
 
   /**

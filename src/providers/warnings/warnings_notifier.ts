@@ -61,6 +61,10 @@ export class WarningsNotifier extends RemoteDataNotifier<readonly CapAlert[]> {
 
 export const warningsProvider = provider((ref) => new WarningsNotifier(ref), 'WarningsNotifier');
 
+/** Starts the feed's load ahead of a screen that shows a band, so the band is there with the screen. */
+export const prefetchWarnings = (reader: Reader): Promise<void> =>
+  reader.read(warningsProvider).ensureFresh();
+
 const MINUTE = 60_000;
 const views = new WeakMap<readonly CapAlert[], Map<string, WarningIndex>>();
 

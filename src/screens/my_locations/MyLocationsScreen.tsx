@@ -1,4 +1,5 @@
 import { useEffect } from 'react';
+import { whenIdle } from '../../utils/when_idle';
 import { reportSwallowed } from '../../utils/report_swallowed';
 import { useS } from '../../views/shared/l10n_react';
 import { useIsLightTheme } from '../../views/shared/theme_utils';
@@ -25,14 +26,13 @@ export function MyLocationsScreen() {
   // A favourite is about to be opened: its screen's code and decoder are made ready in idle time,
   // so a kept forecast paints at once.
   useEffect(() => {
-    const idle = window.requestIdleCallback ?? ((cb: () => void) => setTimeout(cb, 50));
-    idle(
+    return whenIdle(
       () =>
         void import('../../views/location_body/warm_up')
-          .then((m) => m.warmUpPlaceScreen(light))
+          .then((m) => m.warmUpPlaceScreen(light, container))
           .catch((e: unknown) => reportSwallowed('MyLocationsScreen.warmUp', e)),
     );
-  }, [light]);
+  }, [light, container]);
   return (
     <FavoriteList
       title={s.mojeLokacije}

@@ -3,3 +3,4 @@
 export { WarningsScreen } from './WarningsScreen';
 export { WarningBand } from '../../views/warnings/WarningBand';
 export { startWarningsMapLink } from '../../views/warnings/warnings_map_link';
+export { prefetchWarnings } from '../../providers/warnings/warnings_notifier';

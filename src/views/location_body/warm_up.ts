@@ -6,6 +6,7 @@ import { reportSwallowed } from '../../utils/report_swallowed';
 import { copyPicture } from './picture_copies';
 import { offlineStore } from '../../platform/offline_store';
 import { preloadWarningBand } from '../warnings/WarningBandSlot';
+import type { Reader } from '../../state';
 
 // The first forecast a user opens pays for compiling its decoder and for parsing every symbol
 // picture. Both are done ahead, while the user is still choosing a search result.
@@ -47,13 +48,16 @@ const sample = {
   meta: { tz: 'x', tz_offset: 0, model: 'x', updated: { datetime: 'x', localtime: 'x' }, execution: 1 },
 };
 
-/** Loads the symbol set of the theme and compiles the decoders, once each; safe to call often. */
-export function warmUpPlaceScreen(light: boolean): void {
+/**
+ * Loads the symbol set of the theme and compiles the decoders, once each, and with `reader` gets
+ * the warnings fresh for the screen's band; safe to call often.
+ */
+export function warmUpPlaceScreen(light: boolean, reader?: Reader): void {
+  preloadWarningBand(reader);
   if (!decodersWarm) {
     decodersWarm = true;
     Features.current.preload(locationOpener);
     Features.current.preload(stationOpener);
-    preloadWarningBand();
     // The screen's bold and regular faces, Latin and Croatian letters, so the first layout of the
     // sheet is not redone when a face arrives.
     if (typeof document !== 'undefined' && document.fonts) {

@@ -6,6 +6,7 @@ import { preloadHttpClient } from '../../network/lazy_http';
 import { searchBarProvider } from '../../providers/search/search_bar_provider';
 import { SearchSession } from '../../providers/search/search_session';
 import { useContainer } from '../../state/react';
+import { whenIdle } from '../../utils/when_idle';
 import { useIsLightTheme } from '../shared/theme_utils';
 import { NIcon } from '../n_icon/NIcon';
 import { openCurrentPosition } from '../current_position/current_position';
@@ -184,8 +185,12 @@ export function AppSearchBar({
             // The limit also holds for text set by script or dropped in.
             session.textChanged(e.target.value.slice(0, MAX_QUERY_LENGTH));
             // Someone searching is about to open a place: get its screen ready in idle time.
-            const idle = window.requestIdleCallback ?? ((cb: () => void) => setTimeout(cb, 50));
-            idle(() => void import('../location_body/warm_up').then((m) => m.warmUpPlaceScreen(light)));
+            whenIdle(
+              () =>
+                void import('../location_body/warm_up')
+                  .then((m) => m.warmUpPlaceScreen(light, container))
+                  .catch((e: unknown) => reportSwallowed('AppSearchBar.warmUp', e)),
+            );
           }}
           onKeyDown={onKeyDown}
           // The first query follows: the HTTP client's code comes while the user types.

@@ -6,6 +6,7 @@ import { useContainer, useNotifier, useWatch } from '../../state/react';
 import { showWarningDetails } from './show_warning_details';
 import { bandText, warningTexts } from './warning_texts';
 import { WarningIcon } from './WarningIcon';
+import { whenIdle } from '../../utils/when_idle';
 import './warnings.css';
 
 export interface WarningBandProps {
@@ -24,9 +25,9 @@ export function WarningBand({ lat, lon, timeZone }: WarningBandProps) {
   const holder = useNotifier(warningsProvider);
   const language = useWatch(localeProvider);
   const scope = useContainer();
-  useEffect(() => {
-    void holder.ensureFresh();
-  }, [holder]);
+  // The feed's requests and reading wait until the screen's first rows are up; a fresh load
+  // (fetched ahead while the user searched) is shown at once.
+  useEffect(() => whenIdle(() => void holder.ensureFresh()), [holder]);
   const now = Date.now();
   const minute = Math.floor(now / 60_000);
   const alerts = RemoteData.data(state);
