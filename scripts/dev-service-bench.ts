@@ -2,11 +2,10 @@
 // concurrent clients, the time to serve an already rendered image, and resident memory once every
 // image has been rendered. Usage: npx tsx scripts/dev-service-bench.ts [--quick] [--points-only]
 // (--points-only: only the run over distinct forecast points; --forecast-workers=N passed to the service).
-import { spawn } from 'node:child_process';
-import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { allImagePaths } from '../dev-service/src/images/products';
-import { serviceEnv } from '../dev-service/src/process_env';
+import { percentile, rssMb, startDemoService } from './support/demo_service';
+import { verdict } from './support/timing';
 
 interface AutocannonResult {
   latency: { p50: number; p99: number; average: number; max: number };
@@ -25,51 +24,6 @@ const deadline = setTimeout(() => {
   process.exit(3);
 }, 15 * 60_000);
 
-const percentile = (xs: number[], p: number): number => {
-  const s = [...xs].sort((a, b) => a - b);
-  return s[Math.min(s.length - 1, Math.floor((p / 100) * s.length))];
-};
-
-async function startService(): Promise<{ url: string; pid: number; stop(): void }> {
-  // Frozen clock: every image stays in its slot while we measure.
-  const clock = new Date().toISOString();
-  // The launcher would set these and run itself again; setting them here keeps the measured process
-  // the service itself.
-  const workers = process.argv.find((a) => a.startsWith('--forecast-workers='));
-  const child = spawn(
-    process.execPath,
-    [
-      '--import',
-      'tsx',
-      'dev-service/src/main.ts',
-      '--port',
-      '0',
-      '--clock',
-      clock,
-      ...(workers ? [workers] : []),
-    ],
-    {
-      stdio: ['ignore', 'pipe', 'inherit'],
-      env: serviceEnv(process.env),
-    },
-  );
-  const url = await new Promise<string>((resolve, reject) => {
-    let out = '';
-    child.stdout.on('data', (b: Buffer) => {
-      out += b.toString();
-      const m = /Demo service on (http:\/\/\S+)/.exec(out);
-      if (m) resolve(m[1]);
-    });
-    child.on('exit', (code) => reject(new Error(`service exited with ${code}`)));
-  });
-  return { url, pid: child.pid!, stop: () => child.kill('SIGTERM') };
-}
-
-const rssMb = (pid: number): number => {
-  const m = /VmRSS:\s+(\d+) kB/.exec(readFileSync(`/proc/${pid}/status`, 'utf8'));
-  return m ? Number(m[1]) / 1024 : NaN;
-};
-
 let lastServerMs = NaN;
 async function timed(url: string): Promise<number> {
   const t = performance.now();
@@ -82,10 +36,11 @@ async function timed(url: string): Promise<number> {
 
 class Done extends Error {}
 
-const svc = await startService();
+// Frozen clock: every image stays in its slot while we measure.
+const workers = process.argv.find((a) => a.startsWith('--forecast-workers='));
+const svc = await startDemoService(['--clock', new Date().toISOString(), ...(workers ? [workers] : [])]);
 const api = svc.url + '/api';
 const results: Record<string, string> = {};
-const verdict = (ok: boolean) => (ok ? 'within budget' : 'OVER BUDGET');
 
 /**
  * 50 clients, each asking the forecast of a point no one asked before (a new point every request),

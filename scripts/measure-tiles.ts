@@ -3,44 +3,12 @@
 // has been drawn (at most 50 MB more than after the first tile). Times are the service's own
 // (its server-timing), so the client's share does not count.
 // Usage: npx tsx scripts/measure-tiles.ts [--tiles N] (N tiles for the timing, default 300)
-import { spawn } from 'node:child_process';
-import { readFileSync } from 'node:fs';
 import { worldX, worldY } from '../dev-service/src/tiles/cells';
 import { tileStyles } from '../dev-service/src/tiles/render';
+import { percentile, rssMb, startDemoService } from './support/demo_service';
 import { numberArg, verdict } from './support/timing';
 
 const CROATIA = { west: 13.4, east: 19.5, south: 42.3, north: 46.6 };
-
-async function startService(): Promise<{ url: string; pid: number; stop(): void }> {
-  const child = spawn(process.execPath, ['--import', 'tsx', 'dev-service/src/main.ts', '--port', '0'], {
-    stdio: ['ignore', 'pipe', 'inherit'],
-    // What the service's own launcher sets (see dev-service/README.md), so that this process is the service.
-    env: {
-      ...process.env,
-      MALLOC_ARENA_MAX: process.env.MALLOC_ARENA_MAX ?? '2',
-      UV_THREADPOOL_SIZE: process.env.UV_THREADPOOL_SIZE ?? '2',
-    },
-  });
-  const url = await new Promise<string>((resolve, reject) => {
-    let out = '';
-    child.stdout.on('data', (b: Buffer) => {
-      out += b.toString();
-      const m = /Demo service on (http:\/\/\S+)/.exec(out);
-      if (m) resolve(m[1]);
-    });
-    child.on('exit', (code) => reject(new Error(`service exited with ${code}`)));
-  });
-  return { url, pid: child.pid!, stop: () => child.kill('SIGTERM') };
-}
-
-const rssMb = (pid: number): number => {
-  const m = /VmRSS:\s+(\d+) kB/.exec(readFileSync(`/proc/${pid}/status`, 'utf8'));
-  return m ? Number(m[1]) / 1024 : NaN;
-};
-const percentile = (xs: number[], p: number): number => {
-  const s = [...xs].sort((a, b) => a - b);
-  return s[Math.min(s.length - 1, Math.floor((p / 100) * s.length))];
-};
 
 /** The service's time for one tile (ms). */
 async function tile(base: string, path: string): Promise<number> {
@@ -63,7 +31,7 @@ function tilesOf(z: number, b: typeof CROATIA): [number, number][] {
 let seed = 7;
 const random = () => (seed = (seed * 1664525 + 1013904223) >>> 0) / 4294967296;
 
-const svc = await startService();
+const svc = await startDemoService();
 try {
   await new Promise((r) => setTimeout(r, 1000));
   const idle = rssMb(svc.pid);
