@@ -450,6 +450,10 @@ describe('the products agree', () => {
   });
 });
 
+// A first render of a picture (twelve frames for an animation) takes seconds when the machine is
+// busy with the other test files.
+const RENDER_MS = 60_000;
+
 describe('images', () => {
   it.each([
     ['/radar/latest_hr.webp', 'webp', 700, 500],
@@ -461,37 +465,53 @@ describe('images', () => {
     ['/lightning/2h_eu.webp', 'webp', 770, 550],
     ['/models/gfs/hr/latest/temp2m/1.webp', 'webp', 700, 500],
     ['/models/ewam/eu/latest/waveheight/12.png', 'png', 770, 550],
-  ])('%s is a %s of %ix%i', async (path, format, width, height) => {
-    const { status, body, headers } = await get(`/images${path}?q=12345`);
-    expect(status).toBe(200);
-    expect(headers.get('content-type')).toBe(`image/${format}`);
-    expect(await sharp(Buffer.from(body as ArrayBuffer)).metadata()).toMatchObject({ format, width, height });
-  });
+  ])(
+    '%s is a %s of %ix%i',
+    async (path, format, width, height) => {
+      const { status, body, headers } = await get(`/images${path}?q=12345`);
+      expect(status).toBe(200);
+      expect(headers.get('content-type')).toBe(`image/${format}`);
+      expect(await sharp(Buffer.from(body as ArrayBuffer)).metadata()).toMatchObject({
+        format,
+        width,
+        height,
+      });
+    },
+    RENDER_MS,
+  );
 
   it.each([
     ['/radar/anim_hr.gif', 12],
     ['/sat/anim_vis_hr.gif', 12],
     ['/lightning/anim_hr.gif', 12],
-  ])('%s is an animated GIF of %i frames', async (path, frames) => {
-    const { body, status } = await get(`/images${path}`);
-    expect(status, JSON.stringify(body)).toBe(200);
-    expect(await sharp(Buffer.from(body as ArrayBuffer), { animated: true }).metadata()).toMatchObject({
-      format: 'gif',
-      pages: frames,
-      loop: 0,
-    });
-  });
+  ])(
+    '%s is an animated GIF of %i frames',
+    async (path, frames) => {
+      const { body, status } = await get(`/images${path}`);
+      expect(status, JSON.stringify(body)).toBe(200);
+      expect(await sharp(Buffer.from(body as ArrayBuffer), { animated: true }).metadata()).toMatchObject({
+        format: 'gif',
+        pages: frames,
+        loop: 0,
+      });
+    },
+    RENDER_MS,
+  );
 
-  it('every model path of the catalogue exists; others are 404', async () => {
-    const m = Models.fromJson((await api('/models')).body).data!;
-    const icon = m.icon!;
-    const path = `/images/models/icon/${icon.domain![1].domain}/latest/${icon.params![3].param}/${icon.data!.at(-1)!.n}.webp`;
-    expect((await get(path)).status).toBe(200);
-    expect((await get(`/images/models/ewam/hr/latest/temp2m/1.webp`)).status).toBe(404);
-    expect((await get(`/images/models/icon/hr/latest/temp2m/99.webp`)).status).toBe(404);
-    expect((await get(`/images/radar/../secret.webp`)).status).toBe(404);
-    expect((await get(`/images/radar/%E0%A4%A.webp`)).status).toBe(400);
-  });
+  it(
+    'every model path of the catalogue exists; others are 404',
+    async () => {
+      const m = Models.fromJson((await api('/models')).body).data!;
+      const icon = m.icon!;
+      const path = `/images/models/icon/${icon.domain![1].domain}/latest/${icon.params![3].param}/${icon.data!.at(-1)!.n}.webp`;
+      expect((await get(path)).status).toBe(200);
+      expect((await get(`/images/models/ewam/hr/latest/temp2m/1.webp`)).status).toBe(404);
+      expect((await get(`/images/models/icon/hr/latest/temp2m/99.webp`)).status).toBe(404);
+      expect((await get(`/images/radar/../secret.webp`)).status).toBe(404);
+      expect((await get(`/images/radar/%E0%A4%A.webp`)).status).toBe(400);
+    },
+    RENDER_MS,
+  );
 });
 
 describe('determinism', () => {
