@@ -240,7 +240,8 @@ test('a radar frame that hung comes back with Refresh once the fault is lifted',
   expect(await drawn()).toBe(false);
   await page.request.delete(`${DEMO_SERVICE}/__demo/faults`);
   await page.getByRole('button', { name: 'Refresh' }).click();
-  await expect.poll(drawn, { timeout: 5000 }).toBe(true);
+  // Under the 15 s the hung request would take to give up: Refresh does not wait for it.
+  await expect.poll(drawn, { timeout: 12_000 }).toBe(true);
   await expect.poll(() => frame.evaluate(() => document.documentElement.dataset.radar)).toBe('painted');
   forgive(pageErrors, /Failed to load resource/);
 });

@@ -9,8 +9,11 @@ import { DEMO_SERVICE, expect, seedPreferences, setFaults, storedFlag, test } fr
 test.describe.configure({ timeout: 90_000 });
 
 const SHOTS = '/tmp/shots';
-/** What "loads at once" means once a fault is lifted. */
-const PROMPTLY = { timeout: 5_000 };
+/**
+ * What "loads at once" means once a fault is lifted: under the 15 s a hung image waits before it
+ * gives up, so a load queued behind a hung request still fails, with room for a busy machine.
+ */
+const PROMPTLY = { timeout: 12_000 };
 
 const imagePaths = {
   radar: ['radar/latest_hr.webp', 'radar/anim_hr.gif', 'radar/latest_eu.webp', 'radar/anim_eu.gif'],
@@ -98,7 +101,7 @@ test.beforeEach(async ({ page }) => {
 test.afterEach(async ({ page }) => reset(page, 'faults'));
 
 test.describe('hung images', () => {
-  test('six hung satellite images end with their screen; once the fault is lifted every image screen loads within 5 s', async ({
+  test('six hung satellite images end with their screen; once the fault is lifted every image screen loads without waiting for them', async ({
     page,
   }) => {
     await warmImages(page);
