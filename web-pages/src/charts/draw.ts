@@ -18,6 +18,9 @@ export interface Arrow {
 export const px = (n: number): number => Math.round(n * uPlot.pxRatio);
 
 const AXIS_FONT = '11px system-ui, sans-serif';
+/** The fonts the hooks write with, in device px. */
+const labelFont = () => `bold ${px(11)}px system-ui, sans-serif`;
+const nowFont = () => `bold ${px(10)}px system-ui, sans-serif`;
 
 let measurer: CanvasRenderingContext2D | null | undefined;
 // Axis labels repeat (hours, weekdays) and uPlot asks for them more than once per draw.
@@ -39,6 +42,20 @@ export function labelWidth(text: string): number {
   if (widths.size > 500) widths.clear();
   widths.set(text, widest);
   return widest;
+}
+
+/**
+ * Resolves the charts' fonts at the sizes they are drawn at (uPlot draws the axis font at device
+ * px), so the first draw that writes with one does not wait for it: a font size met for the first
+ * time asks the browser process for its rendering, synchronously.
+ */
+export function warmFonts(): void {
+  measurer ??= typeof document === 'undefined' ? null : document.createElement('canvas').getContext('2d');
+  if (!measurer) return;
+  for (const font of [`${px(11)}px system-ui, sans-serif`, labelFont(), nowFont()]) {
+    measurer.font = font;
+    measurer.measureText('0');
+  }
 }
 
 /**
@@ -162,16 +179,14 @@ export function dayLines(u: uPlot, color: string): void {
   const max = u.scales.x.max ?? 0;
   const { ctx, bbox } = u;
   ctx.save();
-  ctx.strokeStyle = color;
-  ctx.lineWidth = px(1);
-  ctx.setLineDash([]);
-  ctx.beginPath();
+  ctx.fillStyle = color;
+  // Each line a rectangle of its own (the pixels a stroke centred half a pixel right would cover):
+  // software canvases fill rectangles many times faster than they rasterise a stroked path.
+  const w = px(1);
   for (let t = Math.ceil(min / DAY) * DAY; t <= max; t += DAY) {
     const x = Math.round(u.valToPos(t, 'x', true)) + 0.5;
-    ctx.moveTo(x, bbox.top);
-    ctx.lineTo(x, bbox.top + bbox.height);
+    ctx.fillRect(x - w / 2, bbox.top, w, bbox.height);
   }
-  ctx.stroke();
   ctx.restore();
 }
 
@@ -183,17 +198,15 @@ export function nowLine(u: uPlot, t: number, color: string, label?: string): voi
   const { ctx, bbox } = u;
   const x = Math.round(u.valToPos(t, 'x', true)) + 0.5;
   ctx.save();
-  ctx.strokeStyle = color;
-  ctx.lineWidth = px(1.5);
-  ctx.setLineDash([px(4), px(3)]);
-  ctx.beginPath();
-  ctx.moveTo(x, bbox.top);
-  ctx.lineTo(x, bbox.top + bbox.height);
-  ctx.stroke();
+  ctx.fillStyle = color;
+  // The dashes as rectangles, as a dashed stroke of that width would cover them (see dayLines).
+  const w = px(1.5);
+  const [dash, gap] = [px(4), px(3)];
+  const bottom = bbox.top + bbox.height;
+  for (let y = bbox.top; y < bottom; y += dash + gap)
+    ctx.fillRect(x - w / 2, y, w, Math.min(dash, bottom - y));
   if (label) {
-    ctx.setLineDash([]);
-    ctx.fillStyle = color;
-    ctx.font = `bold ${px(10)}px system-ui, sans-serif`;
+    ctx.font = nowFont();
     ctx.textBaseline = 'bottom';
     ctx.fillText(label, x + px(3), bbox.top + bbox.height - px(2));
   }
@@ -308,7 +321,7 @@ export function pointLabels(
   const points = turningPoints(xs, ys, (t) => u.valToPos(t, 'x'), 26);
   const { ctx, bbox } = u;
   ctx.save();
-  ctx.font = `bold ${px(11)}px system-ui, sans-serif`;
+  ctx.font = labelFont();
   ctx.textAlign = 'center';
   ctx.lineWidth = px(3);
   ctx.strokeStyle = bg;

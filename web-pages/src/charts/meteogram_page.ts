@@ -9,7 +9,7 @@ import {
 } from '../../../src/contracts/chart_pages';
 import { forecastEndpoint } from '../../../src/contracts/page_endpoints';
 import { tell } from '../../../src/contracts/page_tell';
-import { describeCanvas, px } from './draw';
+import { describeCanvas, px, warmFonts } from './draw';
 import { readForecast, type Forecast } from './forecast';
 import { labels } from './labels';
 import { describeShown, sampleForecast, shownOf, type Shown } from './meteogram_data';
@@ -113,6 +113,8 @@ export function startMeteogramPage(): void {
   function warmUp(): void {
     if (warmed || !charts || charts.drawn) return;
     warmed = true;
+    // The sample may leave out "now" and so its label's font.
+    warmFonts();
     // From today's midday on: the days it labels are those of the forecast, so their label widths
     // are measured here (labelWidth keeps them) and not in the first real draw.
     const today = Math.floor(Date.now() / 86_400_000) * 86_400 + 13 * 3600;
