@@ -69,6 +69,36 @@ export function keepInside(texts: readonly string[], at: readonly number[], widt
   });
 }
 
+/**
+ * An axis's grid (1 CSS px lines) filled as rectangles where uPlot would stroke its lines, with
+ * the same pixels: a software canvas fills rectangles many times faster than it rasterises a
+ * stroked path. Drawn from the grid's filter, which uPlot calls just before it strokes the grid;
+ * the filter then leaves it no line to stroke. `ori` 0 is the x axis (vertical lines).
+ */
+function rectGrid(stroke: string, ori: 0 | 1): uPlot.Axis.Grid {
+  return {
+    stroke,
+    width: 1,
+    filter: (u, splits, axisIdx) => {
+      const scale = u.axes[axisIdx].scale ?? 'x';
+      const { ctx, bbox } = u;
+      const w = Math.round(uPlot.pxRatio * 1000) / 1000;
+      // uPlot shifts odd widths by half a pixel, so their edges fall on whole pixels.
+      const shift = (w % 2) / 2;
+      ctx.save();
+      ctx.fillStyle = stroke;
+      for (const v of splits) {
+        if (v == null) continue;
+        const at = Math.round(u.valToPos(v, scale, true)) + shift - w / 2;
+        if (ori === 0) ctx.fillRect(at, bbox.top + shift, w, bbox.height);
+        else ctx.fillRect(bbox.left + shift, at, bbox.width, w);
+      }
+      ctx.restore();
+      return splits.map(() => null);
+    },
+  };
+}
+
 /** Round steps for value axes: 1, 2 or 5 times a power of ten (never 2.5, which rounds to uneven labels). */
 export const ROUND_STEPS: readonly number[] = [0.1, 0.2, 0.5, 1, 2, 5, 10, 20, 50, 100, 200, 500, 1000, 2000];
 
@@ -93,7 +123,7 @@ export function timeAxis(
     show,
     stroke: colors.text,
     font: AXIS_FONT,
-    grid: { stroke: colors.grid, width: 1 },
+    grid: rectGrid(colors.grid, 0),
     ticks: { stroke: colors.grid, width: 1, size: 4 },
     // Over a few days the labels are whole days ("Mo" over "21."); over less, hours with a named
     // midnight ("00" over "Mo 21.") beside a plain hour.
@@ -136,7 +166,7 @@ export function valueAxis(
     side,
     stroke: colors.text,
     font: AXIS_FONT,
-    grid: { show: grid, stroke: colors.grid, width: 1 },
+    grid: grid ? rectGrid(colors.grid, 1) : { show: false },
     ticks: { show: false },
     size: 36,
     gap: 3,
