@@ -187,8 +187,12 @@ function mountCharts(root: HTMLElement, look: MeteogramLook, width: number, heig
   const { colors: c, labels: l } = look;
   const host = document.createElement('div');
   host.className = 'ch-charts';
-  // Hidden until the first period is drawn: empty axes would flash.
-  host.style.visibility = 'hidden';
+  // Out of sight until the first period is drawn: empty axes, then the made-up warm-up forecast,
+  // would flash. All but transparent rather than hidden: a hidden element is not painted, so the
+  // first real draw would also pay for the charts' first paint and their compositing layers
+  // (about a third of it at 2x CPU). Kept out of the accessibility tree meanwhile.
+  host.style.opacity = '0.002';
+  host.setAttribute('aria-hidden', 'true');
   root.replaceChildren(host);
   const [h1, h2] = chartHeights(height);
   host.append(
@@ -214,7 +218,8 @@ function mountCharts(root: HTMLElement, look: MeteogramLook, width: number, heig
     },
     show(s) {
       drawn = true;
-      host.style.visibility = '';
+      host.style.opacity = '';
+      host.removeAttribute('aria-hidden');
       const windText = windLegend.firstElementChild?.lastChild;
       if (windText) windText.textContent = `${l.wind} ${windLabel[s.unit]}`;
       top.setData([s.xs, s.temps]);
