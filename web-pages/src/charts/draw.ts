@@ -18,6 +18,9 @@ export interface Arrow {
 export const px = (n: number): number => Math.round(n * uPlot.pxRatio);
 
 const AXIS_FONT = '11px system-ui, sans-serif';
+/** The fonts the hooks write with, in device px. */
+const labelFont = () => `bold ${px(11)}px system-ui, sans-serif`;
+const nowFont = () => `bold ${px(10)}px system-ui, sans-serif`;
 
 let measurer: CanvasRenderingContext2D | null | undefined;
 // Axis labels repeat (hours, weekdays) and uPlot asks for them more than once per draw.
@@ -42,6 +45,20 @@ export function labelWidth(text: string): number {
 }
 
 /**
+ * Resolves the charts' fonts at the sizes they are drawn at (uPlot draws the axis font at device
+ * px), so the first draw that writes with one does not wait for it: a font size met for the first
+ * time asks the browser process for its rendering, synchronously.
+ */
+export function warmFonts(): void {
+  measurer ??= typeof document === 'undefined' ? null : document.createElement('canvas').getContext('2d');
+  if (!measurer) return;
+  for (const font of [`${px(11)}px system-ui, sans-serif`, labelFont(), nowFont()]) {
+    measurer.font = font;
+    measurer.measureText('0');
+  }
+}
+
+/**
  * Labels whose text would reach past the canvas's left or right edge are left out, so none is cut.
  * `at` are their centres in CSS px from the canvas's left edge.
  */
@@ -50,6 +67,36 @@ export function keepInside(texts: readonly string[], at: readonly number[], widt
     const half = labelWidth(t) / 2;
     return at[i] - half < 0 || at[i] + half > width ? '' : t;
   });
+}
+
+/**
+ * An axis's grid (1 CSS px lines) filled as rectangles where uPlot would stroke its lines, with
+ * the same pixels: a software canvas fills rectangles many times faster than it rasterises a
+ * stroked path. Drawn from the grid's filter, which uPlot calls just before it strokes the grid;
+ * the filter then leaves it no line to stroke. `ori` 0 is the x axis (vertical lines).
+ */
+function rectGrid(stroke: string, ori: 0 | 1): uPlot.Axis.Grid {
+  return {
+    stroke,
+    width: 1,
+    filter: (u, splits, axisIdx) => {
+      const scale = u.axes[axisIdx].scale ?? 'x';
+      const { ctx, bbox } = u;
+      const w = Math.round(uPlot.pxRatio * 1000) / 1000;
+      // uPlot shifts odd widths by half a pixel, so their edges fall on whole pixels.
+      const shift = (w % 2) / 2;
+      ctx.save();
+      ctx.fillStyle = stroke;
+      for (const v of splits) {
+        if (v == null) continue;
+        const at = Math.round(u.valToPos(v, scale, true)) + shift - w / 2;
+        if (ori === 0) ctx.fillRect(at, bbox.top + shift, w, bbox.height);
+        else ctx.fillRect(bbox.left + shift, at, bbox.width, w);
+      }
+      ctx.restore();
+      return splits.map(() => null);
+    },
+  };
 }
 
 /** Round steps for value axes: 1, 2 or 5 times a power of ten (never 2.5, which rounds to uneven labels). */
@@ -76,7 +123,7 @@ export function timeAxis(
     show,
     stroke: colors.text,
     font: AXIS_FONT,
-    grid: { stroke: colors.grid, width: 1 },
+    grid: rectGrid(colors.grid, 0),
     ticks: { stroke: colors.grid, width: 1, size: 4 },
     // Over a few days the labels are whole days ("Mo" over "21."); over less, hours with a named
     // midnight ("00" over "Mo 21.") beside a plain hour.
@@ -119,7 +166,7 @@ export function valueAxis(
     side,
     stroke: colors.text,
     font: AXIS_FONT,
-    grid: { show: grid, stroke: colors.grid, width: 1 },
+    grid: grid ? rectGrid(colors.grid, 1) : { show: false },
     ticks: { show: false },
     size: 36,
     gap: 3,
@@ -162,16 +209,14 @@ export function dayLines(u: uPlot, color: string): void {
   const max = u.scales.x.max ?? 0;
   const { ctx, bbox } = u;
   ctx.save();
-  ctx.strokeStyle = color;
-  ctx.lineWidth = px(1);
-  ctx.setLineDash([]);
-  ctx.beginPath();
+  ctx.fillStyle = color;
+  // Each line a rectangle of its own (the pixels a stroke centred half a pixel right would cover):
+  // software canvases fill rectangles many times faster than they rasterise a stroked path.
+  const w = px(1);
   for (let t = Math.ceil(min / DAY) * DAY; t <= max; t += DAY) {
     const x = Math.round(u.valToPos(t, 'x', true)) + 0.5;
-    ctx.moveTo(x, bbox.top);
-    ctx.lineTo(x, bbox.top + bbox.height);
+    ctx.fillRect(x - w / 2, bbox.top, w, bbox.height);
   }
-  ctx.stroke();
   ctx.restore();
 }
 
@@ -183,17 +228,15 @@ export function nowLine(u: uPlot, t: number, color: string, label?: string): voi
   const { ctx, bbox } = u;
   const x = Math.round(u.valToPos(t, 'x', true)) + 0.5;
   ctx.save();
-  ctx.strokeStyle = color;
-  ctx.lineWidth = px(1.5);
-  ctx.setLineDash([px(4), px(3)]);
-  ctx.beginPath();
-  ctx.moveTo(x, bbox.top);
-  ctx.lineTo(x, bbox.top + bbox.height);
-  ctx.stroke();
+  ctx.fillStyle = color;
+  // The dashes as rectangles, as a dashed stroke of that width would cover them (see dayLines).
+  const w = px(1.5);
+  const [dash, gap] = [px(4), px(3)];
+  const bottom = bbox.top + bbox.height;
+  for (let y = bbox.top; y < bottom; y += dash + gap)
+    ctx.fillRect(x - w / 2, y, w, Math.min(dash, bottom - y));
   if (label) {
-    ctx.setLineDash([]);
-    ctx.fillStyle = color;
-    ctx.font = `bold ${px(10)}px system-ui, sans-serif`;
+    ctx.font = nowFont();
     ctx.textBaseline = 'bottom';
     ctx.fillText(label, x + px(3), bbox.top + bbox.height - px(2));
   }
@@ -308,7 +351,7 @@ export function pointLabels(
   const points = turningPoints(xs, ys, (t) => u.valToPos(t, 'x'), 26);
   const { ctx, bbox } = u;
   ctx.save();
-  ctx.font = `bold ${px(11)}px system-ui, sans-serif`;
+  ctx.font = labelFont();
   ctx.textAlign = 'center';
   ctx.lineWidth = px(3);
   ctx.strokeStyle = bg;

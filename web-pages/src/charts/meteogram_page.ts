@@ -9,7 +9,7 @@ import {
 } from '../../../src/contracts/chart_pages';
 import { forecastEndpoint } from '../../../src/contracts/page_endpoints';
 import { tell } from '../../../src/contracts/page_tell';
-import { describeCanvas, px } from './draw';
+import { describeCanvas, px, warmFonts } from './draw';
 import { readForecast, type Forecast } from './forecast';
 import { labels } from './labels';
 import { describeShown, sampleForecast, shownOf, type Shown } from './meteogram_data';
@@ -113,6 +113,8 @@ export function startMeteogramPage(): void {
   function warmUp(): void {
     if (warmed || !charts || charts.drawn) return;
     warmed = true;
+    // The sample may leave out "now" and so its label's font.
+    warmFonts();
     // From today's midday on: the days it labels are those of the forecast, so their label widths
     // are measured here (labelWidth keeps them) and not in the first real draw.
     const today = Math.floor(Date.now() / 86_400_000) * 86_400 + 13 * 3600;
@@ -185,8 +187,12 @@ function mountCharts(root: HTMLElement, look: MeteogramLook, width: number, heig
   const { colors: c, labels: l } = look;
   const host = document.createElement('div');
   host.className = 'ch-charts';
-  // Hidden until the first period is drawn: empty axes would flash.
-  host.style.visibility = 'hidden';
+  // Out of sight until the first period is drawn: empty axes, then the made-up warm-up forecast,
+  // would flash. All but transparent rather than hidden: a hidden element is not painted, so the
+  // first real draw would also pay for the charts' first paint and their compositing layers
+  // (about a third of it at 2x CPU). Kept out of the accessibility tree meanwhile.
+  host.style.opacity = '0.002';
+  host.setAttribute('aria-hidden', 'true');
   root.replaceChildren(host);
   const [h1, h2] = chartHeights(height);
   host.append(
@@ -212,7 +218,8 @@ function mountCharts(root: HTMLElement, look: MeteogramLook, width: number, heig
     },
     show(s) {
       drawn = true;
-      host.style.visibility = '';
+      host.style.opacity = '';
+      host.removeAttribute('aria-hidden');
       const windText = windLegend.firstElementChild?.lastChild;
       if (windText) windText.textContent = `${l.wind} ${windLabel[s.unit]}`;
       top.setData([s.xs, s.temps]);
