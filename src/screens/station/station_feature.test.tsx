@@ -67,6 +67,14 @@ describe('showStation', () => {
     },
   );
 
+  it('once the screen is fetched ahead, asks for the readings in the tap itself, before the sheet', async () => {
+    const { log, container } = setup();
+    await stationFeature.openers![0].preload!();
+    void showStation(container, StationLocation.create({ name: 'Hvar', url: 'hvar', type: 'station' }));
+    // Nothing awaited: the request is out before the sheet is asked for.
+    expect(log).toEqual(['ad count', 'event Stanica_hvar', 'request hvar', 'sheet Hvar']);
+  });
+
   it('is what UiUtils.showStation opens once the feature has registered; each opening logs again', async () => {
     const { log, container } = setup();
     onTestFinished(Features.install([]));

@@ -15,7 +15,14 @@ import { reportSwallowed } from '../../utils/report_swallowed';
 // The station screen stays out of the first load; it is fetched in idle time and while the user
 // searches, so a tap normally finds it ready.
 const stationScreen = lazyComponent(() => import('./StationScreen').then((m) => m.StationScreen));
-const stationHolder = () => import('../../providers/station/station_notifier');
+type StationHolder = typeof import('../../providers/station/station_notifier');
+// Kept once fetched: an import() of a module already here still settles only after the sheet's
+// first render and frame (about 100 ms at 2x), and the readings request waited for it.
+let holder: StationHolder | undefined;
+const stationHolder = (): Promise<StationHolder> =>
+  holder
+    ? Promise.resolve(holder)
+    : import('../../providers/station/station_notifier').then((m) => (holder = m));
 
 /**
  * Opens a station: counts it for the interstitial, logs "Stanica_<name>", clears the drawer's
@@ -31,7 +38,8 @@ export function showStation(scope: Reader, station: StationLocation): Promise<un
   // The readings request leaves now rather than when the sheet has risen; the screen watches the
   // same holder moments later. The holder comes with the screen's code (usually fetched already).
   const url = station.url;
-  if (url !== undefined)
+  if (url !== undefined && holder) scope.read(holder.stationNotifierProvider(url));
+  else if (url !== undefined)
     void stationHolder()
       .then((m) => scope.read(m.stationNotifierProvider(url)))
       .catch((e: unknown) => reportSwallowed('showStation', e));
@@ -44,6 +52,7 @@ export const stationFeature = defineFeature({
     provide(stationOpener, showStation, () =>
       Promise.all([
         stationScreen.load(),
+        stationHolder(),
         preloadHttpClient(),
         import('../../views/station_body/warm_up').then((m) => m.warmUpStationScreen()),
       ]),

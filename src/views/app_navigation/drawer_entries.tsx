@@ -36,6 +36,7 @@ export function openDrawerPage(scope: Reader, entry: DrawerPageEntry): Promise<u
   const screen = screenOf(entry);
   // A failed fetch is the sheet's to show (LazyView asks again with Retry).
   screen.load().catch((e: unknown) => reportSwallowed('drawer page preload', e));
+  entry.fetchAhead?.(scope);
   return UiUtils.showBottomSheetView(scope, <LazyView component={screen} props={{}} />, () => {
     if (sheets.state === null) navigation.setCurrentPage(null);
   });

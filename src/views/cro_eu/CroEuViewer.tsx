@@ -1,5 +1,5 @@
 import useEmblaCarousel from 'embla-carousel-react';
-import { useCallback, useEffect, useId, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useId, useRef, useState, type ReactNode } from 'react';
 import { CroEuNavigator } from './CroEuNavigator';
 import './cro_eu.css';
 
@@ -9,11 +9,22 @@ const emblaOptions = { loop: false, duration: 12, containScroll: false, skipSnap
 /**
  * Two pages side by side, Croatia (0) and Europe (1), over the two buttons that choose them.
  * Swiping and the buttons both change the page; it starts at Croatia every time.
+ * Until `swipeReady` (or a button is tapped) the swiping is not set up: it measures the pages,
+ * a forced layout of the whole screen before its first frame.
  */
-export function CroEuViewer({ croatia, europe }: { croatia: ReactNode; europe: ReactNode }) {
+export function CroEuViewer({
+  croatia,
+  europe,
+  swipeReady = true,
+}: {
+  croatia: ReactNode;
+  europe: ReactNode;
+  swipeReady?: boolean;
+}) {
   const idBase = useId().replace(/:/g, '');
   const [viewportRef, embla] = useEmblaCarousel(emblaOptions);
   const [index, setIndex] = useState(0);
+  const [tapped, setTapped] = useState(false);
   const onSelect = useCallback(() => embla && setIndex(embla.selectedScrollSnap()), [embla]);
   useEffect(() => {
     if (!embla) return;
@@ -22,11 +33,17 @@ export function CroEuViewer({ croatia, europe }: { croatia: ReactNode; europe: R
       embla.off('select', onSelect);
     };
   }, [embla, onSelect]);
+  // Set up late, the carousel starts on the page a button chose meanwhile.
+  const indexNow = useRef(index);
+  indexNow.current = index;
+  useEffect(() => {
+    if (embla && indexNow.current !== 0) embla.scrollTo(indexNow.current, true);
+  }, [embla]);
 
   const pages = [croatia, europe];
   return (
     <div className="n-cro-eu">
-      <div className="n-cro-eu__viewport" ref={viewportRef}>
+      <div className="n-cro-eu__viewport" ref={swipeReady || tapped ? viewportRef : undefined}>
         <div className="n-cro-eu__track">
           {pages.map((page, i) => (
             <div
@@ -49,6 +66,7 @@ export function CroEuViewer({ croatia, europe }: { croatia: ReactNode; europe: R
         index={index}
         onTap={(i) => {
           setIndex(i);
+          setTapped(true);
           embla?.scrollTo(i);
         }}
       />

@@ -90,7 +90,7 @@ export function ImageScreen({
   const notifier = useNotifier(keysProvider);
   const reload = () => void notifier.reloadKeys();
   // The first picture of the Croatia page is fetched and decoded alone: the others (the animations,
-  // the Europe page) start once it stands or has failed, or after a second at most.
+  // the Europe page) and the swiping start once it stands or has failed, or after a second at most.
   const [held, setHeld] = useState(true);
   const release = useCallback(() => setHeld(false), []);
   useEffect(() => {
@@ -102,6 +102,7 @@ export function ImageScreen({
       <div className="n-image-screen__inner" data-testid={testId}>
         <BasicPageHeader title={title} info={<InfoButton title={s.info} text={infoText} />} />
         <CroEuViewer
+          swipeReady={!held}
           croatia={
             <ImageColumn
               items={screen.pages.cro}

@@ -4,6 +4,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ProviderContainer } from '../../state';
 import { renderWithApp } from '../../testing/render_with_app';
 import { NImage } from './NImage';
+import { meteoRadarProvider } from '../../providers/images/image_keys_notifier';
+import { settings } from '../../settings/settings';
+import { fetchLeadAhead } from '../image_pages/image_ahead';
 import { IMAGE_TIMEOUT_MS, setImageHost, type ImageHost } from './use_bounded_image';
 
 const URL_ = 'https://h/images/radar/latest_hr.webp';
@@ -177,5 +180,79 @@ describe('NImage', () => {
     expect(host.live.size).toBe(1);
     cleanup();
     expect(host.live.size).toBe(0);
+  });
+});
+
+describe("a screen's first picture fetched ahead, at the tap that opens it", () => {
+  /** The radar's first picture as its screen shows it, with the keys its holder gave out. */
+  function leadView(container: ProviderContainer) {
+    const key = container.read(meteoRadarProvider).state.latestCro;
+    return renderWithApp(
+      <NImage
+        url={`${settings.imageBaseUrl}/radar/latest_hr.webp`}
+        title="Latest"
+        imageKey={key}
+        alt="Radar"
+      />,
+      { app: container },
+    );
+  }
+  const settle = () => act(async () => new Promise((r) => setTimeout(r, 0)));
+
+  it('here before the view: drawn from its first render, with no second request', async () => {
+    const container = new ProviderContainer();
+    fetchLeadAhead(container, 'radar');
+    expect(host.requests).toHaveLength(1);
+    await answer(200);
+    await settle();
+    const view = leadView(container);
+    expect(host.requests).toHaveLength(1);
+    expect(img(view.container)?.getAttribute('src')).toBe('blob:test/1');
+    fireEvent.load(img(view.container)!);
+    expect(view.container.querySelector('.n-image--loaded')).not.toBeNull();
+    // a later view of the same address asks again (the one fetched ahead is used once)
+    cleanup();
+    expect(host.live.size).toBe(0);
+    leadView(container);
+    expect(host.requests).toHaveLength(2);
+  });
+
+  it('still on its way: the view waits for that request instead of asking again; going away ends it', async () => {
+    const container = new ProviderContainer();
+    fetchLeadAhead(container, 'radar');
+    const view = leadView(container);
+    expect(host.requests).toHaveLength(1);
+    expect(shimmer(view.container)).not.toBeNull();
+    await answer(200);
+    expect(img(view.container)?.getAttribute('src')).toBe('blob:test/1');
+    cleanup();
+
+    await act(async () => container.read(meteoRadarProvider).reloadKeys());
+    fetchLeadAhead(container, 'radar');
+    const pending = host.last;
+    leadView(container).unmount();
+    expect(host.requests).toHaveLength(2);
+    expect(pending.init.signal!.aborted).toBe(true);
+  });
+
+  it("another screen's picture is not taken: the view asks for its own", () => {
+    const container = new ProviderContainer();
+    fetchLeadAhead(container, 'satellites');
+    leadView(container);
+    expect(host.requests.map((r) => r.address.split('?')[0])).toEqual([
+      `${settings.imageBaseUrl}/sat/latest_vis_hr.webp`,
+      `${settings.imageBaseUrl}/radar/latest_hr.webp`,
+    ]);
+  });
+
+  it('failed ahead: the view shows the no-connection line, and Retry asks again', async () => {
+    const container = new ProviderContainer();
+    fetchLeadAhead(container, 'radar');
+    await answer(500);
+    const view = leadView(container);
+    await settle();
+    expect(host.requests).toHaveLength(2);
+    await answer(500);
+    expect(retry(view.container)).not.toBeNull();
   });
 });

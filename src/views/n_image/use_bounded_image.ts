@@ -95,6 +95,48 @@ async function endsWhole(blob: Blob): Promise<boolean> {
   return isWholeImageEnds(head, tail, blob.size, kind);
 }
 
+interface Ahead {
+  readonly address: string;
+  readonly stop: AbortController;
+  readonly blob: Promise<Blob>;
+  /** Set once the bytes are here and whole. */
+  done?: Blob;
+}
+
+// At most one picture asked for ahead of its view; one not taken within the time-out is dropped.
+let ahead: Ahead | undefined;
+
+/**
+ * Starts fetching `address` before any view shows it: a screen's first picture, at the tap that
+ * opens the screen, so that it comes while the drawer closes. The first view of that address
+ * takes it (already drawn when the bytes are here) instead of asking again.
+ */
+export function fetchAhead(address: string): void {
+  if (ahead?.address === address) return;
+  ahead?.stop.abort();
+  const stop = new AbortController();
+  const entry: Ahead = { address, stop, blob: fetchImage(address, { signal: stop.signal }) };
+  entry.blob.then(
+    (blob) => (entry.done = blob),
+    () => {
+      if (ahead === entry) ahead = undefined;
+    },
+  );
+  ahead = entry;
+  setTimeout(() => {
+    if (ahead !== entry) return;
+    ahead = undefined;
+    stop.abort();
+  }, IMAGE_TIMEOUT_MS);
+}
+
+const takeAhead = (address: string | undefined): Ahead | undefined => {
+  if (address === undefined || ahead?.address !== address) return undefined;
+  const taken = ahead;
+  ahead = undefined;
+  return taken;
+};
+
 interface Shown {
   readonly status: ImageStatus;
   readonly src?: string;
@@ -110,25 +152,41 @@ export function useBoundedImage(
   address: string | undefined,
   { keepPrevious = false, timeoutMs = IMAGE_TIMEOUT_MS }: BoundedImageOptions = {},
 ): BoundedImage {
-  const [shown, setShown] = useState<Shown>({ status: address === undefined ? 'idle' : 'loading' });
-  const [attempt, setAttempt] = useState(0);
   // The object URL on screen, freed when replaced or when the view goes.
   const owned = useRef<string | undefined>(undefined);
+  // A picture fetched ahead for this address: shown from the first render when its bytes are here,
+  // else awaited by the first load instead of a second request.
+  const [start] = useState(() => {
+    const taken = takeAhead(address);
+    if (taken?.done === undefined) return { taken, shown: undefined };
+    owned.current = host.createObjectURL(taken.done);
+    return { taken: undefined, shown: { status: 'loaded', src: owned.current, address } as Shown };
+  });
+  const [shown, setShown] = useState<Shown>(
+    () => start.shown ?? { status: address === undefined ? 'idle' : 'loading' },
+  );
+  const [attempt, setAttempt] = useState(0);
+  const firstRun = useRef(true);
   const free = () => {
     if (owned.current !== undefined) host.revokeObjectURL(owned.current);
     owned.current = undefined;
   };
 
   useEffect(() => {
+    const first = firstRun.current;
+    firstRun.current = false;
     if (address === undefined) {
       free();
       setShown({ status: 'idle' });
       return;
     }
+    if (first && start.shown?.address === address) return;
     if (!keepPrevious) free();
     setShown((prev) => (keepPrevious ? { ...prev, status: 'loading' } : { status: 'loading' }));
     const stop = new AbortController();
-    fetchImage(address, { signal: stop.signal, timeoutMs, reload: attempt > 0 }).then(
+    const taken = first && start.taken?.address === address ? start.taken : undefined;
+    if (taken) stop.signal.addEventListener('abort', () => taken.stop.abort(), { once: true });
+    (taken?.blob ?? fetchImage(address, { signal: stop.signal, timeoutMs, reload: attempt > 0 })).then(
       (blob) => {
         if (stop.signal.aborted) return;
         free();
@@ -142,7 +200,7 @@ export function useBoundedImage(
       },
     );
     return () => stop.abort();
-  }, [address, attempt, keepPrevious, timeoutMs]);
+  }, [address, attempt, keepPrevious, timeoutMs, start]);
 
   // The view went: its picture goes with it.
   useEffect(() => () => free(), []);

@@ -60,6 +60,8 @@ export interface DrawerPageEntry extends DrawerEntryBase {
   /** The navigation state while it is open. */
   readonly page: string;
   readonly load: () => Promise<ComponentType>;
+  /** Asks for what the screen shows first, at the tap, while the drawer closes. */
+  readonly fetchAhead?: (scope: Reader) => void;
 }
 
 export type DrawerEntry = DrawerActionEntry | DrawerPageEntry;
