@@ -1,4 +1,3 @@
-import { useEffect, useState } from 'react';
 import { useS } from '../shared/l10n_react';
 import { stationLocationFromNearestStation } from '../../models/nearest_stations_response';
 import type { StationLocation } from '../../models/station_location';
@@ -8,7 +7,6 @@ import { speedUnitProvider } from '../../providers/speed_unit/speed_unit_notifie
 import { nearestStationsNotifierProvider } from '../../providers/station/nearest_stations_notifier';
 import { useContainer, useWatch } from '../../state/react';
 import { doubleText, GeneralUtils, oneDecimal } from '../../utils/general_utils';
-import { afterNextPaint } from '../shared/after_paint';
 import { useIsLightTheme } from '../shared/theme_utils';
 import { UiUtils } from '../shared/ui_utils';
 import { hourRow, roundHalfAway, symbolPath } from './forecast_rows';
@@ -22,27 +20,30 @@ const fill = (template: string, values: Record<string, string>) =>
 /**
  * The weather now at the top of a place's forecast: the current hour of the forecast and, when a
  * station within 15 km has read within the hour, what it measures. It never waits for the
- * stations: they are asked for once the forecast has painted, and their half fills in when they
- * arrive.
+ * stations: their half fills in when they arrive.
  */
 export function NowBlock({ place }: { place: StationLocation }) {
   const s = useS();
   const light = useIsLightTheme();
+  const container = useContainer();
   const state = useWatch(locationNotifierProvider(place));
+  const stations = useWatch(nearestStationsNotifierProvider(place));
   const unit = useWatch(speedUnitProvider);
   const model = RemoteData.data(state);
-  const shown = model !== undefined;
-  // Making the stations' holder starts its request and reads its kept answer, which the forecast's
-  // first frame does not wait for.
-  const [painted, setPainted] = useState(false);
-  useEffect(() => (shown && !painted ? afterNextPaint(() => setPainted(true)) : undefined), [shown, painted]);
   if (!model) return null;
-  const forecast = forecastNow(model.data?.detailed, Date.now());
+  const now = Date.now();
+  const forecast = forecastNow(model.data?.detailed, now);
   if (!forecast) return null;
   const row = hourRow(forecast.step, unit);
   const wind = GeneralUtils.getWindSpeed(unit, forecast.step.wspeed, false, true);
   const precip = forecast.nextHourPrecip === undefined ? '-' : oneDecimal(forecast.nextHourPrecip);
   const symbol = symbolPath(row.symbol, light);
+  const measured = measuredNow(RemoteData.data(stations) ?? undefined, now);
+  const station = measured?.station;
+  const stationTemp = station?.temp === undefined ? '-' : `${doubleText(station.temp)}°C`;
+  const stationRh = station?.rh === undefined ? '-' : `${roundHalfAway(station.rh)}%`;
+  const stationWind = station ? measuredWindText(station, unit) : '';
+  const km = station?.distance === undefined ? '' : oneDecimal(station.distance);
   return (
     <section
       className={`now-block${light ? '' : ' now-block--dark'}`}
@@ -64,48 +65,33 @@ export function NowBlock({ place }: { place: StationLocation }) {
         <span className="now-block__line" aria-hidden="true">{`${precip} mm · ${s.iduciSat}`}</span>
         <span className="now-block__line" aria-hidden="true">{`${wind} ${row.compass}`}</span>
       </div>
-      {painted && <MeasuredHalf place={place} unit={unit} />}
+      {station && (
+        <button
+          type="button"
+          className="now-block__half now-block__station"
+          data-testid="now-block-station"
+          aria-label={fill(s.izmjerenoSadaOpis, {
+            station: station.name ?? '',
+            km,
+            temp: stationTemp,
+            rh: stationRh,
+            wind: stationWind,
+          })}
+          onClick={() => void UiUtils.showStation(container, stationLocationFromNearestStation(station))}
+        >
+          <span className="now-block__label" aria-hidden="true">
+            {s.izmjerenoSada}
+          </span>
+          <span className="now-block__main" aria-hidden="true">
+            <span className="now-block__temp">{stationTemp}</span>
+          </span>
+          <span className="now-block__line" aria-hidden="true">{`${stationRh} · ${stationWind}`}</span>
+          <span className="now-block__line now-block__where" aria-hidden="true">
+            {/* The distance and its unit stay on one line when a narrow screen wraps the name. */}
+            {`${station.name ?? ''} · ${km}\u00a0km\u00a0›`}
+          </span>
+        </button>
+      )}
     </section>
-  );
-}
-
-/** What the nearest station within 15 km measures now, as a button to its screen; none without one. */
-function MeasuredHalf({ place, unit }: { place: StationLocation; unit: string }) {
-  const s = useS();
-  const container = useContainer();
-  const stations = useWatch(nearestStationsNotifierProvider(place));
-  const measured = measuredNow(RemoteData.data(stations) ?? undefined, Date.now());
-  const station = measured?.station;
-  if (!station) return null;
-  const stationTemp = station.temp === undefined ? '-' : `${doubleText(station.temp)}°C`;
-  const stationRh = station.rh === undefined ? '-' : `${roundHalfAway(station.rh)}%`;
-  const stationWind = measuredWindText(station, unit);
-  const km = station.distance === undefined ? '' : oneDecimal(station.distance);
-  return (
-    <button
-      type="button"
-      className="now-block__half now-block__station"
-      data-testid="now-block-station"
-      aria-label={fill(s.izmjerenoSadaOpis, {
-        station: station.name ?? '',
-        km,
-        temp: stationTemp,
-        rh: stationRh,
-        wind: stationWind,
-      })}
-      onClick={() => void UiUtils.showStation(container, stationLocationFromNearestStation(station))}
-    >
-      <span className="now-block__label" aria-hidden="true">
-        {s.izmjerenoSada}
-      </span>
-      <span className="now-block__main" aria-hidden="true">
-        <span className="now-block__temp">{stationTemp}</span>
-      </span>
-      <span className="now-block__line" aria-hidden="true">{`${stationRh} · ${stationWind}`}</span>
-      <span className="now-block__line now-block__where" aria-hidden="true">
-        {/* The distance and its unit stay on one line when a narrow screen wraps the name. */}
-        {`${station.name ?? ''} · ${km}\u00a0km\u00a0›`}
-      </span>
-    </button>
   );
 }
