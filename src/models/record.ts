@@ -25,11 +25,21 @@ export function decode<T>(schema: z.ZodMiniType<T>, json: unknown, what: string)
   return result.data;
 }
 
+/** What a reader returns for a value it does not take. */
+const UNREAD: unique symbol = Symbol('unread');
+type Reader<T> = (json: unknown) => T | typeof UNREAD;
+
 /** One member of a record: how it reads from JSON, writes back and prints. */
 export interface Field<T> {
   /** The JSON key when it differs from the field name. */
   readonly key?: string;
   readonly schema: z.ZodMiniType<T>;
+  /**
+   * The schema's check written out by hand, for a value that is neither null nor absent: the same
+   * value, or `UNREAD` where the schema would fail. Forecasts are read on the tap's path, where
+   * zod took tens of milliseconds; a field without one is read by its schema.
+   */
+  readonly read?: Reader<T>;
   encode(value: T): unknown;
   describe(value: T): string;
 }
@@ -62,34 +72,41 @@ export const cappedArray = <T>(item: z.ZodMiniType<T>, max: number): z.ZodMiniTy
     z.array(item),
   ) as unknown as z.ZodMiniType<T[]>;
 
-const plain = <T>(schema: z.ZodMiniType<T>, key?: string): Field<T> => ({
+const plain = <T>(schema: z.ZodMiniType<T>, ok: (v: unknown) => boolean, key?: string): Field<T> => ({
   key,
   schema,
+  read: (v) => (ok(v) ? (v as T) : UNREAD),
   encode: (v) => v,
   describe: (v) => String(v),
 });
 
+// As zod's own checks: numbers are finite, whole numbers also safe.
+const isText = (v: unknown) => typeof v === 'string';
+const isDouble = (v: unknown) => typeof v === 'number' && Number.isFinite(v);
+const isInt = (v: unknown) => Number.isSafeInteger(v);
+const isBool = (v: unknown) => typeof v === 'boolean';
+const isFreeForm = (v: unknown) => v !== undefined && depthAtMost(v, MAX_FREE_FORM_DEPTH);
+
 /** Field builders. Every field is optional: a missing key or `null` gives an absent value. */
 export const f = {
-  text: (key?: string): Field<string> => plain(z.string(), key),
+  text: (key?: string): Field<string> => plain(z.string(), isText, key),
   /** A number held as a double; a JSON integer is accepted. */
-  double: (key?: string): Field<number> => plain(z.number(), key),
+  double: (key?: string): Field<number> => plain(z.number(), isDouble, key),
   /** A whole number; a fraction is a decoding failure. */
-  int: (key?: string): Field<number> => plain(z.int(), key),
-  bool: (key?: string): Field<boolean> => plain(z.boolean(), key),
+  int: (key?: string): Field<number> => plain(z.int(), isInt, key),
+  bool: (key?: string): Field<boolean> => plain(z.boolean(), isBool, key),
   /** Any JSON value, kept as it came, nested at most `MAX_FREE_FORM_DEPTH` levels. */
   any: (key?: string): Field<Json> => ({
     key,
-    schema: z.custom<Json>(
-      (v) => v !== undefined && depthAtMost(v, MAX_FREE_FORM_DEPTH),
-      `nested deeper than ${MAX_FREE_FORM_DEPTH} levels`,
-    ),
+    schema: z.custom<Json>(isFreeForm, `nested deeper than ${MAX_FREE_FORM_DEPTH} levels`),
+    read: (v) => (isFreeForm(v) ? (v as Json) : UNREAD),
     encode: (v) => v,
     describe: (v) => (typeof v === 'string' ? v : JSON.stringify(v)),
   }),
   obj: <T extends object>(rec: RecordType<T>, key?: string): Field<T> => ({
     key,
     schema: rec.schema,
+    read: rec.read,
     encode: (v) => rec.toJson(v),
     describe: (v) => rec.describe(v),
   }),
@@ -97,10 +114,24 @@ export const f = {
   list: <T>(item: Field<T>, key?: string, max = MAX_LIST_LENGTH): Field<readonly T[]> => ({
     key,
     schema: cappedArray(item.schema, max),
+    read: item.read && listReader(item.read, max),
     encode: (v) => v.map((x) => item.encode(x)),
     describe: (v) => `[${v.map((x) => item.describe(x)).join(', ')}]`,
   }),
 };
+
+function listReader<T>(item: Reader<T>, max: number): Reader<readonly T[]> {
+  return (v) => {
+    if (!Array.isArray(v) || v.length > max) return UNREAD;
+    const out = new Array<T>(v.length);
+    for (let i = 0; i < v.length; i++) {
+      const r = item(v[i]);
+      if (r === UNREAD) return UNREAD;
+      out[i] = r;
+    }
+    return out;
+  };
+}
 
 type Fields = Record<string, Field<any>>; // eslint-disable-line @typescript-eslint/no-explicit-any
 type ValueOf<F> = F extends Field<infer T> ? T : never;
@@ -110,6 +141,8 @@ export interface RecordType<T extends object> {
   readonly name: string;
   /** Lenient zod schema of the JSON form, yielding the record value. */
   readonly schema: z.ZodMiniType<T>;
+  /** The schema's reading without zod, where every field has one (see `Field.read`). */
+  readonly read?: Reader<T>;
   /** Decodes a JSON value; a value of the wrong type throws `DecodeError`. */
   fromJson(json: unknown): T;
   /** Every key in declared order, absent fields as null. */
@@ -141,6 +174,27 @@ export function record<FS extends Fields>(name: string, fields: FS): RecordType<
     }),
   ) as unknown as z.ZodMiniType<T>;
 
+  const keys = names.map((n) => fields[n].key ?? n);
+  const readers = names.map((n) => fields[n].read);
+  const read: Reader<T> | undefined = readers.every((r) => r !== undefined)
+    ? (json) => {
+        if (typeof json !== 'object' || json === null || Array.isArray(json)) return UNREAD;
+        const raw = json as Record<string, unknown>;
+        const out: Record<string, unknown> = {};
+        for (let i = 0; i < names.length; i++) {
+          const v = raw[keys[i]];
+          if (v === undefined || v === null) {
+            out[names[i]] = undefined;
+            continue;
+          }
+          const r = readers[i]!(v);
+          if (r === UNREAD) return UNREAD;
+          out[names[i]] = r;
+        }
+        return Object.freeze(out) as T;
+      }
+    : undefined;
+
   const toJson = (value: T): Record<string, unknown> => {
     const out: Record<string, unknown> = {};
     for (const n of names) {
@@ -153,7 +207,12 @@ export function record<FS extends Fields>(name: string, fields: FS): RecordType<
   return {
     name,
     schema,
-    fromJson: (json) => decode(schema, json, name),
+    read,
+    // A value the reader does not take goes through the schema, which says what is wrong with it.
+    fromJson: (json) => {
+      const r = read?.(json);
+      return r === undefined || r === UNREAD ? decode(schema, json, name) : r;
+    },
     toJson,
     create(value) {
       const out: Record<string, unknown> = {};
