@@ -62,20 +62,31 @@ async function keptFavouriteRun(browser: Browser, trace: boolean): Promise<{ ms:
       .getByTestId('location-screen')
       .getByRole('button', { name: /^(Add to favourites|Dodaj u favorite)$/ })
       .click();
-    await page.waitForFunction(
-      () =>
-        new Promise<boolean>((resolve) => {
-          const open = indexedDB.open('tramova-offline');
-          open.onerror = () => resolve(false);
-          open.onsuccess = () => {
-            const db = open.result;
-            if (!db.objectStoreNames.contains('answers')) return resolve(false);
-            const get = db.transaction('answers').objectStore('answers').get('place:zagreb\u0000forecast');
-            get.onsuccess = () => resolve(get.result !== undefined);
-            get.onerror = () => resolve(false);
-          };
-        }),
-    );
+    // The answer is written in idle time after it is shown; polled from here, as a promise that
+    // waitForFunction returns counts as truthy at once and let the reload come before the write.
+    const kept = () =>
+      page.evaluate(
+        () =>
+          new Promise<boolean>((resolve) => {
+            const open = indexedDB.open('tramova-offline');
+            open.onerror = () => resolve(false);
+            open.onsuccess = () => {
+              const db = open.result;
+              const done = (v: boolean) => {
+                db.close();
+                resolve(v);
+              };
+              if (!db.objectStoreNames.contains('answers')) return done(false);
+              const get = db.transaction('answers').objectStore('answers').get('place:zagreb\u0000forecast');
+              get.onsuccess = () => done(get.result !== undefined);
+              get.onerror = () => done(false);
+            };
+          }),
+      );
+    for (let waited = 0; !(await kept()); waited += 100) {
+      if (waited > 15_000) throw new Error('the forecast was not kept within 15 s');
+      await page.waitForTimeout(100);
+    }
     await page.reload();
     const cdp = await throttle(page);
     await page.request.post(`${SERVICE}/__demo/faults`, { data: { faults: 'slow=3000@/ecmwf/v2' } });
