@@ -253,9 +253,13 @@ test('with the service refusing connections the place shows "No internet connect
 test('a refused search shows the no-internet snack bar and "No results."', async ({ page, pageErrors }) => {
   await start(page);
   await setFaults(page, { faults: 'refuse=2500' });
+  // The warnings are fetched while the user searches; theirs is refused too, and quietly (the
+  // browser's console line for it is the last to come).
+  const feed = page.waitForEvent('console', (m) => m.location().url.includes('/warnings/feed.atom'));
   await page.getByRole('combobox').fill('split');
   await expect(page.getByText('No results.')).toBeVisible();
   await expect(page.getByText('No internet connection!')).toBeVisible();
+  await feed;
   const others = pageErrors.filter((e) => !/ERR_CONNECTION_REFUSED|Failed to load resource/.test(e));
   pageErrors.splice(0, pageErrors.length, ...others);
 });
