@@ -49,13 +49,14 @@ const sample = {
 };
 
 /**
- * Loads the symbol set of the theme and compiles the decoders, once each, and with `reader` gets
- * the warnings fresh for the screen's band; safe to call often.
+ * Loads the symbol set of the theme and compiles the decoders, once each, and with `reader` fetches
+ * the warnings for the screen's band; safe to call often.
  */
 export function warmUpPlaceScreen(light: boolean, reader?: Reader): void {
-  preloadWarningBand(reader);
   if (!decodersWarm) {
     decodersWarm = true;
+    // Once: a failed feed is not asked for again at every keystroke; the band asks when it is shown.
+    preloadWarningBand(reader);
     Features.current.preload(locationOpener);
     Features.current.preload(stationOpener);
     // The screen's bold and regular faces, Latin and Croatian letters, so the first layout of the
