@@ -305,6 +305,37 @@ test.describe('drawer', () => {
       .not.toBe(true);
   });
 
+  test("a finger pulls the drawer out only from the screen's very edge, not from a page swiped back", async ({
+    page,
+  }) => {
+    await returningUser(page, { lang: 'en' });
+    await openDrawer(page);
+    await page.getByTestId('drawer-lightnings').click();
+    const europe = page.getByRole('tab', { name: 'Europe' });
+    await europe.click();
+    await expect(page.getByTestId('page-europe')).toBeInViewport({ ratio: 0.9 });
+    const y = 500;
+    const swipeRight = async (fromX: number) => {
+      const cdp = await page.context().newCDPSession(page);
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: fromX, y }] });
+      for (let i = 1; i <= 10; i++) {
+        const p = { x: fromX + 25 * i, y };
+        await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [p] });
+        await page.waitForTimeout(16);
+      }
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+      await cdp.detach();
+    };
+    // From 40 px in, the swipe belongs to the pages: back to Croatia, the drawer stays shut.
+    await swipeRight(40);
+    await expect(page.getByRole('tab', { name: 'Croatia' })).toHaveAttribute('aria-selected', 'true');
+    await page.waitForTimeout(500);
+    await expect(page.getByTestId('drawer')).not.toBeInViewport();
+    // From the edge itself it is a pull on the drawer.
+    await swipeRight(6);
+    await expect(page.getByTestId('drawer')).toBeInViewport();
+  });
+
   test('the version row opens the release notes and the legal entries the current language', async ({
     page,
   }) => {

@@ -19,6 +19,9 @@ import { useS } from '../../views/shared/l10n_react';
 import { reportSwallowed } from '../../utils/report_swallowed';
 
 const CONTENT_ID = 'n-main-content';
+// A finger must start this close to the left edge to pull the drawer out. Ionic's 50 px took
+// sideways swipes on the sheets' carousels (Europe back to Croatia) as a pull on the drawer.
+const DRAWER_EDGE_PX = 20;
 
 // The map's holders and views come with it, after the shell; the map page itself loads in its frame.
 const mapView = lazyComponent(() => import('../../views/map/MapView').then((m) => m.MapView));
@@ -103,6 +106,7 @@ export function MainScreen() {
         type="overlay"
         className="n-main__drawer"
         swipeGesture={active}
+        maxEdgeStart={DRAWER_EDGE_PX}
         aria-label={a11y.drawer}
         onIonWillOpen={onOpening}
         onIonDidClose={onClosed}

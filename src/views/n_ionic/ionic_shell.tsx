@@ -23,6 +23,8 @@ export interface IonMenuProps {
   type: 'overlay' | 'reveal' | 'push';
   className?: string;
   swipeGesture: boolean;
+  /** How far from the screen's edge (px) a finger may start and still pull the menu open. */
+  maxEdgeStart?: number;
   'aria-label'?: string;
   onIonWillOpen?: () => void;
   onIonDidClose?: () => void;
@@ -31,7 +33,7 @@ export interface IonMenuProps {
 
 /** `<ion-menu>` with its properties set on the element and its two events listened to. */
 export const IonMenu = forwardRef<HTMLIonMenuElement | null, IonMenuProps>(function IonMenu(
-  { contentId, type, className, swipeGesture, onIonWillOpen, onIonDidClose, children, ...rest },
+  { contentId, type, className, swipeGesture, maxEdgeStart, onIonWillOpen, onIonDidClose, children, ...rest },
   ref,
 ) {
   defineIonMenu();
@@ -54,6 +56,9 @@ export const IonMenu = forwardRef<HTMLIonMenuElement | null, IonMenuProps>(funct
   useEffect(() => {
     if (el.current) el.current.swipeGesture = swipeGesture;
   }, [swipeGesture]);
+  useEffect(() => {
+    if (el.current && maxEdgeStart !== undefined) el.current.maxEdgeStart = maxEdgeStart;
+  }, [maxEdgeStart]);
   return createElement(
     'ion-menu',
     { ref: el, 'content-id': contentId, type, className, 'aria-label': rest['aria-label'] },
