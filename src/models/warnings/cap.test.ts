@@ -3,8 +3,14 @@ import { describe, expect, it, vi } from 'vitest';
 import { capLimits, CapReadError, readAtomFeed, readCapDocument, type XmlParser } from './cap';
 import { collectWarnings, inForceOrSoon, WarningIndex } from './collect';
 
-const xml: XmlParser = (text) => new DOMParser().parseFromString(text, 'application/xml');
-const read = (text: string) => readCapDocument(text, xml);
+const read = (text: string) => readCapDocument(text);
+/** The browser's reader, which the app used before: the light reader must agree with it. */
+const dom: XmlParser = (text) => {
+  const root = new DOMParser().parseFromString(text, 'application/xml').documentElement;
+  if (root.localName === 'parsererror' || root.getElementsByTagName('parsererror').length > 0)
+    throw new Error('parsererror');
+  return root;
+};
 
 interface InfoFixture {
   language?: string;
@@ -137,6 +143,29 @@ describe('readCapDocument', () => {
     ['an unreadable sent', alert({ id: 'S', sent: 'yesterday' })],
   ])('refuses %s', (_what, text) => {
     expect(() => read(text)).toThrow(CapReadError);
+    expect(() => readCapDocument(text, dom)).toThrow(CapReadError);
+  });
+
+  it.each([
+    ['a whole alert', alert({ id: 'W1', references: 'demo,W0,2026-12-19T10:00:00+01:00' })],
+    [
+      'entities, CDATA, comments and markup inside a text',
+      alert({
+        id: 'T&amp;1',
+        infos: info({
+          headline: 'Wind &lt;28 m/s&gt; &#x2013; <![CDATA[gusts & squalls]]><!-- note --> <b>coast</b>',
+        }),
+      }),
+    ],
+    [
+      'an unknown namespace and a doctype',
+      '<?xml version="1.0"?><!DOCTYPE alert>' +
+        alert({ id: 'N1' })
+          .replace(/^<\?xml[^>]*>\s*/, '')
+          .replace('<info>', '<x:extra xmlns:x="urn:x"><x:y>1</x:y></x:extra><info>'),
+    ],
+  ])("reads %s as the browser's DOM reader does", (_what, text) => {
+    expect(read(text)).toEqual(readCapDocument(text, dom));
   });
 
   it('drops an unreadable polygon or circle but keeps the rest of the area and the document', () => {
@@ -157,7 +186,7 @@ describe('readCapDocument', () => {
   });
 
   it('refuses a 10 MB document without handing it to the parser', () => {
-    const parser = vi.fn(xml);
+    const parser = vi.fn(dom);
     const huge = alert({ id: 'H', infos: info({ headline: 'x'.repeat(10 * 1024 * 1024) }) });
     expect(() => readCapDocument(huge, parser)).toThrow(CapReadError);
     expect(parser).not.toHaveBeenCalled();

@@ -1,8 +1,8 @@
 /**
  * Reads official warnings: an Atom feed that links CAP 1.2 alerts, and the alerts themselves.
- * The feed, which may be long, is streamed through saxes; each alert (small, and limited in size)
- * goes through DOMParser (the platform's, or jsdom's in the unit tests). Every value is read from
- * elements by local name, so the namespace prefixes a publisher chooses do not matter.
+ * Both go through saxes: the feed, which may be long, as a stream; each alert (small, and limited
+ * in size) into a light element tree. Every value is read from elements by local name, so the
+ * namespace prefixes a publisher chooses do not matter.
  */
 import { SaxesParser } from 'saxes';
 
@@ -101,41 +101,89 @@ export const capLimits = {
 
 export class CapReadError extends Error {}
 
-export type XmlParser = (text: string) => Document;
-
-/** The platform's parser; a test passes jsdom's. */
-export const platformXmlParser: XmlParser = (text) =>
-  new DOMParser().parseFromString(text, 'application/xml');
-
-function parse(text: string, parser: XmlParser): Element {
-  let doc: Document;
-  try {
-    doc = parser(text);
-  } catch (e) {
-    throw new CapReadError(`not XML: ${(e as Error).message}`);
-  }
-  const root = doc.documentElement;
-  // Browsers answer unreadable XML with a <parsererror> document (or one inside the root).
-  if (!root || root.localName === 'parsererror' || root.getElementsByTagName('parsererror').length > 0)
-    throw new CapReadError('not well-formed XML');
-  return root;
+/** What the reader asks of an element; a DOM `Element` has it too. */
+export interface XmlElement {
+  readonly localName: string;
+  readonly firstElementChild: XmlElement | null;
+  readonly nextElementSibling: XmlElement | null;
+  readonly textContent: string | null;
 }
 
-const children = (el: Element, name: string): Element[] => {
-  const out: Element[] = [];
+/** Turns a document's text into its root element; throws when the text is not well-formed XML. */
+export type XmlParser = (text: string) => XmlElement;
+
+class LightElement implements XmlElement {
+  firstElementChild: LightElement | null = null;
+  nextElementSibling: LightElement | null = null;
+  lastChild: LightElement | null = null;
+  /** Text and child elements in document order. */
+  readonly parts: (string | LightElement)[] = [];
+  constructor(readonly localName: string) {}
+
+  get textContent(): string {
+    // Iterative, so a deeply nested document cannot overflow the stack.
+    let out = '';
+    const stack: (string | LightElement)[] = [this];
+    while (stack.length > 0) {
+      const part = stack.pop()!;
+      if (typeof part === 'string') out += part;
+      else for (let i = part.parts.length - 1; i >= 0; i--) stack.push(part.parts[i]);
+    }
+    return out;
+  }
+}
+
+/**
+ * saxes into a tree of `LightElement`s. DOMParser took about 5 ms a document at 2x CPU, most of
+ * reading a feed of 36 alerts; this is a fraction of it.
+ */
+export const lightXmlParser: XmlParser = (text) => {
+  const parser = new SaxesParser({ xmlns: true });
+  const open: LightElement[] = [];
+  let root: LightElement | undefined;
+  parser.on('opentag', (tag) => {
+    const el = new LightElement(tag.local ?? tag.name);
+    const parent = open.at(-1);
+    if (parent) {
+      if (parent.lastChild) parent.lastChild.nextElementSibling = el;
+      else parent.firstElementChild = el;
+      parent.lastChild = el;
+      parent.parts.push(el);
+    } else root = el;
+    open.push(el);
+  });
+  parser.on('closetag', () => void open.pop());
+  const onText = (t: string) => void open.at(-1)?.parts.push(t);
+  parser.on('text', onText);
+  parser.on('cdata', onText);
+  parser.write(text).close();
+  if (!root) throw new Error('no root element');
+  return root;
+};
+
+function parse(text: string, parser: XmlParser): XmlElement {
+  try {
+    return parser(text);
+  } catch (e) {
+    throw new CapReadError(`not well-formed XML: ${(e as Error).message}`);
+  }
+}
+
+const children = (el: XmlElement, name: string): XmlElement[] => {
+  const out: XmlElement[] = [];
   for (let c = el.firstElementChild; c; c = c.nextElementSibling) if (c.localName === name) out.push(c);
   return out;
 };
 
-const child = (el: Element, name: string): Element | undefined => {
+const child = (el: XmlElement, name: string): XmlElement | undefined => {
   for (let c = el.firstElementChild; c; c = c.nextElementSibling) if (c.localName === name) return c;
   return undefined;
 };
 
-const textOf = (el: Element | undefined): string =>
+const textOf = (el: XmlElement | undefined): string =>
   (el?.textContent ?? '').trim().slice(0, capLimits.textChars);
 
-const childText = (el: Element, name: string): string => textOf(child(el, name));
+const childText = (el: XmlElement, name: string): string => textOf(child(el, name));
 
 function time(value: string): number | undefined {
   if (value === '') return undefined;
@@ -174,7 +222,7 @@ function readCircle(text: string): CapCircle | undefined {
   return { lat, lon, radiusKm };
 }
 
-function readArea(el: Element): CapArea | undefined {
+function readArea(el: XmlElement): CapArea | undefined {
   const polygons = children(el, 'polygon')
     .slice(0, capLimits.polygonsPerArea)
     .map((p) => readPolygon((p.textContent ?? '').trim()))
@@ -193,7 +241,10 @@ function readArea(el: Element): CapArea | undefined {
 }
 
 /** The network's parameters: "2; yellow; Moderate" and "1; Wind". */
-function readParameters(info: Element): { level: WarningLevel | undefined; type: WarningType | undefined } {
+function readParameters(info: XmlElement): {
+  level: WarningLevel | undefined;
+  type: WarningType | undefined;
+} {
   let level: WarningLevel | undefined;
   let type: WarningType | undefined;
   for (const p of children(info, 'parameter')) {
@@ -213,7 +264,7 @@ function readParameters(info: Element): { level: WarningLevel | undefined; type:
   return { level, type };
 }
 
-function readInfo(el: Element): CapInfo {
+function readInfo(el: XmlElement): CapInfo {
   const areas = children(el, 'area')
     .slice(0, capLimits.areas)
     .map(readArea)
@@ -249,7 +300,7 @@ function readReferences(text: string): CapReference[] {
 }
 
 /** One CAP document; throws CapReadError when it is not one. */
-export function readCapDocument(text: string, parser: XmlParser = platformXmlParser): CapAlert {
+export function readCapDocument(text: string, parser: XmlParser = lightXmlParser): CapAlert {
   if (text.length > capLimits.documentChars) throw new CapReadError('document too large');
   const root = parse(text, parser);
   if (root.localName !== 'alert') throw new CapReadError(`not a CAP alert: <${root.localName}>`);
