@@ -1,10 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import {
-  readAtomFeed,
-  readCapDocument,
-  type CapAlert,
-  type XmlParser,
-} from '../../../src/models/warnings/cap';
+import { readAtomFeed, readCapDocument, type CapAlert } from '../../../src/models/warnings/cap';
 import { collectWarnings, inForceOrSoon, WarningIndex } from '../../../src/models/warnings/collect';
 import { places } from '../data/places';
 import { startDemoService, type DemoService } from '../server';
@@ -14,15 +9,8 @@ import { warningRegions } from './regions';
 // Snow coming to continental Croatia in the evening: the instant the browser tests use too.
 const NOW = new Date('2026-12-22T12:00:00Z');
 let svc: DemoService;
-let xml: XmlParser;
 
 beforeAll(async () => {
-  // jsdom's parser; this file runs in Node (the service needs its module URLs).
-  const { JSDOM } = (await import('jsdom' as string)) as {
-    JSDOM: new () => { window: { DOMParser: typeof DOMParser } };
-  };
-  const { DOMParser: Parser } = new JSDOM().window;
-  xml = (text) => new Parser().parseFromString(text, 'application/xml');
   svc = await startDemoService({ port: 0, clock: () => NOW, forecastWorkers: 0 });
 });
 afterAll(async () => {
@@ -38,7 +26,7 @@ async function readAll(query = ''): Promise<CapAlert[]> {
     entries.map(async (e) => {
       const doc = await fetch(e.capUrl);
       expect(doc.status).toBe(200);
-      return readCapDocument(await doc.text(), xml);
+      return readCapDocument(await doc.text());
     }),
   );
 }
