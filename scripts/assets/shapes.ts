@@ -114,10 +114,8 @@ export function cloud(
   const grad =
     `<linearGradient id="${id}" gradientUnits="userSpaceOnUse" x1="0" y1="${n(cy - 12 * s)}" x2="0" y2="${n(cy + 12 * s)}">` +
     `<stop offset="0" stop-color="${p.top}"/><stop offset="1" stop-color="${p.bottom}"/></linearGradient>`;
-  // The wide stroke underneath leaves only the outer edge of the union visible.
-  const draw =
-    `<path d="${parts}" fill="${p.edge}" stroke="${p.edge}" stroke-width="${EDGE * 2}"/>` +
-    `<path d="${parts}" fill="url(#${id})"/>`;
+  // The wide stroke, painted before the fill, leaves only the outer edge of the union visible.
+  const draw = `<path d="${parts}" fill="url(#${id})" stroke="${p.edge}" stroke-width="${EDGE * 2}" paint-order="stroke"/>`;
   return { draw, defs: grad, cut: parts };
 }
 
