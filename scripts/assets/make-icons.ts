@@ -9,8 +9,8 @@ import {
   cloud,
   colour,
   compose,
-  drop,
-  flake,
+  drops,
+  flakes,
   fogLines,
   Ids,
   type Layer,
@@ -191,8 +191,9 @@ function symbolLayers(code: number, night: boolean, tone: Tone, ids: Ids): Layer
 
 function precip(tone: Tone, p: Precip): Layer[] {
   const out: Layer[] = [];
-  for (const [x, y] of p.drops ?? []) out.push(drop(tone, x, y));
-  for (const [x, y] of p.flakes ?? []) out.push(flake(tone, x, y, p.flakeSize));
+  // All drops (and all flakes) of a symbol are one layer: nothing lies between them.
+  if (p.drops) out.push(drops(tone, p.drops));
+  if (p.flakes) out.push(flakes(tone, p.flakes, p.flakeSize));
   if (p.bolt) out.push(bolt(tone, p.bolt[0], p.bolt[1]));
   return out;
 }
@@ -216,11 +217,15 @@ export function sunEvent(kind: 'sunrise' | 'sunset', tone: Tone): string {
   const ay2 = 60;
   const [tip, tail] = kind === 'sunrise' ? [ay1, ay2] : [ay2, ay1];
   const dir = kind === 'sunrise' ? 1 : -1;
+  const ground = `M6 ${hy}H58`;
+  const pointer = `M${cx} ${tail}V${tip + dir * 1}M${cx - 5} ${tip + dir * 5}L${cx} ${tip}L${cx + 5} ${tip + dir * 5}`;
+  const strokes = (d: string, c: string) =>
+    `<path d="${d}" fill="none" stroke="${c}" stroke-width="3" stroke-linecap="round" stroke-linejoin="round"/>`;
   const body =
-    `<defs><clipPath id="${clip}"><rect x="0" y="0" width="64" height="${hy - 1.6}"/></clipPath></defs>` +
+    `<defs><clipPath id="${clip}"><rect x="0" y="0" width="64" height="${hy - 1.6}"/></clipPath>${s.defs ?? ''}</defs>` +
     `<g clip-path="url(#${clip})">${s.draw}</g>` +
-    `<path d="M6 ${hy}H58" stroke="${line}" stroke-width="3" stroke-linecap="round"/>` +
-    `<path d="M${cx} ${tail}V${tip + dir * 1}M${cx - 5} ${tip + dir * 5}L${cx} ${tip}L${cx + 5} ${tip + dir * 5}" fill="none" stroke="${arrow}" stroke-width="3" stroke-linecap="round" stroke-linejoin="round"/>`;
+    // The horizon and the arrow are one path where they share a colour.
+    (line === arrow ? strokes(ground + pointer, line) : strokes(ground, line) + strokes(pointer, arrow));
   return svg(body);
 }
 
