@@ -1,12 +1,16 @@
 /**
  * Timing budgets of the image pages and the forecast maps, in Chromium at 2x CPU throttling:
  * - the tap on the radar in the drawer to its first image painted: median at most 500 ms;
- * - opening the radar screen: the first image painted within 300 ms of its answer;
+ * - opening the radar screen: the first image painted within 300 ms of the later of its answer and
+ *   the screen's first frame. The first image is asked for at the drawer tap, so its answer often
+ *   comes before the screen exists; timed from the answer alone, this would time the wait for the
+ *   screen, which the navigation figure already holds. How often the answer came first is told;
  * - stepping a forecast-map term: the new map painted within 150 ms of its answer, the previous
  *   one shown until then;
  * - no image fetched twice for the same key (radar opened twice, a term stepped forth and back).
  * "Painted" is the frame after the image's load event has been handled; "its answer" is the
- * image's responseEnd in resource timing.
+ * image's responseEnd in resource timing; the screen's first frame is the frame after its root
+ * element is in the document.
  * Needs the built app and the demo service (starts `scripts/launch.ts` on the ports given when
  * the app does not answer). With --trace, one more navigation is recorded as a Chromium trace and told
  * as where the main thread spent it (scripts/support/trace.ts).
@@ -17,6 +21,7 @@ import {
   budgetLine,
   budgetMedianMax,
   ensureApp,
+  fmt,
   launchChromium,
   numberArg,
   returningUserContext,
@@ -33,12 +38,15 @@ const budgets = { navigation: { median: 500 }, radarMs: 300, termMs: 150 };
 
 /**
  * In the page: resolves once an image whose address contains `part` is shown (and, with
- * `shownSel`, matches it), with the time from its answer to the next frame.
+ * `shownSel`, matches it), with the time from its answer to the next frame; with `screenSel`, also
+ * the time of the frame after that screen's root first appeared, and the answer's time.
  */
-function armPaint(page: Page, part: string, shownSel?: string) {
+function armPaint(page: Page, part: string, shownSel?: string, screenSel?: string) {
   return page.evaluate(
-    ([part, shownSel]) =>
-      new Promise<{ fromAnswer: number; painted: number }>((done) => {
+    ([part, shownSel, screenSel]) =>
+      new Promise<{ fromAnswer: number; painted: number; answer: number; screenFrame?: number }>((done) => {
+        let screenSeen = false;
+        let screenFrame: number | undefined;
         // Pictures load through fetch and show as object URLs; data-address names what was asked for.
         const addressOf = (img: HTMLImageElement) => img.dataset.address ?? img.src;
         const matches = (img: HTMLImageElement) =>
@@ -57,11 +65,17 @@ function armPaint(page: Page, part: string, shownSel?: string) {
                 .getEntriesByType('resource')
                 .filter((e) => e.name === new URL(addressOf(img), location.href).href)
                 .at(-1) as PerformanceResourceTiming | undefined;
-              done({ fromAnswer: painted - (entry?.responseEnd ?? painted), painted });
+              const answer = entry?.responseEnd ?? painted;
+              done({ fromAnswer: painted - answer, painted, answer, screenFrame });
             }),
           );
         };
         const scan = () => {
+          // Looked for before the images, so that its frame is told before theirs.
+          if (screenSel && !screenSeen && document.querySelector(screenSel as string)) {
+            screenSeen = true;
+            requestAnimationFrame(() => setTimeout(() => (screenFrame = performance.now())));
+          }
           for (const img of document.querySelectorAll('img')) if (matches(img)) return (finish(img), true);
           return false;
         };
@@ -75,7 +89,7 @@ function armPaint(page: Page, part: string, shownSel?: string) {
           attributeFilter: ['class', 'src', 'data-address'],
         });
       }),
-    [part, shownSel ?? ''] as const,
+    [part, shownSel ?? '', screenSel ?? ''] as const,
   );
 }
 
@@ -88,6 +102,8 @@ async function main() {
   const launched = await ensureApp(APP_PORT, SERVICE_PORT);
   const browser = await launchChromium();
   const radar: number[] = [];
+  // How long before the screen's first frame the answer came, in the runs where it came first.
+  const answerFirst: number[] = [];
   const navigation: number[] = [];
   const term: number[] = [];
   const twice: string[] = [];
@@ -114,7 +130,12 @@ async function main() {
       await page.getByRole('combobox').waitFor();
 
       // The radar, opened for the first time in this run (its screen's code is fetched too).
-      const painted = armPaint(page, '/radar/latest_hr.webp?q=', '.n-image--loaded img');
+      const painted = armPaint(
+        page,
+        '/radar/latest_hr.webp?q=',
+        '.n-image--loaded img',
+        '[data-testid=meteo-radar-screen]',
+      );
       await page.getByRole('button', { name: /^(Izbornik|Menu)$/ }).click();
       // The tap on the drawer entry starts the navigation.
       await page.evaluate(() =>
@@ -135,7 +156,10 @@ async function main() {
         await context.close();
         continue;
       }
-      radar.push(shown.fromAnswer);
+      const screenFrame = shown.screenFrame;
+      if (screenFrame === undefined) throw new Error("the radar screen's root was not seen");
+      radar.push(shown.painted - Math.max(shown.answer, screenFrame));
+      if (shown.answer < screenFrame) answerFirst.push(screenFrame - shown.answer);
       navigation.push(
         shown.painted - (await page.evaluate(() => (window as unknown as { __navTap: number }).__navTap)),
       );
@@ -188,7 +212,16 @@ async function main() {
   }
   console.log(`CPU throttling 2x, ${RUNS} runs`);
   console.log(budgetMedianMax('navigation -> first radar frame painted', navigation, budgets.navigation));
-  console.log(budgetLine('radar: latest image answer -> painted', radar, budgets.radarMs));
+  console.log(
+    budgetLine(
+      "radar: latest image, later of its answer and the screen's first frame -> painted",
+      radar,
+      budgets.radarMs,
+    ),
+  );
+  console.log(
+    `  its answer came before the screen's first frame in ${answerFirst.length} of ${RUNS} runs${answerFirst.length ? `, by ${fmt(answerFirst)}` : ''}`,
+  );
   console.log(budgetLine('forecast map: next term answer -> painted', term, budgets.termMs));
   console.log(`  previous map shown until then: ${previousKept ? 'yes' : 'NO'}`);
   console.log(`images fetched twice for one address: ${twice.length === 0 ? 'none' : twice.join(', ')}`);
