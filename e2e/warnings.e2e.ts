@@ -162,6 +162,19 @@ test('a place outside every area shows no band', async ({ page }) => {
 test('the Warnings overlay shades the areas, opens the details on a tap and survives a reload', async ({
   page,
 }) => {
+  // Strokes on the map (away from Zagreb), whatever the hour: their canvas lies over the areas.
+  await page.route(/\/pages\/map\/lightning\//, (route) =>
+    route.fulfill({
+      json: {
+        data: {
+          strokes: [
+            { lat: 43.2, lon: 13.1, age: 5 },
+            { lat: 42.9, lon: 17.8, age: 50 },
+          ],
+        },
+      },
+    }),
+  );
   await start(page);
   let frame = await mapFrame(page);
   await expect(warningsOption(page)).toHaveText('Warnings');
@@ -169,6 +182,7 @@ test('the Warnings overlay shades the areas, opens the details on a tap and surv
   await expect(warningsOption(page)).toHaveAttribute('aria-pressed', 'true');
   await expect.poll(() => drawnAreas(frame).then(Number)).toBeGreaterThan(5);
   expect(await frame.locator('.leaflet-warnings-pane path[fill="#f57c00"]').count()).toBeGreaterThan(0);
+  await expect.poll(() => frame.evaluate(() => document.getElementById('map')?.dataset.lightning)).toBe('2');
   await expect.poll(() => storedCookie(page)).toContain('"Upozorenja"');
   await page.screenshot({ path: `${SHOTS}/warnings-map-en-light.png` });
 
