@@ -115,7 +115,7 @@ export type XmlParser = (text: string) => XmlElement;
 class LightElement implements XmlElement {
   firstElementChild: LightElement | null = null;
   nextElementSibling: LightElement | null = null;
-  lastChild: LightElement | null = null;
+  lastElementChild: LightElement | null = null;
   /** Text and child elements in document order. */
   readonly parts: (string | LightElement)[] = [];
   constructor(readonly localName: string) {}
@@ -145,9 +145,9 @@ export const lightXmlParser: XmlParser = (text) => {
     const el = new LightElement(tag.local ?? tag.name);
     const parent = open.at(-1);
     if (parent) {
-      if (parent.lastChild) parent.lastChild.nextElementSibling = el;
+      if (parent.lastElementChild) parent.lastElementChild.nextElementSibling = el;
       else parent.firstElementChild = el;
-      parent.lastChild = el;
+      parent.lastElementChild = el;
       parent.parts.push(el);
     } else root = el;
     open.push(el);
