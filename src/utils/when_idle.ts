@@ -17,3 +17,10 @@ export function whenIdle(work: () => void, timeoutMs = 1500, fallbackMs = 50): (
   const t = setTimeout(work, fallbackMs);
   return () => clearTimeout(t);
 }
+
+/**
+ * A pause in background work until the page is next idle (at most `timeoutMs`): a tap's render and
+ * frame go first, where a zero timer would take its turn between them.
+ */
+export const idleTurn = (timeoutMs = 500): Promise<void> =>
+  new Promise((resolve) => whenIdle(resolve, timeoutMs, 0));

@@ -360,11 +360,13 @@ function capAddress(href: string | undefined, feedUrl: string): string | undefin
 export interface FeedReadOptions {
   /** Characters handed to the parser at a time. */
   readonly chunkChars?: number;
-  /** Reading time after which it yields to the event loop before the next chunk. */
+  /** Reading time after which it pauses before the next chunk. */
   readonly sliceMs?: number;
+  /** The pause; a zero timer unless the caller has a better one (the page's idle time). */
+  readonly pause?: () => Promise<void>;
 }
 
-const yieldToLoop = () => new Promise<void>((r) => setTimeout(r, 0));
+const nextTurn = () => new Promise<void>((r) => setTimeout(r, 0));
 
 /** Thrown from the parser's handlers once the entry limit is reached: the rest is never read. */
 class FeedFull extends Error {}
@@ -377,7 +379,7 @@ class FeedFull extends Error {}
 export async function readAtomFeed(
   text: string,
   feedUrl: string,
-  { chunkChars = 4_096, sliceMs = 8 }: FeedReadOptions = {},
+  { chunkChars = 4_096, sliceMs = 8, pause = nextTurn }: FeedReadOptions = {},
 ): Promise<FeedEntry[]> {
   if (text.length > capLimits.feedChars) throw new CapReadError('feed too large');
   const out: FeedEntry[] = [];
@@ -433,7 +435,7 @@ export async function readAtomFeed(
     for (let at = 0; at < text.length; at += chunkChars) {
       parser.write(text.slice(at, at + chunkChars));
       if (at + chunkChars < text.length && performance.now() - sliceStart >= sliceMs) {
-        await yieldToLoop();
+        await pause();
         sliceStart = performance.now();
       }
     }

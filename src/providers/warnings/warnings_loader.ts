@@ -6,14 +6,16 @@ import {
   type XmlParser,
 } from '../../models/warnings/cap';
 import { TextFetchError, type TextFetch } from '../../platform/text_fetch';
+import { idleTurn } from '../../utils/when_idle';
 
 const TIMEOUT_MS = 15_000;
 /** Documents asked for at once. */
 const PARALLEL = 6;
-/** Parsing work between two yields to the event loop, so a big feed never blocks a frame for long. */
+/**
+ * Parsing work between two pauses until the page is idle: the feed is often read ahead while the
+ * user searches, and must not hold up the screen a tap opens.
+ */
 const SLICE_MS = 8;
-
-const yieldToLoop = () => new Promise<void>((r) => setTimeout(r, 0));
 
 export interface LoadedAlerts {
   readonly alerts: readonly CapAlert[];
@@ -32,7 +34,7 @@ export async function loadAlerts(
   parser?: XmlParser,
 ): Promise<LoadedAlerts> {
   const feed = await fetchText(feedUrl, { signal, timeoutMs: TIMEOUT_MS, maxChars: capLimits.feedChars });
-  const entries = await readAtomFeed(feed, feedUrl, { sliceMs: SLICE_MS });
+  const entries = await readAtomFeed(feed, feedUrl, { sliceMs: SLICE_MS, pause: idleTurn });
   const alerts: CapAlert[] = [];
   let skipped = 0;
   let lastFailure: unknown;
@@ -40,6 +42,9 @@ export async function loadAlerts(
   let next = 0;
   const worker = async () => {
     while (next < entries.length && !signal.aborted) {
+      // Each answer costs the main thread its stream's reading: asked for only when it is idle.
+      await idleTurn();
+      if (next >= entries.length || signal.aborted) break;
       const entry = entries[next++];
       try {
         const text = await fetchText(entry.capUrl, {
@@ -48,7 +53,7 @@ export async function loadAlerts(
           maxChars: capLimits.documentChars,
         });
         if (performance.now() - sliceStart > SLICE_MS) {
-          await yieldToLoop();
+          await idleTurn();
           sliceStart = performance.now();
         }
         alerts.push(readCapDocument(text, parser));

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { TextFetchError, type TextFetch } from '../../platform/text_fetch';
 import { overrideService, ProviderContainer } from '../../state';
 import { deferred } from '../test_api';
@@ -142,5 +142,34 @@ describe('WarningsNotifier', () => {
     expect(asked).toHaveLength(1);
     await holder.ensureFresh(Date.now() + 11 * 60_000);
     expect(asked).toHaveLength(2);
+  });
+  describe('read ahead while the user searches', () => {
+    afterEach(() => vi.unstubAllGlobals());
+
+    it('asks for each document only when the page is idle, so a tap opening a screen goes first', async () => {
+      const idle: (() => void)[] = [];
+      vi.stubGlobal('requestIdleCallback', (cb: () => void) => idle.push(cb));
+      vi.stubGlobal('cancelIdleCallback', () => {});
+      const { holder, asked } = setup({
+        [FEED]: ok(feed('a', 'b')),
+        [docUrl('a')]: ok(cap('a')),
+        [docUrl('b')]: ok(cap('b')),
+      });
+      const load = holder.reload();
+      await new Promise((r) => setTimeout(r, 20));
+      // The page stays busy: the feed is in, no document is asked for.
+      expect(asked).toEqual([FEED]);
+      expect(holder.state.kind).toBe('loading');
+      while (holder.state.kind === 'loading') {
+        idle.splice(0).forEach((cb) => cb());
+        await new Promise((r) => setTimeout(r, 1));
+      }
+      await load;
+      expect(asked.slice(1).sort()).toEqual([docUrl('a'), docUrl('b')]);
+      expect(holder.state).toMatchObject({
+        kind: 'loaded',
+        data: [{ identifier: 'a' }, { identifier: 'b' }],
+      });
+    });
   });
 });

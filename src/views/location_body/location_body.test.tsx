@@ -13,6 +13,7 @@ import { themeProvider } from '../../providers/theme/theme_notifier';
 import { ProviderContainer } from '../../state';
 import { setImageHost } from '../n_image/use_bounded_image';
 import { LocationBody } from './LocationBody';
+import { LocationForecast } from './LocationForecast';
 import { installMemoryPreferences } from '../../testing/preferences';
 import { renderWithApp } from '../../testing/render_with_app';
 
@@ -329,5 +330,36 @@ describe('Astro and Webcams tabs', () => {
     expect(pageAt(2).querySelector('[role="status"]')).toBeNull();
     // Once answered, an empty list is a blank carousel 20 high.
     expect((pageAt(2).querySelector('.place-cams') as HTMLElement).style.minHeight).toBe('20px');
+  });
+});
+
+describe('Now block', () => {
+  it('asks for the nearest stations once the forecast has painted, not in the render a tap starts', async () => {
+    const now = Math.floor(Date.now() / 1000);
+    const current = LocationModel.fromJson({
+      data: {
+        daily: [{ date: '2026-12-19', tmin: 1, tmax: 4, wspeed: 2, wdir: 90, icon: 3 }],
+        detailed: [
+          { ...step('2026-12-19T13:00:00'), ts: now - 600 },
+          { ...step('2026-12-19T14:00:00'), ts: now + 3000 },
+        ],
+      },
+      meta: { model: 'ECMWF' },
+    });
+    const asked: string[] = [];
+    locator.override(ApiClient, {
+      getLocation: () => (asked.push('location'), Promise.resolve(current)),
+      getNearestStations: () => (asked.push('stations'), Promise.resolve({ data: [] })),
+    } as unknown as ApiClient);
+    renderWithApp(<LocationForecast place={place} />, { app: new ProviderContainer() });
+    await act(async () => {
+      for (let i = 0; i < 5; i++) await Promise.resolve();
+    });
+    expect(screen.getByTestId('now-block').textContent).toContain('3.0°C');
+    expect(asked).toEqual(['location']);
+    await act(async () => {
+      await new Promise((r) => setTimeout(r, 40));
+    });
+    expect(asked).toEqual(['location', 'stations']);
   });
 });
